@@ -1,0 +1,228 @@
+// The one seam between the app and its runtime. Pages and common code call these,
+// never `uni` directly. `uni.ts` implements it on uni-app; `browser/` holds the
+// stand-ins the browser build uses where it has no such facility; tests use
+// tests/support/fakePlatform.ts.
+
+/** Which build the app behaves as. The browser build reports what VITE_H5_AS says. */
+export type UniPlatformName = 'app' | 'mp-weixin' | 'web'
+
+export interface SystemInfo {
+  uniPlatform: UniPlatformName
+  /** "ios", "android", "windows", "macos", "linux" ... */
+  osName: string
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  safeAreaInsets: { top: number; bottom: number; left: number; right: number }
+  /** The installed package's version, such as "1.0.0". */
+  appVersion: string
+}
+
+export interface HttpRequest {
+  url: string
+  method: string
+  header: Record<string, string>
+  data: unknown
+  timeout: number
+}
+
+/** An answer of any HTTP status; `data` is the body parsed as JSON when it is JSON, else the text. */
+export interface HttpResponse {
+  statusCode: number
+  data: unknown
+}
+
+export interface UploadRequest {
+  url: string
+  filePath: string
+  name: string
+  header: Record<string, string>
+  timeout: number
+}
+
+/** The upload's answer; `data` is the body as text. */
+export interface UploadResponse {
+  statusCode: number
+  data: string
+}
+
+export interface DownloadProgress {
+  /** 3 while receiving, 4 when finished. */
+  state: number
+  statusCode: number
+  received: number
+  /** 0 while the total is not known. */
+  total: number
+  /** Local path of the finished file (state 4). */
+  filePath?: string
+}
+
+export interface SocketTask {
+  send(data: string): Promise<void>
+  close(): void
+  onOpen(cb: () => void): void
+  onMessage(cb: (data: string) => void): void
+  onError(cb: (err: unknown) => void): void
+  onClose(cb: () => void): void
+}
+
+export interface PageEntry {
+  /** Route without leading "/", e.g. "pages/index/index". */
+  route: string
+}
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  editable?: boolean
+  placeholderText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+  content?: string
+}
+
+export type PayProvider = 'alipay' | 'wxpay'
+
+/** What the payment sheet reports; success is never proof, the server's prize log decides. */
+export interface PayResult {
+  ok: boolean
+  errMsg: string
+}
+
+export interface AuthResult {
+  ok: boolean
+  /** Login or authorisation code when ok. */
+  code?: string
+  /** Error code when the service refused or the user cancelled. */
+  errCode?: number | string
+  errMsg?: string
+  [field: string]: unknown
+}
+
+export interface WxShareOptions {
+  /** "WXSceneSession" (chat) or "WXSenderTimeline". */
+  scene: 'WXSceneSession' | 'WXSceneTimeline'
+  title: string
+  imageUrl: string
+  /** Mini program id and page path for a mini-program card. */
+  miniProgram: { id: string; path: string; type: number; webUrl: string }
+}
+
+export interface QQShareOptions {
+  title: string
+  summary: string
+  href: string
+  imageUrl: string
+}
+
+export interface AudioHandle {
+  play(): void
+  stop(): void
+  destroy(): void
+}
+
+export interface ImageInfo {
+  path: string
+  width: number
+  height: number
+}
+
+export interface ElementRect {
+  left: number
+  top: number
+  width: number
+  height: number
+}
+
+export interface Platform {
+  // system
+  systemInfo(): SystemInfo
+  now(): number
+  random(): number
+
+  // navigation
+  navigateTo(url: string, animationType?: string, animationDuration?: number): void
+  redirectTo(url: string): void
+  reLaunch(url: string): void
+  switchTab(url: string): void
+  navigateBack(delta: number): void
+  currentPages(): PageEntry[]
+  hideTabBar(): void
+  pageScrollTo(scrollTop: number, duration?: number): void
+
+  // storage (a missing key reads as the empty text)
+  getStorage(key: string): unknown
+  setStorage(key: string, value: unknown): void
+  removeStorage(key: string): void
+  clearStorage(): void
+
+  // network
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: UploadRequest): Promise<UploadResponse>
+  download(url: string, onProgress: (p: DownloadProgress) => void): void
+  connectSocket(url: string): SocketTask
+
+  // feedback
+  showToast(opts: ToastOptions): void
+  showLoading(title: string, mask?: boolean): void
+  hideLoading(): void
+  showModal(opts: ModalOptions): Promise<ModalResult>
+  /** The phone app's native toast (plus.nativeUI.toast). */
+  nativeToast(text: string): void
+  nativeWaiting(title: string): void
+  nativeCloseWaiting(): void
+  nativeAlert(text: string): Promise<void>
+  setClipboard(text: string): void
+
+  // events
+  emit(name: string, payload?: unknown): void
+  on(name: string, cb: (payload: unknown) => void): void
+  off(name: string, cb?: (payload: unknown) => void): void
+
+  // payment
+  requestPayment(provider: PayProvider, params: unknown): Promise<PayResult>
+
+  // login services
+  /** Mini program login code. */
+  mpLoginCode(): Promise<AuthResult>
+  /** Carrier one-tap: pre-check, then the full-screen authorisation page. */
+  oneTapPreLogin(): Promise<AuthResult>
+  oneTapLogin(): Promise<AuthResult>
+  oneTapClose(): void
+  appleLogin(): Promise<AuthResult>
+  wxAppLogin(): Promise<AuthResult>
+  callCloudFunction(name: string, data: Record<string, unknown>): Promise<unknown>
+
+  // social
+  shareWx(opts: WxShareOptions): Promise<AuthResult>
+  shareQQ(opts: QQShareOptions): Promise<AuthResult>
+  openCustomerService(corpId: string, url: string): Promise<AuthResult>
+  requestSubscribeMessage(templateIds: string[]): Promise<AuthResult>
+
+  // media and device
+  loadFontFace(family: string, source: string, global: boolean): Promise<AuthResult>
+  createAudio(src: string, autoplay: boolean): AudioHandle
+  getImageInfo(src: string): Promise<ImageInfo>
+  chooseImage(): Promise<string | null>
+  saveImageToAlbum(filePath: string): Promise<AuthResult>
+  scanCode(): Promise<AuthResult>
+  /** Layout rectangle of an element inside a component instance (`this` of the component). */
+  elementRect(selector: string, component?: unknown): Promise<ElementRect | null>
+
+  // app update
+  installPackage(filePath: string): Promise<AuthResult>
+  restartApp(): void
+  openAppStore(appid: string): Promise<AuthResult>
+}

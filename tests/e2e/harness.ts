@@ -1,0 +1,158 @@
+// Helpers for the browser scenarios: one Chromium per test file, a page per scenario, and the local API
+// server's control route for resetting data, logging a user in and scripting answers.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { afterAll, beforeAll } from 'vitest'
+import { originOf, type Variant } from './variants'
+
+export type { Page }
+
+function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH
+  if (configured && existsSync(configured)) return configured
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
+}
+
+let browser: Browser | null = null
+
+/** Starts one browser for the calling test file and closes it after. */
+export function useBrowser(): void {
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+  })
+  afterAll(async () => {
+    await browser?.close()
+    browser = null
+  })
+}
+
+export interface AppSession {
+  page: Page
+  context: BrowserContext
+  variant: Variant
+  origin: string
+  /** Opens a route, e.g. "/pages/box/box?goods_id=1". */
+  open(route: string): Promise<void>
+  /** Current route with its query, e.g. "/pages/index/login". */
+  route(): string
+  setStorage(key: string, value: unknown): Promise<void>
+  getStorage(key: string): Promise<unknown>
+  close(): Promise<void>
+}
+
+/** A fresh phone-sized page on a variant's build, with the local API server reset. */
+export async function openSession(variant: Variant, opts: { storage?: Record<string, unknown> } = {}): Promise<AppSession> {
+  if (!browser) throw new Error('call useBrowser() in the test file')
+  const origin = originOf(variant)
+  await control(variant).reset()
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  const entries = Object.entries(opts.storage ?? {}).map(([k, v]) => [k, encodeStorage(v)])
+  await context.addInitScript((items: string[][]) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of items) localStorage.setItem(k, v)
+  }, entries)
+  const page = await context.newPage()
+  const session: AppSession = {
+    page,
+    context,
+    variant,
+    origin,
+    async open(route: string) {
+      await page.goto(`${origin}/#${route.startsWith('/') ? route : '/' + route}`)
+    },
+    route() {
+      const hash = new URL(page.url()).hash.replace(/^#/, '')
+      return hash || '/'
+    },
+    async setStorage(key, value) {
+      await page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, encodeStorage(value)])
+    },
+    async getStorage(key) {
+      const raw = await page.evaluate((k) => localStorage.getItem(k), key)
+      return decodeStorage(raw)
+    },
+    async close() {
+      await context.close()
+    },
+  }
+  return session
+}
+
+/** uni-app's browser storage keeps texts as they are and other values as {type, data}. */
+function encodeStorage(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify({ type: typeof value, data: value })
+}
+
+function decodeStorage(raw: string | null): unknown {
+  if (raw === null) return ''
+  try {
+    const parsed = JSON.parse(raw) as { type?: string; data?: unknown }
+    if (parsed && typeof parsed === 'object' && 'data' in parsed && typeof parsed.type === 'string') return parsed.data
+  } catch {
+    /* a plain text */
+  }
+  return raw
+}
+
+export interface ScriptedAnswer {
+  status?: number | string
+  msg?: string
+  data?: unknown
+  delayMs?: number
+  raw?: string
+  transport?: 'fail'
+}
+
+/** The local API server's loopback-only control route. */
+export function control(variant: Variant) {
+  const origin = originOf(variant)
+  async function post(path: string, body: unknown = {}): Promise<unknown> {
+    const r = await fetch(`${origin}/__control/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+    if (!r.ok) throw new Error(`control ${path}: HTTP ${r.status}`)
+    return r.json()
+  }
+  return {
+    reset: () => post('reset'),
+    script: (path: string, answers: ScriptedAnswer[]) => post('script', { path, answers }),
+    /** Creates a session for a seeded user and returns its token. */
+    login: async (userId: number): Promise<string> => {
+      const res = (await post('login', { user_id: userId })) as { token: string }
+      return res.token
+    },
+    state: async (): Promise<Record<string, unknown>> => {
+      const r = await fetch(`${origin}/__control/state`)
+      return (await r.json()) as Record<string, unknown>
+    },
+    codes: async (): Promise<Record<string, unknown>> => {
+      const r = await fetch(`${origin}/__control/codes`)
+      return (await r.json()) as Record<string, unknown>
+    },
+  }
+}
+
+/** Waits until the page's route (hash path without query) is `route`. */
+export async function waitForRoute(session: AppSession, route: string, timeout = 10_000): Promise<void> {
+  await session.page.waitForFunction(
+    (r) => location.hash.replace(/^#/, '').split('?')[0] === r,
+    route,
+    { timeout },
+  )
+}

@@ -1,0 +1,24 @@
+// Where a picture comes from: shipped with the app, or the image CDN.
+import { settings } from '@/config'
+import { SHIPPED_IMAGE_KEYS } from './imageKeys'
+
+export { SHIPPED_IMAGE_KEYS }
+
+/** The object storage's conversion to WebP. */
+export const WEBP_SUFFIX = '?x-oss-process=image/format,webp'
+export const SHIPPED_IMAGE_BASE = '/static/app/'
+
+let shipped: ReadonlySet<string> | null = null
+
+/** Resolves an image key: shipped keys from the package, any other from the CDN (as WebP unless it is one). */
+export function $img(key?: string | null): string {
+  if (!key) return ''
+  shipped ??= new Set(SHIPPED_IMAGE_KEYS)
+  if (shipped.has(key)) return SHIPPED_IMAGE_BASE + key
+  return settings.cdnUrl + key + (key.endsWith('.webp') ? '' : WEBP_SUFFIX)
+}
+
+/** Appends the WebP conversion to a server picture URL (even when it already has a query). */
+export function commonWebpUrl(url: string): string {
+  return url + WEBP_SUFFIX
+}

@@ -1,0 +1,183 @@
+// Logic of the square tab (pages/index/square).
+import { nextTick, reactive } from 'vue'
+import { platform } from '@/platform'
+import { apiRequest, isOk } from '@/common/request'
+import { StorageKey } from '@/common/storage'
+import { commonNavigateTo } from '@/common/navigation'
+import { commonLoadFont } from '@/common/font'
+import type { GoodsType, PersonInfo, PrizeGrade } from '@/types/goods'
+import type { PageToast } from './home'
+
+/** One win of "2025Goods/squareList". */
+export interface SquareRow extends PersonInfo {
+  id: number | string
+  goods_id: number | string
+  order_type: GoodsType | number
+  /** The box's title. */
+  title?: string
+  goodslist_title: string
+  goodslist_imgurl: string
+  /** Reference price of the prize in yuan. */
+  goodslist_price: number | string
+  shang_id: PrizeGrade | number
+  is_double?: number
+  addtime: string
+}
+
+export interface SquareListReply {
+  list: SquareRow[]
+  swiper: SquareRow[]
+}
+
+export const SQUARE_CATEGORIES = [
+  { id: -1, name: '综合' },
+  { id: 2, name: '无限盒' },
+  { id: 3, name: '领主盒' },
+  { id: 4, name: '翻倍盒' },
+  { id: 5, name: '刮开箱' },
+  { id: 6, name: '扭蛋盒' },
+] as const
+
+/** Wins above this many yuan are announced by the ticker. */
+export const TICKER_MIN_PRICE = 300
+export const REFRESH_BASE_MS = 10000
+export const REFRESH_SPREAD = 5001
+export const TICKER_EVERY_MS = 7000
+export const TICKER_SHOWN_MS = 5000
+/** The list refreshes itself only while scrolled less than this from its top. */
+export const REFRESH_MAX_SCROLL = 20
+export const BACK_TOP_FROM = 300
+
+/** The refresh interval drawn at each show: 10000 ms up to 15000 ms. */
+export function refreshDelay(random: number): number {
+  return Math.floor(REFRESH_SPREAD * random) + REFRESH_BASE_MS
+}
+
+function readLastQueuedId(): number {
+  const v = Number(platform.getStorage(StorageKey.SQUARE_QUEUE_END_ID))
+  return Number.isFinite(v) ? v : 0
+}
+
+export interface SquareDeps {
+  toast: PageToast
+}
+
+export function createSquarePage(deps: SquareDeps) {
+  const { toast } = deps
+  const state = reactive({
+    category: -1,
+    /** The square tags its requests with the category id itself. */
+    tag: 0,
+    list: [] as SquareRow[],
+    swiper: [] as SquareRow[],
+    lastQueuedId: 0,
+    queue: [] as SquareRow[],
+    ticker: null as SquareRow | null,
+    tickerShown: false,
+    scrollTop: 0,
+    forcedScrollTop: 0,
+  })
+
+  let refreshTimer: ReturnType<typeof setInterval> | null = null
+  let tickerTimer: ReturnType<typeof setInterval> | null = null
+  let tickerHideTimer: ReturnType<typeof setTimeout> | null = null
+
+  function loadList(tag: number): void {
+    apiRequest<SquareListReply>({ url: '2025Goods/squareList', data: { order_type: state.category }, loading: true, loadingTimeout: 0 })
+      .then((env) => {
+        if (tag !== state.tag) return
+        if (!isOk(env)) {
+          toast.error(env.msg)
+          return
+        }
+        const list = Array.isArray(env.data?.list) ? env.data.list : []
+        state.list = list
+        state.swiper = Array.isArray(env.data?.swiper) ? env.data.swiper : []
+        if (list.length === 0) return
+        for (const row of list) {
+          if (Number(row.goodslist_price) > TICKER_MIN_PRICE && Number(row.id) > state.lastQueuedId) state.queue.push(row)
+        }
+        state.lastQueuedId = Number(list[0].id) || 0
+        platform.setStorage(StorageKey.SQUARE_QUEUE_END_ID, state.lastQueuedId)
+      })
+      .catch(() => {})
+  }
+
+  function switchCategory(id: number): void {
+    state.category = id
+    state.list = []
+    state.tag = id
+    loadList(id)
+  }
+
+  function tickerTick(): void {
+    const next = state.queue.shift()
+    if (!next) return
+    state.ticker = next
+    state.tickerShown = true
+    if (tickerHideTimer) clearTimeout(tickerHideTimer)
+    tickerHideTimer = setTimeout(() => {
+      tickerHideTimer = null
+      state.tickerShown = false
+    }, TICKER_SHOWN_MS)
+  }
+
+  function stopTimers(): void {
+    if (refreshTimer) clearInterval(refreshTimer)
+    if (tickerTimer) clearInterval(tickerTimer)
+    refreshTimer = null
+    tickerTimer = null
+  }
+
+  function startTimers(): void {
+    stopTimers()
+    refreshTimer = setInterval(() => {
+      if (state.scrollTop < REFRESH_MAX_SCROLL) loadList(state.tag)
+    }, refreshDelay(platform.random()))
+    tickerTimer = setInterval(tickerTick, TICKER_EVERY_MS)
+  }
+
+  function onListScroll(scrollTop: number): void {
+    state.scrollTop = scrollTop
+  }
+
+  /** Scrolls the list to its top however often it is used: the forced offset must change to 0. */
+  async function backToTop(): Promise<void> {
+    state.forcedScrollTop = state.scrollTop
+    await nextTick()
+    state.forcedScrollTop = 0
+  }
+
+  function openWin(row: SquareRow): void {
+    commonNavigateTo('/pages/box/box?goods_id=' + encodeURIComponent(String(row.goods_id)) + '&goods_type=' + encodeURIComponent(String(row.order_type)))
+  }
+
+  return {
+    state,
+    categories: SQUARE_CATEGORIES,
+    switchCategory,
+    onListScroll,
+    backToTop,
+    openWin,
+    showBackTop: () => state.scrollTop > BACK_TOP_FROM,
+
+    pageLoad(): void {
+      commonLoadFont()
+      state.lastQueuedId = readLastQueuedId()
+      loadList(0)
+    },
+    pageShow(): void {
+      startTimers()
+    },
+    pageHide(): void {
+      stopTimers()
+    },
+    pageUnload(): void {
+      stopTimers()
+      if (tickerHideTimer) clearTimeout(tickerHideTimer)
+      tickerHideTimer = null
+    },
+  }
+}
+
+export type SquarePage = ReturnType<typeof createSquarePage>

@@ -1,0 +1,58 @@
+// What the three account pages share: texts, the agreement links, the e-mail test and
+// how a login answer is kept.
+import { saveLogin } from '@/common/storage'
+import type { UserRecord } from '@/types/user'
+
+export const AGREE_FIRST = '请先阅读并同意用户协议与隐私协议'
+export const LOGIN_FAILED = '登录失败'
+export const HOME_URL = '/pages/index/index'
+export const APP_LOGIN_URL = '/pages/index/appLogin'
+
+/** Status of a refused login whose message the page shows as given. */
+export const STATUS_LOGIN_REFUSED = 789
+
+/** Documents of the agreement row; the kind passed along picks the popup's title. */
+export const AGREEMENT_DOC = { user: 2, privacy: 3 } as const
+export type AgreementDoc = (typeof AGREEMENT_DOC)[keyof typeof AGREEMENT_DOC]
+
+/** The toast a page holds under `toastRef`. */
+export interface PageToast {
+  error(msg: string): void
+  success(msg: string): void
+}
+
+/** The rule popup a page holds under `rulePopRef`. */
+export interface RulePopHandle {
+  open(content: string | number, kind?: string | number, goodsId?: string | number): void
+}
+
+/** `data` of every answer that logs a user in. */
+export interface LoginReply {
+  account_token: string
+  userinfo: UserRecord
+}
+
+/** Envelope fields that carry the login, as answered by the server or the cloud function. */
+export interface LoginResultLike {
+  status?: number | string
+  msg?: string
+  data?: Partial<LoginReply> | null
+}
+
+/** Opens the user agreement (2) or the privacy policy (3) under its own title. */
+export function openAgreement(rulePop: RulePopHandle | null | undefined, doc: AgreementDoc): void {
+  rulePop?.open(doc, doc)
+}
+
+/** Stores "token" and "userinfo" together from a login answer's `data`. */
+export function keepLogin(data: Partial<LoginReply> | null | undefined): void {
+  const token = data?.account_token
+  saveLogin(token === undefined || token === null ? '' : String(token), (data?.userinfo ?? {}) as UserRecord)
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+
+/** Whether the input, as typed (untrimmed), is an e-mail address; anything else is a phone number. */
+export function isEmailAddress(input: string): boolean {
+  return EMAIL.test(input)
+}

@@ -1,0 +1,46 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const hooks = vi.hoisted(() => new Map<string, (...a: unknown[]) => unknown>())
+vi.mock('@dcloudio/uni-app', () => {
+  const hook = (name: string) => (fn: (...a: unknown[]) => unknown) => hooks.set(name, fn)
+  return Object.fromEntries(
+    ['onLoad', 'onShow', 'onHide', 'onUnload', 'onPageScroll', 'onReachBottom', 'onShareAppMessage'].map((n) => [n, hook(n)]),
+  )
+})
+
+import { usePageEvents, type PageModel } from '@/common/page'
+
+beforeEach(() => hooks.clear())
+
+describe('usePageEvents', () => {
+  it('registers only the hooks the model handles', () => {
+    usePageEvents({ pageShow() {}, pageUnload() {} })
+    expect([...hooks.keys()].sort()).toEqual(['onShow', 'onUnload'])
+  })
+
+  it('passes the query, the scroll offset and answers the share request', () => {
+    const seen: unknown[] = []
+    const model: PageModel & { title: string } = {
+      title: '好运盲盒',
+      pageLoad: (q) => seen.push(['load', q]),
+      pageShow: () => seen.push('show'),
+      pageHide: () => seen.push('hide'),
+      pageUnload: () => seen.push('unload'),
+      pageScroll: (e) => seen.push(['scroll', e]),
+      pageReachBottom: () => seen.push('bottom'),
+      pageShareRequest() {
+        return { title: this.title, imageUrl: 'i.png', path: '/pages/index/index?scene=5' }
+      },
+    }
+    usePageEvents(model)
+    hooks.get('onLoad')!({ scene: '5' })
+    hooks.get('onLoad')!(undefined)
+    hooks.get('onShow')!()
+    hooks.get('onHide')!()
+    hooks.get('onPageScroll')!({ scrollTop: 120 })
+    hooks.get('onReachBottom')!()
+    hooks.get('onUnload')!()
+    expect(seen).toEqual([['load', { scene: '5' }], ['load', {}], 'show', 'hide', ['scroll', { scrollTop: 120 }], 'bottom', 'unload'])
+    expect(hooks.get('onShareAppMessage')!({ from: 'menu' })).toEqual({ title: '好运盲盒', imageUrl: 'i.png', path: '/pages/index/index?scene=5' })
+  })
+})

@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { commonUploadPicture } from '@/common/upload'
+import { $config, settings } from '@/config'
+import { useFakePlatform, type FakePlatform } from '../support/fakePlatform'
+import { flushPromises } from '../support/flush'
+
+let fake: FakePlatform
+beforeEach(() => {
+  vi.useFakeTimers()
+  fake = useFakePlatform('app')
+})
+afterEach(() => vi.useRealTimers())
+
+describe('commonUploadPicture', () => {
+  it('posts the file under "file" with the Origin header alone', () => {
+    void commonUploadPicture('/tmp/a.png')
+    expect(fake.uploads[0].req).toEqual({
+      url: $config.url + '2025Upload/picture',
+      filePath: '/tmp/a.png',
+      name: 'file',
+      header: { Origin: settings.origin },
+      timeout: 60000,
+    })
+  })
+
+  const ok = { status: 1, msg: '上传成功', data: { path: 'up/1.png', imgurl: 'https://cdn/up/1.png' } }
+  it.each([
+    { name: '200 with status 1', answer: { statusCode: 200, data: JSON.stringify(ok) }, settles: ok, toast: null },
+    { name: '200 with status "1"', answer: { statusCode: 200, data: JSON.stringify({ ...ok, status: '1' }) }, settles: { ...ok, status: '1' }, toast: null },
+    { name: '200 with a refusal', answer: { statusCode: 200, data: JSON.stringify({ status: 0, msg: '图片过大' }) }, settles: null, toast: '图片过大' },
+    { name: 'HTTP 500', answer: { statusCode: 500, data: 'Internal Server Error' }, settles: null, toast: '上传失败' },
+    { name: '200 with a body that is not JSON', answer: { statusCode: 200, data: '<html>gateway</html>' }, settles: null, toast: '上传失败' },
+    { name: 'a transport failure', answer: null, settles: null, toast: null },
+  ])('$name', async ({ answer, settles, toast }) => {
+    const store = { setLoading: vi.fn() }
+    fake.showLoading('上传中')
+    let result: unknown = 'pending'
+    commonUploadPicture('/tmp/a.png', store).then((v) => (result = v), () => (result = 'rejected'))
+    if (answer) fake.uploads[0].resolve(answer)
+    else fake.uploads[0].reject()
+    await flushPromises()
+
+    expect(fake.loading).toBeNull()
+    expect(store.setLoading).toHaveBeenCalledWith(false)
+    expect(result).toEqual(settles ?? 'pending')
+    await vi.advanceTimersByTimeAsync(499)
+    expect(fake.toasts).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake.toasts).toEqual(toast ? [{ title: toast, icon: 'none', duration: 1800 }] : [])
+  })
+
+  it('works without a store', async () => {
+    const p = commonUploadPicture('/tmp/a.png')
+    fake.uploads[0].resolve({ statusCode: 200, data: JSON.stringify(ok) })
+    await expect(p).resolves.toEqual(ok)
+    expect(fake.loadingLog).toEqual(['hide'])
+  })
+})

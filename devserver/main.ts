@@ -1,0 +1,42 @@
+// Starts the local API server on 127.0.0.1: `npx tsx devserver/main.ts`.
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { createServer, DEFAULT_PORT } from './server'
+
+export { createServer } from './server'
+export type { DevServer, ServerOptions, Clock } from './server'
+
+function portFromEnv(text: string | undefined): number {
+  if (text === undefined || text === '') return DEFAULT_PORT
+  const n = Number(text)
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`PORT must be a port number, not "${text}"`)
+  return n
+}
+
+async function main(): Promise<void> {
+  const server = await createServer({
+    port: portFromEnv(process.env.PORT),
+    h5Dir: process.env.H5_DIR || 'dist/build/h5',
+    seed: process.env.SEED ? Number(process.env.SEED) : undefined,
+    log: (line) => console.log(line),
+  })
+  const base = await server.listen()
+  const plain = server.keys.mode === 'tvmo0601' ? ' (plain answers)' : ''
+  console.log(`Tavimo local API server${plain}`)
+  console.log(`  app:    ${base}`)
+  console.log(`  api:    ${base}api/`)
+  console.log(`  live:   ${base.replace('http', 'ws')}ws`)
+  const stop = () => {
+    server.close().finally(() => process.exit(0))
+  }
+  process.on('SIGINT', stop)
+  process.on('SIGTERM', stop)
+}
+
+const entry = process.argv[1] ? path.resolve(process.argv[1]) : ''
+if (entry === fileURLToPath(import.meta.url)) {
+  main().catch((e) => {
+    console.error(e)
+    process.exit(1)
+  })
+}

@@ -1,0 +1,109 @@
+// Checks a mini-program build against the route table:
+//   npx uni build -p mp-weixin --outDir DIR && npx tsx scripts/check-mp-build.ts DIR
+// Exits non-zero when a page, a sub-package or the tab bar is missing or out of order.
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+
+/** Package sizes the app is laid out for: main, then each sub-package. */
+export const EXPECTED_SPLIT: Record<string, number> = { main: 16, pagesB: 46, pagesC: 16, pagesD: 4 }
+export const EXPECTED_TABS = [
+  'pages/index/index',
+  'pages/index/mall',
+  'pages/box/warehouse',
+  'pages/index/my',
+  'pages/index/square',
+]
+
+interface SubPackage {
+  root: string
+  pages: string[]
+}
+
+interface AppJson {
+  pages?: string[]
+  subPackages?: SubPackage[]
+  subpackages?: SubPackage[]
+  tabBar?: { list?: { pagePath: string }[] }
+}
+
+interface PagesJson {
+  pages: { path: string }[]
+  subPackages?: { root: string; pages: { path: string }[] }[]
+  tabBar?: { list?: { pagePath: string }[] }
+}
+
+export function readPagesJson(file = join(root, 'src/pages.json')): PagesJson {
+  return JSON.parse(readFileSync(file, 'utf8')) as PagesJson
+}
+
+function sameList(what: string, got: string[], want: string[], problems: string[]): void {
+  if (got.length !== want.length || got.some((p, i) => p !== want[i])) {
+    const missing = want.filter((p) => !got.includes(p))
+    const extra = got.filter((p) => !want.includes(p))
+    let detail = `${got.length} instead of ${want.length}`
+    if (missing.length) detail += `; missing ${missing.join(', ')}`
+    if (extra.length) detail += `; unexpected ${extra.join(', ')}`
+    if (!missing.length && !extra.length) detail = 'out of order'
+    problems.push(`${what}: ${detail}`)
+  }
+}
+
+/** Every problem found in the build at `dir`; an empty list means the build is complete. */
+export function checkMpBuild(dir: string, source: PagesJson = readPagesJson()): string[] {
+  const problems: string[] = []
+  const appFile = join(dir, 'app.json')
+  if (!existsSync(appFile)) return [`${appFile} not found`]
+  let app: AppJson
+  try {
+    app = JSON.parse(readFileSync(appFile, 'utf8')) as AppJson
+  } catch {
+    return [`${appFile} is not JSON`]
+  }
+
+  const main = app.pages ?? []
+  if (main.length !== EXPECTED_SPLIT.main) problems.push(`main package has ${main.length} pages, expected ${EXPECTED_SPLIT.main}`)
+  sameList('main package', main, source.pages.map((p) => p.path), problems)
+
+  const subs = app.subPackages ?? app.subpackages ?? []
+  const wantSubs = source.subPackages ?? []
+  sameList('sub-packages', subs.map((s) => s.root), wantSubs.map((s) => s.root), problems)
+  for (const want of wantSubs) {
+    const got = subs.find((s) => s.root === want.root)
+    if (!got) continue
+    const expected = EXPECTED_SPLIT[want.root]
+    if (expected !== undefined && got.pages.length !== expected) {
+      problems.push(`sub-package ${want.root} has ${got.pages.length} pages, expected ${expected}`)
+    }
+    sameList(`sub-package ${want.root}`, got.pages, want.pages.map((p) => p.path), problems)
+  }
+
+  sameList('tab bar', (app.tabBar?.list ?? []).map((t) => t.pagePath), EXPECTED_TABS, problems)
+
+  const allPages = [...main, ...subs.flatMap((s) => s.pages.map((p) => `${s.root}/${p}`))]
+  for (const page of allPages) {
+    for (const ext of ['.js', '.json', '.wxml']) {
+      if (!existsSync(join(dir, page + ext))) problems.push(`page file ${page}${ext} missing`)
+    }
+  }
+  return problems
+}
+
+function main(argv: string[]): number {
+  const dir = argv[0]
+  if (!dir) {
+    console.error('usage: tsx scripts/check-mp-build.ts <mp-weixin build folder>')
+    return 2
+  }
+  const problems = checkMpBuild(resolve(dir))
+  if (problems.length) {
+    for (const p of problems) console.error('✗ ' + p)
+    return 1
+  }
+  console.log(`✓ ${dir}: 16 main pages, sub-packages pagesB 46, pagesC 16, pagesD 4, tab bar of 5`)
+  return 0
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) process.exit(main(process.argv.slice(2)))

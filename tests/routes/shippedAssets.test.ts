@@ -1,0 +1,153 @@
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { inflateSync } from 'node:zlib'
+import { afterEach, describe, expect, it } from 'vitest'
+import { SHIPPED_IMAGE_KEYS } from '@/common/imageKeys'
+import { checkMpBuild, readPagesJson } from '../../scripts/check-mp-build'
+import { crc32 } from '../../scripts/assets/png'
+
+const root = join(__dirname, '../..')
+const staticDir = join(root, 'src/static')
+
+function allFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? allFiles(join(dir, e.name)) : [join(dir, e.name)],
+  )
+}
+
+/** Reads a PNG's chunks, checking each CRC, and returns its size and inflated pixel bytes. */
+function readPng(file: string): { width: number; height: number; pixels: number } {
+  const b = readFileSync(file)
+  expect(b.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  let at = 8
+  let width = 0
+  let height = 0
+  const idat: Buffer[] = []
+  while (at < b.length) {
+    const len = b.readUInt32BE(at)
+    const type = b.toString('latin1', at + 4, at + 8)
+    const body = b.subarray(at + 4, at + 8 + len)
+    expect(b.readUInt32BE(at + 8 + len)).toBe(crc32(body))
+    if (type === 'IHDR') {
+      width = b.readUInt32BE(at + 8)
+      height = b.readUInt32BE(at + 12)
+    }
+    if (type === 'IDAT') idat.push(b.subarray(at + 8, at + 8 + len))
+    at += 12 + len
+  }
+  return { width, height, pixels: inflateSync(Buffer.concat(idat)).length }
+}
+
+describe('shipped image keys', () => {
+  it('are unique picture names under box2025/ plus my/odds.png', () => {
+    expect(new Set(SHIPPED_IMAGE_KEYS).size).toBe(SHIPPED_IMAGE_KEYS.length)
+    expect(SHIPPED_IMAGE_KEYS.filter((k) => k !== 'my/odds.png').every((k) => /^box2025\/[A-Za-z0-9]+\.png$/.test(k))).toBe(true)
+    expect(SHIPPED_IMAGE_KEYS).toEqual(
+      expect.arrayContaining(['my/odds.png', 'box2025/logoMin.png', 'box2025/logoMin12.png', 'box2025/6763e931efc66.png']),
+    )
+    for (let level = 0; level <= 9; level++) expect(SHIPPED_IMAGE_KEYS).toContain(`box2025/vip${level}.png`)
+  })
+
+  it('each have a readable picture in the package', () => {
+    const broken = SHIPPED_IMAGE_KEYS.filter((key) => {
+      const file = join(staticDir, 'app', key)
+      if (!existsSync(file)) return true
+      const png = readPng(file)
+      return png.pixels !== (png.width * 4 + 1) * png.height
+    })
+    expect(broken).toEqual([])
+  })
+})
+
+describe('shipped files', () => {
+  it.each([
+    'app/logo512.png',
+    'app/logo2.png',
+    'app/apple.png',
+    'app/weixin.png',
+    'app/icp.png',
+    'app/zhizhao.png',
+    'app/images/niudanji/1.png',
+    'app/images/niudanji/4.png',
+    'app/images/niudanji/button.mp3',
+    'app/images/niudanji/play.mp3',
+    'app/font/YouSheBiaoTiHei.ttf',
+  ])('%s is there', (file) => {
+    expect(existsSync(join(staticDir, file))).toBe(true)
+  })
+
+  it('the title font is a TrueType file with a consistent checksum', () => {
+    const font = readFileSync(join(staticDir, 'app/font/YouSheBiaoTiHei.ttf'))
+    expect(font.readUInt32BE(0)).toBe(0x00010000)
+    const padded = Buffer.concat([font, Buffer.alloc((4 - (font.length % 4)) % 4)])
+    let sum = 0
+    for (let i = 0; i < padded.length; i += 4) sum = (sum + padded.readUInt32BE(i)) >>> 0
+    expect(sum).toBe(0xb1b0afba)
+  })
+
+  it('stay small enough for the mini program main package', () => {
+    const bytes = allFiles(staticDir).reduce((n, f) => n + statSync(f).size, 0)
+    expect(bytes).toBeLessThan(1024 * 1024)
+  })
+})
+
+describe('mini-program build check', () => {
+  let dir = ''
+  afterEach(() => {
+    if (dir) rmSync(dir, { recursive: true, force: true })
+  })
+
+  /** A build folder as the compiler writes it, from the route table. */
+  function fakeBuild(edit: (app: Record<string, unknown>) => void = () => {}): string {
+    dir = mkdtempSync(join(tmpdir(), 'mp-check-'))
+    const src = readPagesJson()
+    const app: Record<string, unknown> = {
+      pages: src.pages.map((p) => p.path),
+      subPackages: (src.subPackages ?? []).map((s) => ({ root: s.root, pages: s.pages.map((p) => p.path) })),
+      tabBar: { list: (src.tabBar?.list ?? []).map((t) => ({ pagePath: t.pagePath })) },
+    }
+    const pages = [...src.pages.map((p) => p.path), ...(src.subPackages ?? []).flatMap((s) => s.pages.map((p) => `${s.root}/${p.path}`))]
+    for (const page of pages) {
+      for (const ext of ['.js', '.json', '.wxml']) {
+        mkdirSync(dirname(join(dir, page)), { recursive: true })
+        writeFileSync(join(dir, page + ext), '')
+      }
+    }
+    edit(app)
+    writeFileSync(join(dir, 'app.json'), JSON.stringify(app))
+    return dir
+  }
+
+  it('accepts a complete build', () => {
+    expect(checkMpBuild(fakeBuild())).toEqual([])
+  })
+
+  it.each<[string, (app: Record<string, unknown>) => void, RegExp]>([
+    ['a main page moved out', (app) => (app.pages as string[]).pop(), /main package has 15 pages/],
+    [
+      'a sub-package left out',
+      (app) => (app.subPackages as unknown[]).pop(),
+      /sub-packages: 2 instead of 3; missing pagesD/,
+    ],
+    [
+      'a sub-package page missing',
+      (app) => (app.subPackages as { pages: string[] }[])[1].pages.splice(3, 1),
+      /sub-package pagesC has 15 pages, expected 16/,
+    ],
+    [
+      'tabs out of order',
+      (app) => (app.tabBar as { list: unknown[] }).list.reverse(),
+      /tab bar: out of order/,
+    ],
+  ])('rejects a build with %s', (_name, edit, problem) => {
+    const problems = checkMpBuild(fakeBuild(edit))
+    expect(problems.some((p) => problem.test(p))).toBe(true)
+  })
+
+  it('rejects a build whose page was listed but not compiled', () => {
+    const build = fakeBuild()
+    rmSync(join(build, 'pagesD/task/task.wxml'))
+    expect(checkMpBuild(build)).toEqual(['page file pagesD/task/task.wxml missing'])
+  })
+})

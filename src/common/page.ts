@@ -1,4 +1,5 @@
 // Wires a page model's events to uni-app's page lifecycle.
+import { getCurrentInstance } from 'vue'
 import { onHide, onLoad, onPageScroll, onReachBottom, onShareAppMessage, onShow, onUnload } from '@dcloudio/uni-app'
 
 /** The query of a page's URL; values are texts as they stand in the link. */
@@ -21,8 +22,19 @@ export interface PageModel {
   pageShareRequest?(): ShareContent
 }
 
+/**
+ * The mini program only gives a page its share menu and scroll events when the page's own
+ * source names the hook; uni-app's compiler looks for the text. A page whose model has
+ * `pageShareRequest` or `pageScroll` therefore passes those names here as literal texts:
+ * `usePageEvents(page, ['onShareAppMessage', 'onPageScroll'])`.
+ */
+export type PageRuntimeHook = 'onShareAppMessage' | 'onPageScroll'
+
+// Bits the mini-program compiler sets on a page's options for the hooks it found.
+const RUNTIME_HOOK_BITS: Record<PageRuntimeHook, number> = { onPageScroll: 1, onShareAppMessage: 2 }
+
 /** Registers the lifecycle hooks for the handlers `model` has. Call it from the page's setup. */
-export function usePageEvents(model: PageModel): void {
+export function usePageEvents(model: PageModel, _runtimeHooks: readonly PageRuntimeHook[] = []): void {
   if (model.pageLoad) onLoad((query) => model.pageLoad?.((query ?? {}) as PageQuery))
   if (model.pageShow) onShow(() => model.pageShow?.())
   if (model.pageHide) onHide(() => model.pageHide?.())
@@ -33,4 +45,18 @@ export function usePageEvents(model: PageModel): void {
     const share = model.pageShareRequest.bind(model)
     onShareAppMessage(() => share())
   }
+  // #ifdef MP-WEIXIN
+  warnMissingRuntimeHooks(model)
+  // #endif
+}
+
+function warnMissingRuntimeHooks(model: PageModel): void {
+  const type = getCurrentInstance()?.type as { __runtimeHooks?: number; __name?: string } | undefined
+  if (!type) return
+  const flags = type.__runtimeHooks ?? 0
+  const needed: PageRuntimeHook[] = []
+  if (model.pageShareRequest) needed.push('onShareAppMessage')
+  if (model.pageScroll) needed.push('onPageScroll')
+  const missing = needed.filter((h) => (flags & RUNTIME_HOOK_BITS[h]) === 0)
+  if (missing.length) console.warn(`page ${type.__name ?? ''}: pass ${missing.join(', ')} to usePageEvents to enable them`)
 }

@@ -8,6 +8,8 @@ vi.mock('@dcloudio/uni-app', () => {
   )
 })
 
+import { createSSRApp, defineComponent } from 'vue'
+import { renderToString } from 'vue/server-renderer'
 import { usePageEvents, type PageModel } from '@/common/page'
 
 beforeEach(() => hooks.clear())
@@ -42,5 +44,19 @@ describe('usePageEvents', () => {
     hooks.get('onUnload')!()
     expect(seen).toEqual([['load', { scene: '5' }], ['load', {}], 'show', 'hide', ['scroll', { scrollTop: 120 }], 'bottom', 'unload'])
     expect(hooks.get('onShareAppMessage')!({ from: 'menu' })).toEqual({ title: '好运盲盒', imageUrl: 'i.png', path: '/pages/index/index?scene=5' })
+  })
+})
+
+describe('usePageEvents in a mini-program page', () => {
+  const share = { pageShareRequest: () => ({ title: '', imageUrl: '', path: '/pages/index/index' }) }
+  it.each([
+    [undefined, 1],
+    [2, 0],
+  ])('warns when the page was compiled without the share hook (flags %j)', async (flags, warnings) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const Page = Object.assign(defineComponent({ __name: 'box', setup: () => { usePageEvents(share, ['onShareAppMessage']); return () => null } }), { __runtimeHooks: flags })
+    await renderToString(createSSRApp(Page))
+    expect(warn).toHaveBeenCalledTimes(warnings)
+    warn.mockRestore()
   })
 })

@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { flushPromises } from '../../support/flush'
+import { FOOTER_MEDALS, LIST_MEDALS } from '@/common/boards'
+import { createLordBoardPage } from '@/pagesB/oHuang/oHuangPage'
+import { createLuckyBoardPage } from '@/pagesB/oHuang/swiperRankingPage'
+
+let f: FakePlatform
+beforeEach(() => {
+  vi.useFakeTimers()
+  f = useFakePlatform('app')
+})
+afterEach(() => vi.useRealTimers())
+
+const lordRow = (user_id: number) => ({ user_id, headimg: 'h' + user_id, nickname: 'n' + user_id, z_nums_t: 3, money_t: 30 })
+const lord = { headimg: 'l.png', nickname: '领主', z_nums: 12, money: 120 }
+const own = { headimg: 'me', nickname: '我', z_nums_t: 1, money_t: 10 }
+
+async function openLord(data: unknown, status = 1) {
+  const page = createLordBoardPage()
+  page.pageLoad({ goods_id: '7', lingzhu_fan: '5' })
+  expect(f.last('2025Goods/getLingzhuList')!.body).toEqual({ goods_id: '7' })
+  f.reply('2025Goods/getLingzhuList', { status, msg: 'x', data })
+  await flushPromises()
+  return page
+}
+
+describe('lord board', () => {
+  it.each([
+    [15, { kind: 'top', place: 4, text: ' TOP.5' }],
+    [12, { kind: 'medal', place: 1, img: LIST_MEDALS[1] }],
+    [99, { kind: 'none' }],
+  ])('user %i sees the footer mark %o', async (userId, mark) => {
+    f.storage.set('userinfo', { ID: userId })
+    const page = await openLord({ list: [11, 12, 13, 14, 15].map(lordRow), lingzhu_info: lord, info: own })
+    expect(page.state.rows).toHaveLength(5)
+    expect(page.state.lord).toEqual(lord)
+    expect(page.state.own).toEqual(own)
+    expect(page.ownMark.value).toEqual(mark)
+    expect(page.state.lingzhuFan).toBe('5')
+  })
+
+  it('without a stored user record the own place is −1', async () => {
+    const page = await openLord({ list: [lordRow(1)], lingzhu_info: lord, info: own })
+    expect(page.state.ownIndex).toBe(-1)
+  })
+
+  it.each([
+    ['an empty list', { list: [], lingzhu_info: lord, info: own }, 1],
+    ['a refusal', { list: [lordRow(1)], lingzhu_info: lord, info: own }, 0],
+  ])('%s shows neither head nor footer', async (_n, data, status) => {
+    const page = await openLord(data, status)
+    expect(page.state.lord).toBeNull()
+    expect(page.state.own).toBeNull()
+    expect(page.state.rows).toEqual([])
+    expect(f.toasts).toEqual([])
+  })
+
+  it.each([[{}], [null], [undefined]])('own row %o means no footer', async (info) => {
+    const page = await openLord({ list: [lordRow(1)], lingzhu_info: lord, info })
+    expect(page.state.own).toBeNull()
+  })
+})
+
+describe('lucky-winner board', () => {
+  const luckyRow = (i: number) => ({ headimg: 'h', nickname: 'n' + i, vip: 1, total: i, prize_price: 10, prize_imgurl: 'p.png' })
+
+  async function showLucky(page: ReturnType<typeof createLuckyBoardPage>, data: unknown, status = 1) {
+    page.pageShow()
+    f.reply('2025Ranking/ohuang', { status, msg: '', data })
+    await flushPromises()
+  }
+
+  it('splits end_time into days, hours, minutes and seconds', async () => {
+    const page = createLuckyBoardPage()
+    page.pageLoad()
+    await showLucky(page, { data: [luckyRow(1)], my_rank: { headimg: '', nickname: '', total: 1, rank: 0 }, end_time: 86400 + 3600 + 60 + 1 })
+    expect(page.state.countdown).toEqual({ days: 1, hours: 1, minutes: 1, seconds: 1 })
+    expect(page.countdownMs.value).toBe(90061000)
+    expect(page.ownMark.value).toEqual({ kind: 'medal', place: 0, img: FOOTER_MEDALS[0] })
+  })
+
+  it('reloads at every show and restarts the countdown from the server', async () => {
+    const page = createLuckyBoardPage()
+    await showLucky(page, { data: [luckyRow(1)], my_rank: null, end_time: 100 })
+    const key = page.state.countdownKey
+    await showLucky(page, { data: [luckyRow(1)], my_rank: null, end_time: 90 })
+    expect(page.state.countdown.seconds).toBe(30)
+    expect(page.state.countdownKey).toBe(key + 1)
+  })
+
+  it('end_time 0 leaves the countdown as it was', async () => {
+    const page = createLuckyBoardPage()
+    await showLucky(page, { data: [luckyRow(1)], my_rank: null, end_time: 0 })
+    expect(page.state.countdown).toEqual({ days: 0, hours: 0, minutes: 0, seconds: 0 })
+  })
+
+  it.each([
+    [4, { kind: 'top', place: 4, text: ' TOP.5' }],
+    [-1, { kind: 'none' }],
+  ])('rank %i shows %o', async (rank, mark) => {
+    const page = createLuckyBoardPage()
+    await showLucky(page, { data: [luckyRow(1)], my_rank: { headimg: '', nickname: '', total: 1, rank }, end_time: 5 })
+    expect(page.ownMark.value).toEqual(mark)
+  })
+
+  it('an empty list changes nothing', async () => {
+    const page = createLuckyBoardPage()
+    await showLucky(page, { data: [], my_rank: { rank: 1 }, end_time: 500 })
+    expect(page.state.own).toBeNull()
+    expect(page.state.countdown.seconds).toBe(0)
+  })
+
+  it('answers the share request with the board card and no query', () => {
+    const card = createLuckyBoardPage().pageShareRequest()
+    expect(card.title.endsWith('-欧皇榜')).toBe(true)
+    expect(card.imageUrl.endsWith('/box2025/67fc6004b3a77.png')).toBe(true)
+    expect(card.path).toBe('/pagesB/oHuang/swiperRanking')
+  })
+})

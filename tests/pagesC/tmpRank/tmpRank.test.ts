@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { flushPromises } from '../../support/flush'
+import { createTmpRankPage, pickBoard } from '@/pagesC/tmpRank/tmpRankPage'
+import type { PageQuery } from '@/common/page'
+
+let f: FakePlatform
+beforeEach(() => {
+  vi.useFakeTimers()
+  f = useFakePlatform('app')
+})
+afterEach(() => vi.useRealTimers())
+
+const row = (money: number) => ({ headimg: 'h', nickname: 'n', vip: 2, money, prize: '100' })
+
+function open(query: PageQuery) {
+  const page = createTmpRankPage()
+  page.pageLoad(query)
+  page.pageShow()
+  return page
+}
+
+describe('generic board', () => {
+  it('without a query reads the default board and title', async () => {
+    const page = open({})
+    expect(page.state.title).toBe('仓库赏品总价值排行')
+    expect(page.state.addtime).toBe(0)
+    const req = f.last('2025ActiveTmp/wuxuan')!
+    expect(req.body).toEqual({})
+    f.reply('2025ActiveTmp/wuxuan', { status: 1, msg: '', data: { list: [row(3)], addtime: '2025-06-01 12:00' } })
+    await flushPromises()
+    expect(page.moneyLine(page.state.rows[0])).toBe('累计出现：3次')
+    expect(page.state.addtime).toBe('2025-06-01 12:00')
+  })
+
+  it('url "2025ActiveTmp/info" reads the warehouse board', async () => {
+    const page = open({ url: '2025ActiveTmp/info', title: '%E4%BB%93%E5%BA%93' })
+    expect(page.state.title).toBe('仓库')
+    f.reply('2025ActiveTmp/info', { status: 1, msg: '', data: { list: [row(900)], addtime: 'x' } })
+    await flushPromises()
+    expect(page.moneyLine(page.state.rows[0])).toBe('仓库价值：900')
+  })
+
+  it.each([
+    '2025User/stop',
+    '2025Goods/addCollect',
+    'https://evil.test/api',
+    '//evil.test/2025ActiveTmp/info',
+    '2025ActiveTmp/info/../../2025User/stop',
+    '',
+    '2025activetmp/info',
+  ])('refuses the endpoint %o and reads the default board', (url) => {
+    open({ url })
+    expect(f.requests.map((r) => r.path)).toEqual(['2025ActiveTmp/wuxuan'])
+    expect(pickBoard(url)).toBe('2025ActiveTmp/wuxuan')
+  })
+
+  it('a refusal or missing data leaves the page as it was, silently', async () => {
+    const page = open({})
+    f.reply('2025ActiveTmp/wuxuan', { status: 1, msg: '', data: { list: [row(1), row(2)], addtime: 't' } })
+    await flushPromises()
+    page.pageShow()
+    f.reply('2025ActiveTmp/wuxuan', { status: 0, msg: '错误', data: { list: [] } })
+    await flushPromises()
+    page.pageShow()
+    f.reply('2025ActiveTmp/wuxuan', { status: 1, msg: '', data: null })
+    await flushPromises()
+    expect(page.state.rows).toHaveLength(2)
+    expect(f.toasts).toEqual([])
+  })
+
+  it('an answer without list empties the rows', async () => {
+    const page = open({})
+    f.reply('2025ActiveTmp/wuxuan', { status: 1, msg: '', data: { addtime: 't' } })
+    await flushPromises()
+    expect(page.state.rows).toEqual([])
+  })
+
+  it('four rows: three medals and " TOP.4"', () => {
+    const page = createTmpRankPage()
+    expect([0, 1, 2, 3].map((i) => page.markOf(i).kind)).toEqual(['medal', 'medal', 'medal', 'top'])
+    expect(page.markOf(3)).toMatchObject({ text: ' TOP.4' })
+  })
+})

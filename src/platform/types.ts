@@ -73,6 +73,7 @@ export interface PageEntry {
 
 export interface ToastOptions {
   title: string
+  /** 'none' when left out. */
   icon?: 'none' | 'success' | 'error' | 'loading'
   duration?: number
 }
@@ -103,16 +104,24 @@ export interface PayResult {
 
 export interface AuthResult {
   ok: boolean
-  /** Login or authorisation code when ok. */
+  /** Login or authorisation code when ok (Apple: the Apple user id; scan: the scanned text). */
   code?: string
   /** Error code when the service refused or the user cancelled. */
   errCode?: number | string
   errMsg?: string
+  /** One-tap login: what the carrier page hands back, for the cloud function. */
+  authResult?: { access_token: string; openid: string }
+  /** Apple sign-in: the Apple user id (same as `code`). */
+  openid?: string
+  /** One-tap login failing with 30008: the index of the further button tapped (0 Apple, 1 WeChat). */
+  index?: number
+  /** Apple sign-in: "userInfo" when the login worked but reading the user information failed. */
+  stage?: 'login' | 'userInfo'
   [field: string]: unknown
 }
 
 export interface WxShareOptions {
-  /** "WXSceneSession" (chat) or "WXSenderTimeline". */
+  /** "WXSceneSession" (chat) or "WXSceneTimeline". */
   scene: 'WXSceneSession' | 'WXSceneTimeline'
   title: string
   imageUrl: string
@@ -171,6 +180,7 @@ export interface Platform {
   // network
   request(req: HttpRequest): Promise<HttpResponse>
   upload(req: UploadRequest): Promise<UploadResponse>
+  /** GET download; a report with `statusCode` other than 200 means the download failed (0: no answer). */
   download(url: string, onProgress: (p: DownloadProgress) => void): void
   connectSocket(url: string): SocketTask
 
@@ -199,10 +209,14 @@ export interface Platform {
   mpLoginCode(): Promise<AuthResult>
   /** Carrier one-tap: pre-check, then the full-screen authorisation page. */
   oneTapPreLogin(): Promise<AuthResult>
+  /** Opens the carrier page; it stays open until `oneTapClose`. Success carries `authResult`. */
   oneTapLogin(): Promise<AuthResult>
   oneTapClose(): void
+  /** Apple sign-in and the read of its user information; `code`/`openid` is the Apple user id. */
   appleLogin(): Promise<AuthResult>
+  /** WeChat authorisation code only, no user profile. */
   wxAppLogin(): Promise<AuthResult>
+  /** Resolves with the function's result; rejects when the call fails or no cloud is available. */
   callCloudFunction(name: string, data: Record<string, unknown>): Promise<unknown>
 
   // social
@@ -212,17 +226,21 @@ export interface Platform {
   requestSubscribeMessage(templateIds: string[]): Promise<AuthResult>
 
   // media and device
+  /** `source` is a path or URL (wrapped in url("...") unless it already is). */
   loadFontFace(family: string, source: string, global: boolean): Promise<AuthResult>
   createAudio(src: string, autoplay: boolean): AudioHandle
   getImageInfo(src: string): Promise<ImageInfo>
   chooseImage(): Promise<string | null>
   saveImageToAlbum(filePath: string): Promise<AuthResult>
+  /** Camera QR scan; the text is in `code`. */
   scanCode(): Promise<AuthResult>
   /** Layout rectangle of an element inside a component instance (`this` of the component). */
   elementRect(selector: string, component?: unknown): Promise<ElementRect | null>
 
   // app update
+  /** Installs a downloaded package without a version comparison; failure carries the code and message. */
   installPackage(filePath: string): Promise<AuthResult>
   restartApp(): void
+  /** The China App Store page of the app id. */
   openAppStore(appid: string): Promise<AuthResult>
 }

@@ -1,0 +1,44 @@
+// The browser build's payment sheet: a sandbox cashier that lets the user pay or cancel.
+// Paying asks the local API server to mark the order paid; the page then reads the order's
+// state from the server as it would after a real payment.
+import type { PayProvider, PayResult } from '../types'
+import type { SandboxPost } from './sandbox'
+import { openSheet } from './sheet'
+
+export const CASHIER_TITLE = 'Tavimo 收银台 (沙箱)'
+
+/** The amount in yuan when the parameters tell it (the order string's total_amount, or an amount field). */
+export function amountOf(params: unknown): string | null {
+  let raw: unknown = null
+  if (typeof params === 'string') {
+    raw = new URLSearchParams(params).get('total_amount')
+  } else if (params !== null && typeof params === 'object') {
+    const p = params as Record<string, unknown>
+    raw = p.total_amount ?? p.amount ?? null
+  }
+  const n = Number(raw)
+  return raw !== null && raw !== '' && Number.isFinite(n) ? n.toFixed(2) : null
+}
+
+export async function sandboxCashier(provider: PayProvider, params: unknown, post: SandboxPost): Promise<PayResult> {
+  const amount = amountOf(params)
+  const sheet = openSheet({
+    testid: 'sandbox-cashier',
+    title: CASHIER_TITLE,
+    lines: [amount ? '支付金额 ¥' + amount : '', provider === 'alipay' ? '支付宝' : '微信支付'],
+    buttons: [
+      { label: '确认支付', testid: 'sandbox-pay-confirm', primary: true },
+      { label: '取消支付', testid: 'sandbox-pay-cancel' },
+    ],
+    data: { provider },
+  })
+  const { testid } = await sheet.choice
+  if (testid !== 'sandbox-pay-confirm') return { ok: false, errMsg: 'requestPayment:fail cancel' }
+  try {
+    const answer = await post<{ ok?: boolean; msg?: string }>('/sandbox/pay', { provider, params })
+    if (answer?.ok === false) return { ok: false, errMsg: 'requestPayment:fail ' + (answer.msg ?? '') }
+    return { ok: true, errMsg: 'requestPayment:ok' }
+  } catch (err) {
+    return { ok: false, errMsg: 'requestPayment:fail ' + (err instanceof Error ? err.message : String(err)) }
+  }
+}

@@ -1,0 +1,78 @@
+// Logic of the rule popup: fetches a rule document by id (or takes a notice's text), titles it by
+// kind and opens; "立即夺回" leads to the box a notice names.
+import { reactive } from 'vue'
+import { apiRequest } from '@/common/request'
+import { commonNavigateTo } from '@/common/navigation'
+import { RuleKind } from '@/types/ruleDoc'
+import type { RuleKindValue } from '@/types/ruleDoc'
+
+export const RULE_DOC_ENDPOINT = '2025Index/danye'
+
+const TITLES: Record<string, string> = {
+  '2': '购买协议',
+  '3': '隐私条款',
+  '4': '发货说明',
+  text: '通知中心',
+}
+
+/** The popup's title for a kind; a number and its text form are the same kind. */
+export function ruleTitle(kind?: RuleKindValue | null): string {
+  return (kind !== undefined && kind !== null && TITLES[String(kind)]) || '规则说明'
+}
+
+function isTextKind(kind?: RuleKindValue | null): boolean {
+  return kind !== undefined && kind !== null && String(kind) === RuleKind.TEXT
+}
+
+export interface RulePopState {
+  /** HTML of the document or the notice's text. */
+  content: string
+  title: string
+  /** The box "立即夺回" opens; null shows "我已知晓" alone. */
+  goodsId: string | number | null
+  show: boolean
+}
+
+export function createRulePop() {
+  const state = reactive<RulePopState>({ content: '', title: '', goodsId: null, show: false })
+
+  function display(content: string): void {
+    state.content = content
+    state.show = true
+  }
+
+  /**
+   * Opens a document by id, or with kind "text" the given text itself. A refused document, or an
+   * empty text, keeps the popup closed without a message.
+   */
+  function open(content: string | number, kind?: RuleKindValue | null, goodsId?: string | number | null): void {
+    state.goodsId = goodsId === undefined || goodsId === null || goodsId === '' ? null : goodsId
+    state.title = ruleTitle(kind)
+    if (isTextKind(kind)) {
+      const text = content === undefined || content === null ? '' : String(content)
+      if (text) display(text)
+      return
+    }
+    apiRequest<string>({ url: RULE_DOC_ENDPOINT, data: { id: content } })
+      .then((env) => {
+        // Only the number 1 counts here.
+        if (env.status === 1) display(typeof env.data === 'string' ? env.data : String(env.data ?? ''))
+      })
+      .catch(() => {})
+  }
+
+  function close(): void {
+    state.show = false
+  }
+
+  /** "立即夺回": closes, then opens the notice's box. */
+  function retake(): void {
+    const id = state.goodsId
+    close()
+    if (id !== null) commonNavigateTo('/pages/box/box?goods_id=' + id)
+  }
+
+  return { state, open, close, retake }
+}
+
+export type RulePopModel = ReturnType<typeof createRulePop>

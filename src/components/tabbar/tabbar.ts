@@ -1,0 +1,82 @@
+// Logic of the custom tab bar: the five tab pages, the notice badge refresh and the switch.
+import { ref } from 'vue'
+import { platform } from '@/platform'
+import { apiRequest, isOk } from '@/common/request'
+import { commonSwitchTab } from '@/common/navigation'
+import { useGlobalStore } from '@/store'
+
+export interface TabItem {
+  text: string
+  icon: string
+  url: string
+  /** Which store badge the item carries. */
+  badge?: 'indexBadge' | 'noticeBadge'
+}
+
+/** In tab order: home 0, mall 1, square 2, warehouse 3, my 4. */
+export const TAB_ITEMS: readonly TabItem[] = [
+  { text: '首页', icon: 'home', url: '/pages/index/index', badge: 'indexBadge' },
+  { text: '商城', icon: 'cart', url: '/pages/index/mall' },
+  { text: '广场', icon: 'image', url: '/pages/index/square' },
+  { text: '仓库', icon: 'shop', url: '/pages/box/warehouse' },
+  { text: '我的', icon: 'user', url: '/pages/index/my', badge: 'noticeBadge' },
+]
+
+export const NOTICE_BADGE_ENDPOINT = '2025Notice/getBadge'
+export const RIPPLE_MS = 500
+
+/** Asks for the unread-notice count and commits it; refusals and failures leave the badge as it was. */
+export function refreshNoticeBadge(): void {
+  const store = useGlobalStore()
+  apiRequest<number | string>({ url: NOTICE_BADGE_ENDPOINT, loading: true })
+    .then((env) => {
+      if (!isOk(env)) return
+      const n = Number(env.data)
+      if (Number.isFinite(n)) store.setNoticeBadge(n)
+    })
+    .catch((e) => console.log('[tabbar] badge', e))
+}
+
+export function createTabbar(current: () => number) {
+  /** The item showing its tap ripple, -1 when none. */
+  const ripple = ref(-1)
+  let rippleTimer: ReturnType<typeof setTimeout> | null = null
+
+  function showRipple(index: number): void {
+    if (rippleTimer !== null) clearTimeout(rippleTimer)
+    ripple.value = index
+    rippleTimer = setTimeout(() => {
+      rippleTimer = null
+      ripple.value = -1
+    }, RIPPLE_MS)
+  }
+
+  /** The host page loaded. */
+  function pageLoad(): void {
+    refreshNoticeBadge()
+  }
+
+  /** Mounted: the platform's own tab bar goes away. */
+  function mounted(): void {
+    platform.hideTabBar()
+  }
+
+  /** A tap on an item: another tab refreshes the badge (without waiting) and switches. */
+  function tap(index: number): void {
+    const item = TAB_ITEMS[index]
+    if (!item) return
+    showRipple(index)
+    if (index === current()) return
+    refreshNoticeBadge()
+    commonSwitchTab(item.url)
+  }
+
+  function dispose(): void {
+    if (rippleTimer !== null) clearTimeout(rippleTimer)
+    rippleTimer = null
+  }
+
+  return { ripple, pageLoad, mounted, tap, dispose }
+}
+
+export type TabbarModel = ReturnType<typeof createTabbar>

@@ -7,8 +7,8 @@ import { $img } from '@/common/image'
 import { pinia } from '@/store'
 
 export function createApp() {
-  const app = createSSRApp(App)
   installPlatform()
+  const app = createSSRApp(App)
   app.config.globalProperties.$config = $config
   app.config.globalProperties.$img = $img
   app.use(pinia)

@@ -12,7 +12,7 @@ export interface RequestSignature {
 }
 
 /** Signs "timestamp.canonicalJson(data)" with the signing key. */
-export function signRequest(data: Record<string, unknown>): RequestSignature {
+export function signRequest(data: object): RequestSignature {
   const timestamp = String(platform.now())
   return { hmac: signText(settings.signKey, timestamp, data), data: timestamp }
 }

@@ -5,7 +5,7 @@ export interface RequestOptions {
   /** Endpoint path such as "2025Goods/goods", appended to the base URL. */
   url: string
   /** Request fields; signed and sent as the JSON body. */
-  data?: Record<string, unknown>
+  data?: object
   /** Ask for the busy overlay (store flag `loading`). */
   loading?: boolean
   /** How long the call may run before the overlay is asked for, in ms (default 300). */

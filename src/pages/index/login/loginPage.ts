@@ -6,6 +6,7 @@ import { apiRequest, isOk } from '@/common/request'
 import { commonNavigateBack, commonReLaunch } from '@/common/navigation'
 import { getInviterId } from '@/common/storage'
 import { commonLoadFont } from '@/common/font'
+import type { PhoneGrantDetail } from '@/platform/phoneGrant'
 import {
   AGREE_FIRST,
   HOME_URL,
@@ -22,10 +23,7 @@ import {
 export const PHONE_GRANT_FAILED = '手机号授权失败，请重新选择微信号'
 
 /** `detail` of the phone-number button's result; `code` is there only when a number was granted. */
-export interface PhoneGrantDetail {
-  code?: string
-  errMsg?: string
-}
+export type { PhoneGrantDetail }
 
 export interface LoginPageDeps {
   toast: PageToast

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { SHIPPED_IMAGE_KEYS } from '@/common/imageKeys'
 import { checkMpBuild, readPagesJson } from '../../scripts/check-mp-build'
 import { crc32 } from '../../scripts/assets/png'
+import { shipStaticApp } from '../../scripts/assets/shipStaticApp'
 
 const root = join(__dirname, '../..')
 const staticDir = join(root, 'src/static')
@@ -149,5 +150,29 @@ describe('mini-program build check', () => {
     const build = fakeBuild()
     rmSync(join(build, 'pagesD/task/task.wxml'))
     expect(checkMpBuild(build)).toEqual(['page file pagesD/task/task.wxml missing'])
+  })
+})
+
+describe('static/app in every build', () => {
+  const saved = { ...process.env }
+  afterEach(() => {
+    process.env = { ...saved }
+  })
+
+  it.each([
+    ['mp-weixin', true],
+    ['h5', true],
+    ['app', false],
+  ])('on %s copies the folder: %s', (platform, copied) => {
+    const out = mkdtempSync(join(tmpdir(), 'ship-static-'))
+    try {
+      Object.assign(process.env, { UNI_PLATFORM: platform, UNI_OUTPUT_DIR: out, UNI_INPUT_DIR: join(root, 'src') })
+      const plugin = shipStaticApp()
+      ;(plugin.closeBundle as () => void)()
+      expect(existsSync(join(out, 'static/app/box2025/vip0.png'))).toBe(copied)
+      expect(existsSync(join(out, 'static/app/README.md'))).toBe(false)
+    } finally {
+      rmSync(out, { recursive: true, force: true })
+    }
   })
 })

@@ -5,6 +5,7 @@ import type { Api } from './api'
 import { createServer, type DevServer } from './server'
 import { decodeAnswer, manualClock, signedCall } from './testSupport'
 import { keysFromEnv } from './protocol'
+import { decipherResponse, signRequest } from '../src/common/signer'
 
 const NOW = Date.UTC(2025, 5, 1, 4, 0, 0)
 
@@ -150,6 +151,21 @@ describe('answers', () => {
     expect(decodeAnswer(s, missing.body)).toMatchObject({ status: 0, msg: '接口不存在' })
     expect(errors).toHaveBeenCalledWith(expect.stringContaining('2025Test/boom'), expect.any(Error))
     errors.mockRestore()
+  })
+})
+
+describe('with the client signer', () => {
+  it('a signed client call round-trips through the server', async () => {
+    server = await createServer({ routesDir: null, routes: [echoRoutes([])] })
+    const body = { goods_id: 3, title: '星空' }
+    const sig = signRequest(body)
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/2025Test/echo',
+      headers: { 'content-type': 'application/json', 'x-signature': sig.hmac, 'x-timestamp': sig.data, 'app-type': '1' },
+      payload: JSON.stringify(body),
+    })
+    expect(decipherResponse(res.body)).toMatchObject({ status: 1, data: { body, build: 'app' } })
   })
 })
 

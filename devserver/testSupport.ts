@@ -7,7 +7,7 @@ import type { Clock, DevServer } from './server'
 export interface SignedCallOptions {
   token?: string
   headers?: Record<string, string>
-  /** Timestamp text to send; default the server clock in seconds. */
+  /** Timestamp text to send; default the server clock in ms, as the client sends it. */
   timestamp?: string
   /** Signature to send in place of the right one. */
   signature?: string
@@ -16,7 +16,7 @@ export interface SignedCallOptions {
 
 /** POSTs a signed JSON call to /api/<path> as the client does. */
 export function signedCall(server: DevServer, path: string, body: unknown = {}, opts: SignedCallOptions = {}) {
-  const timestamp = opts.timestamp ?? String(Math.floor(server.db.now() / 1000))
+  const timestamp = opts.timestamp ?? String(server.db.now())
   const headers: Record<string, string> = {
     'content-type': 'application/json',
     'api-data': server.keys.mode,

@@ -11,11 +11,7 @@ import { useGlobalStore } from '@/store'
 import type { GoodsRecord } from '@/types/goods'
 import type { UserRecord } from '@/types/user'
 import type { PageQuery, ShareContent } from '@/common/page'
-
-export interface PageToast {
-  error(msg: string): void
-  success(msg: string): void
-}
+import type { PageToast } from '@/common/pageToast'
 
 /** One advert of the carousel. */
 export interface AdvertRecord {

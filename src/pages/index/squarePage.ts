@@ -6,7 +6,7 @@ import { StorageKey } from '@/common/storage'
 import { commonNavigateTo } from '@/common/navigation'
 import { commonLoadFont } from '@/common/font'
 import type { GoodsType, PersonInfo, PrizeGrade } from '@/types/goods'
-import type { PageToast } from './home'
+import type { PageToast } from '@/common/pageToast'
 
 /** One win of "2025Goods/squareList". */
 export interface SquareRow extends PersonInfo {

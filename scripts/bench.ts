@@ -6,7 +6,7 @@
 //   npx tsx scripts/bench.ts [--mp DIR] [--h5 DIR]
 import { spawnSync } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
-import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, relative, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -19,8 +19,11 @@ function arg(name: string): string | undefined {
   return i >= 0 ? process.argv[i + 1] : undefined
 }
 
+const madeHere: string[] = []
+
 function build(platformArgs: string[], label: string): string {
   const out = mkdtempSync(join(tmpdir(), `tavimo-bench-${label}-`))
+  madeHere.push(out)
   console.log(`building ${label} into ${out} ...`)
   const res = spawnSync('npx', ['uni', 'build', ...platformArgs, '--outDir', out], { stdio: ['ignore', 'ignore', 'inherit'] })
   if (res.status !== 0) throw new Error(`${label} build failed`)
@@ -144,6 +147,7 @@ function main(): number {
   const ok = mpReport(mpDir)
   h5Report(h5Dir)
   cryptoReport()
+  for (const d of madeHere) rmSync(d, { recursive: true, force: true })
   if (!ok) console.log('\nA package is over the 2 MB limit of the mini program.')
   return ok ? 0 : 1
 }

@@ -1,0 +1,144 @@
+// The outside services the browser build's stand-ins talk to (plain JSON, no signature):
+//   POST /sandbox/pay          {provider, params}  → marks the order of `params` paid
+//   POST /sandbox/auth-code    {service}           → a login code of the service
+//   POST /sandbox/cloud/:name  {...data}           → the cloud function's result
+//   POST /sandbox/install      {filePath}          → records an app install
+// Login endpoints exchange the codes with `redeemAuthCode`.
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { Api } from '../api'
+import type { Db } from '../db'
+
+export type SandboxService = 'mpLoginCode' | 'oneTapLogin' | 'appleLogin' | 'wxAppLogin'
+
+/** The phone number the sandbox carrier reports for this "device" (seeded user 快乐小熊). */
+export const SANDBOX_MOBILE = '13800000001'
+
+/** One account per service, as one device would have. */
+export const SANDBOX_OPENIDS: Record<SandboxService, string> = {
+  mpLoginCode: 'sbx_mp_openid_0001',
+  oneTapLogin: 'sbx_univerify_openid_0001',
+  appleLogin: '001234.sbxappleuser.0001',
+  wxAppLogin: 'sbx_wxapp_openid_0001',
+}
+
+const CODE_PREFIX: Record<SandboxService, string> = {
+  mpLoginCode: 'sbx-mp-',
+  oneTapLogin: 'sbx-at-',
+  appleLogin: 'sbx-apple-',
+  wxAppLogin: 'sbx-wx-',
+}
+
+interface AuthCodeRow {
+  id: number
+  service: SandboxService
+  /** The code handed out (the one-tap access token). */
+  code: string
+  openid: string
+  used: boolean
+}
+
+interface InstallRow {
+  id: number
+  filePath: string
+  at: number
+}
+
+function isService(v: unknown): v is SandboxService {
+  return typeof v === 'string' && Object.prototype.hasOwnProperty.call(SANDBOX_OPENIDS, v)
+}
+
+function bodyOf(req: FastifyRequest): Record<string, unknown> {
+  const b = req.body
+  return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {}
+}
+
+function authCodes(db: Db) {
+  return db.collection<AuthCodeRow>('sandboxAuthCodes')
+}
+
+/**
+ * Exchanges a code handed out by /sandbox/auth-code for its openid, once; null when the code
+ * is unknown, of another service or used already.
+ */
+export function redeemAuthCode(db: Db, service: SandboxService, code: unknown): { openid: string } | null {
+  const row = authCodes(db).find((r) => r.service === service && r.code === String(code ?? ''))
+  if (!row || row.used) return null
+  row.used = true
+  return { openid: row.openid }
+}
+
+/** The payment ref inside what the server handed out as `res`. */
+export function paymentRefOf(params: unknown): string {
+  if (typeof params === 'string') {
+    const q = new URLSearchParams(params)
+    return q.get('sandbox_ref') ?? q.get('out_trade_no') ?? ''
+  }
+  if (params !== null && typeof params === 'object') {
+    const p = params as Record<string, unknown>
+    if (typeof p.sandbox_ref === 'string') return p.sandbox_ref
+    const pkg = typeof p.package === 'string' ? /^prepay_id=sandbox_(.+)$/.exec(p.package) : null
+    if (pkg) return pkg[1]
+  }
+  return ''
+}
+
+type CloudFunction = (data: Record<string, unknown>, api: Api) => unknown
+
+/** The one-tap login's cloud function: the carrier's token names the phone number, which logs in. */
+function tvmoLoginByMobile(data: Record<string, unknown>, api: Api): unknown {
+  const row = authCodes(api.db).find((r) => r.service === 'oneTapLogin' && r.code === String(data.access_token ?? ''))
+  if (!row || row.used || row.openid !== String(data.openid ?? '')) {
+    return { status: 0, msg: '一键登录失败，请重新获取', data: null }
+  }
+  row.used = true
+  const user = api.db.users.byMobile(SANDBOX_MOBILE) ?? api.db.users.create({ mobile: SANDBOX_MOBILE })
+  const account_token = api.db.sessions.create(user.id)
+  return { status: 1, msg: '登录成功', data: { account_token, userinfo: api.db.users.toRecord(user) } }
+}
+
+const CLOUD_FUNCTIONS: Record<string, CloudFunction> = { tvmoLoginByMobile }
+
+export function register(api: Api): void {
+  const installs = api.db.collection<InstallRow>('sandboxInstalls')
+
+  // Codes and tokens stay out of the state.
+  api.state('sandbox', () => ({
+    authCodes: authCodes(api.db).all().map((r) => ({ service: r.service, used: r.used })),
+    installs: installs.all().map((r) => ({ filePath: r.filePath, at: r.at })),
+  }))
+
+  api.raw('POST', '/sandbox/pay', async (req: FastifyRequest, reply: FastifyReply) => {
+    const ref = paymentRefOf(bodyOf(req).params)
+    if (!ref) return reply.code(400).send({ ok: false, msg: '支付参数不完整' })
+    if (await api.db.payments.markPaid(ref)) return { ok: true, ref }
+    const known = api.db.payments.get(ref)
+    return reply.code(known ? 409 : 404).send({ ok: false, msg: known ? '订单已支付' : '支付单不存在' })
+  })
+
+  api.raw('POST', '/sandbox/auth-code', (req: FastifyRequest, reply: FastifyReply) => {
+    const service = bodyOf(req).service
+    if (!isService(service)) return reply.code(400).send({ ok: false, msg: '未知的登录服务' })
+    const list = authCodes(api.db)
+    const id = list.nextId()
+    const code = CODE_PREFIX[service] + id + '-' + Math.floor(api.rng() * 1e8).toString(36)
+    const openid = SANDBOX_OPENIDS[service]
+    list.insert({ service, code, openid, used: false })
+    if (service === 'oneTapLogin') return { ok: true, access_token: code, openid }
+    if (service === 'appleLogin') return { ok: true, code: openid, openid }
+    return { ok: true, code }
+  })
+
+  api.raw('POST', '/sandbox/cloud/:name', (req: FastifyRequest, reply: FastifyReply) => {
+    const { name } = req.params as { name: string }
+    const fn = Object.prototype.hasOwnProperty.call(CLOUD_FUNCTIONS, name) ? CLOUD_FUNCTIONS[name] : undefined
+    if (!fn) return reply.code(404).send({ ok: false, msg: '云函数不存在' })
+    return fn(bodyOf(req), api)
+  })
+
+  api.raw('POST', '/sandbox/install', (req: FastifyRequest, reply: FastifyReply) => {
+    const filePath = bodyOf(req).filePath
+    if (typeof filePath !== 'string' || !filePath) return reply.code(400).send({ ok: false, code: -1, msg: '缺少安装包' })
+    installs.insert({ filePath, at: api.now() })
+    return { ok: true }
+  })
+}

@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createServer, type DevServer } from '../../devserver/server'
+import { register, redeemAuthCode, SANDBOX_MOBILE } from '../../devserver/routes/sandbox'
+
+let server: DevServer
+
+beforeEach(async () => {
+  server = await createServer({ routesDir: null, routes: [register] })
+})
+afterEach(async () => {
+  await server.close()
+})
+
+async function postJson(url: string, payload: unknown) {
+  const res = await server.app.inject({ method: 'POST', url, payload: payload as Record<string, unknown> })
+  return { code: res.statusCode, body: res.json() as Record<string, unknown> }
+}
+
+describe('/sandbox/pay', () => {
+  it.each([
+    ['alipay', 'app'],
+    ['wxpay', 'mp-weixin'],
+  ] as const)('%s marks the order paid once', async (provider, build) => {
+    const onPaid = vi.fn()
+    const params = server.db.payments.create('O100', onPaid, { build, amount: '9.90' })
+    expect(await postJson('/sandbox/pay', { provider, params })).toEqual({ code: 200, body: { ok: true, ref: 'O100' } })
+    expect(onPaid).toHaveBeenCalledTimes(1)
+    expect(await postJson('/sandbox/pay', { provider, params })).toMatchObject({ code: 409, body: { ok: false } })
+    expect(onPaid).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    [{ provider: 'alipay', params: 'sandbox_ref=NOPE' }, 404],
+    [{ provider: 'alipay', params: {} }, 400],
+  ])('refuses %o', async (payload, code) => {
+    expect(await postJson('/sandbox/pay', payload)).toMatchObject({ code, body: { ok: false } })
+  })
+})
+
+describe('/sandbox/auth-code', () => {
+  it('hands out a code that a login can redeem once', async () => {
+    const { body } = await postJson('/sandbox/auth-code', { service: 'mpLoginCode' })
+    expect(redeemAuthCode(server.db, 'wxAppLogin', body.code)).toBeNull()
+    expect(redeemAuthCode(server.db, 'mpLoginCode', body.code)).toEqual({ openid: 'sbx_mp_openid_0001' })
+    expect(redeemAuthCode(server.db, 'mpLoginCode', body.code)).toBeNull()
+  })
+
+  it('refuses an unknown service', async () => {
+    expect(await postJson('/sandbox/auth-code', { service: 'toString' })).toMatchObject({ code: 400 })
+  })
+})
+
+describe('/sandbox/cloud/tvmoLoginByMobile', () => {
+  it('logs the carrier number in once per carrier token', async () => {
+    const { body: auth } = await postJson('/sandbox/auth-code', { service: 'oneTapLogin' })
+    const data = { access_token: auth.access_token, openid: auth.openid }
+    const { body } = await postJson('/sandbox/cloud/tvmoLoginByMobile', data)
+    expect(body).toMatchObject({ status: 1, data: { userinfo: { mobile: SANDBOX_MOBILE } } })
+    const token = (body.data as { account_token: string }).account_token
+    expect(server.db.userByToken(token)?.mobile).toBe(SANDBOX_MOBILE)
+    expect((await postJson('/sandbox/cloud/tvmoLoginByMobile', data)).body).toMatchObject({ status: 0 })
+  })
+
+  it('an unknown function is not found', async () => {
+    expect(await postJson('/sandbox/cloud/nothing', {})).toMatchObject({ code: 404 })
+  })
+})
+
+describe('/sandbox/install', () => {
+  it('records the package', async () => {
+    expect(await postJson('/sandbox/install', { filePath: 'blob:apk' })).toEqual({ code: 200, body: { ok: true } })
+    expect(await postJson('/sandbox/install', {})).toMatchObject({ code: 400 })
+    const state = (await server.app.inject({ method: 'GET', url: '/__control/state' })).json() as Record<string, unknown>
+    expect(JSON.stringify(state)).toContain('blob:apk')
+  })
+})

@@ -1,0 +1,116 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createUniPlatform, wrapSocketTask, type UniSocketLike } from '@/platform/uni'
+import type { DownloadProgress } from '@/platform/types'
+
+afterEach(() => vi.unstubAllGlobals())
+
+type Callbacks = { success?: (r: unknown) => void; fail?: (e: unknown) => void }
+
+function fakeTask(sendOutcome: 'ok' | 'fail' | 'throw') {
+  const handlers: { message?: (r: { data: string }) => void } = {}
+  const task: UniSocketLike = {
+    send: (o) => {
+      if (sendOutcome === 'throw') throw new Error('closed')
+      if (sendOutcome === 'fail') o.fail?.({ errMsg: 'sendSocketMessage:fail' })
+      else o.success?.()
+    },
+    close: vi.fn(),
+    onOpen: vi.fn(),
+    onMessage: (cb) => (handlers.message = cb),
+    onError: vi.fn(),
+    onClose: vi.fn(),
+  }
+  return { task, handlers }
+}
+
+describe('socket wrapper', () => {
+  it('resolves a delivered send', async () => {
+    await expect(wrapSocketTask(fakeTask('ok').task).send('{"type":"join"}')).resolves.toBeUndefined()
+  })
+
+  it.each(['fail', 'throw'] as const)('rejects a send that the runtime reports as %s', async (outcome) => {
+    await expect(wrapSocketTask(fakeTask(outcome).task).send('x')).rejects.toBeTruthy()
+  })
+
+  it('hands messages on as text', () => {
+    const { task, handlers } = fakeTask('ok')
+    const got: string[] = []
+    wrapSocketTask(task).onMessage((t) => got.push(t))
+    handlers.message?.({ data: '{"a":1}' })
+    expect(got).toEqual(['{"a":1}'])
+  })
+})
+
+describe('request on uni', () => {
+  it.each([
+    [200, '{"status":1,"msg":"ok"}', { status: 1, msg: 'ok' }],
+    [500, '{"cipher":"abc"}', { cipher: 'abc' }],
+    [502, '<html>Bad Gateway</html>', '<html>Bad Gateway</html>'],
+  ])('HTTP %i resolves with the body parsed when it is JSON', async (statusCode, body, data) => {
+    const request = vi.fn((o: Callbacks & { dataType?: string }) => o.success?.({ statusCode, data: body }))
+    vi.stubGlobal('uni', { request })
+    const res = await createUniPlatform().request({ url: 'u', method: 'post', header: { token: 't' }, data: {}, timeout: 60000 })
+    expect(res).toEqual({ statusCode, data })
+    expect(request.mock.calls[0][0]).toMatchObject({ method: 'POST', header: { token: 't' }, timeout: 60000, dataType: 'text' })
+  })
+
+  it('rejects a transport failure', async () => {
+    vi.stubGlobal('uni', { request: (o: Callbacks) => o.fail?.({ errMsg: 'request:fail timeout' }) })
+    await expect(createUniPlatform().request({ url: 'u', method: 'POST', header: {}, data: {}, timeout: 1 })).rejects.toMatchObject({
+      errMsg: 'request:fail timeout',
+    })
+  })
+})
+
+describe('download progress', () => {
+  function run(outcome: (o: Callbacks) => void) {
+    let progress: ((p: { totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void) | undefined
+    let opts: Callbacks = {}
+    vi.stubGlobal('uni', {
+      downloadFile: (o: Callbacks) => {
+        opts = o
+        return { onProgressUpdate: (cb: typeof progress) => (progress = cb) }
+      },
+    })
+    const seen: DownloadProgress[] = []
+    createUniPlatform().download('http://x/a.apk', (p) => seen.push(p))
+    progress?.({ totalBytesWritten: 512, totalBytesExpectedToWrite: 1024 })
+    outcome(opts)
+    return seen
+  }
+
+  it('reports receiving (3) and finished (4) with the file', () => {
+    const seen = run((o) => o.success?.({ statusCode: 200, tempFilePath: '_doc/a.apk' }))
+    expect(seen).toEqual([
+      { state: 3, statusCode: 200, received: 512, total: 1024 },
+      { state: 4, statusCode: 200, received: 1024, total: 1024, filePath: '_doc/a.apk' },
+    ])
+  })
+
+  it.each([
+    ['an HTTP error', (o: Callbacks) => o.success?.({ statusCode: 404, tempFilePath: '' }), 404],
+    ['no answer', (o: Callbacks) => o.fail?.({ errMsg: 'downloadFile:fail' }), 0],
+  ])('reports %s with its status', (_what, outcome, statusCode) => {
+    const last = run(outcome).at(-1)
+    expect(last).toMatchObject({ statusCode })
+    expect(last?.filePath).toBeUndefined()
+  })
+})
+
+describe('cloud function', () => {
+  it('rejects when no cloud is available', async () => {
+    vi.stubGlobal('uni', {})
+    await expect(createUniPlatform().callCloudFunction('tvmoLoginByMobile', {})).rejects.toThrow(/uniCloud/)
+  })
+
+  it("resolves with the function's result", async () => {
+    const callFunction = vi.fn(async () => ({ result: { status: 1, msg: 'ok', data: {} }, requestId: 'r1' }))
+    vi.stubGlobal('uniCloud', { callFunction })
+    await expect(createUniPlatform().callCloudFunction('tvmoLoginByMobile', { access_token: 'a', openid: 'o' })).resolves.toEqual({
+      status: 1,
+      msg: 'ok',
+      data: {},
+    })
+    expect(callFunction).toHaveBeenCalledWith({ name: 'tvmoLoginByMobile', data: { access_token: 'a', openid: 'o' } })
+  })
+})

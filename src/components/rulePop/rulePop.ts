@@ -36,27 +36,30 @@ export interface RulePopState {
 export function createRulePop() {
   const state = reactive<RulePopState>({ content: '', title: '', goodsId: null, show: false })
 
-  function display(content: string): void {
+  function display(content: string, title: string, goodsId: string | number | null): void {
+    state.title = title
+    state.goodsId = goodsId
     state.content = content
     state.show = true
   }
 
   /**
    * Opens a document by id, or with kind "text" the given text itself. A refused document, or an
-   * empty text, keeps the popup closed without a message.
+   * empty text, keeps the popup closed without a message. A document's title and footer are set
+   * with its answer, so that the last answer to arrive shows under its own title.
    */
   function open(content: string | number, kind?: RuleKindValue | null, goodsId?: string | number | null): void {
-    state.goodsId = goodsId === undefined || goodsId === null || goodsId === '' ? null : goodsId
-    state.title = ruleTitle(kind)
+    const id = goodsId === undefined || goodsId === null || goodsId === '' ? null : goodsId
+    const title = ruleTitle(kind)
     if (isTextKind(kind)) {
       const text = content === undefined || content === null ? '' : String(content)
-      if (text) display(text)
+      if (text) display(text, title, id)
       return
     }
     apiRequest<string>({ url: RULE_DOC_ENDPOINT, data: { id: content } })
       .then((env) => {
         // Only the number 1 counts here.
-        if (env.status === 1) display(typeof env.data === 'string' ? env.data : String(env.data ?? ''))
+        if (env.status === 1) display(typeof env.data === 'string' ? env.data : String(env.data ?? ''), title, id)
       })
       .catch(() => {})
   }

@@ -19,7 +19,8 @@ export function shipStaticApp(): Plugin {
       if (!existsSync(from)) return
       cpSync(from, join(outDir, 'static/app'), {
         recursive: true,
-        filter: (src) => !src.endsWith('README.md'),
+        // The mini program streams its reveal videos from the CDN; only the phone app packages them.
+        filter: (src) => !src.endsWith('README.md') && !(platform === 'mp-weixin' && src.endsWith('.mp4')),
       })
       done = true
     },

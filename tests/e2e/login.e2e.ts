@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest'
+import { control, openSession, useBrowser, waitForRoute, type AppSession } from './harness'
+
+useBrowser()
+
+const GOODS = '/api/2025Goods/goods'
+
+async function codeFor(s: AppSession, account: string): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const answer = (await control(s.variant).codes()) as { data?: { mobile: string; code: string }[] }
+    const row = answer.data?.find((r) => r.mobile === account)
+    if (row) return row.code
+    await s.page.waitForTimeout(100)
+  }
+  throw new Error('no code sent to ' + account)
+}
+
+describe('login after a -9 answer', () => {
+  it('phone app: -9 opens the app login; a code login stores the token and the next request carries it', async () => {
+    const s = await openSession('app')
+    await control('app').script('2025Goods/goods', [{ status: -9, msg: '请先登录' }])
+    await s.open('/pages/index/index')
+    await waitForRoute(s, '/pages/index/appLogin')
+
+    const inputs = s.page.locator('.app-login uni-input input')
+    await inputs.nth(0).fill('13900000088')
+    await s.page.locator('.field__code').click()
+    const code = await codeFor(s, '13900000088')
+    await s.page.locator('.field__code').getByText('60s').or(s.page.locator('.field__code').getByText('59s')).first().waitFor()
+    await inputs.nth(1).fill(code)
+    await s.page.locator('.agree__tick').click()
+
+    const next = s.page.waitForRequest((r) => r.url().endsWith(GOODS))
+    await s.page.locator('.app-login__btn--go').click()
+    await waitForRoute(s, '/pages/index/index')
+
+    const token = await s.getStorage('token')
+    expect(typeof token).toBe('string')
+    expect(String(token).length).toBeGreaterThan(0)
+    expect(await s.getStorage('userinfo')).toMatchObject({ ID: expect.any(Number) })
+    expect((await next).headers()['token']).toBe(token)
+    await s.close()
+  })
+
+  it('mini program: -9 opens the login; the phone grant and the WeChat code log in', async () => {
+    const s = await openSession('mp-weixin')
+    await control('mp-weixin').script('2025Goods/goods', [{ status: -9, msg: '请先登录' }])
+    await s.open('/pages/index/index')
+    await waitForRoute(s, '/pages/index/login')
+
+    await s.page.locator('.agree__tick').click()
+    await s.page.locator('.login__btn--go').click()
+    await s.page.getByTestId('sandbox-phone-grant-mobile').fill('13800000002')
+    const next = s.page.waitForRequest((r) => r.url().endsWith(GOODS))
+    await s.page.getByTestId('sandbox-phone-grant-allow').click()
+    await s.page.getByTestId('sandbox-login-agree').click()
+    await waitForRoute(s, '/pages/index/index')
+
+    const token = await s.getStorage('token')
+    expect(String(token).length).toBeGreaterThan(0)
+    expect(await s.getStorage('userinfo')).toMatchObject({ ID: 2 })
+    expect((await next).headers()['token']).toBe(token)
+    await s.close()
+  })
+
+  it('phone app: the login page asks to agree first and sends nothing', async () => {
+    const s = await openSession('app')
+    await s.open('/pages/index/appLogin')
+    const sent: string[] = []
+    s.page.on('request', (r) => {
+      if (r.url().includes('/api/2025Login/')) sent.push(r.url())
+    })
+    await s.page.locator('.app-login__btn--go').click()
+    await s.page.getByText('请先阅读并同意用户协议与隐私协议').waitFor({ timeout: 10_000 })
+    expect(sent).toEqual([])
+    await s.close()
+  })
+})

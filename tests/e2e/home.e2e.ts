@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest'
+import { buildPoolItemLink } from '../../src/common/poolItemLink'
+import { openSession, useBrowser, waitForRoute, type Page } from './harness'
+
+useBrowser()
+
+/** Waits for the next "2025Goods/goods" call and gives its request body. */
+function nextGoodsCall(page: Page) {
+  return page
+    .waitForResponse((r) => r.url().endsWith('/api/2025Goods/goods'), { timeout: 15_000 })
+    .then((r) => JSON.parse(r.request().postData() ?? '{}') as { type: number; page: number; price_sort: number })
+}
+
+async function boxCount(page: Page): Promise<number> {
+  return page.locator('.home-goods').count()
+}
+
+async function prices(page: Page): Promise<number[]> {
+  const texts = await page.locator('.home-goods-price').allTextContents()
+  return texts.map((t) => Number(t.replace('￥', '')))
+}
+
+describe('home tab in the browser', () => {
+  it('loads boxes, switches category and sort, pages to the end and opens a box', async () => {
+    const s = await openSession('app')
+    const first = nextGoodsCall(s.page)
+    await s.open('/pages/index/index')
+    expect(await first).toMatchObject({ type: -1, page: 1, price_sort: 1 })
+    await expect.poll(() => boxCount(s.page), { timeout: 10_000 }).toBe(10)
+
+    // category "刮开箱" (goods type 5)
+    const scratch = nextGoodsCall(s.page)
+    await s.page.locator('.home-tab', { hasText: '刮开箱' }).click()
+    expect(await scratch).toMatchObject({ type: 5, page: 1, price_sort: 1 })
+    await expect.poll(() => boxCount(s.page)).toBe(10)
+    expect(await s.page.locator('.home-goods-tip').count()).toBe(0)
+
+    // price sort: ascending
+    const sorted = nextGoodsCall(s.page)
+    await s.page.locator('.home-sort').click()
+    expect(await sorted).toMatchObject({ type: 5, page: 1, price_sort: 2 })
+    await expect.poll(() => boxCount(s.page)).toBe(10)
+    const up = await prices(s.page)
+    expect(up).toEqual([...up].sort((a, b) => a - b))
+
+    // page to the end: 25 boxes of the type, then an empty page. A reach-bottom inside the list
+    // load's 300 ms window is ignored, so each round waits past it and scrolls back up a little first.
+    for (let i = 0; i < 12 && !(await s.page.getByText('已到底').isVisible()); i++) {
+      await s.page.waitForTimeout(400)
+      await s.page.mouse.wheel(0, -400)
+      await s.page.waitForTimeout(100)
+      await s.page.mouse.wheel(0, 20000)
+    }
+    await s.page.getByText('已到底').waitFor({ timeout: 10_000 })
+    expect(await boxCount(s.page)).toBe(25)
+    const all = await prices(s.page)
+    expect(all).toEqual([...all].sort((a, b) => a - b))
+
+    // a tap opens the box page with goods_id and goods_type
+    await s.page.locator('.home-goods').first().click()
+    await waitForRoute(s, '/pages/box/box')
+    const query = new URLSearchParams(s.route().split('?')[1] ?? '')
+    expect(query.get('goods_type')).toBe('5')
+    expect(Number(query.get('goods_id'))).toBeGreaterThan(0)
+    await s.close()
+  })
+
+  it('the prize detail page shows a title full of query characters, and an empty page for a broken info', async () => {
+    const s = await openSession('app')
+    const title = '限定 A&B=C #1? 100% <b>粗</b>'
+    await s.open(buildPoolItemLink({ id: 3, goods_id: 1, imgurl: 'prize/p-1.png', title, shang_id: 2, price: '399', real_pro: '2' }, '29.90'))
+    await s.page.getByText(title, { exact: true }).waitFor({ timeout: 10_000 })
+    await s.page.getByText('盒子售价：￥29.90').waitFor()
+    await s.page.getByText('单品概率：2%').waitFor()
+    expect(await s.page.locator('.info b').count()).toBe(0)
+
+    await s.open('/pages/box/info?info=%7B%22title%22%3A')
+    await s.page.reload()
+    await s.page.getByText('收藏价：￥', { exact: true }).waitFor({ timeout: 10_000 })
+    expect(await s.page.getByText('单品概率').count()).toBe(0)
+    await s.close()
+  })
+})

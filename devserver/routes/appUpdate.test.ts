@@ -52,8 +52,10 @@ describe('update service', () => {
     await release(s, { version: '1.0.1', appid: 123456 })
     expect((await check(s, { type: 'ios', version: '1.0.0' })).json()).toMatchObject({ status: 1, data: { url: '', appid: '123456' } })
     expect((await check(s, { type: 'android', version: '1.0.1' })).json()).toMatchObject({ status: 0, msg: '没有启动版本' })
-    await release(s, {})
+    await release(s, { version: '1.0.2', os: ['android'] })
     expect((await check(s, { type: 'ios', version: '1.0.0' })).json()).toMatchObject({ status: 0 })
+    await release(s, {})
+    expect((await check(s, { type: 'android', version: '1.0.0' })).json()).toMatchObject({ status: 0 })
   })
 
   it.each([

@@ -1,6 +1,6 @@
 // The update service: "2025AppUpdate/check" (plain JSON) and a small package to download.
 // By default there is nothing to update; a test or demo publishes a release first:
-//   POST /sandbox/update/release {version, mark?, appid?, os?: ["android", "ios"], size?}
+//   POST /sandbox/update/release {version, mark?, appid?, os?: ["android"], size?}   (no os: every OS)
 //   POST /sandbox/update/release {}   → withdraws it again
 import type { FastifyRequest } from 'fastify'
 import type { Api } from '../api'
@@ -15,7 +15,8 @@ export interface Release {
   version: string
   mark: string
   appid: string
-  os: string[]
+  /** The OS names offered the release; null offers it to every OS. */
+  os: string[] | null
   /** Size of the downloadable package in bytes. */
   size: number
 }
@@ -49,7 +50,7 @@ function baseOf(host: string | undefined): string {
 function readRelease(body: Record<string, unknown>): Release | null {
   const version = typeof body.version === 'string' ? body.version.trim() : ''
   if (!/^\d+(\.\d+){0,3}$/.test(version)) return null
-  const os = Array.isArray(body.os) ? body.os.map(String) : ['android', 'ios']
+  const os = Array.isArray(body.os) ? body.os.map(String) : null
   const size = Number(body.size ?? DEFAULT_PACKAGE_BYTES)
   return {
     version,
@@ -70,10 +71,11 @@ export function register(api: Api): void {
   api.update('2025AppUpdate/check', (body, ctx) => {
     const os = String(body.type ?? '')
     const version = String(body.version ?? '')
-    if (!release || !release.os.includes(os) || compareVersions(release.version, version) <= 0) {
+    if (!release || (release.os && !release.os.includes(os)) || compareVersions(release.version, version) <= 0) {
       return api.fail(NOTHING_TO_UPDATE)
     }
-    const url = os === 'android' ? baseOf(ctx.headers.host) + PACKAGE_PATH + packageName(release.version) : ''
+    // iOS goes to the App Store; every other OS gets the package.
+    const url = os !== 'ios' ? baseOf(ctx.headers.host) + PACKAGE_PATH + packageName(release.version) : ''
     return api.ok({ url, version: release.version, mark: release.mark, appid: release.appid }, '发现新版本')
   })
 

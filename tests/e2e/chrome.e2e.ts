@@ -1,5 +1,5 @@
 // The shared chrome in the browser: the rule popup draws a server document with its markup cleaned,
-// and the custom tab bar switches between the five tab pages.
+// the custom tab bar switches between the five tab pages, and the forced update downloads and installs.
 import { describe, expect, it } from 'vitest'
 import { control, openSession, useBrowser, waitForRoute, type AppSession } from './harness'
 import { originOf, type Variant } from './variants'
@@ -118,6 +118,35 @@ describe('tab bar', () => {
     await s.page.waitForTimeout(500)
     expect(switched).toBe(false)
     expect(s.route().split('?')[0]).toBe('/pages/index/index')
+    await s.close()
+  })
+})
+
+describe('app update', () => {
+  it('announces a release without a close control, downloads it with progress and installs it', async () => {
+    const s = await openSession('app')
+    const origin = originOf('app')
+    await fetch(`${origin}/sandbox/update/release`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        version: '9.0.0',
+        mark: '<p>修复已知问题</p><img src="/__missing__/note.png" onerror="window.__ruleDocScriptRan = true">',
+        size: 2 * 1024 * 1024,
+      }),
+    })
+    await s.open('/pages/index/index')
+    await s.page.getByText('发现新版本：v9.0.0').waitFor({ timeout: 15_000 })
+    const box = s.page.locator('.update-box')
+    await expect(box.innerText()).resolves.toContain('修复已知问题')
+    expect(await box.innerText()).not.toContain('×')
+    await s.page.locator('.update-btn', { hasText: '立即升级' }).click()
+    await s.page.getByText('资源下载完成！').waitFor({ timeout: 15_000 })
+    await expect(box.innerText()).resolves.toContain('下载进度:2.00M/2.00M')
+    expect(await s.page.evaluate(() => (window as unknown as { __ruleDocScriptRan?: boolean }).__ruleDocScriptRan === true)).toBe(false)
+    const state = (await (await fetch(`${origin}/__control/state`)).json()) as Record<string, unknown>
+    const sandbox = ((state.data ?? state) as { sandbox?: { installs?: unknown[] } }).sandbox
+    expect(sandbox?.installs).toHaveLength(1)
     await s.close()
   })
 })

@@ -18,8 +18,12 @@ async function start() {
   return server
 }
 
+// Answers are read loosely; each test checks the fields it needs.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Answer = any
+
 async function call(path: string, body: Record<string, unknown> = {}, token?: string) {
-  return decodeAnswer(server!, (await signedCall(server!, path, body, { token })).body) as { status: number; msg: string; data: any }
+  return decodeAnswer(server!, (await signedCall(server!, path, body, { token })).body) as { status: number; msg: string; data: Answer }
 }
 
 describe('seeded boxes', () => {

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- answers are read loosely here */
 import { afterEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { createServer, type DevServer } from '../server'

@@ -198,7 +198,7 @@ export function register(api: Api): void {
   let locks = new Map<number, LockState>()
   let seededHitLogs = new Set<number>()
   /** Boxes whose room some connection has joined: the big wins go to all of them. */
-  let openRooms = new Map<number, Set<number>>()
+  const openRooms = new Map<number, Set<number>>()
   let merchantFault = false
   let orderSeq = 0
 

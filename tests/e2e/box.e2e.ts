@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest'
+import { signText } from '../../src/common/cryptoCore'
+import { settings } from '../../src/config'
+import { openSession, useBrowser, waitForRoute, type AppSession, type Page } from './harness'
+import { originOf, type Variant } from './variants'
+
+useBrowser()
+
+const RICH = 1 // type 1, balances cover a draw
+const CASH_ONLY = 2 // type 0: pays cash
+const VETERAN = 4
+const BOX = 1 // an infinite box (88.00 per draw)
+
+async function controlLogin(variant: Variant, userId: number): Promise<{ token: string; userinfo: Record<string, unknown> }> {
+  const r = await fetch(`${originOf(variant)}/__control/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user_id: userId }),
+  })
+  const body = (await r.json()) as { data: { token: string; userinfo: Record<string, unknown> } }
+  return body.data
+}
+
+async function loggedIn(variant: Variant, userId: number): Promise<AppSession> {
+  const s = await openSession(variant)
+  const { token, userinfo } = await controlLogin(variant, userId)
+  await s.open('/pages/index/index')
+  await s.setStorage('token', token)
+  await s.setStorage('userinfo', userinfo)
+  // the rule popup of a first visit would cover the page
+  for (const t of ['', '2', '3', '4', '5', '6']) await s.setStorage('boxRuleFlag' + t, { value: true, expire: Date.now() + 3600_000 })
+  return s
+}
+
+/** A signed purchase as another client makes it (the answer is not read). */
+async function otherPurchase(variant: Variant, userId: number, goodsId: number): Promise<void> {
+  const { token } = await controlLogin(variant, userId)
+  const body = { goods_id: goodsId, prize_num: 1, use_wish_is: 1, use_integral_is: 1, use_money_is: 1 }
+  const ts = String(Date.now())
+  await fetch(`${originOf(variant)}/api/2025Infinite/orderBuy`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      token,
+      'api-data': 'tvmo0602',
+      version: '1.0.0',
+      'x-timestamp': ts,
+      'x-signature': signText(settings.signKey, ts, body),
+    },
+    body: JSON.stringify(body),
+  })
+}
+
+async function openPurchase(page: Page): Promise<void> {
+  await page.locator('.btn-draw').click()
+  await page.locator('.pay-submit').waitFor({ state: 'visible', timeout: 10_000 })
+}
+
+/** Skips a reveal video when one plays, then waits for the result popup. */
+async function results(page: Page): Promise<string[]> {
+  const cover = page.locator('.video-cover:visible')
+  const popup = page.locator('.prize-pop:visible')
+  await expect.poll(async () => (await cover.count()) + (await popup.count()), { timeout: 15_000 }).toBeGreaterThan(0)
+  if (await cover.count()) await cover.first().click()
+  await popup.first().waitFor({ timeout: 10_000 })
+  return popup.first().locator('.prize-cell .card-title').allTextContents()
+}
+
+describe('classic box in the browser', () => {
+  it('opens a box from home and buys one draw with in-app currencies', async () => {
+    const s = await loggedIn('app', RICH)
+    await s.page.reload()
+    await s.page.locator('.home-goods').first().waitFor({ timeout: 15_000 })
+    await s.page.locator('.home-goods').first().click()
+    await waitForRoute(s, '/pages/box/box')
+    await s.page.locator('.pool-cell').first().waitFor({ timeout: 15_000 })
+
+    await openPurchase(s.page)
+    await s.page.getByText('组合支付').waitFor()
+    await s.page.locator('.pay-agree-tick').click()
+    const buy = s.page.waitForResponse((r) => r.url().endsWith('/api/2025Infinite/orderBuy'))
+    const log = s.page.waitForResponse((r) => r.url().endsWith('/api/2025Infinite/prizeOrderLog'))
+    await s.page.locator('.pay-submit').click()
+    await buy
+    await log
+    const titles = await results(s.page)
+    expect(titles.length).toBeGreaterThan(0)
+    await s.page.getByText('去发货').first().waitFor()
+    await s.close()
+  })
+
+  it('a cash-only user pays through the sandbox cashier and sees the prizes', async () => {
+    const s = await loggedIn('app', CASH_ONLY)
+    await s.open(`/pages/box/box?goods_id=${BOX}&goods_type=2`)
+    await s.page.locator('.pool-cell').first().waitFor({ timeout: 15_000 })
+    await openPurchase(s.page)
+    expect(await s.page.getByText('组合支付').count()).toBe(0)
+    await s.page.locator('.pay-preset', { hasText: '×3' }).click()
+    await s.page.getByText('确认购买 ￥264.00').waitFor()
+    await s.page.locator('.pay-agree-tick').click()
+    await s.page.locator('.pay-submit').click()
+    await s.page.getByTestId('sandbox-pay-confirm').click({ timeout: 10_000 })
+    await s.page.waitForResponse((r) => r.url().endsWith('/api/2025Infinite/prizeOrderLogWx'), { timeout: 10_000 })
+    const titles = await results(s.page)
+    expect(titles.length).toBeGreaterThan(0)
+    await s.close()
+  })
+
+  it('a cancelled payment shows "支付失败请重试！！！" and reads no prize log', async () => {
+    const s = await loggedIn('mp-weixin', CASH_ONLY)
+    await s.open(`/pages/box/box?goods_id=${BOX}&goods_type=2`)
+    await s.page.locator('.pool-cell').first().waitFor({ timeout: 15_000 })
+    let logs = 0
+    s.page.on('request', (r) => {
+      if (/prizeOrderLog/.test(r.url())) logs++
+    })
+    await openPurchase(s.page)
+    await s.page.locator('.pay-agree-tick').click()
+    await s.page.locator('.pay-submit').click()
+    await s.page.getByTestId('sandbox-pay-cancel').click({ timeout: 10_000 })
+    await s.page.getByText('支付失败请重试！！！').waitFor({ timeout: 10_000 })
+    expect(logs).toBe(0)
+    await s.close()
+  })
+
+  it("the live room's counters change after another user's purchase", async () => {
+    const s = await loggedIn('app', RICH)
+    await s.open(`/pages/box/box?goods_id=${BOX}&goods_type=2`)
+    await s.page.locator('.pool-cell').first().waitFor({ timeout: 15_000 })
+    const counters = () => s.page.locator('.counters').innerText()
+    await expect.poll(counters, { timeout: 10_000 }).toMatch(/[1-9]/)
+    await s.page.waitForTimeout(1500) // the count-up settles
+    const before = await counters()
+    await otherPurchase('app', VETERAN, BOX)
+    await expect.poll(counters, { timeout: 10_000 }).not.toBe(before)
+    await s.close()
+  })
+})

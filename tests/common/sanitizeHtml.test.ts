@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from '@/common/sanitizeHtml'
+import { htmlToRichNodes, sanitizeHtml } from '@/common/sanitizeHtml'
+import type { RichTextNode } from '@/common/sanitizeHtml'
 
 describe('sanitizeHtml', () => {
   it('drops scripts, event handlers and script links but keeps the text and layout', () => {
@@ -40,5 +41,60 @@ describe('sanitizeHtml', () => {
   it('gives empty text for nothing', () => {
     expect(sanitizeHtml('')).toBe('')
     expect(sanitizeHtml(null)).toBe('')
+  })
+})
+
+/** Every tag, attribute and text of a node tree, flattened for assertions. */
+function walk(nodes: RichTextNode[]): { tags: string[]; attrs: Record<string, string>[]; text: string } {
+  const out = { tags: [] as string[], attrs: [] as Record<string, string>[], text: '' }
+  const visit = (n: RichTextNode) => {
+    if (n.type === 'text') out.text += n.text
+    else {
+      out.tags.push(n.name ?? '')
+      if (n.attrs) out.attrs.push(n.attrs)
+      n.children?.forEach(visit)
+    }
+  }
+  nodes.forEach(visit)
+  return out
+}
+
+describe('htmlToRichNodes (phone app, no DOM)', () => {
+  it('keeps allowed tags, attributes and text and drops scripts, handlers and script links', () => {
+    const nodes = htmlToRichNodes(
+      '<h3 style="text-align: center;">盲盒规则</h3><p>1. 每次抽赏<br/>随机</p>' +
+        '<script>window.__ran = true</script><style>p{}</style>' +
+        '<p>见<a href="javascript:window.__ran=true" title="帮助">帮助中心</a></p>' +
+        '<img src="/x.png" onerror="window.__ran = true" alt=""><!-- 注释 -->' +
+        '<article onclick="x()"><span class=note>尾</span></article><svg onload="x()"><text>图</text></svg>',
+    )
+    const { tags, attrs, text } = walk(nodes)
+    expect(tags).toEqual(['h3', 'p', 'br', 'p', 'a', 'img', 'span'])
+    expect(attrs).toEqual([{ style: 'text-align: center;' }, { title: '帮助' }, { src: '/x.png', alt: '' }, { class: 'note' }])
+    expect(text).toBe('盲盒规则1. 每次抽赏随机见帮助中心尾')
+  })
+
+  it.each([
+    ['<a href="&#106;avascript:alert(1)">x</a>'],
+    ['<a href="jav&#x09;ascript:alert(1)">x</a>'],
+    ['<a href=" javascript&colon;alert(1)">x</a>'],
+    ["<a href='vbscript:msgbox(1)'>x</a>"],
+    ['<img src=javascript:alert(1) onerror=alert(1)//>'],
+  ])('drops the encoded or unquoted script address in %s', (html) => {
+    const { attrs } = walk(htmlToRichNodes(html))
+    expect(attrs).toEqual([])
+  })
+
+  it('keeps http and relative addresses', () => {
+    expect(walk(htmlToRichNodes('<img src="https://cdn.example/a.png"><a href="/pages/box/box?goods_id=1">去看看</a>')).attrs).toEqual([
+      { src: 'https://cdn.example/a.png' },
+      { href: '/pages/box/box?goods_id=1' },
+    ])
+  })
+
+  it('takes an unclosed or stray tag as text or closes it, never as markup', () => {
+    expect(walk(htmlToRichNodes('a < b <p>段落')).text).toBe('a < b 段落')
+    expect(walk(htmlToRichNodes('<p>x</div></p>y')).tags).toEqual(['p'])
+    expect(htmlToRichNodes('<img src="x" onerror="alert(1)"')).toEqual([])
   })
 })

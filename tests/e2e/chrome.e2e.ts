@@ -25,7 +25,7 @@ async function drawnDocument(s: AppSession) {
       html: el.innerHTML,
       ran: (window as unknown as { __ruleDocScriptRan?: boolean }).__ruleDocScriptRan === true,
       handlers: el.querySelectorAll('[onerror],[onclick],[onload],script').length,
-      scriptLinks: Array.from(el.querySelectorAll("a")).filter((a) => /^\s*javascript:/i.test(a.getAttribute('href') ?? '')).length,
+      scriptLinks: Array.from(el.querySelectorAll('a')).filter((a) => /^\s*javascript:/i.test(a.getAttribute('href') ?? '')).length,
     }
   })
 }

@@ -134,8 +134,10 @@ export function control(variant: Variant) {
     script: (path: string, answers: ScriptedAnswer[]) => post('script', { path, answers }),
     /** Creates a session for a seeded user and returns its token. */
     login: async (userId: number): Promise<string> => {
-      const res = (await post('login', { user_id: userId })) as { token: string }
-      return res.token
+      const res = (await post('login', { user_id: userId })) as { data?: { token?: string }; token?: string }
+      const token = res.data?.token ?? res.token
+      if (!token) throw new Error('control login gave no token')
+      return token
     },
     state: async (): Promise<Record<string, unknown>> => {
       const r = await fetch(`${origin}/__control/state`)

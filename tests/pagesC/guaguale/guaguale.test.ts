@@ -1,0 +1,240 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { $config } from '@/config'
+import { createToastRecorder } from '@/common/pageToast'
+import { createGuagualePage, MORE_PRIZES_HINT, SWEEP_SETTING_HINT } from '@/pagesC/guaguale/guagualePage'
+import { isConsolation } from '@/pagesC/guaguale/slots'
+import type { SweepName } from '@/components/scratch-card/sweeps'
+import type { PrizeRecord } from '@/types/draw'
+import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { flushPromises } from '../../support/flush'
+
+const LOG = '2025Infinite/prizeOrderLog'
+const LOG_WX = '2025Infinite/prizeOrderLogWx'
+const RED = '2025Red/redAutoAdd'
+const USER = { ID: 12, nickname: '快乐小熊', app_share_wxminiprogram: 'gh_1', open_wx_urllink: 'https://q.example/x' }
+
+let fake: FakePlatform
+
+function prize(id: number, prizeNum = 1, extra: Partial<PrizeRecord> = {}): PrizeRecord {
+  return { id, goods_id: 7, goodslist_id: 200 + id, shang_id: 2, goodslist_title: '奖品' + id, goodslist_imgurl: 'p.png', goodslist_money: id, prize_num: prizeNum, ...extra }
+}
+
+function open(query: Record<string, string> = { orderNum: 'NO1', url: LOG, goods_id: '7', goods_type: '5' }) {
+  const toast = createToastRecorder()
+  const sweeps: SweepName[] = []
+  const page = createGuagualePage({ toast, runSweep: (name) => sweeps.push(name) })
+  page.pageLoad(query)
+  return { page, toast, sweeps, s: page.state }
+}
+
+async function answerLog(data: unknown, path = LOG, status: number | string = 1, msg = 'ok') {
+  fake.reply(path, { status, msg, data })
+  await flushPromises()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  fake = useFakePlatform('app')
+  fake.storage.set('userinfo', USER)
+})
+afterEach(() => vi.useRealTimers())
+
+describe('prize-log load', () => {
+  it('posts the order number to the endpoint named in url, with the busy overlay', () => {
+    open({ orderNum: 'NO9', url: LOG_WX, goods_id: '7', goods_type: '5' })
+    const req = fake.last(LOG_WX)!
+    expect(req.body).toEqual({ order_num: 'NO9' })
+    vi.advanceTimersByTime(300)
+    expect(fake.pending(LOG_WX)).toHaveLength(1)
+  })
+
+  it.each([['2025User/user'], ['https://evil.example/steal'], ['']])('a url of %j reads the default prize log', (url) => {
+    open({ orderNum: 'NO1', url })
+    expect(fake.requests.map((r) => r.path)).toEqual([LOG])
+  })
+
+  it('without orderNum nothing is loaded and the card covers an empty grid', () => {
+    const { s } = open({ goods_id: '7', goods_type: '5' })
+    expect(fake.requests).toHaveLength(0)
+    expect(s.entries).toEqual([])
+  })
+
+  it('three prizes adding up to 12 fill nine slots and offer the pair game', async () => {
+    const { s, page } = open()
+    await answerLog({ data: [prize(1, 4), prize(2, 5), prize(3, 3)], share_red: 0 })
+    expect(s.entries).toHaveLength(9)
+    expect(s.entries.filter(isConsolation)).toHaveLength(6)
+    expect(s.total).toBe(12)
+    expect(page.pairGameOffered()).toBe(true)
+    page.footerLeft()
+    expect(fake.lastNav()).toEqual({ kind: 'reLaunch', url: '/pagesD/supperzzle/supperzzle?goods_id=7&order_num=NO1' })
+  })
+
+  it('an empty log shows nine consolation entries and "去发货"', async () => {
+    const { s, page } = open()
+    await answerLog({ data: [] })
+    expect(s.entries.filter(isConsolation)).toHaveLength(9)
+    expect(s.total).toBe(0)
+    page.footerLeft()
+    expect(fake.lastNav()).toEqual({ kind: 'switchTab', url: '/pages/box/warehouse' })
+  })
+
+  it('twelve prizes show nine and the more-prizes hint; the total counts all twelve', async () => {
+    const { s, page } = open()
+    await answerLog({ data: Array.from({ length: 12 }, (_, i) => prize(i + 1)) })
+    expect(s.entries).toHaveLength(9)
+    expect(s.total).toBe(12)
+    expect(page.hint()).toBe(MORE_PRIZES_HINT)
+  })
+
+  it('a refused log shows its msg and nothing under the cover; no sweep starts', async () => {
+    fake.storage.set('guagualeSwitch', 2)
+    const { s, toast, sweeps, page } = open()
+    await answerLog(null, LOG, 0, '订单不存在')
+    expect(toast.shown).toEqual([{ type: 'error', msg: '订单不存在' }])
+    expect(s.entries).toEqual([])
+    expect(page.pairGameOffered()).toBe(false)
+    vi.advanceTimersByTime(5000)
+    expect(sweeps).toEqual([])
+  })
+
+  it('"继续抽赏" goes back, or on a stack of one page switches to the home tab', () => {
+    const { page } = open()
+    fake.stack = ['pages/box/box', 'pagesC/guaguale/guaguale']
+    page.continueDraw()
+    expect(fake.lastNav()).toEqual({ kind: 'navigateBack', delta: 1 })
+    fake.stack = ['pagesC/guaguale/guaguale']
+    page.continueDraw()
+    expect(fake.lastNav()).toEqual({ kind: 'switchTab', url: '/pages/index/index' })
+  })
+})
+
+describe('the chosen sweep', () => {
+  it.each([
+    [undefined, null, SWEEP_SETTING_HINT],
+    [0, null, SWEEP_SETTING_HINT],
+    [1, 'autoMove', ''],
+    [2, 'autoMoveVerticalScan', ''],
+    [3, 'autoMoveBlockFill', ''],
+    [4, 'autoMoveHorizontalScan', ''],
+    [5, 'autoMoveRandom', ''],
+    [6, null, ''],
+  ])('"guagualeSwitch" %j runs %s 1500 ms after the log, hint %j', async (stored, sweep, hint) => {
+    if (stored !== undefined) fake.storage.set('guagualeSwitch', stored)
+    const { sweeps, page } = open()
+    await answerLog({ data: [prize(1)] })
+    expect(page.hint()).toBe(hint)
+    vi.advanceTimersByTime(1499)
+    expect(sweeps).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(sweeps).toEqual(sweep ? [sweep] : [])
+  })
+
+  it('leaving the page before 1500 ms cancels the sweep', async () => {
+    fake.storage.set('guagualeSwitch', 1)
+    const { sweeps, page } = open()
+    await answerLog({ data: [prize(1)] })
+    vi.advanceTimersByTime(1000)
+    page.pageUnload()
+    vi.advanceTimersByTime(5000)
+    expect(sweeps).toEqual([])
+  })
+})
+
+describe('red packet', () => {
+  async function openedWithRed(shareRed: unknown = 1) {
+    const ctx = open()
+    await answerLog({ data: [prize(1)], share_red: shareRed, share_goods_money_max: '888.00', share_goodslist_id: 201 })
+    return ctx
+  }
+
+  it('the button shows only after the card opens, and only when share_red is truthy', async () => {
+    const { s, page } = await openedWithRed(1)
+    expect(s.openedShare).toBe(false)
+    page.cardOpened()
+    expect(s.openedShare).toBe(true)
+    const other = await openedWithRed(0)
+    other.page.cardOpened()
+    expect(other.s.openedShare).toBe(false)
+  })
+
+  it('a card opened before the log arrived shows the button only after the next "open"', async () => {
+    const { s, page } = open()
+    page.cardOpened()
+    await answerLog({ data: [prize(1)], share_red: 1, share_goodslist_id: 201 })
+    expect(s.openedShare).toBe(false)
+    page.cardOpened()
+    expect(s.openedShare).toBe(true)
+  })
+
+  it('creation ignores repeats for 300 ms, then hides the card and opens the popup', async () => {
+    const { s, page } = await openedWithRed()
+    page.createRedPacket()
+    page.createRedPacket()
+    expect(fake.pending(RED)).toHaveLength(1)
+    expect(fake.last(RED)!.body).toEqual({ goodslist_id: 201 })
+    fake.reply(RED, { status: 1, msg: 'ok', data: { code: 'RC1', share_short_link: 'https://t.example/RC1', share_img: '/red/1.png' } })
+    await flushPromises()
+    expect(s.redPopOpen).toBe(true)
+    expect(s.cardVisible).toBe(false)
+    vi.advanceTimersByTime(300)
+    page.createRedPacket()
+    expect(fake.pending(RED)).toHaveLength(1)
+  })
+
+  it('a refused creation shows its msg and keeps the card', async () => {
+    const { s, page, toast } = await openedWithRed()
+    page.createRedPacket()
+    fake.reply(RED, { status: 0, msg: '红包已领完' })
+    await flushPromises()
+    expect(toast.last()).toEqual({ type: 'error', msg: '红包已领完' })
+    expect(s.cardVisible).toBe(true)
+    expect(s.redPopOpen).toBe(false)
+  })
+
+  it('copies the invitation text, shares the red packet, and closing forgets the code', async () => {
+    const { s, page } = await openedWithRed()
+    page.createRedPacket()
+    fake.reply(RED, { status: 1, msg: 'ok', data: { code: 'RC1', share_short_link: 'https://t.example/RC1', share_img: '/red/1.png' } })
+    await flushPromises()
+    page.copyRedPacket()
+    expect(fake.clipboard).toBe('【Tavimo】快乐小熊-欧气爆棚红包，点此链接领取:https://t.example/RC1')
+
+    const redPath = '/pagesB/red/red?redcode=RC1&scene=12&goods_id=7&goods_type=5'
+    const title = '「快乐小熊」大佬欧气爆棚，喜提￥888.00好物，快来沾喜气✨'
+    expect(page.pageShareRequest()).toEqual({ title, imageUrl: $config.imageUrl + '/red/1.png', path: redPath })
+
+    page.openShareSheet()
+    page.share(1)
+    expect(s.shareSheetOpen).toBe(false)
+    const wx = fake.calls.find((c) => c.name === 'shareWx')!.args[0] as { scene: string; title: string; miniProgram: { path: string } }
+    expect(wx).toMatchObject({ scene: 'WXSceneTimeline', title, miniProgram: { path: redPath } })
+    page.share(2)
+    expect(fake.calls.some((c) => c.name === 'shareQQ')).toBe(true)
+    page.share(7)
+    expect((fake.calls.filter((c) => c.name === 'shareWx')[1].args[0] as { scene: string }).scene).toBe('WXSceneSession')
+
+    page.closeRedPop()
+    expect(s.redCode).toBe('')
+    expect(s.cardVisible).toBe(true)
+    expect(s.redPopOpen).toBe(false)
+  })
+})
+
+describe('share card without a red packet', () => {
+  it('uses the app name, the common share picture and the page route with scene, goods id and type', () => {
+    const { page } = open()
+    expect(page.pageShareRequest()).toEqual({
+      title: $config.appName,
+      imageUrl: $config.imageUrl + '/logo/commonShare.png',
+      path: '/pagesC/guaguale/guaguale?scene=12&goods_id=7&goods_type=5',
+    })
+  })
+
+  it('without a stored user the scene is empty, and a scene it was opened with is not stored', () => {
+    fake.storage.delete('userinfo')
+    const { page } = open({ goods_id: '7', goods_type: '5', scene: '99' })
+    expect(page.pageShareRequest().path).toBe('/pagesC/guaguale/guaguale?scene=&goods_id=7&goods_type=5')
+    expect(fake.storage.has('pid')).toBe(false)
+  })
+})

@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createToastRecorder } from '@/common/pageToast'
+import { createNiudanjiPage } from '@/pagesC/niudanji/niudanjiPage'
+import { readBallsTurn } from '@/pagesC/niudanji/capsuleShared'
+import type { PrizeRecord } from '@/types/draw'
+import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { flushPromises } from '../../support/flush'
+
+const LOG = '2025Infinite/prizeOrderLog'
+const LOG_WX = '2025Infinite/prizeOrderLogWx'
+let fake: FakePlatform
+
+function prize(id: number, shangId: number, prizeNum = 1): PrizeRecord {
+  return { id, goods_id: 8, goodslist_id: 300 + id, shang_id: shangId, goodslist_title: '扭蛋' + id, goodslist_imgurl: 'n.png', prize_num: prizeNum }
+}
+
+function open(query: Record<string, string> = { orderNum: 'NO5', url: LOG, goods_id: '8' }) {
+  const toast = createToastRecorder()
+  const page = createNiudanjiPage({ toast })
+  page.pageLoad(query)
+  return { page, toast, s: page.state }
+}
+
+async function answer(data: unknown, path = LOG, status = 1, msg = 'ok') {
+  fake.reply(path, { status, msg, data })
+  await flushPromises()
+}
+
+const audio = () => fake.calls.filter((c) => c.name.startsWith('audio') || c.name === 'createAudio').map((c) => c.name + ':' + String(c.args[0]))
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  fake = useFakePlatform('app')
+})
+afterEach(() => vi.useRealTimers())
+
+describe('capsule reveal', () => {
+  it('a log of three entries adding up to 12 allows three twists, in log order, and offers the pair game', async () => {
+    const { page, s } = open()
+    expect(fake.last(LOG)!.body).toEqual({ order_num: 'NO5' })
+    expect(page.disabled.value).toBe(true)
+    await answer({ data: [prize(1, 3, 4), prize(2, 1, 5), prize(3, 9, 3)] })
+    expect(s.remaining).toBe(3)
+    expect(s.total).toBe(12)
+    expect(page.pairGameOffered()).toBe(true)
+
+    const runs: number[] = []
+    page.twist(() => runs.push(1))
+    expect(s.prize?.id).toBe(1)
+    expect(s.ballImg).toBe('/static/app/images/niudanji/3.png')
+    page.twist(() => runs.push(2))
+    expect(s.ballImg).toBe('/static/app/images/niudanji/1.png')
+    page.twist(() => runs.push(3))
+    // A grade outside 1 to 4 has no ball: the machine rolls out its fallback.
+    expect(s.ballImg).toBe('')
+    expect(runs).toEqual([1, 2, 3])
+    expect(s.remaining).toBe(0)
+    expect(page.disabled.value).toBe(true)
+    page.twist(() => runs.push(4))
+    expect(runs).toEqual([1, 2, 3])
+
+    page.footerLeft()
+    expect(fake.lastNav()).toEqual({ kind: 'reLaunch', url: '/pagesD/supperzzle/supperzzle?goods_id=8&order_num=NO5' })
+  })
+
+  it('each twist plays the button sound once and the machine sound, which hiding the page stops', async () => {
+    const { page } = open()
+    await answer({ data: [prize(1, 2)] })
+    page.twist(() => {})
+    expect(audio()).toEqual(['createAudio:/static/app/images/niudanji/button.mp3', 'createAudio:/static/app/images/niudanji/play.mp3'])
+    expect(fake.calls.filter((c) => c.name === 'createAudio').every((c) => c.args[1] === true)).toBe(true)
+    page.pageHide()
+    expect(audio()).toContain('audio.stop:/static/app/images/niudanji/play.mp3')
+  })
+
+  it('a refused log shows its msg; the machine stays disabled and the footer offers "去发货"', async () => {
+    const { page, s, toast } = open()
+    await answer(null, LOG, 0, '订单异常')
+    expect(toast.shown).toEqual([{ type: 'error', msg: '订单异常' }])
+    expect(s.remaining).toBe(0)
+    expect(page.disabled.value).toBe(true)
+    page.footerLeft()
+    expect(fake.lastNav()).toEqual({ kind: 'switchTab', url: '/pages/box/warehouse' })
+  })
+
+  it.each([
+    [LOG_WX, LOG_WX],
+    ['2025Goods/goods', LOG],
+    [undefined, LOG],
+  ])('a url of %j reads %s', (url, path) => {
+    open(url === undefined ? { orderNum: 'NO5' } : { orderNum: 'NO5', url })
+    expect(fake.requests.map((r) => r.path)).toEqual([path])
+  })
+
+  it('without orderNum nothing is loaded', () => {
+    open({ goods_id: '8' })
+    expect(fake.requests).toHaveLength(0)
+  })
+
+  it('taps on the disabled button show "没有次数了" at once and once more at the end of 1000 ms', async () => {
+    const { page, toast } = open()
+    await answer({ data: [] })
+    page.canNotStart()
+    page.canNotStart()
+    page.canNotStart()
+    expect(toast.shown).toHaveLength(1)
+    vi.advanceTimersByTime(1000)
+    expect(toast.shown).toEqual([
+      { type: 'error', msg: '没有次数了' },
+      { type: 'error', msg: '没有次数了' },
+    ])
+    vi.advanceTimersByTime(3000)
+    expect(toast.shown).toHaveLength(2)
+  })
+
+  it.each([
+    [true, true],
+    [1, true],
+    [false, false],
+    [undefined, false],
+  ])('"niudanSwitch" %j turns the balls: %s', (stored, turns) => {
+    if (stored !== undefined) fake.storage.set('niudanSwitch', stored)
+    expect(readBallsTurn()).toBe(turns)
+    expect(open({}).s.clockwise).toBe(turns)
+  })
+})

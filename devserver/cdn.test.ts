@@ -48,6 +48,15 @@ describe('/cdn placeholder pictures', () => {
     expect((await s.app.inject({ url: '/cdn/video/missing.mp4' })).statusCode).toBe(404)
   })
 
+  it('serves the files shipped with the app, such as the title font the mini program loads', async () => {
+    const s = await start()
+    const font = await s.app.inject({ url: '/cdn/font/YouSheBiaoTiHei.ttf' })
+    expect([font.statusCode, font.headers['content-type']]).toEqual([200, 'font/ttf'])
+    const none = await createServer({ routesDir: null, mediaDir: media, staticDir: null })
+    expect((await none.app.inject({ url: '/cdn/font/YouSheBiaoTiHei.ttf' })).statusCode).toBe(404)
+    await none.close()
+  })
+
   it.each([
     '/cdn/../secret.txt',
     '/cdn/%2e%2e/secret.txt',

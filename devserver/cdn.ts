@@ -1,4 +1,4 @@
-// GET /cdn/<key>: uploaded pictures, files under the media folder, else a placeholder tile.
+// GET /cdn/<key>: uploaded pictures, files under the media folders, else a placeholder tile.
 import { createReadStream } from 'node:fs'
 import { realpath, stat } from 'node:fs/promises'
 import path from 'node:path'
@@ -49,7 +49,8 @@ export function cdnBase(req: FastifyRequest, fallbackHost = '127.0.0.1:8787'): s
   return `http://${LOOPBACK_HOST.test(host) ? host : fallbackHost}/cdn/`
 }
 
-export function registerCdn(app: FastifyInstance, db: Db, mediaDir: string): void {
+/** `mediaDirs` are searched in order (the CDN's own media, then the files shipped with the app). */
+export function registerCdn(app: FastifyInstance, db: Db, mediaDirs: readonly string[]): void {
   const tiles = new Map<string, Buffer>()
 
   app.get('/cdn/*', async (req, reply) => {
@@ -60,7 +61,11 @@ export function registerCdn(app: FastifyInstance, db: Db, mediaDir: string): voi
     if (upload) return reply.type(upload.mime).send(upload.bytes)
 
     const ext = path.extname(key).toLowerCase()
-    const file = await safeFileIn(mediaDir, key)
+    let file: string | null = null
+    for (const dir of mediaDirs) {
+      file = await safeFileIn(dir, key)
+      if (file) break
+    }
     if (file) return reply.type(MIME[ext] ?? 'application/octet-stream').send(createReadStream(file))
     if (NOT_A_PICTURE.has(ext) || key.startsWith('uploads/')) return reply.code(404).send({ status: 0, msg: 'not found' })
 

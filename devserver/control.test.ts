@@ -155,6 +155,17 @@ describe('control route', () => {
     expect(res.body).not.toMatch(/token|快乐小熊/)
   })
 
+  it.each([
+    ['https://evil.example', 403],
+    ['null', 403],
+    ['http://127.0.0.1:5173', 200],
+    ['http://localhost:8787', 200],
+  ])('from loopback with Origin %s answers %i', async (origin, code) => {
+    const s = await start()
+    const res = await s.app.inject({ method: 'POST', url: '/__control/reset', headers: { origin } })
+    expect(res.statusCode).toBe(code)
+  })
+
   it('logs a user in and the token works on the API; state shows no token', async () => {
     const s = await start()
     const login = (await s.app.inject({ method: 'POST', url: '/__control/login', payload: { user_id: 1 } })).json()

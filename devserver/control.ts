@@ -77,6 +77,14 @@ export function isLoopback(address: string | undefined): boolean {
   return address !== undefined && LOOPBACK.has(address)
 }
 
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/
+
+/** A page of another site in a local browser also calls from loopback: its Origin header gives it away. */
+export function isLoopbackCaller(address: string | undefined, origin: string | string[] | undefined): boolean {
+  if (!isLoopback(address)) return false
+  return origin === undefined || (typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin))
+}
+
 const SECRET_KEY = /token/i
 
 /** A copy without any field whose name mentions a token, at every depth. */
@@ -116,7 +124,7 @@ export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
     async (scope) => {
       // The server listens on loopback only; refuse anything else all the same.
       scope.addHook('onRequest', async (req, reply) => {
-        if (!isLoopback(req.socket.remoteAddress)) return reply.code(403).send({ status: 0, msg: 'forbidden' })
+        if (!isLoopbackCaller(req.socket.remoteAddress, req.headers.origin)) return reply.code(403).send({ status: 0, msg: 'forbidden' })
       })
 
       scope.post('/reset', async () => {

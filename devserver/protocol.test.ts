@@ -61,6 +61,12 @@ describe('request signature', () => {
     expect(calls).toEqual([])
   })
 
+  it.each(['2025Test/nothing', 'notAGroup/x'])('an unsigned call to %s is refused before the path is looked at', async (path) => {
+    const s = await start()
+    const res = await signedCall(s, path, {}, { signature: '' })
+    expect([res.statusCode, decodeAnswer(s, res.body)]).toEqual([200, { status: 0, msg: '签名错误', data: null }])
+  })
+
   it.each([
     ['300 s old', String(nowS - 300)],
     ['300 s ahead', String(nowS + 300)],

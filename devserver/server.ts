@@ -36,6 +36,8 @@ export interface ServerOptions {
   h5Dir?: string
   /** Folder of media files served under /cdn/. */
   mediaDir?: string
+  /** Files shipped with the app, also on the CDN (the mini program loads the title font from there); null serves none. */
+  staticDir?: string | null
   /** Folder of route files to discover; null discovers none. */
   routesDir?: string | null
   /** More register functions, run after the discovered ones (tests). */
@@ -208,13 +210,14 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
   app.post('/api/:group/:action', async (req, reply) => {
     const { group, action } = req.params as { group: string; action: string }
     const endpointPath = `${group}/${action}`
-    if (!ENDPOINT_PART.test(group) || !ACTION_PART.test(action)) {
-      return reply.code(404).send(encode(fail('接口不存在')))
-    }
+    // The signature comes first: an unsigned call learns nothing, not even which paths exist.
     const ts = headerText(req.headers['x-timestamp'])
     const sig = headerText(req.headers['x-signature'])
     if (!verifySignature(keys.signKey, ts, sig, req.body ?? {}, clock.now())) {
       return reply.send(encode(SIGNATURE_ERROR))
+    }
+    if (!ENDPOINT_PART.test(group) || !ACTION_PART.test(action)) {
+      return reply.code(404).send(encode(fail('接口不存在')))
     }
     const step = scripts.next(endpointPath)
     if (step && (await playScripted(step, req, reply, encode, clock.sleep))) return reply
@@ -264,7 +267,9 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
   }
 
   registerControl(app, { db, registry, scripts, reset })
-  registerCdn(app, db, path.resolve(opts.mediaDir ?? path.join(HERE, 'media')))
+  const staticDir = opts.staticDir === undefined ? path.join(HERE, '../src/static/app') : opts.staticDir
+  const mediaDirs = [opts.mediaDir ?? path.join(HERE, 'media'), ...(staticDir ? [staticDir] : [])]
+  registerCdn(app, db, mediaDirs.map((d) => path.resolve(d)))
   registerSockets(app, registry, hub)
 
   const h5Dir = path.resolve(opts.h5Dir ?? 'dist/build/h5')

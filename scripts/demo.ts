@@ -11,6 +11,7 @@ const env = {
   VITE_IMAGE_URL: process.env.VITE_IMAGE_URL ?? `${origin}/cdn/`,
   VITE_CDN_URL: process.env.VITE_CDN_URL ?? `${origin}/cdn/`,
   VITE_UPDATE_URL: process.env.VITE_UPDATE_URL ?? `${origin}/update/`,
+  VITE_FONT_URL: process.env.VITE_FONT_URL ?? `${origin}/cdn/font/YouSheBiaoTiHei.ttf`,
 }
 
 console.log('Building the browser app ...')

@@ -106,6 +106,8 @@ export function createSquarePage(deps: SquareDeps) {
   function switchCategory(id: number): void {
     state.category = id
     state.list = []
+    // The emptied list is built again from its top, so the kept offset starts over too.
+    state.scrollTop = 0
     state.tag = id
     loadList(id)
   }

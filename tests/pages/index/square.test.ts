@@ -155,6 +155,19 @@ describe('square timers', () => {
     expect(f.last('2025Goods/squareList')!.body).toEqual({ order_type: 5 })
   })
 
+  it('a tab switch rebuilds the list at its top, so the next tick refreshes it', async () => {
+    f.random = () => 0
+    page.pageLoad()
+    await answer([win(1, 1)])
+    page.onListScroll(600)
+    page.switchCategory(3)
+    await answer([win(2, 1, { order_type: 3 })])
+    expect(page.showBackTop()).toBe(false)
+    page.pageShow()
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(f.requests.filter((r) => r.path === '2025Goods/squareList')).toHaveLength(3)
+  })
+
   it('announces the next queued win every 7000 ms for 5000 ms', async () => {
     page.pageLoad()
     await answer([win(3, 900), win(2, 800)])

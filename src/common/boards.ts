@@ -18,3 +18,14 @@ export function placeMark(place: number | string | null | undefined, medals: rea
   if (n < 3) return { kind: 'medal', place: n, img: medals[n] }
   return { kind: 'top', place: n, text: ' TOP.' + (n + 1) }
 }
+
+/** What a row's place draws: the medal picture key, or the " TOP." text (one of the two is empty). */
+export interface PlaceView {
+  medal: string
+  top: string
+}
+
+export function placeView(place: number | string | null | undefined, medals: readonly string[] = LIST_MEDALS): PlaceView {
+  const mark = placeMark(place, medals)
+  return { medal: mark.kind === 'medal' ? mark.img : '', top: mark.kind === 'top' ? mark.text : '' }
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FOOTER_MEDALS, LIST_MEDALS, placeMark } from '@/common/boards'
+import { FOOTER_MEDALS, LIST_MEDALS, placeMark, placeView } from '@/common/boards'
 
 describe('board place marks', () => {
   it('five places: three medals, then " TOP.4" and " TOP.5"', () => {
@@ -21,5 +21,13 @@ describe('board place marks', () => {
 
   it('reads a place sent as text', () => {
     expect(placeMark('9')).toEqual({ kind: 'top', place: 9, text: ' TOP.10' })
+  })
+
+  it.each([
+    [0, FOOTER_MEDALS, { medal: FOOTER_MEDALS[0], top: '' }],
+    [4, LIST_MEDALS, { medal: '', top: ' TOP.5' }],
+    [-1, LIST_MEDALS, { medal: '', top: '' }],
+  ])('place %i draws %o', (place, medals, view) => {
+    expect(placeView(place, medals)).toEqual(view)
   })
 })

@@ -70,7 +70,6 @@ export function createLordBoardPage() {
   return {
     state,
     ownMark,
-    markOf: (index: number) => placeMark(index),
     pageLoad(query: PageQuery = {}): void {
       commonLoadFont()
       state.goodsId = query.goods_id ?? ''

@@ -81,7 +81,6 @@ export function createLuckyBoardPage() {
     state,
     ownMark,
     countdownMs,
-    markOf: (index: number) => placeMark(index),
     pageLoad(): void {
       commonLoadFont()
     },

@@ -1,7 +1,6 @@
 // Logic of the generic board (pagesC/tmpRank/tmpRank): one of two server-computed activity boards.
 import { reactive } from 'vue'
 import { apiRequest, isOk } from '@/common/request'
-import { placeMark } from '@/common/boards'
 import type { PageQuery } from '@/common/page'
 import type { PersonInfo } from '@/types/goods'
 
@@ -63,7 +62,6 @@ export function createTmpRankPage() {
 
   return {
     state,
-    markOf: (index: number) => placeMark(index),
     moneyLine: (row: TmpRankRow) => moneyLine(state.board, row.money),
     pageLoad(query: PageQuery = {}): void {
       const title = queryText(query.title)

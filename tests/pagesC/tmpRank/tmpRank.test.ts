@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
 import { flushPromises } from '../../support/flush'
 import { createTmpRankPage, pickBoard } from '@/pagesC/tmpRank/tmpRankPage'
+import { LIST_MEDALS, placeView } from '@/common/boards'
 import type { PageQuery } from '@/common/page'
 
 let f: FakePlatform
@@ -77,8 +78,8 @@ describe('generic board', () => {
   })
 
   it('four rows: three medals and " TOP.4"', () => {
-    const page = createTmpRankPage()
-    expect([0, 1, 2, 3].map((i) => page.markOf(i).kind)).toEqual(['medal', 'medal', 'medal', 'top'])
-    expect(page.markOf(3)).toMatchObject({ text: ' TOP.4' })
+    const places = [0, 1, 2, 3].map((i) => placeView(i))
+    expect(places.map((p) => p.medal)).toEqual([...LIST_MEDALS, ''])
+    expect(places.map((p) => p.top)).toEqual(['', '', '', ' TOP.4'])
   })
 })

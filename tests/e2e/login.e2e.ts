@@ -22,16 +22,15 @@ describe('login after a -9 answer', () => {
     await s.open('/pages/index/index')
     await waitForRoute(s, '/pages/index/appLogin')
 
-    const inputs = s.page.locator('.app-login uni-input input')
-    await inputs.nth(0).fill('13900000088')
+    await s.page.getByTestId('account-input').locator('input').fill('13900000088')
     await s.page.locator('.field__code').click()
     const code = await codeFor(s, '13900000088')
     await s.page.locator('.field__code').getByText('60s').or(s.page.locator('.field__code').getByText('59s')).first().waitFor()
-    await inputs.nth(1).fill(code)
+    await s.page.getByTestId('code-input').locator('input').fill(code)
     await s.page.locator('.agree__tick').click()
 
     const next = s.page.waitForRequest((r) => r.url().endsWith(GOODS))
-    await s.page.locator('.app-login__btn--go').click()
+    await s.page.getByTestId('submit-button').click()
     await waitForRoute(s, '/pages/index/index')
 
     const token = await s.getStorage('token')
@@ -70,7 +69,7 @@ describe('login after a -9 answer', () => {
     s.page.on('request', (r) => {
       if (r.url().includes('/api/2025Login/')) sent.push(r.url())
     })
-    await s.page.locator('.app-login__btn--go').click()
+    await s.page.getByTestId('submit-button').click()
     await s.page.getByText('请先阅读并同意用户协议与隐私协议').waitFor({ timeout: 10_000 })
     expect(sent).toEqual([])
     await s.close()

@@ -64,16 +64,18 @@ describe('one-tap login', () => {
     await done
     expect(store.loading).toBe(false)
     expect(called('callCloudFunction')[0].args).toEqual(['tvmoLoginByMobile', { access_token: 'carrier-at', openid: 'carrier-oid' }])
+    expect(fake.requests).toHaveLength(0)
+
+    // The carrier page closes 200 ms after the answer; the login is kept and the page left then.
+    await vi.advanceTimersByTimeAsync(199)
+    expect(called('oneTapClose')).toHaveLength(0)
+    expect(fake.storage.has('token')).toBe(false)
+    expect(fake.nav).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(called('oneTapClose')).toHaveLength(1)
     expect(fake.storage.get('token')).toBe('tok-9')
     expect(fake.storage.get('userinfo')).toEqual(USER)
     expect(fake.lastNav()).toEqual({ kind: 'navigateBack', delta: 1 })
-    expect(fake.requests).toHaveLength(0)
-
-    expect(called('oneTapClose')).toHaveLength(0)
-    await vi.advanceTimersByTimeAsync(199)
-    expect(called('oneTapClose')).toHaveLength(0)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(called('oneTapClose')).toHaveLength(1)
   })
 
   it('a refusing cloud result shows its msg, stores nothing and still closes the carrier page', async () => {
@@ -82,7 +84,9 @@ describe('one-tap login', () => {
     await flushPromises()
     authorise.resolve({ ok: true, authResult: { access_token: 'a', openid: 'o' } })
     await done
-    await vi.advanceTimersByTimeAsync(200)
+    await vi.advanceTimersByTimeAsync(199)
+    expect(toasts).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
     expect(toasts).toEqual(['该手机号已注销'])
     expect(fake.storage.has('token')).toBe(false)
     expect(called('oneTapClose')).toHaveLength(1)

@@ -3,32 +3,31 @@
 import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
 import type { AuthResult } from '@/platform'
-import { apiRequest, isOk } from '@/common/request'
+import { isOk } from '@/common/request'
 import type { ApiEnvelope } from '@/common/request'
 import { commonNavigateBack, commonReLaunch } from '@/common/navigation'
 import { getInviterId } from '@/common/storage'
 import { commonLoadFont } from '@/common/font'
 import { throttle } from '@/common/throttle'
-import { useCodeCountdown } from '@/common/codeCountdown'
 import { useGlobalStore } from '@/store'
 import {
   AGREE_FIRST,
   HOME_URL,
   LOGIN_FAILED,
   STATUS_LOGIN_REFUSED,
+  agreementActions,
   isEmailAddress,
   keepLogin,
-  openAgreement,
-  type AgreementDoc,
+  postWithOverlay,
+  textOf,
   type LoginReply,
   type LoginResultLike,
   type PageToast,
   type RulePopHandle,
 } from './loginShared'
+import { CODE_FIRST, CODE_LENGTH, SUBMIT_THROTTLE_MS, createCodeSender } from './codeSender'
 
 export const ACCOUNT_FIRST = '请先输入手机号/邮箱'
-export const CODE_FIRST = '请先输入验证码'
-export const WAIT_COUNTDOWN = '倒计时结束后再发送'
 export const EMAIL_UNDER_REVIEW = '邮箱审核中'
 export const EMAIL_REFUSED = '邮箱审核不通过'
 export const ERROR_CODE_PREFIX = '登录失败，错误码：'
@@ -46,11 +45,7 @@ export const ONE_TAP_ERROR_TEXTS: Record<number, string> = {
 export const ONE_TAP_BUTTON = { apple: 0, weixin: 1 } as const
 export const ONE_TAP_CLOSE_DELAY_MS = 200
 
-export const GET_CODE_THROTTLE_MS = 1000
-export const LOGIN_THROTTLE_MS = 300
-
 export const ACCOUNT_MAX_LENGTH = 50
-export const CODE_LENGTH = 4
 
 /** The e-mail review popup: closed, account under review, or refused. */
 export type ReviewState = '' | 'pending' | 'refused'
@@ -76,10 +71,6 @@ function errorCodeOf(failure: unknown): string | number | undefined {
   return typeof code === 'string' || typeof code === 'number' ? code : undefined
 }
 
-function textOf(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
 /** The cloud function's result: `status`, `msg` and `data` with the login. */
 function cloudEnvelope(answer: unknown): LoginResultLike {
   return typeof answer === 'object' && answer !== null ? (answer as LoginResultLike) : {}
@@ -87,55 +78,31 @@ function cloudEnvelope(answer: unknown): LoginResultLike {
 
 export function createAppLoginPage(deps: AppLoginPageDeps) {
   const store = useGlobalStore()
-  const countdown = useCodeCountdown()
   const state = reactive({
     agreed: false,
     account: '',
     code: '',
     review: '' as ReviewState,
   })
-  const codeText = computed(() => countdown.text.value)
   const reviewPicture = computed(() => (state.review ? REVIEW_PICTURES[state.review] : ''))
   /** Whether the carrier's authorisation page may be open. */
   let authViewOpen = false
 
-  function toggleAgreement(): void {
-    state.agreed = !state.agreed
-  }
-
-  function showAgreement(doc: AgreementDoc): void {
-    openAgreement(deps.rulePop(), doc)
-  }
-
-  function refuse(): void {
-    commonReLaunch(HOME_URL)
-  }
+  const agreement = agreementActions(state, deps.rulePop)
 
   function closeAuthView(): void {
     authViewOpen = false
     platform.oneTapClose()
   }
 
-  async function post<T>(url: string, data: Record<string, unknown>): Promise<ApiEnvelope<T> | null> {
-    try {
-      return await apiRequest<T>({ url, data, loading: true })
-    } catch {
-      return null
-    }
-  }
-
   // --- code login ---
 
-  const getCode = throttle(async () => {
-    const account = state.account
-    if (account === '') return deps.toast.error(ACCOUNT_FIRST)
-    if (countdown.running()) return deps.toast.error(WAIT_COUNTDOWN)
-    const url = isEmailAddress(account) ? '2025Login/sendEmailCode' : '2025Login/getCode'
-    const env = await post<unknown>(url, { mobile: account.trim() })
-    if (!env) return
-    if (isOk(env)) countdown.start()
-    else deps.toast.error(textOf(env.msg))
-  }, GET_CODE_THROTTLE_MS)
+  const { codeText, getCode } = createCodeSender({
+    toast: deps.toast,
+    account: () => state.account,
+    emptyText: ACCOUNT_FIRST,
+    endpointFor: (account) => (isEmailAddress(account) ? '2025Login/sendEmailCode' : '2025Login/getCode'),
+  })
 
   const codeLogin = throttle(async () => {
     const account = state.account
@@ -143,7 +110,7 @@ export function createAppLoginPage(deps: AppLoginPageDeps) {
     if (account === '') return deps.toast.error(ACCOUNT_FIRST)
     if (state.code.length !== CODE_LENGTH) return deps.toast.error(CODE_FIRST)
     const url = isEmailAddress(account) ? '2025Login/appRegEmail' : '2025Login/appReg'
-    const env = await post<LoginReply>(url, { code: state.code, mobile: account.trim(), pid: getInviterId() })
+    const env = await postWithOverlay<LoginReply>(url, { code: state.code, mobile: account.trim(), pid: getInviterId() })
     if (!env) return
     if (isOk(env)) {
       keepLogin(env.data)
@@ -155,7 +122,7 @@ export function createAppLoginPage(deps: AppLoginPageDeps) {
     } else {
       deps.toast.error(textOf(env.msg))
     }
-  }, LOGIN_THROTTLE_MS)
+  }, SUBMIT_THROTTLE_MS)
 
   // --- Apple and WeChat ---
 
@@ -187,7 +154,7 @@ export function createAppLoginPage(deps: AppLoginPageDeps) {
     }
     const openid = textOf(res.openid ?? res.code)
     if (!openid) return
-    const env = await post<LoginReply>('2025Login/iosLogin', { ios_openid: openid, pid: getInviterId() })
+    const env = await postWithOverlay<LoginReply>('2025Login/iosLogin', { ios_openid: openid, pid: getInviterId() })
     if (env) finishServiceLogin(env)
   }
 
@@ -203,7 +170,7 @@ export function createAppLoginPage(deps: AppLoginPageDeps) {
       deps.toast.error(WX_AUTH_FAILED_PREFIX + textOf(res.errCode))
       return
     }
-    const env = await post<LoginReply>('2025Login/wxAppLogin', { code: res.code, pid: getInviterId() })
+    const env = await postWithOverlay<LoginReply>('2025Login/wxAppLogin', { code: res.code, pid: getInviterId() })
     if (env) finishServiceLogin(env)
   }
 
@@ -262,22 +229,22 @@ export function createAppLoginPage(deps: AppLoginPageDeps) {
       return
     }
     const result = cloudEnvelope(answer)
-    setTimeout(closeAuthView, ONE_TAP_CLOSE_DELAY_MS)
-    if (isOk({ status: result.status ?? '' })) {
-      keepLogin(result.data)
-      commonNavigateBack()
-    } else {
-      deps.toast.error(textOf(result.msg))
-    }
+    setTimeout(() => {
+      closeAuthView()
+      if (isOk({ status: result.status ?? '' })) {
+        keepLogin(result.data)
+        commonNavigateBack()
+      } else {
+        deps.toast.error(textOf(result.msg))
+      }
+    }, ONE_TAP_CLOSE_DELAY_MS)
   }
 
   return {
     state,
     codeText,
     reviewPicture,
-    toggleAgreement,
-    showAgreement,
-    refuse,
+    ...agreement,
     getCode,
     codeLogin,
     oneTapLogin,

@@ -2,19 +2,18 @@
 // phone-number grant.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { apiRequest, isOk } from '@/common/request'
-import { commonNavigateBack, commonReLaunch } from '@/common/navigation'
+import { isOk } from '@/common/request'
+import { commonNavigateBack } from '@/common/navigation'
 import { getInviterId } from '@/common/storage'
 import { commonLoadFont } from '@/common/font'
 import type { PhoneGrantDetail } from '@/platform/phoneGrant'
 import {
   AGREE_FIRST,
-  HOME_URL,
   LOGIN_FAILED,
   STATUS_LOGIN_REFUSED,
+  agreementActions,
   keepLogin,
-  openAgreement,
-  type AgreementDoc,
+  postWithOverlay,
   type LoginReply,
   type PageToast,
   type RulePopHandle,
@@ -32,18 +31,7 @@ export interface LoginPageDeps {
 
 export function createLoginPage(deps: LoginPageDeps) {
   const state = reactive({ agreed: false })
-
-  function toggleAgreement(): void {
-    state.agreed = !state.agreed
-  }
-
-  function showAgreement(doc: AgreementDoc): void {
-    openAgreement(deps.rulePop(), doc)
-  }
-
-  function refuse(): void {
-    commonReLaunch(HOME_URL)
-  }
+  const agreement = agreementActions(state, deps.rulePop)
 
   /** "授权登录" while the agreement is not ticked (a plain button then). */
   function loginWithoutAgreement(): void {
@@ -70,16 +58,12 @@ export function createLoginPage(deps: LoginPageDeps) {
       deps.toast.error(LOGIN_FAILED)
       return
     }
-    let env
-    try {
-      env = await apiRequest<LoginReply>({
-        url: '2025Login/login',
-        data: { code: loginCode, mobile_code: mobileCode, pid: getInviterId() },
-        loading: true,
-      })
-    } catch {
-      return
-    }
+    const env = await postWithOverlay<LoginReply>('2025Login/login', {
+      code: loginCode,
+      mobile_code: mobileCode,
+      pid: getInviterId(),
+    })
+    if (!env) return
     if (isOk(env)) {
       keepLogin(env.data)
       commonNavigateBack()
@@ -92,9 +76,7 @@ export function createLoginPage(deps: LoginPageDeps) {
 
   return {
     state,
-    toggleAgreement,
-    showAgreement,
-    refuse,
+    ...agreement,
     loginWithoutAgreement,
     phoneNumberGranted,
     pageLoad(): void {

@@ -1,5 +1,7 @@
-// What the three account pages share: texts, the agreement links, the e-mail test and
-// how a login answer is kept.
+// What the three account pages share: texts, the agreement row, the e-mail test, the calls
+// with the busy overlay and how a login answer is kept.
+import { apiRequest, type ApiEnvelope } from '@/common/request'
+import { commonReLaunch } from '@/common/navigation'
 import { saveLogin } from '@/common/storage'
 import type { UserRecord } from '@/types/user'
 
@@ -42,6 +44,34 @@ export interface LoginResultLike {
 /** Opens the user agreement (2) or the privacy policy (3) under its own title. */
 export function openAgreement(rulePop: RulePopHandle | null | undefined, doc: AgreementDoc): void {
   rulePop?.open(doc, doc)
+}
+
+/** The agreement row and "拒绝" of the two login pages. */
+export function agreementActions(state: { agreed: boolean }, rulePop: () => RulePopHandle | null | undefined) {
+  return {
+    toggleAgreement(): void {
+      state.agreed = !state.agreed
+    },
+    showAgreement(doc: AgreementDoc): void {
+      openAgreement(rulePop(), doc)
+    },
+    refuse(): void {
+      commonReLaunch(HOME_URL)
+    },
+  }
+}
+
+/** A call with the busy overlay; null when the transport failed (the request layer has said so). */
+export async function postWithOverlay<T = unknown>(url: string, data: Record<string, unknown>): Promise<ApiEnvelope<T> | null> {
+  try {
+    return await apiRequest<T>({ url, data, loading: true })
+  } catch {
+    return null
+  }
+}
+
+export function textOf(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
 }
 
 /** Stores "token" and "userinfo" together from a login answer's `data`. */

@@ -75,3 +75,29 @@ describe('login after a -9 answer', () => {
     await s.close()
   })
 })
+
+describe('mobile binding after a -5 answer', () => {
+  it('phone app: -5 opens the binding page; a binding relaunches the app login, whose code button still counts down', async () => {
+    const state = (await control('app').state()) as { login?: { emailAccounts?: { id: number; email: string }[] } }
+    const user = state.login?.emailAccounts?.find((a) => a.email === 'mail@tavimo.cn')
+    if (!user) throw new Error('no seeded e-mail account')
+    const token = await control('app').login(user.id)
+    const s = await openSession('app', { storage: { token, userinfo: { ID: user.id, nickname: '邮箱用户' } } })
+    await control('app').script('2025Goods/goods', [{ status: -5, msg: '请先绑定手机号' }])
+    await s.open('/pages/index/index')
+    await waitForRoute(s, '/pages/index/bindMobile')
+
+    await s.page.getByTestId('account-input').locator('input').fill('13900000077')
+    await s.page.getByTestId('code-button').click()
+    await s.page.getByTestId('code-input').locator('input').fill(await codeFor(s, '13900000077'))
+    await s.page.getByTestId('submit-button').click()
+    await waitForRoute(s, '/pages/index/appLogin')
+
+    await expect.poll(() => s.page.getByTestId('code-button').innerText()).toMatch(/^\d+s$/)
+    await s.page.getByTestId('account-input').locator('input').fill('13900000077')
+    await s.page.getByTestId('code-button').click()
+    await s.page.getByText('倒计时结束后再发送').waitFor({ timeout: 10_000 })
+    expect(await s.getStorage('token')).toBe(token)
+    await s.close()
+  })
+})

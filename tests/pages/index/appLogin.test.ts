@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppLoginPage } from '@/pages/index/login/appLoginPage'
-import { resetCodeCountdowns } from '@/common/codeCountdown'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import type { FakePlatform } from '../../support/fakePlatform'
 import { flushPromises } from '../../support/flush'
+import { endLoginTest, pageToast, startLoginTest, toasts } from './loginKit'
 
 const AGREE_FIRST = '请先阅读并同意用户协议与隐私协议'
 const ACCOUNT_FIRST = '请先输入手机号/邮箱'
@@ -10,28 +10,17 @@ const CODE_FIRST = '请先输入验证码'
 const USER = { ID: 12, nickname: '拆盒新手', type: 1 }
 
 let fake: FakePlatform
-let toasts: [string, string][]
 
 function makePage(fill: { agreed?: boolean; account?: string; code?: string } = {}) {
-  const page = createAppLoginPage({
-    toast: { error: (m) => toasts.push(['error', m]), success: (m) => toasts.push(['success', m]) },
-    rulePop: () => null,
-  })
+  const page = createAppLoginPage({ toast: pageToast, rulePop: () => null })
   Object.assign(page.state, fill)
   return page
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  resetCodeCountdowns()
-  fake = useFakePlatform('app')
-  fake.stack = ['pages/index/index', 'pages/box/box', 'pages/index/appLogin']
-  toasts = []
+  fake = startLoginTest('app', ['pages/index/index', 'pages/box/box', 'pages/index/appLogin'])
 })
-afterEach(() => {
-  resetCodeCountdowns()
-  vi.useRealTimers()
-})
+afterEach(endLoginTest)
 
 describe('app login: get code', () => {
   it.each([

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppLoginPage } from '@/pages/index/login/appLoginPage'
-import { resetCodeCountdowns } from '@/common/codeCountdown'
 import type { AuthResult } from '@/platform'
 import { useGlobalStore } from '@/store'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import type { FakePlatform } from '../../support/fakePlatform'
 import { flushPromises } from '../../support/flush'
+import { endLoginTest, startLoginTest } from './loginKit'
 
 const USER = { ID: 9, nickname: '欧皇本皇', type: 1 }
 const LOGIN = { account_token: 'tok-9', userinfo: USER }
@@ -26,10 +26,7 @@ function makePage(agreed = true) {
 const called = (name: string) => fake.calls.filter((c) => c.name === name)
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  resetCodeCountdowns()
-  fake = useFakePlatform('app')
-  fake.stack = ['pages/index/my', 'pages/index/appLogin']
+  fake = startLoginTest('app', ['pages/index/my', 'pages/index/appLogin'])
   fake.storage.set('pid', '3')
   toasts = []
   answers = {
@@ -39,10 +36,7 @@ beforeEach(() => {
   }
   fake.authAnswer = (name) => answers[name]?.() ?? Promise.resolve({ ok: false })
 })
-afterEach(() => {
-  resetCodeCountdowns()
-  vi.useRealTimers()
-})
+afterEach(endLoginTest)
 
 describe('one-tap login', () => {
   it('with the tick off only asks to agree first', async () => {

@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBindMobilePage } from '@/pages/index/login/bindMobilePage'
 import { createAppLoginPage } from '@/pages/index/login/appLoginPage'
-import { resetCodeCountdowns } from '@/common/codeCountdown'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import type { FakePlatform } from '../../support/fakePlatform'
 import { flushPromises } from '../../support/flush'
+import { endLoginTest, pageToast as toast, startLoginTest, toasts } from './loginKit'
 
 const BIND = '2025Login/appBindMobile'
 const REFUSE = '2025Login/danyBindMobile'
 const GET_CODE = '2025Login/getCode'
 
 let fake: FakePlatform
-let toasts: [string, string][]
-
-const toast = { error: (m: string) => toasts.push(['error', m]), success: (m: string) => toasts.push(['success', m]) }
 
 function makePage(fill: { mobile?: string; code?: string } = {}) {
   const page = createBindMobilePage({ toast })
@@ -21,17 +18,10 @@ function makePage(fill: { mobile?: string; code?: string } = {}) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  resetCodeCountdowns()
-  fake = useFakePlatform('app')
-  fake.stack = ['pages/index/index', 'pages/box/box', 'pages/index/bindMobile']
+  fake = startLoginTest('app', ['pages/index/index', 'pages/box/box', 'pages/index/bindMobile'])
   fake.storage.set('token', 'tok-old')
-  toasts = []
 })
-afterEach(() => {
-  resetCodeCountdowns()
-  vi.useRealTimers()
-})
+afterEach(endLoginTest)
 
 describe('binding: checks', () => {
   it.each([

@@ -1,33 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createLoginPage, PHONE_GRANT_FAILED } from '@/pages/index/login/loginPage'
 import { useGlobalStore } from '@/store'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import type { FakePlatform } from '../../support/fakePlatform'
 import { flushPromises } from '../../support/flush'
+import { endLoginTest, pageToast, startLoginTest, toasts } from './loginKit'
 
 const LOGIN = '2025Login/login'
 const AGREE_FIRST = '请先阅读并同意用户协议与隐私协议'
 const USER = { ID: 7, nickname: '快乐小熊', type: 1 }
 
 let fake: FakePlatform
-let toasts: [string, string][]
 let opened: unknown[][]
 
 function makePage() {
   return createLoginPage({
-    toast: { error: (m) => toasts.push(['error', m]), success: (m) => toasts.push(['success', m]) },
+    toast: pageToast,
     rulePop: () => ({ open: (...args: unknown[]) => opened.push(args) }),
   })
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  fake = useFakePlatform('mp-weixin')
-  fake.stack = ['pages/index/index', 'pages/box/box', 'pages/index/login']
+  fake = startLoginTest('mp-weixin', ['pages/index/index', 'pages/box/box', 'pages/index/login'])
   fake.authAnswer = (name) => Promise.resolve(name === 'mpLoginCode' ? { ok: true, code: 'wx-login-code' } : { ok: false })
-  toasts = []
   opened = []
 })
-afterEach(() => vi.useRealTimers())
+afterEach(endLoginTest)
 
 describe('mini-program login: checks before anything is sent', () => {
   it.each([

@@ -65,6 +65,30 @@ describe('home tab in the browser', () => {
     await s.close()
   })
 
+  it('the generic board reads only its own endpoints and marks places with medals, then " TOP."', async () => {
+    const s = await openSession('app')
+    const called = () =>
+      s.page.waitForResponse((r) => /\/api\/2025/.test(r.url()) && !r.url().includes('2025Notice'), { timeout: 15_000 }).then((r) => r.url())
+    let call = called()
+    await s.open('/pagesC/tmpRank/tmpRank?url=' + encodeURIComponent('2025User/stop'))
+    expect(await call).toMatch(/\/api\/2025ActiveTmp\/wuxuan$/)
+    await s.page.getByText('仓库赏品总价值排行').first().waitFor({ timeout: 10_000 })
+    await expect.poll(() => s.page.locator('.board-row').count(), { timeout: 10_000 }).toBe(10)
+    expect(await s.page.locator('.board-row').first().textContent()).toMatch(/累计出现：\d+次/)
+
+    call = called()
+    await s.open('/pagesC/tmpRank/tmpRank?url=2025ActiveTmp/info')
+    await s.page.reload()
+    expect(await call).toMatch(/\/api\/2025ActiveTmp\/info$/)
+    await expect.poll(() => s.page.locator('.board-row').count(), { timeout: 10_000 }).toBe(10)
+    const rows = s.page.locator('.board-row')
+    expect(await rows.first().textContent()).toContain('仓库价值：')
+    for (const i of [0, 1, 2]) expect(await rows.nth(i).locator('.board-medal').count()).toBe(1)
+    expect(await rows.nth(3).locator('.board-medal').count()).toBe(0)
+    expect(await rows.nth(3).locator('.board-top').textContent()).toBe(' TOP.4')
+    await s.close()
+  })
+
   it('the prize detail page shows a title full of query characters, and an empty page for a broken info', async () => {
     const s = await openSession('app')
     const title = '限定 A&B=C #1? 100% <b>粗</b>'

@@ -83,7 +83,7 @@ export function createAppUpdate() {
   active = state
   const current = () => active ?? state
 
-  /** Asks the update service whether a newer version exists. */
+  /** Asks the update service whether a newer version exists; the answer fills the latest updater. */
   function getUpdateInfo(): Promise<void> {
     const info = platform.systemInfo()
     return platform
@@ -91,7 +91,7 @@ export function createAppUpdate() {
         url: settings.updateUrl + UPDATE_CHECK_PATH,
         method: 'POST',
         header: { 'content-type': 'application/json', Origin: settings.origin, Referer: settings.origin, 'App-Type': '1' },
-        data: { type: state.osName, version: info.appVersion },
+        data: { type: current().osName, version: info.appVersion },
         timeout: UPDATE_TIMEOUT_MS,
       })
       .then(
@@ -103,13 +103,14 @@ export function createAppUpdate() {
           if (Number(reply.status) === 1) {
             platform.hideLoading()
             const d = reply.data ?? {}
-            state.update_info = {
+            const st = current()
+            st.update_info = {
               download_url: text(d.url),
               version: text(d.version),
               note: '<div style="line-height: 1.6;">' + text(d.mark) + '</div>',
               appid: text(d.appid),
             }
-            state.popup_show = true
+            st.popup_show = true
             return
           }
           const msg = text(reply.msg)

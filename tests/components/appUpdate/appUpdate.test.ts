@@ -178,3 +178,20 @@ describe('App Store (iOS)', () => {
     expect(fake.calls.filter((c) => c.name === 'openAppStore')).toHaveLength(1)
   })
 })
+
+describe('several updaters', () => {
+  it('the most recently created one takes the answer and the download callbacks', async () => {
+    fake.info = { ...fake.info, osName: 'android' }
+    const older = createAppUpdate()
+    const newer = createAppUpdate()
+    void older.update()
+    answer(RELEASE)
+    await flushPromises()
+    expect(older.state.popup_show).toBe(false)
+    expect(newer.state.popup_show).toBe(true)
+    expect(newer.state.update_info.version).toBe('1.0.1')
+    newer.nowUpdate()
+    fake.downloads[0].progress({ state: 3, statusCode: 200, received: MB, total: 2 * MB })
+    expect(newer.progress.value).toBe('下载进度:1.00M/2.00M')
+  })
+})

@@ -8,7 +8,7 @@ const env = {
   ...process.env,
   VITE_API_URL: process.env.VITE_API_URL ?? `${origin}/api/`,
   VITE_WSS: process.env.VITE_WSS ?? `ws://127.0.0.1:${port}/ws`,
-  VITE_IMAGE_URL: process.env.VITE_IMAGE_URL ?? `${origin}/cdn/`,
+  VITE_IMAGE_URL: process.env.VITE_IMAGE_URL ?? `${origin}/cdn`,
   VITE_CDN_URL: process.env.VITE_CDN_URL ?? `${origin}/cdn/`,
   VITE_UPDATE_URL: process.env.VITE_UPDATE_URL ?? `${origin}/update/`,
   VITE_FONT_URL: process.env.VITE_FONT_URL ?? `${origin}/cdn/font/YouSheBiaoTiHei.ttf`,

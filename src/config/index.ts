@@ -15,7 +15,8 @@ export const PLAIN_MODE_TAG = 'tvmo0601'
 /** The configuration object installed as `$config`. */
 export const $config = {
   url: setting('VITE_API_URL', LOCAL + 'api/'),
-  imageUrl: setting('VITE_IMAGE_URL', LOCAL + 'cdn/'),
+  /** Share-card picture base, without a trailing "/": share paths such as "/logo/commonShare.png" are appended. */
+  imageUrl: setting('VITE_IMAGE_URL', LOCAL + 'cdn'),
   appName: setting('VITE_APP_NAME', 'Tavimo'),
   wss: setting('VITE_WSS', 'ws://127.0.0.1:8787/ws'),
   apiEncrypt: setting('VITE_API_ENCRYPT', 'tvmo0602'),

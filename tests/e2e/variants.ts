@@ -33,7 +33,7 @@ export function buildEnv(variant: Variant): Record<string, string> {
     VITE_H5_AS: variant,
     VITE_API_URL: `${origin}/api/`,
     VITE_WSS: `ws://127.0.0.1:${portOf(variant)}/ws`,
-    VITE_IMAGE_URL: `${origin}/cdn/`,
+    VITE_IMAGE_URL: `${origin}/cdn`,
     VITE_CDN_URL: `${origin}/cdn/`,
     VITE_UPDATE_URL: `${origin}/update/`,
     VITE_FONT_URL: `${origin}/cdn/font/YouSheBiaoTiHei.ttf`,

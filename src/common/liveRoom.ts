@@ -91,7 +91,12 @@ export function createLiveRoom(opts: LiveRoomOptions): LiveRoom {
     } catch {
       return
     }
-    if (!isRecord(msg) || msg.type !== 'info') return
+    if (!isRecord(msg)) return
+    if (msg.type !== 'info') {
+      // "open", "leave" and anything else: logged only.
+      console.log('[live]', String(msg.type), msg.data)
+      return
+    }
     const first = Array.isArray(msg.data) ? msg.data[0] : undefined
     if (!isRecord(first)) return
     const info = first as unknown as LiveRoomInfo

@@ -53,6 +53,12 @@ export function goPairGame(goodsId: string | number, orderNum: string): void {
   commonReLaunch(pairGameUrl(goodsId, orderNum))
 }
 
+/** The footer's left button after a reveal of `total` pieces: the pair game from 10 on, else the warehouse. */
+export function goOnFromReveal(total: number, goodsId: string | number, orderNum: string): void {
+  if (offersPairGame(total)) goPairGame(goodsId, orderNum)
+  else goWarehouse()
+}
+
 /** The prize list of a log answer (the reply object's `data`, or a bare list). */
 export function prizeListOf(data: PrizeLogReply | PrizeRecord[] | null | undefined): PrizeRecord[] {
   if (Array.isArray(data)) return data

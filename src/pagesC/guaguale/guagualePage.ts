@@ -5,25 +5,23 @@ import { $config } from '@/config'
 import { platform } from '@/platform'
 import { apiRequest, isOk } from '@/common/request'
 import type { ApiEnvelope } from '@/common/request'
-import { throttle } from '@/common/throttle'
 import { commonNavigateBack } from '@/common/navigation'
-import { commonCopyText } from '@/common/clipboard'
 import { commonLoadFont } from '@/common/font'
-import { commonShareTo, DEFAULT_SHARE_PICTURE } from '@/common/share'
+import { DEFAULT_SHARE_PICTURE } from '@/common/share'
 import { getUserRecord, StorageKey } from '@/common/storage'
 import type { PageQuery, ShareContent } from '@/common/page'
 import type { PageToast } from '@/common/pageToast'
 import { CONSOLATION_TEXTS } from '@/common/consolationTexts'
-import { goPairGame, goWarehouse, offersPairGame, pickRevealLog, prizeListOf, queryValue, totalPieces } from '@/common/revealLog'
+import { goOnFromReveal, offersPairGame, pickRevealLog, prizeListOf, queryValue, totalPieces } from '@/common/revealLog'
+import { createRedPacket } from '@/components/redPacketPop/redPacket'
 import { sweepOfEffect } from '@/components/scratch-card/sweeps'
 import type { SweepName } from '@/components/scratch-card/sweeps'
-import type { PrizeLogReply, PrizeRecord, RedPacketCode } from '@/types/draw'
+import type { PrizeLogReply, PrizeRecord } from '@/types/draw'
 import type { UserRecord } from '@/types/user'
 import { layoutSlots } from './slots'
 
 export const SCRATCH_ROUTE = 'pagesC/guaguale/guaguale'
 export const SWEEP_START_MS = 1500
-export const RED_PACKET_THROTTLE_MS = 300
 export const MORE_PRIZES_HINT = '更多赏品请到“抽赏记录”中查看'
 export const SWEEP_SETTING_HINT = '自动刮开特效可在「我的-通用设置」中开启'
 
@@ -119,8 +117,7 @@ export function createGuagualePage(deps: GuagualeDeps) {
 
   /** The footer's left button. */
   function footerLeft(): void {
-    if (pairGameOffered()) goPairGame(state.goodsId, state.orderNum)
-    else goWarehouse()
+    goOnFromReveal(state.total, state.goodsId, state.orderNum)
   }
 
   /** "继续抽赏". */
@@ -133,60 +130,35 @@ export function createGuagualePage(deps: GuagualeDeps) {
     state.openedShare = isTruthyFlag(state.shareRed)
   }
 
-  async function runRedPacket(): Promise<void> {
-    let env: ApiEnvelope<RedPacketCode | null>
-    try {
-      env = await apiRequest<RedPacketCode | null>({
-        url: '2025Red/redAutoAdd',
-        data: { goodslist_id: state.shareGoodslistId },
-        loading: true,
-      })
-    } catch {
-      return
-    }
-    if (!isOk(env) || !env.data) {
-      deps.toast.error(text(env.msg))
-      return
-    }
-    state.redCode = text(env.data.code)
-    state.redLink = text(env.data.share_short_link)
-    state.redImg = text(env.data.share_img)
-    state.cardVisible = false
-    state.redPopOpen = true
-  }
-  const createRedPacket = throttle(() => void runRedPacket(), RED_PACKET_THROTTLE_MS)
+  const red = createRedPacket({
+    state,
+    user: () => state.user,
+    goodsId: () => state.goodsId,
+    goodsType: () => state.goodsType,
+    moneyMax: () => state.shareMoneyMax,
+    goodslistId: () => state.shareGoodslistId,
+    toast: deps.toast,
+    onCreated: () => {
+      state.cardVisible = false
+      state.redPopOpen = true
+    },
+  })
 
   /** Mask or "点击空白区关闭": forgets the code and shows the card again. */
   function closeRedPop(): void {
-    state.redCode = ''
+    red.clear()
     state.cardVisible = true
     state.redPopOpen = false
-  }
-
-  function copyRedPacket(): void {
-    commonCopyText('【Tavimo】' + text(state.user?.nickname) + '-欧气爆棚红包，点此链接领取:' + state.redLink)
-  }
-
-  function redTitle(): string {
-    return '「' + text(state.user?.nickname) + '」大佬欧气爆棚，喜提￥' + state.shareMoneyMax + '好物，快来沾喜气✨'
-  }
-
-  function redPath(): string {
-    return (
-      '/pagesB/red/red?redcode=' + state.redCode + '&scene=' + text(state.user?.ID) +
-      '&goods_id=' + state.goodsId + '&goods_type=' + state.goodsType
-    )
   }
 
   function openShareSheet(): void {
     state.shareSheetOpen = true
   }
 
-  /** A share-sheet entry (`ShareTarget`). */
+  /** A share-sheet entry (`ShareTarget`); without a red packet an empty title and picture. */
   function share(index: number): void {
     state.shareSheetOpen = false
-    if (state.redCode) commonShareTo(index, redTitle(), state.redImg, state.goodsId, redPath())
-    else commonShareTo(index, '', '', state.goodsId)
+    red.share(index, { title: '', picture: '' })
   }
 
   return {
@@ -196,9 +168,9 @@ export function createGuagualePage(deps: GuagualeDeps) {
     footerLeft,
     continueDraw,
     cardOpened,
-    createRedPacket,
+    createRedPacket: red.create,
     closeRedPop,
-    copyRedPacket,
+    copyRedPacket: red.copy,
     openShareSheet,
     share,
     pageLoad(query: PageQuery = {}): void {
@@ -214,10 +186,11 @@ export function createGuagualePage(deps: GuagualeDeps) {
     },
     pageUnload(): void {
       clearSweepTimer()
-      createRedPacket.cancel()
+      red.cancel()
     },
     pageShareRequest(): ShareContent {
-      if (state.redCode) return { title: redTitle(), imageUrl: $config.imageUrl + state.redImg, path: redPath() }
+      const redCard = red.shareCard()
+      if (redCard) return redCard
       return {
         title: $config.appName,
         imageUrl: $config.imageUrl + DEFAULT_SHARE_PICTURE,

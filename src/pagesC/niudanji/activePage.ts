@@ -13,10 +13,11 @@ import { buildPoolItemLink } from '@/common/poolItemLink'
 import type { PageQuery, ShareContent } from '@/common/page'
 import type { PageToast } from '@/common/pageToast'
 import { WAREHOUSE_TAB_URL } from '@/common/revealLog'
-import type { GoodsDetailReply, GoodsRecord, GradeOdds, HitLogRow, PoolItem } from '@/types/goods'
+import type { GoodsDetailReply, GoodsRecord, GradeOdds, PoolItem } from '@/types/goods'
 import type { PrizeRecord } from '@/types/draw'
 import type { UserRecord } from '@/types/user'
-import { ballOfGrade, createTwistSounds, NO_TURNS_TEXT, NO_TURNS_THROTTLE_MS, readBallsTurn } from './capsuleShared'
+import { createPoolView, gradeOddsOf, poolViewState } from '@/components/prizePool/prizePool'
+import { createTwistSounds, NO_TURNS_TEXT, NO_TURNS_THROTTLE_MS, presentPrize, readBallsTurn } from './capsuleShared'
 import { createWinnerTicker } from './winnerTicker'
 import type { WinnerRow } from './winnerTicker'
 
@@ -24,12 +25,8 @@ export const ACTIVE_ROUTE = 'pagesC/niudanji/active'
 export const HOME_TAB_URL = '/pages/index/index'
 /** Rule document of the capsule activity. */
 export const ACTIVE_RULE_DOC = 22
-export const VIEW_SWITCH_THROTTLE_MS = 300
 export const MALFORMED_TWIST_TEXT = '抽取订单异常'
-export const HIT_LOG_TAG = 'recordlistflag'
-
-export const PoolView = { POOL: 1, HIT_LOG: 2 } as const
-export type PoolViewValue = (typeof PoolView)[keyof typeof PoolView]
+export { PoolView, VIEW_SWITCH_THROTTLE_MS } from '@/components/prizePool/prizePool'
 
 export interface ActiveDeps {
   toast: PageToast
@@ -64,14 +61,13 @@ export function createActivePage(deps: ActiveDeps) {
     answer: [] as PrizeRecord[],
     poolOpen: false,
     shareSheetOpen: false,
-    view: PoolView.POOL as PoolViewValue,
-    grade: 1,
-    tag: HIT_LOG_TAG + 1,
-    hitLog: [] as HitLogRow[],
+    ...poolViewState(),
     ticker: { list: [] as WinnerRow[], shown: [] as WinnerRow[], offset: 0, visible: false },
   })
   const sounds = createTwistSounds()
   const ticker = createWinnerTicker(state.ticker)
+  // The pool popup; switching back to the pool reloads the hit log too.
+  const poolView = createPoolView({ state, goodsId: () => state.goodsId, loadsOnPoolView: true })
 
   function fail(env: ApiEnvelope): void {
     deps.toast.error(text(env.msg))
@@ -121,10 +117,7 @@ export function createActivePage(deps: ActiveDeps) {
           return
         }
         state.answer = list
-        sounds.play()
-        state.prize = list[0]
-        state.ballImg = ballOfGrade(list[0].shang_id)
-        run()
+        presentPrize(state, sounds, list[0], run)
       })
       .catch(() => {})
   }
@@ -142,37 +135,9 @@ export function createActivePage(deps: ActiveDeps) {
     state.footer = true
   }
 
-  function loadHitLog(): void {
-    const tag = state.tag
-    apiRequest<HitLogRow[] | null>({
-      url: '2025Infinite/shangLog',
-      data: { goods_id: state.goodsId, shang_id: state.grade },
-      loading: true,
-    })
-      .then((env) => {
-        if (tag !== state.tag || !isOk(env)) return
-        state.hitLog = Array.isArray(env.data) ? env.data : []
-      })
-      .catch(() => {})
-  }
-
-  /** The pool popup's view switch; a grade given with view 2 becomes the selected one. */
-  const switchView = throttle(
-    (view: PoolViewValue, grade?: number) => {
-      state.view = view
-      if (view === PoolView.HIT_LOG && grade !== undefined) {
-        state.grade = grade
-        state.tag = HIT_LOG_TAG + grade
-      }
-      loadHitLog()
-    },
-    VIEW_SWITCH_THROTTLE_MS,
-  )
-
   /** The odds strip: a grade's `pro`, or "" when the grade has no entry. */
   function gradeOdds(grade: number): string {
-    const row = state.realPro.find((r) => Number(r.shang_id) === grade)
-    return row ? text(row.pro) : ''
+    return gradeOddsOf(state.realPro, grade)
   }
 
   function openPrizeDetail(item: PoolItem): void {
@@ -189,7 +154,7 @@ export function createActivePage(deps: ActiveDeps) {
     twist,
     canNotStart,
     ok,
-    switchView,
+    switchView: poolView.switchView,
     gradeOdds,
     openPrizeDetail,
     share,
@@ -221,7 +186,7 @@ export function createActivePage(deps: ActiveDeps) {
       sounds.dispose()
       ticker.stop()
       canNotStart.cancel()
-      switchView.cancel()
+      poolView.cancel()
     },
     pageShareRequest(): ShareContent {
       const g = state.goods

@@ -2,6 +2,7 @@
 import { platform } from '@/platform'
 import type { AudioHandle } from '@/platform'
 import { StorageKey } from '@/common/storage'
+import type { PrizeRecord } from '@/types/draw'
 
 /** The balls in grade order (grades 1 to 4). */
 export const CAPSULE_BALLS: readonly string[] = [
@@ -51,4 +52,22 @@ export function createTwistSounds() {
       spent.splice(0).forEach((a) => a.destroy())
     },
   }
+}
+
+export type TwistSounds = ReturnType<typeof createTwistSounds>
+
+/**
+ * Hands a prize to the machine: the twist's sounds, the prize and the ball of its grade, then the
+ * machine's own twist.
+ */
+export function presentPrize(
+  target: { prize: PrizeRecord | null; ballImg: string },
+  sounds: TwistSounds,
+  prize: PrizeRecord | null,
+  runTwist: () => void,
+): void {
+  sounds.play()
+  target.prize = prize
+  target.ballImg = ballOfGrade(prize?.shang_id)
+  runTwist()
 }

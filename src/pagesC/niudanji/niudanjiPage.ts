@@ -8,9 +8,9 @@ import { commonNavigateBack } from '@/common/navigation'
 import { commonLoadFont } from '@/common/font'
 import type { PageQuery } from '@/common/page'
 import type { PageToast } from '@/common/pageToast'
-import { goPairGame, goWarehouse, offersPairGame, pickRevealLog, prizeListOf, queryValue, totalPieces } from '@/common/revealLog'
+import { goOnFromReveal, offersPairGame, pickRevealLog, prizeListOf, queryValue, totalPieces } from '@/common/revealLog'
 import type { PrizeLogReply, PrizeRecord } from '@/types/draw'
-import { ballOfGrade, createTwistSounds, NO_TURNS_TEXT, NO_TURNS_THROTTLE_MS, readBallsTurn } from './capsuleShared'
+import { createTwistSounds, presentPrize, NO_TURNS_TEXT, NO_TURNS_THROTTLE_MS, readBallsTurn } from './capsuleShared'
 
 export interface NiudanjiDeps {
   toast: PageToast
@@ -57,18 +57,13 @@ export function createNiudanjiPage(deps: NiudanjiDeps) {
   function twist(run: () => void): void {
     if (state.remaining <= 0 || state.list.length === 0) return
     state.remaining -= 1
-    sounds.play()
-    const prize = state.list.shift() ?? null
-    state.prize = prize
-    state.ballImg = ballOfGrade(prize?.shang_id)
-    run()
+    presentPrize(state, sounds, state.list.shift() ?? null, run)
   }
 
   const canNotStart = throttle(() => deps.toast.error(NO_TURNS_TEXT), NO_TURNS_THROTTLE_MS, { trailing: true })
 
   function footerLeft(): void {
-    if (offersPairGame(state.total)) goPairGame(state.goodsId, state.orderNum)
-    else goWarehouse()
+    goOnFromReveal(state.total, state.goodsId, state.orderNum)
   }
 
   return {

@@ -3,6 +3,7 @@ import { createBoxPage } from '@/pages/box/boxPage/boxPage'
 import { createToastRecorder } from '@/common/pageToast'
 import { commonSetCacheWithExpire } from '@/common/storage'
 import { settings } from '@/config'
+import type { UniPlatformName } from '@/platform/types'
 import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
 import { flushPromises } from '../../support/flush'
 
@@ -297,6 +298,22 @@ describe('box result step', () => {
     expect(page.result.state.prizePopOpen).toBe(true)
     page.result.finishVideo()
     expect(page.result.state.prizePopOpen).toBe(true)
+    page.pageUnload()
+  })
+
+  it.each([
+    ['a report other than exactly one second left', 'ios', 'app', 2.05],
+    ['one second left outside iOS', 'android', 'app', 2],
+    ['one second left in the mini program', 'ios', 'mp-weixin', 2],
+  ])('%s arms nothing', async (_n, osName, build, currentTime) => {
+    fake = useFakePlatform(build as UniPlatformName)
+    fake.info = { ...fake.info, osName }
+    const page = await openBox()
+    page.result.state.results = [rec({ shang_id: 1 })]
+    page.result.reveal()
+    page.result.videoTimeUpdate({ currentTime, duration: 3 })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page.result.state.video).toBe('ur')
     page.pageUnload()
   })
 })

@@ -211,7 +211,7 @@ describe('pool popup', () => {
     page.switchView(PoolView.HIT_LOG, 3)
     expect(fake.pending(HIT_LOG)).toHaveLength(1)
     expect(fake.last(HIT_LOG)!.body).toEqual({ goods_id: '60', shang_id: 2 })
-    expect(s.tag).toBe('recordlistflag2')
+    expect(s.hitLogTag).toBe('recordlistflag2')
     vi.advanceTimersByTime(300)
     page.switchView(PoolView.HIT_LOG, 3)
     await reply(HIT_LOG, [{ goodslist_title: '过期', shang_id: 2 }])

@@ -5,7 +5,6 @@ import { platform } from '@/platform'
 import { apiRequest, isOk } from '@/common/request'
 import type { ApiEnvelope } from '@/common/request'
 import { throttle } from '@/common/throttle'
-import { createListTag } from '@/common/listTag'
 import { commonNavigateTo } from '@/common/navigation'
 import { commonLoadFont } from '@/common/font'
 import { commonOpenCustomerService } from '@/common/customerService'
@@ -21,7 +20,8 @@ import {
 } from '@/common/storage'
 import { createLiveRoom } from '@/common/liveRoom'
 import { createDrawRound } from '@/components/drawRound/drawRound'
-import type { GoodsDetailReply, GoodsRecord, GradeOdds, HitLogRow, PoolItem } from '@/types/goods'
+import { createPoolView, gradeOddsOf, poolViewState } from '@/components/prizePool/prizePool'
+import type { GoodsDetailReply, GoodsRecord, GradeOdds, PoolItem } from '@/types/goods'
 import type { LiveRoomInfo } from '@/types/live'
 import type { UserRecord } from '@/types/user'
 import { classicDrawConfig } from './drawConfig'
@@ -29,7 +29,6 @@ import { createLockCountdown } from './lockCountdown'
 import { createBoxResult } from './result'
 import { createWinTicker } from './winTicker'
 
-export const VIEW_SWITCH_THROTTLE_MS = 300
 export const FAVOURITE_THROTTLE_MS = 300
 export const LORD_BOARD_ROUTE = '/pagesB/oHuang/oHuang'
 
@@ -74,11 +73,8 @@ export function createBoxPage(deps: BoxPageDeps) {
     pool: [] as PoolItem[],
     carousel: [] as PoolItem[],
     caption: '',
-    /** 1 pool, 2 hit log. */
-    view: 1 as 1 | 2,
-    grade: 1,
-    hitLogTag: 'recordlistflag1',
-    hitLog: [] as HitLogRow[],
+    /** 1 pool, 2 hit log; the selected grade of the hit log and its rows. */
+    ...poolViewState(),
     shown: false,
     scrollTop: 0,
     // live room
@@ -88,8 +84,7 @@ export function createBoxPage(deps: BoxPageDeps) {
     lordCount: 0,
   })
 
-  const hitLogTag = createListTag('recordlistflag')
-  hitLogTag.next(1)
+  const poolView = createPoolView({ state, goodsId: () => state.goodsId, loadsOnPoolView: false })
   const lock = createLockCountdown()
   const ticker = createWinTicker()
 
@@ -117,8 +112,7 @@ export function createBoxPage(deps: BoxPageDeps) {
 
   /** `pro` of a grade, empty when `real_pro` has no entry for it. */
   function gradeOdds(grade: number): string {
-    const entry = state.odds.find((o) => Number(o.shang_id) === grade)
-    return entry ? text(entry.pro) : ''
+    return gradeOddsOf(state.odds, grade)
   }
 
   function setCaption(index: number): void {
@@ -133,35 +127,8 @@ export function createBoxPage(deps: BoxPageDeps) {
     commonNavigateTo(LORD_BOARD_ROUTE + '?goods_id=' + state.goodsId + '&lingzhu_fan=' + text(state.goods?.lingzhu_fan))
   }
 
-  // --- hit log ---
-  async function loadHitLog(tag: string): Promise<void> {
-    let env: ApiEnvelope<HitLogRow[] | null>
-    try {
-      env = await apiRequest<HitLogRow[] | null>({
-        url: '2025Infinite/shangLog',
-        data: { goods_id: state.goodsId, shang_id: state.grade },
-        loading: true,
-      })
-    } catch {
-      return
-    }
-    if (!hitLogTag.isCurrent(tag) || !isOk(env)) return
-    state.hitLog = Array.isArray(env.data) ? env.data : []
-  }
-
-  const switchView = throttle((view: 1 | 2, grade?: number) => {
-    state.view = view
-    if (view !== 2) return
-    if (grade !== undefined) {
-      state.grade = grade
-      state.hitLogTag = hitLogTag.next(grade)
-    }
-    void loadHitLog(hitLogTag.current())
-  }, VIEW_SWITCH_THROTTLE_MS)
-
-  function reloadHitLogIfShown(): void {
-    if (state.view === 2) void loadHitLog(hitLogTag.current())
-  }
+  const switchView = poolView.switchView
+  const reloadHitLogIfShown = poolView.reloadHitLogIfShown
 
   // --- favourite ---
   async function runFavourite(): Promise<void> {

@@ -5,23 +5,17 @@ import { $config } from '@/config'
 import { isApp, platform } from '@/platform'
 import { apiRequest, isOk } from '@/common/request'
 import type { ApiEnvelope } from '@/common/request'
-import { throttle } from '@/common/throttle'
-import { commonNavigateTo, commonReLaunch, commonSwitchTab } from '@/common/navigation'
-import { commonCopyText } from '@/common/clipboard'
-import { commonShareTo } from '@/common/share'
+import { commonNavigateTo } from '@/common/navigation'
+import { goPairGame as goPairGameOf, goWarehouse, offersPairGame as offersPairGameFor } from '@/common/revealLog'
 import type { ShareContent } from '@/common/page'
 import { pickRevealVideo, revealVideoSources, revealVideosOn } from '@/common/revealVideo'
 import type { RevealVideoKind } from '@/common/revealVideo'
-import type { PrizeLogReply, PrizeRecord, RedPacketCode } from '@/types/draw'
+import { createRedPacket } from '@/components/redPacketPop/redPacket'
+import type { PrizeLogReply, PrizeRecord } from '@/types/draw'
 import type { UserRecord } from '@/types/user'
 
-export const WAREHOUSE_TAB_URL = '/pages/box/warehouse'
 export const SCRATCH_REVEAL_ROUTE = '/pagesC/guaguale/guaguale'
 export const CAPSULE_REVEAL_ROUTE = '/pagesC/niudanji/niudanji'
-export const PAIR_GAME_ROUTE = '/pagesD/supperzzle/supperzzle'
-/** From this many draws on the result popup offers the pair game in place of "去发货". */
-export const PAIR_GAME_MIN_DRAWS = 10
-export const RED_PACKET_THROTTLE_MS = 300
 /** On the iOS phone app a video also ends 500 ms after it reports one second left. */
 export const IOS_END_DELAY_MS = 500
 export const BOX_ROUTE = 'pages/box/box'
@@ -110,7 +104,7 @@ export function createBoxResult(deps: ResultDeps) {
   function videoTimeUpdate(detail: { currentTime?: number; duration?: number }): void {
     if (!isApp() || deps.osName().toLowerCase() !== 'ios' || state.video === null || iosEndTimer) return
     const left = Number(detail.duration) - Number(detail.currentTime)
-    if (!Number.isFinite(left) || Math.abs(left - 1) >= 0.125) return
+    if (left !== 1) return
     iosEndTimer = setTimeout(() => {
       iosEndTimer = null
       finishVideo()
@@ -185,15 +179,21 @@ export function createBoxResult(deps: ResultDeps) {
 
   /** True from 10 draws on: "翻牌吧！欧皇" in place of "去发货". */
   function offersPairGame(): boolean {
-    return deps.lastQuantity() >= PAIR_GAME_MIN_DRAWS
+    return offersPairGameFor(deps.lastQuantity())
   }
 
   function goShip(): void {
-    commonSwitchTab(WAREHOUSE_TAB_URL)
+    goWarehouse()
   }
 
   function goPairGame(): void {
-    commonReLaunch(PAIR_GAME_ROUTE + '?goods_id=' + deps.goodsId() + '&order_num=' + state.orderNum)
+    goPairGameOf(deps.goodsId(), state.orderNum)
+  }
+
+  /** The footer's left button: "去发货" or, from 10 draws on, "翻牌吧！欧皇". */
+  function footerLeft(): void {
+    if (offersPairGame()) goPairGame()
+    else goShip()
   }
 
   function continueDraw(): void {
@@ -201,32 +201,19 @@ export function createBoxResult(deps: ResultDeps) {
     deps.continueDraw()
   }
 
-  async function runRedPacket(): Promise<void> {
-    let env: ApiEnvelope<RedPacketCode | null>
-    try {
-      env = await apiRequest<RedPacketCode | null>({
-        url: '2025Red/redAutoAdd',
-        data: { goodslist_id: state.shareGoodslistId },
-        loading: true,
-      })
-    } catch {
-      return
-    }
-    if (!isOk(env) || !env.data) {
-      deps.toast.error(messageOf(env))
-      return
-    }
-    state.redCode = text(env.data.code)
-    state.redLink = text(env.data.share_short_link)
-    state.redImg = text(env.data.share_img)
-    state.prizePopOpen = false
-    state.sharePopOpen = true
-  }
-  const createRedPacket = throttle(() => void runRedPacket(), RED_PACKET_THROTTLE_MS)
-
-  function copyRedPacket(): void {
-    commonCopyText('【Tavimo】' + text(deps.user()?.nickname) + '-欧气爆棚红包，点此链接领取:' + state.redLink)
-  }
+  const red = createRedPacket({
+    state,
+    user: deps.user,
+    goodsId: deps.goodsId,
+    goodsType: deps.goodsType,
+    moneyMax: () => state.shareMoneyMax,
+    goodslistId: () => state.shareGoodslistId,
+    toast: deps.toast,
+    onCreated: () => {
+      state.prizePopOpen = false
+      state.sharePopOpen = true
+    },
+  })
 
   /** A tap on the red-packet popup's mask keeps the code. */
   function sharePopMask(): void {
@@ -235,23 +222,8 @@ export function createBoxResult(deps: ResultDeps) {
 
   /** "点击空白区关闭": drops the code. */
   function sharePopDismiss(): void {
-    state.redCode = ''
+    red.clear()
     state.sharePopOpen = false
-  }
-
-  function clearRedPacket(): void {
-    state.redCode = ''
-  }
-
-  function redTitle(): string {
-    return '「' + text(deps.user()?.nickname) + '」大佬欧气爆棚，喜提￥' + state.shareMoneyMax + '好物，快来沾喜气✨'
-  }
-
-  function redPath(): string {
-    return (
-      '/pagesB/red/red?redcode=' + state.redCode + '&scene=' + text(deps.user()?.ID) +
-      '&goods_id=' + deps.goodsId() + '&goods_type=' + text(deps.goodsType())
-    )
   }
 
   function openShareSheet(): void {
@@ -261,17 +233,14 @@ export function createBoxResult(deps: ResultDeps) {
   /** A share-sheet entry (`ShareTarget`). */
   function share(index: number): void {
     state.shareSheetOpen = false
-    if (state.redCode) {
-      commonShareTo(index, redTitle(), state.redImg, deps.goodsId(), redPath())
-      return
-    }
     const card = deps.goodsShare()
-    commonShareTo(index, card.title_share, card.imgurl_share, deps.goodsId())
+    red.share(index, { title: card.title_share, picture: card.imgurl_share })
   }
 
   /** The mini program's share card. */
   function shareCard(): ShareContent {
-    if (state.redCode) return { title: redTitle(), imageUrl: $config.imageUrl + state.redImg, path: redPath() }
+    const redCard = red.shareCard()
+    if (redCard) return redCard
     const card = deps.goodsShare()
     const pages = platform.currentPages()
     const route = pages.length ? pages[pages.length - 1].route : BOX_ROUTE
@@ -285,7 +254,7 @@ export function createBoxResult(deps: ResultDeps) {
   }
 
   function dispose(): void {
-    createRedPacket.cancel()
+    red.cancel()
     if (iosEndTimer) clearTimeout(iosEndTimer)
     iosEndTimer = null
   }
@@ -303,12 +272,13 @@ export function createBoxResult(deps: ResultDeps) {
     offersPairGame,
     goShip,
     goPairGame,
+    footerLeft,
     continueDraw,
-    createRedPacket,
-    copyRedPacket,
+    createRedPacket: red.create,
+    copyRedPacket: red.copy,
     sharePopMask,
     sharePopDismiss,
-    clearRedPacket,
+    clearRedPacket: red.clear,
     openShareSheet,
     share,
     shareCard,

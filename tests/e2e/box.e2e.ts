@@ -59,11 +59,11 @@ async function openPurchase(page: Page): Promise<void> {
 /** Skips a reveal video when one plays, then waits for the result popup. */
 async function results(page: Page): Promise<string[]> {
   const cover = page.locator('.video-cover:visible')
-  const popup = page.locator('.prize-pop:visible')
+  const popup = page.locator('.prize-result:visible')
   await expect.poll(async () => (await cover.count()) + (await popup.count()), { timeout: 15_000 }).toBeGreaterThan(0)
   if (await cover.count()) await cover.first().click()
   await popup.first().waitFor({ timeout: 10_000 })
-  return popup.first().locator('.prize-cell .card-title').allTextContents()
+  return popup.first().locator('.prize-result__cell .prize-result__title').allTextContents()
 }
 
 describe('classic box in the browser', () => {
@@ -73,7 +73,7 @@ describe('classic box in the browser', () => {
     await s.page.locator('.home-goods').first().waitFor({ timeout: 15_000 })
     await s.page.locator('.home-goods').first().click()
     await waitForRoute(s, '/pages/box/box')
-    await s.page.locator('.pool-cell').first().waitFor({ timeout: 15_000 })
+    await s.page.locator('.pool-grid__cell').first().waitFor({ timeout: 15_000 })
 
     await openPurchase(s.page)
     await s.page.getByText('组合支付').waitFor()
@@ -92,7 +92,7 @@ describe('classic box in the browser', () => {
   it('a cash-only user pays through the sandbox cashier and sees the prizes', async () => {
     const s = await loggedIn('app', CASH_ONLY)
     await s.open(`/pages/box/box?goods_id=${BOX}&goods_type=2`)
-    await s.page.locator('.pool-cell').first().waitFor({ timeout: 15_000 })
+    await s.page.locator('.pool-grid__cell').first().waitFor({ timeout: 15_000 })
     await openPurchase(s.page)
     expect(await s.page.getByText('组合支付').count()).toBe(0)
     await s.page.locator('.pay-preset', { hasText: '×3' }).click()
@@ -109,7 +109,7 @@ describe('classic box in the browser', () => {
   it('a cancelled payment shows "支付失败请重试！！！" and reads no prize log', async () => {
     const s = await loggedIn('mp-weixin', CASH_ONLY)
     await s.open(`/pages/box/box?goods_id=${BOX}&goods_type=2`)
-    await s.page.locator('.pool-cell').first().waitFor({ timeout: 15_000 })
+    await s.page.locator('.pool-grid__cell').first().waitFor({ timeout: 15_000 })
     let logs = 0
     s.page.on('request', (r) => {
       if (/prizeOrderLog/.test(r.url())) logs++
@@ -126,7 +126,7 @@ describe('classic box in the browser', () => {
   it("the live room's counters change after another user's purchase", async () => {
     const s = await loggedIn('app', RICH)
     await s.open(`/pages/box/box?goods_id=${BOX}&goods_type=2`)
-    await s.page.locator('.pool-cell').first().waitFor({ timeout: 15_000 })
+    await s.page.locator('.pool-grid__cell').first().waitFor({ timeout: 15_000 })
     const counters = () => s.page.locator('.counters').innerText()
     await expect.poll(counters, { timeout: 10_000 }).toMatch(/[1-9]/)
     await s.page.waitForTimeout(1500) // the count-up settles

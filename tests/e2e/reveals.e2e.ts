@@ -32,7 +32,7 @@ async function loggedIn(variant: Variant, userId: number, storage: Record<string
 /** Buys one draw of a box with in-app currencies. */
 async function buyOne(s: AppSession, goodsId: number, goodsType: number): Promise<void> {
   await s.open(`/pages/box/box?goods_id=${goodsId}&goods_type=${goodsType}`)
-  await s.page.locator('.pool-cell').first().waitFor({ timeout: 15_000 })
+  await s.page.locator('.pool-grid__cell').first().waitFor({ timeout: 15_000 })
   await s.page.locator('.btn-draw').click()
   await s.page.locator('.pay-submit').waitFor({ state: 'visible', timeout: 10_000 })
   await s.page.locator('.pay-agree-tick').click()

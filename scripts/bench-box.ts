@@ -118,7 +118,7 @@ async function main(): Promise<void> {
     const box: number[] = []
     for (let i = 0; i < RUNS; i++) {
       home.push(await timeTo(page, '/pages/index/index', '.home-goods'))
-      box.push(await timeTo(page, `/pages/box/box?goods_id=${BOX}&goods_type=2`, '.pool-cell'))
+      box.push(await timeTo(page, `/pages/box/box?goods_id=${BOX}&goods_type=2`, '.pool-grid__cell'))
     }
     const mh = median(home)
     const mb = median(box)
@@ -128,7 +128,7 @@ async function main(): Promise<void> {
 
     // memory after live-room messages
     await page.goto(`${ORIGIN}/#/pages/box/box?goods_id=${BOX}&goods_type=2`)
-    await page.locator('.pool-cell').first().waitFor({ state: 'visible', timeout: 20_000 })
+    await page.locator('.pool-grid__cell').first().waitFor({ state: 'visible', timeout: 20_000 })
     const cdp = await context.newCDPSession(page)
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage')
@@ -141,7 +141,7 @@ async function main(): Promise<void> {
     }))
     // the socket opened before the listener: reconnect it by reloading
     await page.reload()
-    await page.locator('.pool-cell').first().waitFor({ state: 'visible', timeout: 20_000 })
+    await page.locator('.pool-grid__cell').first().waitFor({ state: 'visible', timeout: 20_000 })
     await page.waitForTimeout(1000)
     const before = await heap()
     const buyer = await login(BUYER)

@@ -11,24 +11,13 @@ import type { SweepName } from './sweeps'
 
 export const SCRATCH_CANVAS_ID = 'scratchcard'
 
-/** The component's properties (sizes in rpx, `fontSize` in px). */
-export interface ScratchCardProps {
+/** The component's properties: the engine's options (sizes in rpx) and its own box (`fontSize` in px). */
+export interface ScratchCardProps extends Omit<ScratchEngineOptions, 'callback'> {
   content: string
   height: number
   width: number
-  coverColor: string
-  coverImg: string
   fontSize: number
-  scratchRadius: number
   backgroundColor: string
-  ratio: number
-  watermarkSize: number
-  watermarkText: string
-  watermarkColor: string
-  titleSize: number
-  title: string
-  titleColor: string
-  borderRadius: number
 }
 
 export const SCRATCH_CARD_DEFAULTS: Readonly<ScratchCardProps> = {

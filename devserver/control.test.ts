@@ -102,7 +102,7 @@ describe('scripted answers', () => {
     expect(decodeAnswer(s, (await second).body)).toMatchObject({ status: 1, data: { orders: 1 } })
   })
 
-  it('fails the transport by destroying the connection', async () => {
+  it('fails the transport by cutting the answer short', async () => {
     const s = await start()
     const base = await s.listen()
     await script(s, '2025Test/count', [{ transport: 'fail' }])
@@ -114,12 +114,16 @@ describe('scripted answers', () => {
           method: 'POST',
           headers: { 'content-type': 'application/json', 'x-timestamp': ts, 'x-signature': signText(s.keys.signKey, ts, {}) },
         },
-        (res) => resolve('answered ' + res.statusCode),
+        (res) => {
+          res.on('error', (e: NodeJS.ErrnoException) => resolve('cut ' + e.code))
+          res.on('end', () => resolve('answered ' + res.statusCode))
+          res.resume()
+        },
       )
       req.on('error', (e: NodeJS.ErrnoException) => resolve('error ' + e.code))
       req.end('{}')
     })
-    expect(outcome).toMatch(/^error (ECONNRESET|ECONNREFUSED|EPIPE)$/)
+    expect(outcome).toMatch(/^(cut|error) (ECONNRESET|ECONNABORTED|EPIPE)$/)
   })
 
   it('scripts the unsigned upload too', async () => {

@@ -55,8 +55,11 @@ export async function playScripted(
 ): Promise<boolean> {
   if (step.delayMs && step.delayMs > 0) await sleep(step.delayMs)
   if (step.transport === 'fail') {
+    // Cut the answer after its head: a browser silently resends a call whose kept-alive
+    // connection closes before any byte arrives, so a bare close would never reach the app.
     reply.hijack()
-    req.raw.socket.destroy()
+    const socket = req.raw.socket
+    socket.write('HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: 4096\r\n\r\n{', () => socket.destroy())
     return true
   }
   if (step.httpStatus) reply.code(step.httpStatus)

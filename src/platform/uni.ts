@@ -202,20 +202,30 @@ export function download(url: string, onProgress: (p: DownloadProgress) => void)
 
 // ---------- feedback ----------
 
+/**
+ * The fields that are set. uni-app fills its defaults (a toast's 1500 ms, a modal's cancel button and
+ * button texts) only for fields that are absent: one present as undefined wipes the default out.
+ */
+export function setFields<T extends object>(o: T): Partial<T> {
+  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>
+}
+
 function showToast(opts: ToastOptions): void {
-  uni.showToast({ title: opts.title, icon: opts.icon ?? 'none', duration: opts.duration })
+  uni.showToast(setFields({ title: opts.title, icon: opts.icon ?? 'none', duration: opts.duration }))
 }
 
 function showModal(opts: ModalOptions): Promise<ModalResult> {
   return new Promise((resolve) => {
     uni.showModal({
-      title: opts.title,
-      content: opts.content,
-      showCancel: opts.showCancel,
-      confirmText: opts.confirmText,
-      cancelText: opts.cancelText,
-      editable: opts.editable,
-      placeholderText: opts.placeholderText,
+      ...setFields({
+        title: opts.title,
+        content: opts.content,
+        showCancel: opts.showCancel,
+        confirmText: opts.confirmText,
+        cancelText: opts.cancelText,
+        editable: opts.editable,
+        placeholderText: opts.placeholderText,
+      }),
       success: (r) => resolve({ confirm: !!r.confirm, cancel: !!r.cancel, content: r.content }),
       fail: () => resolve({ confirm: false, cancel: true }),
     })
@@ -648,11 +658,13 @@ export function createUniPlatform(): Platform {
     random: () => Math.random(),
 
     navigateTo: (url, animationType, animationDuration) =>
-      uni.navigateTo({
-        url,
-        animationType: animationType as UniNamespace.NavigateToOptions['animationType'],
-        animationDuration,
-      }),
+      uni.navigateTo(
+        setFields({
+          url,
+          animationType: animationType as UniNamespace.NavigateToOptions['animationType'],
+          animationDuration,
+        }) as UniNamespace.NavigateToOptions,
+      ),
     redirectTo: (url) => uni.redirectTo({ url }),
     reLaunch: (url) => uni.reLaunch({ url }),
     switchTab: (url) => uni.switchTab({ url }),

@@ -114,3 +114,21 @@ describe('cloud function', () => {
     expect(callFunction).toHaveBeenCalledWith({ name: 'tvmoLoginByMobile', data: { access_token: 'a', openid: 'o' } })
   })
 })
+
+describe('feedback on uni', () => {
+  // uni-app applies its defaults only to absent fields: an undefined one hides a toast at once.
+  it('leaves unset toast and modal fields out, so that the runtime defaults apply', async () => {
+    const showToast = vi.fn()
+    const showModal = vi.fn((o: Callbacks) => o.success?.({ confirm: true, cancel: false }))
+    vi.stubGlobal('uni', { showToast, showModal })
+    const p = createUniPlatform()
+    p.nativeToast('更新服务维护中')
+    p.showToast({ title: '请求数据失败，请重试!', duration: 2000 })
+    await p.showModal({ content: '资源下载完成！' })
+    expect(showToast.mock.calls.map((c) => c[0])).toStrictEqual([
+      { title: '更新服务维护中', icon: 'none' },
+      { title: '请求数据失败，请重试!', icon: 'none', duration: 2000 },
+    ])
+    expect(Object.keys(showModal.mock.calls[0][0]).sort()).toEqual(['content', 'fail', 'success'])
+  })
+})

@@ -89,8 +89,20 @@ describe('sign-in sheet', () => {
     await expect(login).resolves.toEqual({ ok: true, authResult: { access_token: 'sbx-at-1', openid: 'sbx_univerify_openid_0001' } })
     expect(post).toHaveBeenCalledWith('/sandbox/auth-code', { service: 'oneTapLogin' })
     expect(shown('sandbox-login')).toBe(true)
+    expect(shown('sandbox-login-leave')).toBe(true)
     web.oneTapClose()
     expect(shown('sandbox-login')).toBe(false)
+  })
+
+  it('a one-tap page the app does not close can still be left by the user', async () => {
+    post.mockResolvedValueOnce({ ok: true, access_token: 'sbx-at-1', openid: 'o' })
+    const login = web.oneTapLogin()
+    expect(shown('sandbox-login-leave')).toBe(false)
+    click('sandbox-login-agree')
+    await login
+    click('sandbox-login-leave')
+    expect(shown('sandbox-login')).toBe(false)
+    web.oneTapClose()
   })
 
   it.each([

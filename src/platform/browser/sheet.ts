@@ -15,7 +15,10 @@ export interface SheetOptions {
   /** A text field above the buttons; its value comes back with the choice. */
   input?: { placeholder: string; testid: string }
   buttons: SheetButton[]
-  /** After a choice keep the sheet, buttons disabled, until `close()`. */
+  /**
+   * After a choice keep the sheet, buttons disabled, until `close()`; a "返回" control (testid
+   * `<testid>-leave`) then lets the user leave it, as the back key leaves a full-screen page.
+   */
   keepOpen?: boolean
   /** Extra data-* attributes of the root, e.g. { service: 'appleLogin' }. */
   data?: Record<string, string>
@@ -74,6 +77,10 @@ export function openSheet(opts: SheetOptions): Sheet {
   let chosen = false
 
   const close = () => root.remove()
+  const leave = styled('button', 'display:block;width:100%;margin-top:10px;padding:10px;font-size:14px;border:none;background:none;color:#888;cursor:pointer;', '返回')
+  leave.type = 'button'
+  leave.setAttribute('data-testid', opts.testid + '-leave')
+  leave.addEventListener('click', close)
 
   for (const b of opts.buttons) {
     const el = styled(
@@ -87,8 +94,10 @@ export function openSheet(opts: SheetOptions): Sheet {
     el.addEventListener('click', () => {
       if (chosen) return
       chosen = true
-      if (opts.keepOpen) buttons.forEach((x) => (x.disabled = true))
-      else close()
+      if (opts.keepOpen) {
+        buttons.forEach((x) => (x.disabled = true))
+        panel.appendChild(leave)
+      } else close()
       settle({ testid: b.testid, input: input?.value ?? '' })
     })
     buttons.push(el)

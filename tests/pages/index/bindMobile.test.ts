@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createBindMobilePage } from '@/pages/index/login/bindMobilePage'
+import { BOUND_RELAUNCH_DELAY_MS, createBindMobilePage } from '@/pages/index/login/bindMobilePage'
 import { createAppLoginPage } from '@/pages/index/login/appLoginPage'
 import type { FakePlatform } from '../../support/fakePlatform'
 import { flushPromises } from '../../support/flush'
@@ -44,13 +44,21 @@ describe('binding: checks', () => {
 })
 
 describe('binding: answers', () => {
-  it('sends code and trimmed mobile; success shows msg, stores nothing and relaunches the app login', async () => {
-    makePage({ mobile: ' 13900000001', code: '5531' }).bind()
+  it('sends code and trimmed mobile; success shows msg, stores nothing and relaunches the app login once it was read', async () => {
+    const page = makePage({ mobile: ' 13900000001', code: '5531' })
+    page.bind()
     await flushPromises()
     expect(fake.last(BIND)!.body).toEqual({ code: '5531', mobile: '13900000001' })
     fake.reply(BIND, { status: 1, msg: '绑定成功，请重新登录', data: null })
     await flushPromises()
     expect(toasts).toEqual([['success', '绑定成功，请重新登录']])
+    // The relaunch would take the page's toast with it: the message gets its time first.
+    await vi.advanceTimersByTimeAsync(BOUND_RELAUNCH_DELAY_MS - 1)
+    expect(fake.nav).toEqual([])
+    page.bind()
+    await page.refuse()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake.requests).toHaveLength(1)
     expect(fake.lastNav()).toEqual({ kind: 'reLaunch', url: '/pages/index/appLogin' })
     expect(fake.stack).toEqual(['pages/index/appLogin'])
     expect(fake.storage.get('token')).toBe('tok-old')

@@ -242,6 +242,8 @@ export function formatTime(ms: number): string {
 
 export class Users {
   readonly rows: UserRow[] = []
+  /** The server's own address, for the links a user record carries. */
+  linkBase = 'http://127.0.0.1:8787/'
   constructor(private readonly clock: () => number) {}
 
   all(): UserRow[] {
@@ -275,7 +277,7 @@ export class Users {
       gift_flag: 0,
       message_template_id: 'tmpl-local-0001',
       app_share_wxminiprogram: 'gh_local_tavimo',
-      open_wx_urllink: 'http://127.0.0.1:8787/download',
+      open_wx_urllink: this.linkBase + 'download',
       pid: 0,
       is_eid: 0,
       addtime: formatTime(this.clock()),

@@ -104,6 +104,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
   const scripts = new Scripts()
   const hub = new SocketHub()
   let port = opts.port ?? DEFAULT_PORT
+  db.users.linkBase = `http://${HOST}:${port || DEFAULT_PORT}/`
 
   // Route files register first, so their endpoints exist before anything is served.
   const routesDir = opts.routesDir === undefined ? path.join(HERE, 'routes') : opts.routesDir
@@ -302,6 +303,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
       await app.listen({ host: HOST, port })
       const addr = app.server.address()
       if (addr && typeof addr === 'object') port = addr.port
+      db.users.linkBase = `http://${HOST}:${port}/`
       return `http://${HOST}:${port}/`
     },
     close: () => app.close(),

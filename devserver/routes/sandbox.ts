@@ -3,6 +3,8 @@
 //   POST /sandbox/auth-code    {service}           → a login code of the service
 //   POST /sandbox/cloud/:name  {...data}           → the cloud function's result
 //   POST /sandbox/install      {filePath}          → records an app install
+//   GET  /service/chat, /download                  → stand-in pages of the customer-service
+//                                                    channel and of the app's download page
 // Login endpoints exchange the codes with `redeemAuthCode`.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Api } from '../api'
@@ -35,6 +37,20 @@ interface AuthCodeRow {
   code: string
   openid: string
   used: boolean
+}
+
+const STAND_IN_PAGES: ReadonlyArray<readonly [string, string, string]> = [
+  ['/service/chat', 'Tavimo 客服 (沙箱)', '客服会话在微信中打开；本地服务器只放这一页代替。'],
+  ['/download', '下载 Tavimo (沙箱)', '应用下载页；本地服务器只放这一页代替。'],
+]
+
+function standInPage(title: string, line: string): string {
+  return (
+    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1.0">' +
+    `<title>${title}</title></head>` +
+    `<body style="font-family:sans-serif;padding:32px 20px;text-align:center"><h2>${title}</h2><p>${line}</p></body></html>`
+  )
 }
 
 interface InstallRow {
@@ -134,6 +150,12 @@ export function register(api: Api): void {
     if (!fn) return reply.code(404).send({ ok: false, msg: '云函数不存在' })
     return fn(bodyOf(req), api)
   })
+
+  // Pages the app only links to: the customer-service channel (opened in a new tab in the browser
+  // build) and the download page shared to QQ.
+  for (const [path, title, line] of STAND_IN_PAGES) {
+    api.raw('GET', path, (_req, reply) => reply.type('text/html; charset=utf-8').send(standInPage(title, line)))
+  }
 
   api.raw('POST', '/sandbox/install', (req: FastifyRequest, reply: FastifyReply) => {
     const filePath = bodyOf(req).filePath

@@ -8,7 +8,13 @@ function setting(name: string, fallback: string): string {
   return v === undefined || v === '' ? fallback : v
 }
 
-const LOCAL = 'http://127.0.0.1:8787/'
+/** The API server's own address: the default of every other local link, so one setting moves them all. */
+export function serverRoot(apiUrl: string | undefined): string {
+  const m = /^(https?:\/\/[^/]+)\//.exec(apiUrl ?? '')
+  return m ? m[1] + '/' : 'http://127.0.0.1:8787/'
+}
+
+const LOCAL = serverRoot(env.VITE_API_URL)
 
 export const PLAIN_MODE_TAG = 'tvmo0601'
 
@@ -18,7 +24,7 @@ export const $config = {
   /** Share-card picture base, without a trailing "/": share paths such as "/logo/commonShare.png" are appended. */
   imageUrl: setting('VITE_IMAGE_URL', LOCAL + 'cdn'),
   appName: setting('VITE_APP_NAME', 'Tavimo'),
-  wss: setting('VITE_WSS', 'ws://127.0.0.1:8787/ws'),
+  wss: setting('VITE_WSS', LOCAL.replace(/^http/, 'ws') + 'ws'),
   apiEncrypt: setting('VITE_API_ENCRYPT', 'tvmo0602'),
   apiVersion: setting('VITE_API_VERSION', '1.0.0'),
   apiVersionApp: setting('VITE_API_VERSION_APP', '1.0.0'),

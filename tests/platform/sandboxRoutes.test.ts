@@ -74,3 +74,18 @@ describe('/sandbox/install', () => {
     expect(JSON.stringify(state)).toContain('blob:apk')
   })
 })
+
+describe('pages the app links to', () => {
+  it.each(['/service/chat', '/download'])('%s answers a page of its own', async (url) => {
+    const res = await server.app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toContain('text/html')
+  })
+
+  it("a user's QQ link points at the server that answers it", async () => {
+    const local = await createServer({ routesDir: null, routes: [register], port: 0 })
+    const base = await local.listen()
+    expect(local.db.users.create().open_wx_urllink).toBe(base + 'download')
+    await local.close()
+  })
+})

@@ -76,7 +76,6 @@ export function createBoxPage(deps: BoxPageDeps) {
     /** 1 pool, 2 hit log; the selected grade of the hit log and its rows. */
     ...poolViewState(),
     shown: false,
-    scrollTop: 0,
     // live room
     urCount: 0,
     ssrCount: 0,
@@ -244,10 +243,6 @@ export function createBoxPage(deps: BoxPageDeps) {
     lock.stop()
   }
 
-  function pageScroll(e: { scrollTop: number }): void {
-    state.scrollTop = e.scrollTop
-  }
-
   function pageShareRequest(): ShareContent {
     return result.shareCard()
   }
@@ -271,7 +266,6 @@ export function createBoxPage(deps: BoxPageDeps) {
     pageShow,
     pageHide,
     pageUnload,
-    pageScroll,
     pageShareRequest,
   }
 }

@@ -200,6 +200,8 @@ export function register(api: Api): void {
   /** Boxes whose room some connection has joined: the big wins go to all of them. */
   const openRooms = new Map<number, Set<number>>()
   let merchantFault = false
+  /** Keys handed out with the merchant fault: key → order number. */
+  let serviceKeys = new Map<string, string>()
   let orderSeq = 0
 
   api.onReset(() => {
@@ -207,6 +209,7 @@ export function register(api: Api): void {
     locks = new Map()
     seededHitLogs = new Set()
     merchantFault = false
+    serviceKeys = new Map()
     orderSeq = 0
   })
 
@@ -548,6 +551,7 @@ export function register(api: Api): void {
     if (merchantFault && ctx.build === 'mp-weixin') {
       order.via = 'service'
       const key = 'cs-' + order.order_num + '-' + Math.floor(api.rng() * 1e8).toString(36)
+      serviceKeys.set(key, order.order_num)
       return api.fail(MERCHANT_FAULT_MSG, 0, { key, order_num: order.order_num })
     }
     return api.ok({ order_num: order.order_num, status: 1, res })
@@ -602,6 +606,16 @@ export function register(api: Api): void {
       }).code
     const host = ctx.headers.host || '127.0.0.1:8787'
     return api.ok({ code, share_short_link: `http://${host}/#/pagesB/red/red?redcode=${code}`, share_img: 'red/share-red.png' })
+  })
+
+  // The payment message the customer-service conversation receives for a merchant-fault order.
+  api.endpoint('2025Notice/sendCustomMessage', (body, ctx) => {
+    const refused = api.needLogin(ctx)
+    if (refused) return refused
+    const orderNum = serviceKeys.get(String(body.key ?? ''))
+    const order = orderNum ? orders.find((o) => o.order_num === orderNum && o.user_id === ctx.user!.id) : undefined
+    if (!order) return api.fail('参数错误')
+    return api.ok(null, '已发送')
   })
 
   // Sandbox switch: mini-program purchases that need a payment answer the merchant fault.

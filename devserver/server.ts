@@ -274,6 +274,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
   registerSockets(app, registry, hub)
 
   const h5Dir = path.resolve(opts.h5Dir ?? 'dist/build/h5')
+  // The build ships no site icon; an empty answer keeps the browser's own request out of the console.
+  if (!existsSync(path.join(h5Dir, 'favicon.ico'))) app.get('/favicon.ico', async (_req, reply) => reply.code(204).send())
   if (existsSync(path.join(h5Dir, 'index.html'))) {
     await app.register(fastifyStatic, { root: h5Dir, prefix: '/' })
   } else {

@@ -123,6 +123,17 @@ describe('tab bar', () => {
 })
 
 describe('app update', () => {
+  it("a refused check shows the service's message in the native toast, long enough to be read", async () => {
+    const s = await openSession('app')
+    await control('app').script('update/2025AppUpdate/check', [{ status: 0, msg: '更新服务维护中' }])
+    await s.open('/pages/index/index')
+    const toast = s.page.locator('uni-toast').getByText('更新服务维护中')
+    await toast.waitFor({ timeout: 10_000 })
+    await s.page.waitForTimeout(1000)
+    expect(await toast.isVisible()).toBe(true)
+    await s.close()
+  })
+
   it('announces a release without a close control, downloads it with progress and installs it', async () => {
     const s = await openSession('app')
     const origin = originOf('app')

@@ -81,8 +81,12 @@ describe('mobile binding after a -5 answer', () => {
     const state = (await control('app').state()) as { login?: { emailAccounts?: { id: number; email: string }[] } }
     const user = state.login?.emailAccounts?.find((a) => a.email === 'mail@tavimo.cn')
     if (!user) throw new Error('no seeded e-mail account')
+    // The session is made after the session's reset, so that the binding runs on a live login.
+    const s = await openSession('app')
     const token = await control('app').login(user.id)
-    const s = await openSession('app', { storage: { token, userinfo: { ID: user.id, nickname: '邮箱用户' } } })
+    await s.open('/pages/index/login')
+    await s.setStorage('token', token)
+    await s.setStorage('userinfo', { ID: user.id, nickname: '邮箱用户' })
     await control('app').script('2025Goods/goods', [{ status: -5, msg: '请先绑定手机号' }])
     await s.open('/pages/index/index')
     await waitForRoute(s, '/pages/index/bindMobile')
@@ -91,7 +95,12 @@ describe('mobile binding after a -5 answer', () => {
     await s.page.getByTestId('code-button').click()
     await s.page.getByTestId('code-input').locator('input').fill(await codeFor(s, '13900000077'))
     await s.page.getByTestId('submit-button').click()
+    // The server's message is read on the binding page before the app login replaces it.
+    await s.page.getByText('绑定成功，请使用手机号登录').waitFor({ timeout: 10_000 })
+    expect(s.route().split('?')[0]).toBe('/pages/index/bindMobile')
     await waitForRoute(s, '/pages/index/appLogin')
+    const after = (await control('app').state()) as { users?: { id: number; mobile: string }[] }
+    expect(after.users?.find((u) => u.id === user.id)?.mobile).toBe('13900000077')
 
     await expect.poll(() => s.page.getByTestId('code-button').innerText()).toMatch(/^\d+s$/)
     await s.page.getByTestId('account-input').locator('input').fill('13900000077')

@@ -33,6 +33,17 @@ describe('app start and the request layer in the browser', () => {
     await s.close()
   })
 
+  it.each([
+    ['a cut connection', { transport: 'fail' as const }],
+    ["a proxy's error page", { raw: '<html><body>502 Bad Gateway</body></html>', httpStatus: 502 }],
+  ])('%s shows the request toast', async (_name, answer) => {
+    const s = await openSession('app')
+    await control('app').script('2025Goods/goods', [answer])
+    await s.open('/pages/index/index')
+    await s.page.locator('uni-toast').getByText('请求数据失败，请重试!').waitFor({ timeout: 10_000 })
+    await s.close()
+  })
+
   it('a 999 answer shows the blocking overlay titled with its msg', async () => {
     const s = await openSession('app')
     await control('app').script('2025Goods/goods', [{ status: 999, msg: '系统维护中' }])

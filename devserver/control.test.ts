@@ -115,8 +115,9 @@ describe('scripted answers', () => {
           headers: { 'content-type': 'application/json', 'x-timestamp': ts, 'x-signature': signText(s.keys.signKey, ts, {}) },
         },
         (res) => {
-          res.on('error', (e: NodeJS.ErrnoException) => resolve('cut ' + e.code))
-          res.on('end', () => resolve('answered ' + res.statusCode))
+          const body = res as unknown as NodeJS.EventEmitter
+          body.on('error', (e: NodeJS.ErrnoException) => resolve('cut ' + e.code))
+          body.on('end', () => resolve('answered ' + res.statusCode))
           res.resume()
         },
       )

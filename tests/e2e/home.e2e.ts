@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildPoolItemLink } from '../../src/common/poolItemLink'
-import { openSession, useBrowser, waitForRoute, type Page } from './harness'
+import { control, openSession, useBrowser, waitForRoute, type Page } from './harness'
 
 useBrowser()
 
@@ -102,6 +102,35 @@ describe('home tab in the browser', () => {
     await s.page.reload()
     await s.page.getByText('收藏价：￥', { exact: true }).waitFor({ timeout: 10_000 })
     expect(await s.page.getByText('单品概率').count()).toBe(0)
+    await s.close()
+  })
+
+  it('the page is no wider than the window, so the fixed tab bar stays in view', async () => {
+    const s = await openSession('app')
+    // a type-1 user: the full menu with its arrows
+    const r = await fetch(`${s.origin}/__control/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user_id: 1 }) })
+    const { data } = (await r.json()) as { data: { token: string; userinfo: Record<string, unknown> } }
+    await s.open('/pages/index/index')
+    await s.setStorage('token', data.token)
+    await s.setStorage('userinfo', data.userinfo)
+    await s.page.reload()
+    await s.page.locator('.home-menu-arrow').first().waitFor({ timeout: 10_000 })
+    await expect.poll(() => boxCount(s.page), { timeout: 10_000 }).toBe(10)
+    await s.page.locator('.home-menu-item').first().waitFor()
+    expect(await s.page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0)
+    const bar = await s.page.locator('.tabbar').boundingBox()
+    expect(bar && bar.y + bar.height).toBeLessThanOrEqual(s.page.viewportSize()!.height)
+    await s.close()
+  })
+
+  it('a stopped service blocks the whole page, the tab bar included', async () => {
+    const s = await openSession('mp-weixin')
+    await control('mp-weixin').script('2025User/stop', [{ status: 1, data: { app_status: 2 } }])
+    await s.open('/pages/index/index')
+    await s.page.locator('.home-stop-img').waitFor({ timeout: 10_000 })
+    await s.page.locator('.tabbar').getByText('广场').click({ force: true })
+    await s.page.waitForTimeout(800)
+    expect(s.route()).toBe('/pages/index/index')
     await s.close()
   })
 })

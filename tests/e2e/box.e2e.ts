@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { signText } from '../../src/common/cryptoCore'
 import { settings } from '../../src/config'
-import { openSession, useBrowser, waitForRoute, type AppSession, type Page } from './harness'
+import { control, openSession, useBrowser, waitForRoute, type AppSession, type Page } from './harness'
 import { originOf, type Variant } from './variants'
 
 useBrowser()
@@ -49,6 +49,23 @@ async function otherPurchase(variant: Variant, userId: number, goodsId: number):
     },
     body: JSON.stringify(body),
   })
+}
+
+/**
+ * True when the element drawn on top at the centre of `selector`'s first match lies inside that
+ * match. A toast takes no taps, so it is made hit-testable for the check.
+ */
+function drawnOnTop(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((sel) => {
+    const el = Array.from(document.querySelectorAll<HTMLElement>(sel)).find((e) => e.getBoundingClientRect().width > 0)
+    if (!el) return false
+    const before = el.style.pointerEvents
+    el.style.pointerEvents = 'auto'
+    const r = el.getBoundingClientRect()
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+    el.style.pointerEvents = before
+    return !!top && el.contains(top)
+  }, selector)
 }
 
 async function openPurchase(page: Page): Promise<void> {
@@ -133,6 +150,27 @@ describe('classic box in the browser', () => {
     const before = await counters()
     await otherPurchase('app', VETERAN, BOX)
     await expect.poll(counters, { timeout: 10_000 }).not.toBe(before)
+    await s.close()
+  })
+
+  it('the agreement refusal shows above the purchase popup; the red-packet offer leaves the result buttons free', async () => {
+    const s = await loggedIn('app', RICH)
+    const prize = { id: 1, goods_id: BOX, goodslist_id: 112, shang_id: 4, goodslist_title: '普通款E2E', goodslist_imgurl: 'prize/p-3.png', goodslist_money: '3100.00', goodslist_price: '31.00', prize_num: 1, is_ohuang: 0, is_double: 0 }
+    await control('app').script('2025Infinite/prizeOrderLog', [{ status: 1, data: { data: [prize], share_red: 1, share_goods_money_max: '31.00', share_goodslist_id: 112 } }])
+    await s.open(`/pages/box/box?goods_id=${BOX}&goods_type=2`)
+    await s.page.locator('.pool-grid__cell').first().waitFor({ timeout: 15_000 })
+    await openPurchase(s.page)
+    await s.page.locator('.pay-submit').click()
+    await s.page.locator('.wd-toast', { hasText: '请先阅读协议条款并同意后才能下单！' }).waitFor({ timeout: 5000 })
+    expect(await drawnOnTop(s.page, '.wd-toast')).toBe(true)
+
+    await s.page.waitForTimeout(400) // past the submit throttle
+    await s.page.locator('.pay-agree-tick').click()
+    await s.page.locator('.pay-submit').click()
+    await results(s.page)
+    await s.page.locator('.red-offer').waitFor({ timeout: 5000 })
+    expect(await drawnOnTop(s.page, '.red-offer')).toBe(true)
+    expect(await drawnOnTop(s.page, '.reveal-footer__btn--right')).toBe(true)
     await s.close()
   })
 })

@@ -39,6 +39,17 @@ async function buyOne(s: AppSession, goodsId: number, goodsType: number): Promis
   await s.page.locator('.pay-submit').click()
 }
 
+/** True when the element drawn on top at the centre of `selector`'s first match lies inside that match. */
+function drawnOnTop(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((sel) => {
+    const el = Array.from(document.querySelectorAll(sel)).find((e) => e.getBoundingClientRect().width > 0)
+    if (!el) return false
+    const r = el.getBoundingClientRect()
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+    return !!top && el.contains(top)
+  }, selector)
+}
+
 /** Alpha values of the scratch canvas: [opaque pixels, all pixels]. */
 function coverPixels(page: Page): Promise<[number, number]> {
   return page.evaluate(() => {
@@ -114,6 +125,22 @@ describe('scratch and capsule reveals in the browser', () => {
     await s.page.getByTestId('capsule-result').waitFor({ timeout: 8000 })
     await s.page.getByTestId('capsule-ok').click()
     await s.page.getByText('继续抽赏').waitFor()
+    await s.close()
+  })
+
+  it("the scratch page's red-packet button, shown once the card is open, leaves the footer's buttons free", async () => {
+    const s = await loggedIn('app', RICH, { guagualeSwitch: 3 })
+    const prize = {
+      id: 1, goods_id: SCRATCH_BOX, goodslist_id: 7601, shang_id: 1, goodslist_title: '传说款E2E',
+      goodslist_imgurl: 'prize/p-1.png', goodslist_money: '128800.00', prize_num: 1, is_ohuang: 0, is_double: 0,
+    }
+    await control('app').script('2025Infinite/prizeOrderLog', [{ status: 1, data: { data: [prize], share_red: 1, share_goods_money_max: '1288.00', share_goodslist_id: 7601 } }])
+    await s.open('/pagesC/guaguale/guaguale?orderNum=RED-E2E&url=2025Infinite/prizeOrderLog&goods_id=76&goods_type=5')
+    // the block sweep opens the card; only then the button shows
+    await s.page.getByTestId('scratch-red-packet').waitFor({ timeout: 15_000 })
+    expect(await drawnOnTop(s.page, '[data-testid=scratch-red-packet]')).toBe(true)
+    expect(await drawnOnTop(s.page, '[data-testid=reveal-footer-left]')).toBe(true)
+    expect(await drawnOnTop(s.page, '.reveal-footer__btn--right')).toBe(true)
     await s.close()
   })
 })

@@ -173,4 +173,41 @@ describe('classic box in the browser', () => {
     expect(await drawnOnTop(s.page, '.reveal-footer__btn--right')).toBe(true)
     await s.close()
   })
+
+  it('the merchant fault pays through the customer-service conversation: the chat opens, the message follows, "支付已完成" shows the prizes', async () => {
+    const s = await loggedIn('mp-weixin', CASH_ONLY)
+    await fetch(`${originOf('mp-weixin')}/sandbox/box/merchant-fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ on: true }),
+    })
+    await s.open(`/pages/box/box?goods_id=${BOX}&goods_type=2`)
+    await s.page.locator('.pool-grid__cell').first().waitFor({ timeout: 15_000 })
+    await openPurchase(s.page)
+    await s.page.locator('.pay-agree-tick').click()
+    const buy = s.page.waitForResponse((r) => r.url().endsWith('/api/2025Infinite/orderBuy'))
+    await s.page.locator('.pay-submit').click()
+    await buy
+    await s.page.getByText('前往支付').waitFor({ timeout: 10_000 })
+    const chat = s.context.waitForEvent('page', { timeout: 10_000 })
+    const message = s.page.waitForResponse((r) => r.url().endsWith('/api/2025Notice/sendCustomMessage'), { timeout: 10_000 })
+    await s.page.getByText('前往支付').click()
+    await chat
+    expect((await message).ok()).toBe(true)
+
+    // the order is paid in the conversation; the page learns it from the prize log
+    const state = (await control('mp-weixin').state()) as { payments?: { ref: string }[] }
+    const ref = state.payments?.[state.payments.length - 1]?.ref
+    expect(ref).toBeTruthy()
+    await fetch(`${originOf('mp-weixin')}/sandbox/pay`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ provider: 'wxpay', params: { sandbox_ref: ref } }),
+    })
+    const log = s.page.waitForResponse((r) => r.url().endsWith('/api/2025Infinite/prizeOrderLog'), { timeout: 10_000 })
+    await s.page.getByText('支付已完成', { exact: true }).click()
+    await log
+    expect((await results(s.page)).length).toBeGreaterThan(0)
+    await s.close()
+  })
 })

@@ -5,7 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Api, Ctx, Envelope, SocketConn } from '../api'
 import { formatTime, seededRng, type Db, type UserRow } from '../db'
 import { seedBox, seedGradeOdds, seedPool, type SeedBox } from '../seed/goods'
-import { computeDeduction, formatCents, yuanToCents } from '../../src/common/payDeduction'
+import { computeDeduction, formatCents, yuanToCents } from '../../src/pay/deduction'
 import type { PoolItem } from '../../src/types/goods'
 import type { PrizeRecord } from '../../src/types/draw'
 

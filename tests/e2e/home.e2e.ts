@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildPoolItemLink } from '../../src/common/poolItemLink'
+import { buildPoolItemLink } from '../../src/draw/poolItemLink'
 import { control, openSession, useBrowser, waitForRoute, type Page } from './harness'
 
 useBrowser()

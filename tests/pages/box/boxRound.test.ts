@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createBoxPage } from '@/pages/box/boxPage/boxPage'
+import { createBoxPage } from '@/pages/box/box.page'
 import { createToastRecorder } from '@/common/pageToast'
 import { commonSetCacheWithExpire } from '@/common/storage'
 import { settings } from '@/config'

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import type { FakePlatform } from '../../support/fakePlatform'
-import { buildPoolItemLink } from '@/common/poolItemLink'
-import { createInfoPage, showsOdds } from '@/pages/box/infoPage'
+import { buildPoolItemLink } from '@/draw/poolItemLink'
+import { createInfoPage, showsOdds } from '@/pages/box/info.page'
 import type { PoolItem } from '@/types/goods'
 
 const fake = () => platform as unknown as FakePlatform

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createAppLoginPage } from '@/pages/index/login/appLoginPage'
+import { createAppLoginPage } from '@/pages/index/appLogin.page'
 import type { AuthResult } from '@/platform'
 import { useGlobalStore } from '@/store'
 import type { FakePlatform } from '../../support/fakePlatform'

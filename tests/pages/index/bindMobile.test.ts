@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { BOUND_RELAUNCH_DELAY_MS, createBindMobilePage } from '@/pages/index/login/bindMobilePage'
-import { createAppLoginPage } from '@/pages/index/login/appLoginPage'
+import { BOUND_RELAUNCH_DELAY_MS, createBindMobilePage } from '@/pages/index/bindMobile.page'
+import { createAppLoginPage } from '@/pages/index/appLogin.page'
 import type { FakePlatform } from '../../support/fakePlatform'
 import { flushPromises } from '../../support/flush'
 import { endLoginTest, pageToast as toast, startLoginTest, toasts } from './loginKit'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createLoginPage, PHONE_GRANT_FAILED } from '@/pages/index/login/loginPage'
+import { createLoginPage, PHONE_GRANT_FAILED } from '@/pages/index/login.page'
 import { useGlobalStore } from '@/store'
 import type { FakePlatform } from '../../support/fakePlatform'
 import { flushPromises } from '../../support/flush'

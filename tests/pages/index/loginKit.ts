@@ -1,9 +1,9 @@
 // What the account page tests share: fake timers, a fresh fake platform with a page stack,
 // no running code countdown, and a page toast that records what it shows.
 import { vi } from 'vitest'
-import { resetCodeCountdowns } from '@/common/codeCountdown'
+import { resetCodeCountdowns } from '@/user/login/codeCountdown'
 import type { UniPlatformName } from '@/platform'
-import type { PageToast } from '@/pages/index/login/loginShared'
+import type { PageToast } from '@/user/login/loginShared'
 import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
 
 /** The page toast's record: [kind, text], oldest first; emptied by `startLoginTest`. */

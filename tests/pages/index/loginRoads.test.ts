@@ -2,9 +2,9 @@
 // binding page on the phone app only; a login made there returns to the refused page.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiRequest } from '@/common/request'
-import { resetCodeCountdowns } from '@/common/codeCountdown'
-import { createLoginPage } from '@/pages/index/login/loginPage'
-import { createAppLoginPage } from '@/pages/index/login/appLoginPage'
+import { resetCodeCountdowns } from '@/user/login/codeCountdown'
+import { createLoginPage } from '@/pages/index/login.page'
+import { createAppLoginPage } from '@/pages/index/appLogin.page'
 import type { UniPlatformName } from '@/platform'
 import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
 import { flushPromises } from '../../support/flush'

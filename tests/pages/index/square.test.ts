@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
 import { flushPromises } from '../../support/flush'
-import { createSquarePage, refreshDelay, type SquarePage, type SquareRow } from '@/pages/index/squarePage'
+import { createSquarePage, refreshDelay, type SquarePage, type SquareRow } from '@/pages/index/square.page'
 
 function win(id: number, price: number, extra: Partial<SquareRow> = {}): SquareRow {
   return {

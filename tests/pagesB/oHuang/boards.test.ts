@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
 import { flushPromises } from '../../support/flush'
-import { FOOTER_MEDALS, LIST_MEDALS } from '@/common/boards'
-import { createLordBoardPage } from '@/pagesB/oHuang/oHuangPage'
-import { createLuckyBoardPage } from '@/pagesB/oHuang/swiperRankingPage'
+import { FOOTER_MEDALS, LIST_MEDALS } from '@/draw/boards'
+import { createOHuangPage } from '@/pagesB/oHuang/oHuang.page'
+import { createSwiperRankingPage } from '@/pagesB/oHuang/swiperRanking.page'
 
 let f: FakePlatform
 beforeEach(() => {
@@ -17,7 +17,7 @@ const lord = { headimg: 'l.png', nickname: '领主', z_nums: 12, money: 120 }
 const own = { headimg: 'me', nickname: '我', z_nums_t: 1, money_t: 10 }
 
 async function openLord(data: unknown, status = 1) {
-  const page = createLordBoardPage()
+  const page = createOHuangPage()
   page.pageLoad({ goods_id: '7', lingzhu_fan: '5' })
   expect(f.last('2025Goods/getLingzhuList')!.body).toEqual({ goods_id: '7' })
   f.reply('2025Goods/getLingzhuList', { status, msg: 'x', data })
@@ -65,14 +65,14 @@ describe('lord board', () => {
 describe('lucky-winner board', () => {
   const luckyRow = (i: number) => ({ headimg: 'h', nickname: 'n' + i, vip: 1, total: i, prize_price: 10, prize_imgurl: 'p.png' })
 
-  async function showLucky(page: ReturnType<typeof createLuckyBoardPage>, data: unknown, status = 1) {
+  async function showLucky(page: ReturnType<typeof createSwiperRankingPage>, data: unknown, status = 1) {
     page.pageShow()
     f.reply('2025Ranking/ohuang', { status, msg: '', data })
     await flushPromises()
   }
 
   it('splits end_time into days, hours, minutes and seconds', async () => {
-    const page = createLuckyBoardPage()
+    const page = createSwiperRankingPage()
     page.pageLoad()
     await showLucky(page, { data: [luckyRow(1)], my_rank: { headimg: '', nickname: '', total: 1, rank: 0 }, end_time: 86400 + 3600 + 60 + 1 })
     expect(page.state.countdown).toEqual({ days: 1, hours: 1, minutes: 1, seconds: 1 })
@@ -81,7 +81,7 @@ describe('lucky-winner board', () => {
   })
 
   it('reloads at every show and restarts the countdown from the server', async () => {
-    const page = createLuckyBoardPage()
+    const page = createSwiperRankingPage()
     await showLucky(page, { data: [luckyRow(1)], my_rank: null, end_time: 100 })
     const key = page.state.countdownKey
     await showLucky(page, { data: [luckyRow(1)], my_rank: null, end_time: 90 })
@@ -90,7 +90,7 @@ describe('lucky-winner board', () => {
   })
 
   it('end_time 0 leaves the countdown as it was', async () => {
-    const page = createLuckyBoardPage()
+    const page = createSwiperRankingPage()
     await showLucky(page, { data: [luckyRow(1)], my_rank: null, end_time: 0 })
     expect(page.state.countdown).toEqual({ days: 0, hours: 0, minutes: 0, seconds: 0 })
   })
@@ -99,20 +99,20 @@ describe('lucky-winner board', () => {
     [4, { kind: 'top', place: 4, text: ' TOP.5' }],
     [-1, { kind: 'none' }],
   ])('rank %i shows %o', async (rank, mark) => {
-    const page = createLuckyBoardPage()
+    const page = createSwiperRankingPage()
     await showLucky(page, { data: [luckyRow(1)], my_rank: { headimg: '', nickname: '', total: 1, rank }, end_time: 5 })
     expect(page.ownMark.value).toEqual(mark)
   })
 
   it('an empty list changes nothing', async () => {
-    const page = createLuckyBoardPage()
+    const page = createSwiperRankingPage()
     await showLucky(page, { data: [], my_rank: { rank: 1 }, end_time: 500 })
     expect(page.state.own).toBeNull()
     expect(page.state.countdown.seconds).toBe(0)
   })
 
   it('answers the share request with the board card and no query', () => {
-    const card = createLuckyBoardPage().pageShareRequest()
+    const card = createSwiperRankingPage().pageShareRequest()
     expect(card.title.endsWith('-欧皇榜')).toBe(true)
     expect(card.imageUrl.endsWith('/box2025/67fc6004b3a77.png')).toBe(true)
     expect(card.path).toBe('/pagesB/oHuang/swiperRanking')

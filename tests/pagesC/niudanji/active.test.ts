@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $config } from '@/config'
 import { createToastRecorder } from '@/common/pageToast'
-import { createActivePage, PoolView } from '@/pagesC/niudanji/activePage'
+import { createActivePage, PoolView } from '@/pagesC/niudanji/active.page'
 import type { PrizeRecord } from '@/types/draw'
 import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
 import { flushPromises } from '../../support/flush'

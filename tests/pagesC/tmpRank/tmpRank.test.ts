@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
 import { flushPromises } from '../../support/flush'
-import { createTmpRankPage, pickBoard } from '@/pagesC/tmpRank/tmpRankPage'
-import { LIST_MEDALS, placeView } from '@/common/boards'
+import { createTmpRankPage, pickBoard } from '@/pagesC/tmpRank/tmpRank.page'
+import { LIST_MEDALS, placeView } from '@/draw/boards'
 import type { PageQuery } from '@/common/page'
 
 let f: FakePlatform

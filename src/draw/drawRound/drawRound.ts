@@ -1,0 +1,381 @@
+// The paid draw round shared by the classic box, the activity box, the tower floor box and
+// box-in-box: payment preview, purchase popup state (quantity, combined payment, agreement),
+// purchase, platform payment, the customer-service payment and the free trial. Each page
+// passes a `DrawRoundConfig`; everything that differs between them lives there.
+import { reactive } from 'vue'
+import { isMpWeixin } from '@/platform'
+import { apiRequest, isOk } from '@/common/request'
+import type { ApiEnvelope } from '@/common/request'
+import { throttle } from '@/common/throttle'
+import { formatCents, payFlagBit, yuanToCents } from '@/pay/deduction'
+import { commonPlatformPayment } from '@/pay/platformPayment'
+import type { BuyReply, BuyRequest, PaymentPreview, PrizeLogReply, SentPayFlags } from '@/types/draw'
+import type { PayChoice, PayFlags } from '@/types/pay'
+import type { UserRecord } from '@/types/user'
+
+/** The message of a purchase answer that switches to the customer-service payment. */
+export const MERCHANT_FAULT_MSG = '微信商户异常'
+/** Delay of the customer-service message after "前往支付". */
+export const CUSTOM_MESSAGE_DELAY_MS = 2000
+export const PREVIEW_THROTTLE_MS = 300
+export const SUBMIT_THROTTLE_MS = 300
+export const TRIAL_THROTTLE_MS = 3000
+
+export interface DrawQuantityRule {
+  /** Preset counts offered in the popup; empty for a fixed count. */
+  presets: readonly number[]
+  /** Stepper bounds. */
+  min: number
+  max: number
+  /** A further cap read at each change (box-in-box: the draws left in the shown box). */
+  limit?: () => number
+}
+
+/** What the purchase popup draws beyond the round's state. */
+export interface DrawPopupLook {
+  /** Picture at the head of the popup. */
+  headImage: string
+  /** "支付后请在“仓库”中进行手动发货" beside the head picture. */
+  shipmentHint: boolean
+  /** The flow picture under the head. */
+  flowImage: boolean
+  /** "一次性抽100盒触发3分钟独占…" under the quantity. */
+  lockNote: boolean
+}
+
+/** How the agreement titles open their documents. */
+export interface DrawAgreementDocs {
+  /** Close the purchase popup before opening the document. */
+  closesPopup: boolean
+  /** Pass the document id as the kind too. */
+  withKind: boolean
+}
+
+export interface DrawTrialConfig {
+  /** e.g. "2025Infinite/demoPrizeOrderLog". */
+  endpoint: string
+  /** Request fields besides `goods_id` (the classic box: `order_type`). */
+  fields: () => Record<string, unknown>
+}
+
+/** The values a draw page gives the round. */
+export interface DrawRoundConfig {
+  /** Endpoint group G: G/orderMoney, G/orderBuy, G/prizeOrderLog. */
+  group: string
+  /** Prize log read after a successful platform payment. */
+  prizeLogAfterPlatformPay: string
+  quantity: DrawQuantityRule
+  texts: {
+    /** Toast when the agreement is not ticked. */
+    agreementRefusal: string
+    /** The warning line of the popup. */
+    warning: string
+  }
+  /** Runs on a preview answer other than status 1, before its `msg` is shown. */
+  onPreviewRefused?: (env: ApiEnvelope) => void
+  /** Extra preview request fields. */
+  previewFields?: () => Record<string, unknown>
+  /**
+   * Reads the preview answer's data: the preview itself and, when the popup must stay closed,
+   * the refusal text to show. Default: the data is the preview.
+   */
+  readPreview?: (data: unknown) => { preview: PaymentPreview; refusal?: string }
+  /** Extra purchase field(s) (box-in-box: `box_no`). */
+  extraPurchaseFields?: () => Record<string, unknown>
+  /** Whether "支付已完成" closes the payment dialog. */
+  paidClosesDialog: boolean
+  popup: DrawPopupLook
+  agreementDocs: DrawAgreementDocs
+  /** The free trial; absent where the page has none. */
+  trial?: DrawTrialConfig
+}
+
+/** What the page lends the round. */
+export interface DrawRoundDeps {
+  goodsId: () => number | string
+  /** The stored user record as the page read it last. */
+  user: () => UserRecord | null
+  toast: { error(msg: string): void }
+  /** Hand-over to the page's result step. */
+  onResult: (orderNum: string, prizeLogEndpoint: string) => void
+  /** The trial's prize log (status 1). */
+  onTrial?: (reply: PrizeLogReply) => void
+  /** The purchase popup was closed by its "×". */
+  onClosedByX?: () => void
+  /** Open a rule document (the agreement titles). */
+  openDoc?: (docId: number, kind?: number) => void
+  /** "前往支付" outside the mini program, where no contact button lies over it. */
+  openCustomerService?: () => void
+}
+
+export type DrawRound = ReturnType<typeof createDrawRound>
+
+function messageOf(env: ApiEnvelope): string {
+  return env.msg === undefined || env.msg === null ? '' : String(env.msg)
+}
+
+/** True when the stored record's `type` is above 0: balances and the combined payment. */
+export function usesCombinedPayment(user: UserRecord | null): boolean {
+  return !!user && Number(user.type) > 0
+}
+
+export function createDrawRound(config: DrawRoundConfig, deps: DrawRoundDeps) {
+  const G = config.group
+  const endpoints = {
+    preview: G + '/orderMoney',
+    buy: G + '/orderBuy',
+    prizeLog: G + '/prizeOrderLog',
+    prizeLogAfterPlatformPay: config.prizeLogAfterPlatformPay,
+    customMessage: '2025Notice/sendCustomMessage',
+  }
+
+  // Flipped in place by choose-zuhePay; survives from one purchase to the next.
+  const payFlags = reactive<PayFlags>({ use_wish_is: 1, use_money_is: 1, use_integral_is: 1 })
+
+  const state = reactive({
+    preview: null as PaymentPreview | null,
+    /** Identity of the combined-payment block: a new preview builds it anew. */
+    zuheKey: 0,
+    quantity: Math.max(1, config.quantity.min),
+    /** The highlighted preset; 0 for none. */
+    preset: config.quantity.presets.length > 0 ? Math.max(1, config.quantity.min) : 0,
+    /** Order total handed to the combined-payment block (yuan, two decimals). */
+    orderTotal: '0.00',
+    /** Cash shown on the submit button. */
+    cashPrice: '0.00',
+    sendFlags: { use_wish_is: 0, use_money_is: 0, use_integral_is: 0 } as SentPayFlags,
+    agreed: false,
+    payPopOpen: false,
+    alertDialogOpen: false,
+    payDialogOpen: false,
+    /** Kept for the customer-service payment. */
+    csKey: '',
+    csOrderNum: '',
+  })
+
+  const combined = () => usesCombinedPayment(deps.user())
+
+  function computeTotals(): void {
+    const product = formatCents(yuanToCents(state.preview?.price) * state.quantity)
+    if (combined()) {
+      // The block answers with "update:orderPrice" (cash price and flags).
+      state.orderTotal = product
+    } else {
+      state.cashPrice = product
+      state.sendFlags = { use_wish_is: 0, use_money_is: 0, use_integral_is: 0 }
+    }
+  }
+
+  function onOrderPrice(choice: PayChoice): void {
+    const cents = yuanToCents(choice.orderPrice)
+    state.cashPrice = formatCents(cents)
+    state.sendFlags = {
+      use_wish_is: payFlagBit(choice.use_wish_is),
+      use_money_is: payFlagBit(choice.use_money_is),
+      use_integral_is: payFlagBit(choice.use_integral_is),
+    }
+  }
+
+  function cap(n: number): number {
+    const { min, max, limit } = config.quantity
+    let v = Math.min(n, max)
+    if (limit) v = Math.min(v, Math.max(min, limit()))
+    return Math.max(min, v)
+  }
+
+  function choosePreset(n: number): void {
+    const v = cap(n)
+    state.quantity = v
+    state.preset = config.quantity.presets.includes(v) ? v : 0
+    computeTotals()
+  }
+
+  function minus(): void {
+    state.preset = 0
+    if (state.quantity <= config.quantity.min) return
+    state.quantity = cap(state.quantity - 1)
+    computeTotals()
+  }
+
+  function plus(): void {
+    state.preset = 0
+    const next = cap(state.quantity + 1)
+    if (next === state.quantity) {
+      // A count above a lowered cap falls to it.
+      const capped = cap(state.quantity)
+      if (capped !== state.quantity) {
+        state.quantity = capped
+        computeTotals()
+      }
+      return
+    }
+    state.quantity = next
+    computeTotals()
+  }
+
+  function toggleAgreement(): void {
+    state.agreed = !state.agreed
+  }
+
+  async function runPreview(): Promise<void> {
+    let env: ApiEnvelope
+    try {
+      env = await apiRequest({
+        url: endpoints.preview,
+        data: { goods_id: deps.goodsId(), ...(config.previewFields?.() ?? {}) },
+        loading: true,
+      })
+    } catch {
+      return
+    }
+    if (!isOk(env)) {
+      config.onPreviewRefused?.(env)
+      deps.toast.error(messageOf(env))
+      return
+    }
+    const read = config.readPreview ? config.readPreview(env.data) : { preview: (env.data ?? {}) as PaymentPreview }
+    state.preview = read.preview
+    state.zuheKey++
+    // A count kept from the last purchase may be above a cap that has dropped since.
+    const kept = cap(state.quantity)
+    if (kept !== state.quantity) {
+      state.quantity = kept
+      state.preset = config.quantity.presets.includes(kept) ? kept : 0
+    }
+    computeTotals()
+    if (read.refusal) {
+      deps.toast.error(read.refusal)
+      return
+    }
+    state.payPopOpen = true
+  }
+
+  async function runSubmit(): Promise<void> {
+    if (!state.agreed) {
+      deps.toast.error(config.texts.agreementRefusal)
+      return
+    }
+    const body: BuyRequest = {
+      goods_id: deps.goodsId(),
+      prize_num: state.quantity,
+      use_integral_is: payFlagBit(state.sendFlags.use_integral_is),
+      use_money_is: payFlagBit(state.sendFlags.use_money_is),
+      use_wish_is: payFlagBit(state.sendFlags.use_wish_is),
+      ...(config.extraPurchaseFields?.() ?? {}),
+    }
+    let env: ApiEnvelope<BuyReply | null>
+    try {
+      env = await apiRequest<BuyReply | null>({ url: endpoints.buy, data: body, loading: true })
+    } catch {
+      return
+    }
+    const data = env.data ?? null
+    if (isOk(env) && data) {
+      state.payPopOpen = false
+      const orderNum = String(data.order_num ?? '')
+      if (Number(data.status) === 0) {
+        deps.onResult(orderNum, endpoints.prizeLog)
+        return
+      }
+      const paid = await commonPlatformPayment(data.res ?? '')
+      if (paid) deps.onResult(orderNum, endpoints.prizeLogAfterPlatformPay)
+      return
+    }
+    if (!isOk(env) && messageOf(env) === MERCHANT_FAULT_MSG) {
+      state.csKey = String(data?.key ?? '')
+      state.csOrderNum = String(data?.order_num ?? '')
+      state.alertDialogOpen = true
+      return
+    }
+    deps.toast.error(messageOf(env))
+  }
+
+  const preview = throttle(() => void runPreview(), PREVIEW_THROTTLE_MS)
+  const submit = throttle(() => void runSubmit(), SUBMIT_THROTTLE_MS)
+
+  async function runTrial(): Promise<void> {
+    const trial = config.trial
+    if (!trial) return
+    let env: ApiEnvelope<PrizeLogReply | null>
+    try {
+      env = await apiRequest<PrizeLogReply | null>({
+        url: trial.endpoint,
+        data: { ...trial.fields(), goods_id: deps.goodsId() },
+        loading: true,
+      })
+    } catch {
+      return
+    }
+    if (isOk(env) && env.data) deps.onTrial?.(env.data)
+    else deps.toast.error(messageOf(env))
+  }
+  const trial = throttle(() => void runTrial(), TRIAL_THROTTLE_MS)
+
+  function closeByX(): void {
+    state.payPopOpen = false
+    deps.onClosedByX?.()
+  }
+
+  /** An agreement title: 2 purchase agreement, 3 privacy, 4 delivery notes. */
+  function openAgreementDoc(docId: number): void {
+    if (config.agreementDocs.closesPopup) state.payPopOpen = false
+    deps.openDoc?.(docId, config.agreementDocs.withKind ? docId : undefined)
+  }
+
+  // The customer-service payment.
+  function alertClose(): void {
+    state.alertDialogOpen = false
+    state.payPopOpen = false
+  }
+
+  function alertGoPay(): void {
+    // In the mini program the contact button over "前往支付" opens the conversation itself.
+    if (!isMpWeixin()) deps.openCustomerService?.()
+    state.alertDialogOpen = false
+    state.payPopOpen = false
+    state.payDialogOpen = true
+    const key = state.csKey
+    setTimeout(() => {
+      apiRequest({ url: endpoints.customMessage, data: { key }, loading: true }).catch(() => {})
+    }, CUSTOM_MESSAGE_DELAY_MS)
+  }
+
+  function payDialogClose(): void {
+    state.payDialogOpen = false
+  }
+
+  function payDialogPaid(): void {
+    if (config.paidClosesDialog) state.payDialogOpen = false
+    deps.onResult(state.csOrderNum, endpoints.prizeLog)
+  }
+
+  /** Page unload: the preview and submit throttles end with the page. */
+  function cancel(): void {
+    preview.cancel()
+    submit.cancel()
+  }
+
+  return {
+    config,
+    endpoints,
+    state,
+    payFlags,
+    combined,
+    preview,
+    submit,
+    trial,
+    choosePreset,
+    minus,
+    plus,
+    onOrderPrice,
+    toggleAgreement,
+    closeByX,
+    openAgreementDoc,
+    alertClose,
+    alertGoPay,
+    payDialogClose,
+    payDialogPaid,
+    computeTotals,
+    cancel,
+  }
+}

@@ -1,0 +1,287 @@
+// The result step of the classic box: hand-off to the scratch or capsule reveal pages, or the
+// prize log, the reveal video, the result and trial popups, the red packet and the share sheet.
+import { reactive } from 'vue'
+import { $config } from '@/config'
+import { isApp, platform } from '@/platform'
+import { apiRequest, isOk } from '@/common/request'
+import type { ApiEnvelope } from '@/common/request'
+import { commonNavigateTo } from '@/common/navigation'
+import { goPairGame as goPairGameOf, goWarehouse, offersPairGame as offersPairGameFor } from '@/draw/revealLog'
+import type { ShareContent } from '@/common/page'
+import { pickRevealVideo, revealVideoSources, revealVideosOn } from '@/draw/revealVideo'
+import type { RevealVideoKind } from '@/draw/revealVideo'
+import { createRedPacket } from '@/draw/redPacketPop/redPacket'
+import type { PrizeLogReply, PrizeRecord } from '@/types/draw'
+import type { UserRecord } from '@/types/user'
+
+export const SCRATCH_REVEAL_ROUTE = '/pagesC/guaguale/guaguale'
+export const CAPSULE_REVEAL_ROUTE = '/pagesC/niudanji/niudanji'
+/** On the iOS phone app a video also ends 500 ms after it reports one second left. */
+export const IOS_END_DELAY_MS = 500
+export const BOX_ROUTE = 'pages/box/box'
+
+export interface ResultDeps {
+  goodsId: () => string
+  goodsType: () => number | null
+  user: () => UserRecord | null
+  osName: () => string
+  /** Draws of the last purchase. */
+  lastQuantity: () => number
+  /** The box's own share card. */
+  goodsShare: () => { title_share?: string; imgurl_share?: string }
+  toast: { error(msg: string): void }
+  /** The live room's re-join request. */
+  rejoin: () => void
+  /** Reload the hit log when the page shows it. */
+  reloadHitLogIfShown: () => void
+  /** "继续抽赏": the next payment preview. */
+  continueDraw: () => void
+}
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+function messageOf(env: ApiEnvelope): string {
+  return text(env.msg)
+}
+
+export function createBoxResult(deps: ResultDeps) {
+  const state = reactive({
+    /** Kept for the pair-game hand-off. */
+    orderNum: '',
+    results: [] as PrizeRecord[],
+    trial: false,
+    trialNickname: '',
+    trialTime: '',
+    shareRed: false,
+    shareMoneyMax: '',
+    shareGoodslistId: '' as string | number,
+    redCode: '',
+    redLink: '',
+    redImg: '',
+    videoSrc: { oHuang: '', ur: '', ssr: '' } as Record<RevealVideoKind, string>,
+    /** The open video popup. */
+    video: null as RevealVideoKind | null,
+    /** Raised for each video shown, so the view builds a fresh player. */
+    videoRun: 0,
+    prizePopOpen: false,
+    demoPopOpen: false,
+    sharePopOpen: false,
+    shareSheetOpen: false,
+  })
+
+  let iosEndTimer: ReturnType<typeof setTimeout> | null = null
+
+  function openResultPopup(): void {
+    if (state.trial) state.demoPopOpen = true
+    else state.prizePopOpen = true
+  }
+
+  function reveal(): void {
+    const kind = pickRevealVideo(state.results)
+    if (!kind) {
+      openResultPopup()
+      return
+    }
+    state.videoSrc = revealVideoSources()
+    if (iosEndTimer) clearTimeout(iosEndTimer)
+    iosEndTimer = null
+    state.videoRun++
+    state.video = kind
+  }
+
+  /** The video's end or a tap on its cover: close every video popup and show the results. */
+  function finishVideo(): void {
+    if (iosEndTimer) clearTimeout(iosEndTimer)
+    iosEndTimer = null
+    if (state.video === null) return
+    state.video = null
+    openResultPopup()
+  }
+
+  /** Time report of the video (the iOS phone app closes it 500 ms after one second is left). */
+  function videoTimeUpdate(detail: { currentTime?: number; duration?: number }): void {
+    if (!isApp() || deps.osName().toLowerCase() !== 'ios' || state.video === null || iosEndTimer) return
+    const left = Number(detail.duration) - Number(detail.currentTime)
+    if (left !== 1) return
+    iosEndTimer = setTimeout(() => {
+      iosEndTimer = null
+      finishVideo()
+    }, IOS_END_DELAY_MS)
+  }
+
+  function videoError(e: unknown): void {
+    console.log('[reveal] video error', e)
+  }
+
+  /** Result step: an order number and the prize-log endpoint to read it from. */
+  async function showOrder(orderNum: string, prizeLog: string): Promise<void> {
+    state.orderNum = orderNum
+    state.trial = false
+    state.results = []
+    const type = deps.goodsType()
+    const goodsId = deps.goodsId()
+    if (type === 5) {
+      commonNavigateTo(
+        SCRATCH_REVEAL_ROUTE + '?orderNum=' + orderNum + '&url=' + prizeLog + '&goods_id=' + goodsId + '&goods_type=' + type,
+      )
+      deps.rejoin()
+      return
+    }
+    if (type === 6) {
+      commonNavigateTo(CAPSULE_REVEAL_ROUTE + '?orderNum=' + orderNum + '&url=' + prizeLog + '&goods_id=' + goodsId)
+      deps.rejoin()
+      return
+    }
+    let env: ApiEnvelope<PrizeLogReply | null>
+    try {
+      env = await apiRequest<PrizeLogReply | null>({ url: prizeLog, data: { order_num: orderNum }, loading: true })
+    } catch {
+      return
+    }
+    if (!isOk(env) || !env.data) {
+      deps.toast.error(messageOf(env))
+      return
+    }
+    const log = env.data
+    state.results = Array.isArray(log.data) ? log.data : []
+    state.shareRed = !!log.share_red && log.share_red !== '0'
+    state.shareMoneyMax = text(log.share_goods_money_max)
+    state.shareGoodslistId = log.share_goodslist_id ?? ''
+    if (!revealVideosOn()) state.prizePopOpen = true
+    else reveal()
+    deps.rejoin()
+  }
+
+  /** The free trial's log: shown in trial mode, the videos whatever "mp4Switch" holds. */
+  function showTrial(log: PrizeLogReply): void {
+    state.results = Array.isArray(log.data) ? log.data : []
+    state.trialNickname = text(log.demo_nickname)
+    state.trialTime = text(log.demo_order_time)
+    state.trial = true
+    reveal()
+  }
+
+  function leaveTrial(): void {
+    state.trialNickname = ''
+    state.trialTime = ''
+    state.results = []
+    state.trial = false
+    state.demoPopOpen = false
+  }
+
+  /** A tap on the result popup's mask. */
+  function prizePopMask(): void {
+    state.prizePopOpen = false
+    deps.reloadHitLogIfShown()
+  }
+
+  /** True from 10 draws on: "翻牌吧！欧皇" in place of "去发货". */
+  function offersPairGame(): boolean {
+    return offersPairGameFor(deps.lastQuantity())
+  }
+
+  function goShip(): void {
+    goWarehouse()
+  }
+
+  function goPairGame(): void {
+    goPairGameOf(deps.goodsId(), state.orderNum)
+  }
+
+  /** The footer's left button: "去发货" or, from 10 draws on, "翻牌吧！欧皇". */
+  function footerLeft(): void {
+    if (offersPairGame()) goPairGame()
+    else goShip()
+  }
+
+  function continueDraw(): void {
+    state.prizePopOpen = false
+    deps.continueDraw()
+  }
+
+  const red = createRedPacket({
+    state,
+    user: deps.user,
+    goodsId: deps.goodsId,
+    goodsType: deps.goodsType,
+    moneyMax: () => state.shareMoneyMax,
+    goodslistId: () => state.shareGoodslistId,
+    toast: deps.toast,
+    onCreated: () => {
+      state.prizePopOpen = false
+      state.sharePopOpen = true
+    },
+  })
+
+  /** A tap on the red-packet popup's mask keeps the code. */
+  function sharePopMask(): void {
+    state.sharePopOpen = false
+  }
+
+  /** "点击空白区关闭": drops the code. */
+  function sharePopDismiss(): void {
+    red.clear()
+    state.sharePopOpen = false
+  }
+
+  function openShareSheet(): void {
+    state.shareSheetOpen = true
+  }
+
+  /** A share-sheet entry (`ShareTarget`). */
+  function share(index: number): void {
+    state.shareSheetOpen = false
+    const card = deps.goodsShare()
+    red.share(index, { title: card.title_share, picture: card.imgurl_share })
+  }
+
+  /** The mini program's share card. */
+  function shareCard(): ShareContent {
+    const redCard = red.shareCard()
+    if (redCard) return redCard
+    const card = deps.goodsShare()
+    const pages = platform.currentPages()
+    const route = pages.length ? pages[pages.length - 1].route : BOX_ROUTE
+    return {
+      title: card.title_share || $config.appName,
+      imageUrl: $config.imageUrl + (card.imgurl_share || '/logo/commonShare.png'),
+      path:
+        '/' + route + '?scene=' + text(deps.user()?.ID) + '&goods_id=' + deps.goodsId() +
+        '&goods_type=' + text(deps.goodsType()),
+    }
+  }
+
+  function dispose(): void {
+    red.cancel()
+    if (iosEndTimer) clearTimeout(iosEndTimer)
+    iosEndTimer = null
+  }
+
+  return {
+    state,
+    showOrder,
+    showTrial,
+    reveal,
+    finishVideo,
+    videoTimeUpdate,
+    videoError,
+    leaveTrial,
+    prizePopMask,
+    offersPairGame,
+    goShip,
+    goPairGame,
+    footerLeft,
+    continueDraw,
+    createRedPacket: red.create,
+    copyRedPacket: red.copy,
+    sharePopMask,
+    sharePopDismiss,
+    clearRedPacket: red.clear,
+    openShareSheet,
+    share,
+    shareCard,
+    dispose,
+  }
+}

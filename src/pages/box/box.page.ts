@@ -1,0 +1,273 @@
+// Logic of pages/box/box: the classic box page (detail, pool, hit log, lock, favourite, rules,
+// live room and win ticker), its paid draw round and its result step.
+import { nextTick, reactive } from 'vue'
+import { platform } from '@/platform'
+import { apiRequest, isOk } from '@/common/request'
+import type { ApiEnvelope } from '@/common/request'
+import { throttle } from '@/common/throttle'
+import { commonNavigateTo } from '@/common/navigation'
+import { commonLoadFont } from '@/common/font'
+import { commonOpenCustomerService } from '@/common/customerService'
+import { buildPoolItemLink } from '@/draw/poolItemLink'
+import type { PageQuery, ShareContent } from '@/common/page'
+import {
+  RULE_FLAG_SECONDS,
+  StorageKey,
+  commonGetCacheWithExpire,
+  commonSetCacheWithExpire,
+  getUserRecord,
+  setInviterId,
+} from '@/common/storage'
+import { createLiveRoom } from '@/draw/liveRoom'
+import { createDrawRound } from '@/draw/drawRound/drawRound'
+import { createPoolView, gradeOddsOf, poolViewState } from '@/draw/prizePool/prizePool'
+import type { GoodsDetailReply, GoodsRecord, GradeOdds, PoolItem } from '@/types/goods'
+import type { LiveRoomInfo } from '@/types/live'
+import type { UserRecord } from '@/types/user'
+import { classicDrawConfig } from './box/drawConfig'
+import { createLockCountdown } from './box/lockCountdown'
+import { createBoxResult } from '@/draw/result'
+import { createWinTicker } from '@/draw/winTicker'
+
+export const FAVOURITE_THROTTLE_MS = 300
+export const LORD_BOARD_ROUTE = '/pagesB/oHuang/oHuang'
+
+/** The rules document of a goods type: 3 lord box, 4 double box, anything else the box rules. */
+export function ruleDocOfType(type: number | null): number {
+  if (type === 3) return 12
+  if (type === 4) return 13
+  return 1
+}
+
+/** The rule flag key: "boxRuleFlag" + the goods type, or without a type when the page has none. */
+export function boxRuleFlag(type: number | null): string {
+  return StorageKey.BOX_RULE_FLAG_PREFIX + (type === null ? '' : String(type))
+}
+
+/** The goods type of a query value, null when absent or not a number. */
+export function goodsTypeOf(raw: unknown): number | null {
+  if (raw === undefined || raw === null || raw === '') return null
+  const n = Number(raw)
+  return Number.isFinite(n) ? n : null
+}
+
+export interface BoxPageDeps {
+  toast: { error(msg: string): void; success?(msg: string): void }
+  /** `rulePop`'s `open` (content, kind). */
+  openRulePop: (content: number, kind?: number) => void
+}
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+export function createBoxPage(deps: BoxPageDeps) {
+  const state = reactive({
+    goodsId: '',
+    goodsType: null as number | null,
+    osName: '',
+    platformName: '',
+    user: null as UserRecord | null,
+    goods: null as GoodsRecord | null,
+    odds: [] as GradeOdds[],
+    pool: [] as PoolItem[],
+    carousel: [] as PoolItem[],
+    caption: '',
+    /** 1 pool, 2 hit log; the selected grade of the hit log and its rows. */
+    ...poolViewState(),
+    shown: false,
+    // live room
+    urCount: 0,
+    ssrCount: 0,
+    lordAvatar: '',
+    lordCount: 0,
+  })
+
+  const poolView = createPoolView({ state, goodsId: () => state.goodsId, loadsOnPoolView: false })
+  const lock = createLockCountdown()
+  const ticker = createWinTicker()
+
+  // --- detail ---
+  async function loadDetail(): Promise<void> {
+    let env: ApiEnvelope<GoodsDetailReply | null>
+    try {
+      env = await apiRequest<GoodsDetailReply | null>({ url: '2025Infinite/goodsDetail', data: { goods_id: state.goodsId }, loading: true })
+    } catch {
+      return
+    }
+    if (!isOk(env) || !env.data) {
+      deps.toast.error(text(env.msg))
+      return
+    }
+    const d = env.data
+    state.goods = d.goods ?? null
+    state.odds = Array.isArray(d.real_pro) ? d.real_pro : []
+    const list = Array.isArray(d.goodslist) ? d.goodslist : []
+    state.pool = list
+    state.carousel = list.slice()
+    const lockTime = Number(d.lock_time)
+    if (lockTime > 0) lock.start(lockTime)
+  }
+
+  /** `pro` of a grade, empty when `real_pro` has no entry for it. */
+  function gradeOdds(grade: number): string {
+    return gradeOddsOf(state.odds, grade)
+  }
+
+  function setCaption(index: number): void {
+    state.caption = text(state.carousel[index]?.title)
+  }
+
+  function openPoolItem(item: PoolItem): void {
+    commonNavigateTo(buildPoolItemLink(item, state.goods?.price))
+  }
+
+  function openLordBoard(): void {
+    commonNavigateTo(LORD_BOARD_ROUTE + '?goods_id=' + state.goodsId + '&lingzhu_fan=' + text(state.goods?.lingzhu_fan))
+  }
+
+  const switchView = poolView.switchView
+  const reloadHitLogIfShown = poolView.reloadHitLogIfShown
+
+  // --- favourite ---
+  async function runFavourite(): Promise<void> {
+    let env: ApiEnvelope
+    try {
+      env = await apiRequest({ url: '2025Goods/addCollect', data: { goods_id: state.goodsId }, loading: true })
+    } catch {
+      return
+    }
+    if (Number(env.status) === 0) deps.toast.error(text(env.msg))
+    void loadDetail()
+  }
+  const toggleFavourite = throttle(() => void runFavourite(), FAVOURITE_THROTTLE_MS)
+
+  // --- rules ---
+  function openRules(docId?: number, kind?: number): void {
+    round.state.payPopOpen = false
+    if (docId === undefined) deps.openRulePop(ruleDocOfType(state.goodsType))
+    else deps.openRulePop(docId, kind)
+  }
+
+  function rulesOnFirstVisit(): void {
+    try {
+      const key = boxRuleFlag(state.goodsType)
+      if (commonGetCacheWithExpire(key) !== null) return
+      void nextTick(() => {
+        try {
+          openRules()
+        } catch {
+          // the popup may not be mounted yet
+        }
+      })
+      commonSetCacheWithExpire(key, true, RULE_FLAG_SECONDS)
+    } catch {
+      // storage trouble only skips the popup
+    }
+  }
+
+  // --- live room ---
+  const live = createLiveRoom({
+    goodsId: () => state.goodsId,
+    userId: () => getUserRecord()?.ID ?? 0,
+    onInfo(info: LiveRoomInfo) {
+      state.urCount = Number(info.ur_infinite_appear) || 0
+      state.ssrCount = Number(info.ssr_infinite_appear) || 0
+      state.lordAvatar = text(info.user_image)
+      state.lordCount = Number(info.ouhuang_nums) || 0
+    },
+    onWins: (wins) => ticker.enqueue(wins),
+  })
+
+  // --- the paid draw round and its result step ---
+  const round = createDrawRound(
+    classicDrawConfig({ reloadDetail: () => void loadDetail(), goodsType: () => state.goodsType }),
+    {
+      goodsId: () => state.goodsId,
+      user: () => state.user,
+      toast: deps.toast,
+      onResult: (orderNum, prizeLog) => void result.showOrder(orderNum, prizeLog),
+      onTrial: (log) => result.showTrial(log),
+      onClosedByX: reloadHitLogIfShown,
+      openDoc: (docId, kind) => openRules(docId, kind),
+      openCustomerService: commonOpenCustomerService,
+    },
+  )
+
+  const result = createBoxResult({
+    goodsId: () => state.goodsId,
+    goodsType: () => state.goodsType,
+    user: () => state.user,
+    osName: () => state.osName,
+    lastQuantity: () => round.state.quantity,
+    goodsShare: () => ({ title_share: state.goods?.title_share, imgurl_share: state.goods?.imgurl_share }),
+    toast: deps.toast,
+    rejoin: () => live.requestRejoin(),
+    reloadHitLogIfShown,
+    continueDraw: () => round.preview(),
+  })
+
+  // --- page events ---
+  function pageLoad(query: PageQuery): void {
+    commonLoadFont()
+    const info = platform.systemInfo()
+    state.osName = info.osName
+    state.platformName = info.uniPlatform
+    if (query.scene) setInviterId(query.scene)
+    state.goodsId = text(query.goods_id)
+    state.goodsType = goodsTypeOf(query.goods_type)
+    rulesOnFirstVisit()
+    void loadDetail()
+    live.connect()
+  }
+
+  function pageShow(): void {
+    state.user = getUserRecord()
+    state.shown = true
+    result.clearRedPacket()
+    ticker.start()
+  }
+
+  function pageHide(): void {
+    state.shown = false
+    ticker.stop()
+  }
+
+  function pageUnload(): void {
+    live.close()
+    switchView.cancel()
+    toggleFavourite.cancel()
+    round.cancel()
+    result.dispose()
+    ticker.dispose()
+    lock.stop()
+  }
+
+  function pageShareRequest(): ShareContent {
+    return result.shareCard()
+  }
+
+  return {
+    state,
+    lock,
+    ticker,
+    live,
+    round,
+    result,
+    loadDetail,
+    gradeOdds,
+    setCaption,
+    openPoolItem,
+    openLordBoard,
+    switchView,
+    toggleFavourite,
+    openRules,
+    pageLoad,
+    pageShow,
+    pageHide,
+    pageUnload,
+    pageShareRequest,
+  }
+}
+
+export type BoxPage = ReturnType<typeof createBoxPage>

@@ -1,0 +1,37 @@
+// The classic box's values of the paid draw round.
+import type { DrawRoundConfig } from '@/draw/drawRound/drawRound'
+
+export const CLASSIC_GROUP = '2025Infinite'
+
+/** Presets ×1 ×3 ×5 ×10 ×50 ×100 and a stepper within 1..100. */
+export const CLASSIC_QUANTITY = { presets: [1, 3, 5, 10, 50, 100], min: 1, max: 100 } as const
+
+export function classicDrawConfig(hooks: {
+  /** Status 4 of the preview: the detail is loaded again (the lock countdown shows). */
+  reloadDetail: () => void
+  /** The page's goods type, null when the query had none. */
+  goodsType: () => number | null
+}): DrawRoundConfig {
+  return {
+    group: CLASSIC_GROUP,
+    prizeLogAfterPlatformPay: '2025Infinite/prizeOrderLogWx',
+    quantity: { ...CLASSIC_QUANTITY, presets: [...CLASSIC_QUANTITY.presets] },
+    texts: {
+      agreementRefusal: '请先阅读协议条款并同意后才能下单！',
+      warning: '盲盒抽赏存在概率性，不支持7天无理由退换货，未成年人禁止购买',
+    },
+    onPreviewRefused: (env) => {
+      if (Number(env.status) === 4) hooks.reloadDetail()
+    },
+    paidClosesDialog: true,
+    popup: { headImage: 'box2025/67d3e371822f8.png', shipmentHint: true, flowImage: true, lockNote: true },
+    agreementDocs: { closesPopup: true, withKind: true },
+    trial: {
+      endpoint: '2025Infinite/demoPrizeOrderLog',
+      fields: () => {
+        const type = hooks.goodsType()
+        return type === null ? {} : { order_type: type }
+      },
+    },
+  }
+}

@@ -1,0 +1,341 @@
+// Logic of the home tab (pages/index/index).
+import { computed, reactive } from 'vue'
+import { platform } from '@/platform'
+import { $config, settings } from '@/config'
+import { apiRequest, isOk } from '@/common/request'
+import { getToken, getUserRecord, setInviterId } from '@/common/storage'
+import { commonNavigateTo } from '@/common/navigation'
+import { throttle } from '@/common/throttle'
+import { createListTag } from '@/common/listTag'
+import { useGlobalStore } from '@/store'
+import type { GoodsRecord } from '@/types/goods'
+import type { UserRecord } from '@/types/user'
+import type { PageQuery, ShareContent } from '@/common/page'
+import type { PageToast } from '@/common/pageToast'
+
+/** One advert of the carousel. */
+export interface AdvertRecord {
+  /** 1 box, 2 app route, 3 outside web page. */
+  ttype: number | string
+  goods_id?: number | string
+  url?: string
+  imgurl: string
+}
+
+/** Data of "2025Index/getBadge". */
+export interface HomeBadgeReply {
+  activity_badge: number
+  room_badge: number
+  sign_badge: number
+  vip_day_sign_badge: number
+  index_badge: number
+  advert: AdvertRecord[]
+  notice_bar: string
+}
+
+export interface HomeMenuItem {
+  id: number
+  imgurl: string
+  url: string
+}
+
+export interface HomeCategory {
+  id: number
+  name: string
+}
+
+/** 1 unsorted, 2 ascending (up arrow), 3 descending (down arrow). */
+export type PriceSort = 1 | 2 | 3
+
+export const WEBVIEW_ROUTE = '/pagesB/webview/webview'
+export const BOX_ROUTE = '/pages/box/box'
+
+const MENU_ENTRIES: Record<number, HomeMenuItem> = {
+  15: { id: 15, imgurl: 'box2025/66337c5666677.png', url: '/pagesD/task/task' },
+  1: { id: 1, imgurl: 'box2025/6763bbf012650.png', url: '/pagesC/wish/wish' },
+  2: { id: 2, imgurl: 'box2025/68059c09e32fq.png', url: '/pagesB/activity/activity' },
+  10: { id: 10, imgurl: 'box2025/680758f22be3d.png', url: '/pagesB/active/addWx' },
+  12: { id: 12, imgurl: 'box2025/68089c05e22ff.png', url: '/pagesC/pagoda/pagoda' },
+  13: { id: 13, imgurl: 'box2025/68106bca85111.png', url: '/pagesC/boxinbox/boxList' },
+  4: { id: 4, imgurl: 'box2025/6763bbf137240.png', url: '/pagesB/activity/sign' },
+  5: { id: 5, imgurl: 'box2025/67e5157127bc3.png', url: '/pagesB/active/active' },
+  6: { id: 6, imgurl: 'box2025/6763bbf0ae861.png', url: '/pagesB/friend/friend' },
+  7: { id: 7, imgurl: 'box2025/680207f0daf36.png', url: '/pagesB/red/red' },
+  9: { id: 9, imgurl: 'box2025/67fdac875dd2c.png', url: '/pagesB/vip/vip' },
+  3: { id: 3, imgurl: 'box2025/6763bbf266093.png', url: '/pages/fuli/fuli' },
+  14: { id: 14, imgurl: 'box2025/6868d68b65fe6.png', url: '' },
+  11: { id: 11, imgurl: 'box2025/680758f1b4d8c.png', url: '' },
+}
+
+export const FULL_MENU: readonly HomeMenuItem[] = [15, 1, 2, 10, 12, 13, 4, 5, 6, 7, 9, 3, 14].map((id) => MENU_ENTRIES[id])
+export const SHORT_MENU: readonly HomeMenuItem[] = [1, 2, 5, 10, 11].map((id) => MENU_ENTRIES[id])
+
+export const HOME_CATEGORIES: readonly HomeCategory[] = [
+  { id: -1, name: '综合' },
+  { id: -2, name: '热门' },
+  { id: 5, name: '刮开箱' },
+  { id: 6, name: '扭蛋盒' },
+  { id: 2, name: '无限盒' },
+  { id: 3, name: '领主盒' },
+  { id: 4, name: '翻倍盒' },
+]
+
+const LIST_TAG_PREFIX = 'recordlistflag'
+
+/** The menu a user sees: the full one when the stored record's `type` is truthy. */
+export function menuFor(user: UserRecord | null): readonly HomeMenuItem[] {
+  return user && user.type ? FULL_MENU : SHORT_MENU
+}
+
+/** Next price sort state: 1 → 2 → 3 → 2 → 3 ... */
+export function nextPriceSort(sort: PriceSort): PriceSort {
+  return sort === 2 ? 3 : 2
+}
+
+/** The tip above a box in the "综合" and "热门" lists. */
+export function categoryTip(category: number, goods: Pick<GoodsRecord, 'type'>): string {
+  if (category >= 0) return ''
+  const type = Number(goods.type)
+  return type === 3 ? '领主盒' : type === 4 ? '翻倍盒' : ''
+}
+
+export function boxLink(goods: Pick<GoodsRecord, 'id' | 'type'>): string {
+  return BOX_ROUTE + '?goods_id=' + encodeURIComponent(String(goods.id)) + '&goods_type=' + encodeURIComponent(String(goods.type))
+}
+
+export interface HomeDeps {
+  toast: PageToast
+}
+
+export function createIndexPage(deps: HomeDeps) {
+  const { toast } = deps
+  const store = useGlobalStore()
+  const tags = createListTag(LIST_TAG_PREFIX)
+
+  const state = reactive({
+    osName: '',
+    user: null as UserRecord | null,
+    adverts: [] as AdvertRecord[],
+    notice: '',
+    badges: Object.fromEntries(Array.from({ length: 15 }, (_, i) => [i + 1, 0])) as Record<number, number>,
+    category: -1,
+    listTag: tags.next(-1),
+    page: 1,
+    list: [] as GoodsRecord[],
+    ended: false,
+    slideIn: false,
+    priceSort: 1 as PriceSort,
+    qrImage: '',
+    /** The service-stop popup; once open nothing closes it. */
+    serviceStopped: false,
+    qrOpen: false,
+  })
+
+  const menu = computed(() => menuFor(state.user))
+  /** The first page came back empty. */
+  const showEmpty = computed(() => state.page === 1 && state.ended)
+  /** A later page came back empty. */
+  const showEnd = computed(() => state.page > 1 && state.ended)
+
+  // Every reset of the list starts a new generation; answers of an older one are dropped
+  // even when the tag text is the same (a new sort, a new show).
+  let generation = 0
+
+  function sendList(tag: string, nextPage: boolean): void {
+    if (nextPage) state.page += 1
+    const gen = generation
+    const data = { type: state.category, page: state.page, status: 1, price_sort: state.priceSort }
+    const sentPage = state.page
+    // A next page that fails is asked again at the next reach-bottom instead of being skipped.
+    const giveBack = () => {
+      if (nextPage && gen === generation && state.page === sentPage) state.page -= 1
+    }
+    apiRequest<GoodsRecord[]>({ url: '2025Goods/goods', data, loading: true })
+      .then((env) => {
+        if (!tags.isCurrent(tag) || gen !== generation) return
+        if (!isOk(env)) {
+          giveBack()
+          toast.error(env.msg)
+          return
+        }
+        const rows = Array.isArray(env.data) ? env.data : []
+        if (rows.length === 0) {
+          state.ended = true
+          return
+        }
+        state.ended = false
+        state.list.push(...rows)
+        state.slideIn = true
+      })
+      .catch(giveBack)
+  }
+
+  let loadList = throttle(sendList, 300)
+
+  /** Empties the list and loads its first page; a reset always sends, whatever the load window. */
+  function resetAndLoad(): void {
+    generation += 1
+    state.page = 1
+    state.list = []
+    state.ended = false
+    state.slideIn = false
+    loadList.cancel()
+    loadList = throttle(sendList, 300)
+    loadList(tags.current(), false)
+  }
+
+  const switchCategory = throttle((id: number) => {
+    state.category = id
+    state.listTag = tags.next(id)
+    resetAndLoad()
+  }, 200)
+
+  const switchSort = throttle(() => {
+    state.priceSort = nextPriceSort(state.priceSort)
+    state.listTag = tags.next(state.category)
+    resetAndLoad()
+  }, 300)
+
+  function loadBadges(): void {
+    apiRequest<HomeBadgeReply>({ url: '2025Index/getBadge', loading: true })
+      .then((env) => {
+        if (!isOk(env)) {
+          toast.error(env.msg)
+          return
+        }
+        const d = (env.data ?? {}) as Partial<HomeBadgeReply>
+        state.badges[2] = Number(d.activity_badge) || 0
+        state.badges[3] = Number(d.room_badge) || 0
+        state.badges[4] = Number(d.sign_badge) || 0
+        state.badges[9] = Number(d.vip_day_sign_badge) || 0
+        state.adverts = Array.isArray(d.advert) ? d.advert : []
+        state.notice = typeof d.notice_bar === 'string' ? d.notice_bar : ''
+        store.setIndexBadge(Number(d.index_badge) || 0)
+      })
+      .catch((err: unknown) => console.log('home badges failed', String(err)))
+  }
+
+  function checkServiceStop(): void {
+    apiRequest<{ app_status?: number | string }>({ url: '2025User/stop', loading: true })
+      .then((env) => {
+        if (isOk(env) && Number(env.data?.app_status) === 2) state.serviceStopped = true
+      })
+      .catch((err: unknown) => console.log('service status failed', String(err)))
+  }
+
+  function openAdvert(ad: AdvertRecord): void {
+    switch (Number(ad.ttype)) {
+      case 1:
+        commonNavigateTo(BOX_ROUTE + '?goods_id=' + encodeURIComponent(String(ad.goods_id ?? '')))
+        break
+      case 2:
+        if (ad.url) commonNavigateTo(ad.url)
+        break
+      case 3:
+        platform.navigateTo(WEBVIEW_ROUTE + '?url=' + encodeURIComponent(ad.url ?? ''))
+        break
+      default:
+        break
+    }
+  }
+
+  function openWebApp(): void {
+    const token = getToken()
+    if (!token) {
+      toast.error('请先登录')
+      return
+    }
+    apiRequest<string>({ url: '2025Index/brVersion', data: {}, loading: true })
+      .then((env) => {
+        if (!isOk(env)) return
+        const address = settings.webAppUrl + '?token=' + encodeURIComponent(token) + '&version=' + encodeURIComponent(String(env.data ?? ''))
+        platform.navigateTo(WEBVIEW_ROUTE + '?url=' + encodeURIComponent(address))
+      })
+      .catch(() => {})
+  }
+
+  function openGroupQr(): void {
+    apiRequest<{ imgurl?: string }>({ url: '2025Fuli/getCode', data: {}, loading: true })
+      .then((env) => {
+        if (!isOk(env)) return
+        state.qrImage = String(env.data?.imgurl ?? '')
+        state.qrOpen = true
+      })
+      .catch(() => {})
+  }
+
+  function openMenu(item: HomeMenuItem): void {
+    if (item.id === 14) openWebApp()
+    else if (item.id === 11) openGroupQr()
+    else if (item.url) commonNavigateTo(item.url)
+  }
+
+  function closeQr(): void {
+    state.qrOpen = false
+  }
+
+  function openBox(goods: GoodsRecord): void {
+    commonNavigateTo(boxLink(goods))
+  }
+
+  let updateTimer: ReturnType<typeof setTimeout> | null = null
+
+  /** Called when the view is mounted: the update check runs 1000 ms later. */
+  function mounted(updater: () => { update(): void } | null | undefined): void {
+    if (updateTimer) clearTimeout(updateTimer)
+    updateTimer = setTimeout(() => {
+      updateTimer = null
+      updater()?.update()
+    }, 1000)
+  }
+
+  return {
+    state,
+    menu,
+    showEmpty,
+    showEnd,
+    categories: HOME_CATEGORIES,
+    badgeOf: (id: number) => state.badges[id] ?? 0,
+    tipOf: (goods: GoodsRecord) => categoryTip(state.category, goods),
+    switchCategory,
+    switchSort,
+    openAdvert,
+    openMenu,
+    openBox,
+    closeQr,
+    mounted,
+
+    pageLoad(query: PageQuery = {}): void {
+      state.osName = platform.systemInfo().osName
+      if (query.scene) setInviterId(String(query.scene))
+      checkServiceStop()
+    },
+    pageShow(): void {
+      state.priceSort = 1
+      resetAndLoad()
+      loadBadges()
+      state.user = getUserRecord()
+    },
+    pageReachBottom(): void {
+      if (state.ended) return
+      loadList(tags.current(), true)
+    },
+    pageUnload(): void {
+      loadList.cancel()
+      switchCategory.cancel()
+      switchSort.cancel()
+      if (updateTimer) clearTimeout(updateTimer)
+      updateTimer = null
+    },
+    pageShareRequest(): ShareContent {
+      const user = getUserRecord()
+      return {
+        title: $config.appName,
+        imageUrl: $config.imageUrl + '/logo/commonShare.png',
+        path: '/pages/index/index?scene=' + (user ? String(user.ID ?? '') : ''),
+      }
+    },
+  }
+}
+
+export type IndexPage = ReturnType<typeof createIndexPage>

@@ -1,0 +1,88 @@
+// Logic of pages/index/login: the mini program's login with the WeChat login code and the
+// phone-number grant.
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import { isOk } from '@/common/request'
+import { commonNavigateBack } from '@/common/navigation'
+import { getInviterId } from '@/common/storage'
+import { commonLoadFont } from '@/common/font'
+import type { PhoneGrantDetail } from '@/platform/phoneGrant'
+import {
+  AGREE_FIRST,
+  LOGIN_FAILED,
+  STATUS_LOGIN_REFUSED,
+  agreementActions,
+  keepLogin,
+  postWithOverlay,
+  type LoginReply,
+  type PageToast,
+  type RulePopHandle,
+} from '@/user/login/loginShared'
+
+export const PHONE_GRANT_FAILED = '手机号授权失败，请重新选择微信号'
+
+/** `detail` of the phone-number button's result; `code` is there only when a number was granted. */
+export type { PhoneGrantDetail }
+
+export interface LoginPageDeps {
+  toast: PageToast
+  rulePop: () => RulePopHandle | null | undefined
+}
+
+export function createLoginPage(deps: LoginPageDeps) {
+  const state = reactive({ agreed: false })
+  const agreement = agreementActions(state, deps.rulePop)
+
+  /** "授权登录" while the agreement is not ticked (a plain button then). */
+  function loginWithoutAgreement(): void {
+    deps.toast.error(AGREE_FIRST)
+  }
+
+  /** The phone-number grant's result: log in with both codes. */
+  async function phoneNumberGranted(detail: PhoneGrantDetail | null | undefined): Promise<void> {
+    if (!state.agreed) {
+      deps.toast.error(AGREE_FIRST)
+      return
+    }
+    const mobileCode = detail?.code
+    if (!mobileCode) {
+      deps.toast.error(PHONE_GRANT_FAILED)
+      return
+    }
+    let loginCode: string
+    try {
+      const res = await platform.mpLoginCode()
+      if (!res.ok || !res.code) throw new Error('no login code')
+      loginCode = res.code
+    } catch {
+      deps.toast.error(LOGIN_FAILED)
+      return
+    }
+    const env = await postWithOverlay<LoginReply>('2025Login/login', {
+      code: loginCode,
+      mobile_code: mobileCode,
+      pid: getInviterId(),
+    })
+    if (!env) return
+    if (isOk(env)) {
+      keepLogin(env.data)
+      commonNavigateBack()
+    } else if (Number(env.status) === STATUS_LOGIN_REFUSED) {
+      deps.toast.error(env.msg)
+    } else {
+      deps.toast.error(LOGIN_FAILED)
+    }
+  }
+
+  return {
+    state,
+    ...agreement,
+    loginWithoutAgreement,
+    phoneNumberGranted,
+    pageLoad(): void {
+      commonLoadFont()
+    },
+  }
+}
+
+export type LoginPage = ReturnType<typeof createLoginPage>

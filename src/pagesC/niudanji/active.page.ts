@@ -1,0 +1,202 @@
+// Logic of the free capsule activity (pagesC/niudanji/active): free twists counted by the server,
+// one request per twist, a ticker of recent winners, the box's pool popup and the share.
+import { reactive } from 'vue'
+import { $config } from '@/config'
+import { apiRequest, isOk } from '@/common/request'
+import type { ApiEnvelope } from '@/common/request'
+import { throttle } from '@/common/throttle'
+import { commonNavigateTo, commonSwitchTab } from '@/common/navigation'
+import { commonLoadFont } from '@/common/font'
+import { commonShareTo, DEFAULT_SHARE_PICTURE } from '@/common/share'
+import { getUserRecord, setInviterId } from '@/common/storage'
+import { buildPoolItemLink } from '@/draw/poolItemLink'
+import type { PageQuery, ShareContent } from '@/common/page'
+import type { PageToast } from '@/common/pageToast'
+import { WAREHOUSE_TAB_URL } from '@/draw/revealLog'
+import type { GoodsDetailReply, GoodsRecord, GradeOdds, PoolItem } from '@/types/goods'
+import type { PrizeRecord } from '@/types/draw'
+import type { UserRecord } from '@/types/user'
+import { createPoolView, gradeOddsOf, poolViewState } from '@/draw/prizePool/prizePool'
+import { createTwistSounds, NO_TURNS_TEXT, NO_TURNS_THROTTLE_MS, presentPrize, readBallsTurn } from '@/pagesC/components/capsuleStage/capsuleShared'
+import { createWinnerTicker } from './active/winnerTicker'
+import type { WinnerRow } from './active/winnerTicker'
+
+export const ACTIVE_ROUTE = 'pagesC/niudanji/active'
+export const HOME_TAB_URL = '/pages/index/index'
+/** Rule document of the capsule activity. */
+export const ACTIVE_RULE_DOC = 22
+export const MALFORMED_TWIST_TEXT = '抽取订单异常'
+export { PoolView, VIEW_SWITCH_THROTTLE_MS } from '@/draw/prizePool/prizePool'
+
+export interface ActiveDeps {
+  toast: PageToast
+  /** Opens the rule popup with a document id. */
+  openRule: (docId: number) => void
+}
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+/** The free-twist count of an answer; anything but a number counts as 0. */
+export function turnsOf(data: unknown): number {
+  const n = Number(data)
+  return Number.isFinite(n) ? n : 0
+}
+
+export function createActivePage(deps: ActiveDeps) {
+  const state = reactive({
+    goodsId: 0 as string | number,
+    clockwise: false,
+    user: null as UserRecord | null,
+    count: 0,
+    disabled: true,
+    footer: false,
+    goods: null as GoodsRecord | null,
+    realPro: [] as GradeOdds[],
+    pool: [] as PoolItem[],
+    prize: null as PrizeRecord | null,
+    ballImg: '',
+    /** The twist answer's list. */
+    answer: [] as PrizeRecord[],
+    poolOpen: false,
+    shareSheetOpen: false,
+    ...poolViewState(),
+    ticker: { list: [] as WinnerRow[], shown: [] as WinnerRow[], offset: 0, visible: false },
+  })
+  const sounds = createTwistSounds()
+  const ticker = createWinnerTicker(state.ticker)
+  // The pool popup; switching back to the pool reloads the hit log too.
+  const poolView = createPoolView({ state, goodsId: () => state.goodsId, loadsOnPoolView: true })
+
+  function fail(env: ApiEnvelope): void {
+    deps.toast.error(text(env.msg))
+  }
+
+  function loadCount(): void {
+    apiRequest<number | string>({ url: '2025Infinite/getNiudanjiActiveNum', data: {}, loading: true })
+      .then((env) => {
+        if (!isOk(env)) return fail(env)
+        state.count = turnsOf(env.data)
+        if (state.count > 0) state.disabled = false
+      })
+      .catch(() => {})
+  }
+
+  function loadDetail(): void {
+    apiRequest<GoodsDetailReply | null>({ url: '2025Infinite/goodsDetail', data: { goods_id: state.goodsId }, loading: true })
+      .then((env) => {
+        if (!isOk(env) || !env.data) return fail(env)
+        state.goods = env.data.goods ?? null
+        state.realPro = Array.isArray(env.data.real_pro) ? env.data.real_pro : []
+        state.pool = Array.isArray(env.data.goodslist) ? env.data.goodslist : []
+      })
+      .catch(() => {})
+  }
+
+  function loadWinners(): void {
+    apiRequest<WinnerRow[] | null>({ url: '2025Infinite/niudanjiNewList', data: { goods_id: state.goodsId }, loading: true })
+      .then((env) => {
+        if (!isOk(env) || !Array.isArray(env.data) || env.data.length === 0) return
+        ticker.start(env.data)
+      })
+      .catch(() => {})
+  }
+
+  /** The machine's "start": one request draws one prize. */
+  function twist(run: () => void): void {
+    state.answer = []
+    state.count -= 1
+    if (state.count <= 0) state.disabled = true
+    apiRequest<{ data?: PrizeRecord[] } | null>({ url: '2025Infinite/niudanjiActiveStart', data: { goods_id: state.goodsId }, loading: true })
+      .then((env) => {
+        if (!isOk(env)) return fail(env)
+        const list = env.data && Array.isArray(env.data.data) ? env.data.data : []
+        if (list.length !== 1) {
+          deps.toast.error(MALFORMED_TWIST_TEXT)
+          return
+        }
+        state.answer = list
+        presentPrize(state, sounds, list[0], run)
+      })
+      .catch(() => {})
+  }
+
+  const canNotStart = throttle(
+    () => {
+      state.footer = true
+      deps.toast.error(NO_TURNS_TEXT)
+    },
+    NO_TURNS_THROTTLE_MS,
+    { trailing: true },
+  )
+
+  function ok(): void {
+    state.footer = true
+  }
+
+  /** The odds strip: a grade's `pro`, or "" when the grade has no entry. */
+  function gradeOdds(grade: number): string {
+    return gradeOddsOf(state.realPro, grade)
+  }
+
+  function openPrizeDetail(item: PoolItem): void {
+    commonNavigateTo(buildPoolItemLink(item, state.goods?.price))
+  }
+
+  function share(index: number): void {
+    state.shareSheetOpen = false
+    commonShareTo(index, state.goods?.title_share ?? '', state.goods?.imgurl_share ?? '', state.goodsId)
+  }
+
+  return {
+    state,
+    twist,
+    canNotStart,
+    ok,
+    switchView: poolView.switchView,
+    gradeOdds,
+    openPrizeDetail,
+    share,
+    openShareSheet: () => (state.shareSheetOpen = true),
+    openRule: () => deps.openRule(ACTIVE_RULE_DOC),
+    openPool: () => (state.poolOpen = true),
+    closePool: () => (state.poolOpen = false),
+    goWarehouse: () => commonSwitchTab(WAREHOUSE_TAB_URL),
+    goHome: () => commonSwitchTab(HOME_TAB_URL),
+    tick: ticker.tick,
+    pageLoad(query: PageQuery = {}): void {
+      commonLoadFont()
+      state.clockwise = readBallsTurn()
+      if (query.goods_id) {
+        state.goodsId = query.goods_id
+        loadDetail()
+        loadWinners()
+      }
+      state.user = getUserRecord()
+      if (query.scene) setInviterId(query.scene)
+    },
+    pageShow(): void {
+      loadCount()
+    },
+    pageHide(): void {
+      sounds.stop()
+    },
+    pageUnload(): void {
+      sounds.dispose()
+      ticker.stop()
+      canNotStart.cancel()
+      poolView.cancel()
+    },
+    pageShareRequest(): ShareContent {
+      const g = state.goods
+      return {
+        title: g?.title_share || $config.appName,
+        imageUrl: $config.imageUrl + (g?.imgurl_share || DEFAULT_SHARE_PICTURE),
+        path: '/' + ACTIVE_ROUTE + '?scene=' + text(state.user?.ID) + '&goods_id=' + state.goodsId,
+      }
+    },
+  }
+}
+
+export type ActivePage = ReturnType<typeof createActivePage>

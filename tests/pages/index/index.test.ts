@@ -1,0 +1,345 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useGlobalStore } from '@/store'
+import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { flushPromises } from '../../support/flush'
+import { FULL_MENU, SHORT_MENU, categoryTip, createIndexPage, nextPriceSort, type IndexPage, type PriceSort } from '@/pages/index/index.page'
+import type { GoodsRecord } from '@/types/goods'
+
+function box(id: number, type = 2): GoodsRecord {
+  return { id, type, imgurl: 'goods/' + id + '.png', title: '盒子' + id, price: '9.9' }
+}
+
+function rows(from: number, n: number, type = 2): GoodsRecord[] {
+  return Array.from({ length: n }, (_, i) => box(from + i, type))
+}
+
+let f: FakePlatform
+let errors: string[]
+let page: IndexPage
+
+function create(): IndexPage {
+  errors = []
+  return createIndexPage({ toast: { error: (m) => errors.push(m), success: () => {} } })
+}
+
+async function answerGoods(data: unknown, status: number | string = 1, msg = '') {
+  f.reply('2025Goods/goods', { status, msg, data })
+  await flushPromises()
+}
+
+async function answerBadge(data: unknown = { advert: [], notice_bar: '' }) {
+  f.reply('2025Index/getBadge', { status: 1, msg: '', data })
+  await flushPromises()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  f = useFakePlatform('app')
+  page = create()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('home list paging', () => {
+  it('shows the empty picture for an empty first page, no end footer', async () => {
+    page.pageShow()
+    const req = f.last('2025Goods/goods')!
+    expect(req.body).toMatchObject({ type: -1, page: 1, status: 1, price_sort: 1 })
+    await answerGoods([])
+    expect(page.showEmpty.value).toBe(true)
+    expect(page.showEnd.value).toBe(false)
+  })
+
+  it('stops at the first empty later page with "已到底" and asks no further', async () => {
+    page.pageShow()
+    await answerGoods(rows(1, 10))
+    expect(page.state.list).toHaveLength(10)
+    expect(page.state.slideIn).toBe(true)
+
+    await vi.advanceTimersByTimeAsync(300)
+    page.pageReachBottom()
+    expect(f.last('2025Goods/goods')!.body.page).toBe(2)
+    await answerGoods([])
+    expect(page.showEnd.value).toBe(true)
+    expect(page.showEmpty.value).toBe(false)
+    expect(page.state.list).toHaveLength(10)
+
+    await vi.advanceTimersByTimeAsync(300)
+    page.pageReachBottom()
+    expect(f.pending('2025Goods/goods')).toHaveLength(0)
+    expect(f.requests.filter((r) => r.path === '2025Goods/goods')).toHaveLength(2)
+  })
+
+  it('counts a page only for a request the throttle lets through', async () => {
+    page.pageShow()
+    await answerGoods(rows(1, 10))
+    await vi.advanceTimersByTimeAsync(300)
+    page.pageReachBottom()
+    page.pageReachBottom()
+    await vi.advanceTimersByTimeAsync(200)
+    page.pageReachBottom()
+    expect(page.state.page).toBe(2)
+    expect(f.pending('2025Goods/goods')).toHaveLength(1)
+    await answerGoods(rows(11, 10))
+    await vi.advanceTimersByTimeAsync(100)
+    page.pageReachBottom()
+    expect(page.state.page).toBe(3)
+    expect(f.last('2025Goods/goods')!.body.page).toBe(3)
+  })
+
+  it('keeps the list and toasts msg on a refusal; the failed page is asked again', async () => {
+    page.pageShow()
+    await answerGoods(rows(1, 10))
+    await vi.advanceTimersByTimeAsync(300)
+    page.pageReachBottom()
+    await answerGoods(null, 0, '服务繁忙')
+    expect(errors).toEqual(['服务繁忙'])
+    expect(page.state.list).toHaveLength(10)
+    await vi.advanceTimersByTimeAsync(300)
+    page.pageReachBottom()
+    expect(f.last('2025Goods/goods')!.body.page).toBe(2)
+  })
+
+  it('asks the failed page again after a transport failure', async () => {
+    page.pageShow()
+    await answerGoods(rows(1, 10))
+    await vi.advanceTimersByTimeAsync(300)
+    page.pageReachBottom()
+    f.failTransport('2025Goods/goods')
+    await flushPromises()
+    expect(page.state.list).toHaveLength(10)
+    await vi.advanceTimersByTimeAsync(300)
+    page.pageReachBottom()
+    expect(f.last('2025Goods/goods')!.body.page).toBe(2)
+  })
+
+  it('accepts the status as the text "1"', async () => {
+    page.pageShow()
+    await answerGoods(rows(1, 3), '1')
+    expect(page.state.list).toHaveLength(3)
+  })
+})
+
+describe('home categories, tags and sort', () => {
+  it('drops the answer of a category no longer shown', async () => {
+    page.pageShow()
+    page.switchCategory(3)
+    expect(page.state.listTag).toBe('recordlistflag3')
+    expect(f.pending('2025Goods/goods')).toHaveLength(2)
+    expect(f.last('2025Goods/goods')!.body).toMatchObject({ type: 3, page: 1 })
+    await answerGoods(rows(1, 5, 2)) // the "综合" answer arrives late
+    expect(page.state.list).toHaveLength(0)
+    await answerGoods(rows(100, 2, 3))
+    expect(page.state.list.map((g) => g.id)).toEqual([100, 101])
+  })
+
+  it('a tab switch inside the load window still loads its own list', async () => {
+    page.pageShow()
+    await vi.advanceTimersByTimeAsync(250)
+    page.switchCategory(5)
+    expect(f.last('2025Goods/goods')!.body).toMatchObject({ type: 5, page: 1 })
+  })
+
+  it('ignores a second tab tap within 200 ms', async () => {
+    page.pageShow()
+    page.switchCategory(2)
+    page.switchCategory(4)
+    expect(page.state.category).toBe(2)
+    await vi.advanceTimersByTimeAsync(200)
+    page.switchCategory(4)
+    expect(page.state.category).toBe(4)
+  })
+
+  it.each<[PriceSort, PriceSort]>([[1, 2], [2, 3], [3, 2]])('sort %i goes to %i', (from, to) => {
+    expect(nextPriceSort(from)).toBe(to)
+  })
+
+  it('cycles 1 → 2 → 3 → 2 → 3, keeps it across a category switch and resets it on show', async () => {
+    page.pageShow()
+    const seen: number[] = []
+    for (let i = 0; i < 4; i++) {
+      await vi.advanceTimersByTimeAsync(300)
+      page.switchSort()
+      seen.push(page.state.priceSort)
+      expect(f.last('2025Goods/goods')!.body).toMatchObject({ price_sort: page.state.priceSort, page: 1 })
+    }
+    expect(seen).toEqual([2, 3, 2, 3])
+    await vi.advanceTimersByTimeAsync(300)
+    page.switchCategory(6)
+    expect(page.state.priceSort).toBe(3)
+    expect(f.last('2025Goods/goods')!.body).toMatchObject({ type: 6, price_sort: 3 })
+    page.pageShow()
+    expect(page.state.priceSort).toBe(1)
+    expect(page.state.category).toBe(6)
+    expect(f.last('2025Goods/goods')!.body).toMatchObject({ type: 6, price_sort: 1, page: 1 })
+  })
+
+  it('drops an answer asked under the previous sort of the same category', async () => {
+    page.pageShow()
+    await vi.advanceTimersByTimeAsync(300)
+    page.switchSort()
+    await answerGoods(rows(1, 4)) // unsorted page 1, late
+    expect(page.state.list).toHaveLength(0)
+    await answerGoods(rows(50, 2))
+    expect(page.state.list.map((g) => g.id)).toEqual([50, 51])
+  })
+
+  it.each([
+    [-1, 3, '领主盒'],
+    [-2, 4, '翻倍盒'],
+    [-1, 2, ''],
+    [3, 3, ''],
+    [4, 4, ''],
+  ])('in category %i a box of type %i has the tip "%s"', (category, type, tip) => {
+    expect(categoryTip(category, { type })).toBe(tip)
+  })
+
+  it('opens the box page with goods_id and goods_type', () => {
+    page.openBox(box(42, 5))
+    expect(f.lastNav()).toMatchObject({ kind: 'navigateTo', url: '/pages/box/box?goods_id=42&goods_type=5', animationType: 'pop-in' })
+  })
+})
+
+describe('home menu', () => {
+  it.each([
+    ['no stored record', undefined, SHORT_MENU],
+    ['type 0', { ID: 1, type: 0 }, SHORT_MENU],
+    ['type 1', { ID: 1, type: 1 }, FULL_MENU],
+  ])('%s shows the right menu', (_n, record, menu) => {
+    if (record) f.storage.set('userinfo', record)
+    page.pageShow()
+    expect(page.menu.value).toBe(menu)
+  })
+
+  it('the short menu holds the QR entry, the full one the web app entry', () => {
+    expect(SHORT_MENU.map((m) => m.id)).toEqual([1, 2, 5, 10, 11])
+    expect(FULL_MENU.map((m) => m.id)).toEqual([15, 1, 2, 10, 12, 13, 4, 5, 6, 7, 9, 3, 14])
+  })
+
+  it('sets the badges of ids 2, 3, 4 and 9, the adverts, the notice and the tab badge', async () => {
+    page.pageShow()
+    await answerBadge({ activity_badge: 1, room_badge: 2, sign_badge: 3, vip_day_sign_badge: 4, index_badge: 7, advert: [{ ttype: 1, goods_id: 3, imgurl: 'a.png' }], notice_bar: '欢迎' })
+    expect([2, 3, 4, 9, 1, 15].map(page.badgeOf)).toEqual([1, 2, 3, 4, 0, 0])
+    expect(page.state.adverts).toHaveLength(1)
+    expect(page.state.notice).toBe('欢迎')
+    expect(useGlobalStore().indexBadge).toBe(7)
+  })
+
+  it('a refused badge load toasts msg', async () => {
+    page.pageShow()
+    f.reply('2025Index/getBadge', { status: 0, msg: '失败了', data: null })
+    await flushPromises()
+    expect(errors).toContain('失败了')
+  })
+
+  it('id 14 without a token says "请先登录" and asks nothing', () => {
+    page.openMenu(FULL_MENU.find((m) => m.id === 14)!)
+    expect(errors).toEqual(['请先登录'])
+    expect(f.pending('2025Index/brVersion')).toHaveLength(0)
+  })
+
+  it('id 14 opens the web app with token and version, encoded for the web view', async () => {
+    f.storage.set('token', 'tok123')
+    page.openMenu(FULL_MENU.find((m) => m.id === 14)!)
+    f.reply('2025Index/brVersion', { status: 1, msg: '', data: '2.3' })
+    await flushPromises()
+    const url = f.lastNav()!.url!
+    expect(url.startsWith('/pagesB/webview/webview?url=')).toBe(true)
+    const inner = decodeURIComponent(url.slice('/pagesB/webview/webview?url='.length))
+    expect(inner).toMatch(/\?token=tok123&version=2\.3$/)
+  })
+
+  it('id 11 shows the QR popup on success and nothing otherwise', async () => {
+    page.openMenu(SHORT_MENU.find((m) => m.id === 11)!)
+    f.reply('2025Fuli/getCode', { status: 0, msg: 'x', data: null })
+    await flushPromises()
+    expect(page.state.qrOpen).toBe(false)
+    expect(errors).toEqual([])
+    page.openMenu(SHORT_MENU.find((m) => m.id === 11)!)
+    f.reply('2025Fuli/getCode', { status: 1, msg: '', data: { imgurl: 'qr/1.png' } })
+    await flushPromises()
+    expect(page.state).toMatchObject({ qrOpen: true, qrImage: 'qr/1.png' })
+    page.closeQr()
+    expect(page.state.qrOpen).toBe(false)
+  })
+
+  it('other ids push their target', () => {
+    page.openMenu(SHORT_MENU[0])
+    expect(f.lastNav()).toMatchObject({ kind: 'navigateTo', url: '/pagesC/wish/wish' })
+  })
+})
+
+describe('home adverts', () => {
+  it('ttype 1 opens the box page with goods_id only', () => {
+    page.openAdvert({ ttype: 1, goods_id: 8, imgurl: '' })
+    expect(f.lastNav()!.url).toBe('/pages/box/box?goods_id=8')
+  })
+
+  it('ttype 2 pushes the app route', () => {
+    page.openAdvert({ ttype: '2', url: '/pagesB/oHuang/swiperRanking', imgurl: '' })
+    expect(f.lastNav()!.url).toBe('/pagesB/oHuang/swiperRanking')
+  })
+
+  it('ttype 3 keeps every character of the address', () => {
+    const address = 'https://x.test/a?b=1&c=2#frag'
+    page.openAdvert({ ttype: 3, url: address, imgurl: '' })
+    const url = f.lastNav()!.url!
+    const q = url.split('?url=')[1]
+    expect(q).not.toContain('&')
+    expect(decodeURIComponent(q)).toBe(address)
+  })
+
+  it.each([0, 4, 'x'])('ttype %s does nothing', (ttype) => {
+    page.openAdvert({ ttype: ttype as number, url: '/x', goods_id: 1, imgurl: '' })
+    expect(f.nav).toHaveLength(0)
+  })
+})
+
+describe('home load, stop check, update, share, unload', () => {
+  it('stores scene as pid and blocks on app_status 2', async () => {
+    page.pageLoad({ scene: '77' })
+    expect(f.storage.get('pid')).toBe('77')
+    f.reply('2025User/stop', { status: 1, msg: '', data: { app_status: 2 } })
+    await flushPromises()
+    expect(page.state.serviceStopped).toBe(true)
+  })
+
+  it.each([
+    [1, { app_status: 1 }],
+    [0, { app_status: 2 }],
+  ])('status %i with %o leaves the page usable', async (status, data) => {
+    page.pageLoad({})
+    f.reply('2025User/stop', { status, msg: 'm', data })
+    await flushPromises()
+    expect(page.state.serviceStopped).toBe(false)
+    expect(errors).toEqual([])
+  })
+
+  it('asks for the update 1000 ms after mount', async () => {
+    const update = vi.fn()
+    page.mounted(() => ({ update }))
+    await vi.advanceTimersByTimeAsync(999)
+    expect(update).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(update).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['without a user record', undefined, '/pages/index/index?scene='],
+    ['with user 12', { ID: 12 }, '/pages/index/index?scene=12'],
+  ])('share card %s', (_n, record, path) => {
+    if (record) f.storage.set('userinfo', record)
+    const card = page.pageShareRequest()
+    expect(card.path).toBe(path)
+    expect(card.imageUrl.endsWith('/logo/commonShare.png')).toBe(true)
+  })
+
+  it('cancels the throttles on unload so the next call runs at once', async () => {
+    page.pageShow()
+    page.switchCategory(2)
+    page.pageUnload()
+    page.switchCategory(3)
+    expect(page.state.category).toBe(3)
+  })
+})

@@ -1,0 +1,27 @@
+// What a paid draw round needs of its endpoint group: the payment preview, the purchase and the
+// name of the prize log read after an order paid in-app. Every draw group ("2025Infinite",
+// "2025Pagoda", "2025BoxInBox", "2025Goods") answers these in the same shape.
+import type { BuyReply, BuyRequest, PaymentPreview } from '@/types/draw'
+import type { Endpoint } from './endpoint'
+
+/** Body of a payment preview: the box and the page's extra fields. */
+export interface PreviewRequest extends Record<string, unknown> {
+  goods_id: number | string
+}
+
+export interface DrawGroupApi {
+  /** "<group>/orderMoney". Some groups wrap the preview in a larger answer, read by the page. */
+  preview: Endpoint<PreviewRequest, PaymentPreview | null>
+  /** "<group>/orderBuy". */
+  buy: Endpoint<BuyRequest, BuyReply | null>
+  /** Name of "<group>/prizeOrderLog", handed on with the order number to the result step. */
+  prizeLog: string
+}
+
+export function drawGroup(parts: {
+  orderMoney: DrawGroupApi['preview']
+  orderBuy: DrawGroupApi['buy']
+  prizeOrderLog: string
+}): DrawGroupApi {
+  return { preview: parts.orderMoney, buy: parts.orderBuy, prizeLog: parts.prizeOrderLog }
+}

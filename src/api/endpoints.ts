@@ -1,0 +1,105 @@
+// The names of the API server's endpoints, one object per endpoint group. Names only: this module
+// imports nothing, so the local API server registers its handlers under the same names.
+
+export const INFINITE = {
+  goodsDetail: '2025Infinite/goodsDetail',
+  shangLog: '2025Infinite/shangLog',
+  orderMoney: '2025Infinite/orderMoney',
+  orderBuy: '2025Infinite/orderBuy',
+  prizeOrderLog: '2025Infinite/prizeOrderLog',
+  prizeOrderLogWx: '2025Infinite/prizeOrderLogWx',
+  demoPrizeOrderLog: '2025Infinite/demoPrizeOrderLog',
+  getNiudanjiActiveNum: '2025Infinite/getNiudanjiActiveNum',
+  niudanjiActiveStart: '2025Infinite/niudanjiActiveStart',
+  niudanjiNewList: '2025Infinite/niudanjiNewList',
+} as const
+
+export const GOODS = {
+  goods: '2025Goods/goods',
+  squareList: '2025Goods/squareList',
+  addCollect: '2025Goods/addCollect',
+  getLingzhuList: '2025Goods/getLingzhuList',
+} as const
+
+export const INDEX = {
+  getBadge: '2025Index/getBadge',
+  danye: '2025Index/danye',
+  brVersion: '2025Index/brVersion',
+} as const
+
+export const USER = {
+  stop: '2025User/stop',
+  user: '2025User/user',
+  getUserInfo: '2025User/getUserInfo',
+  getUserNickname: '2025User/getUserNickname',
+} as const
+
+export const LOGIN = {
+  login: '2025Login/login',
+  getCode: '2025Login/getCode',
+  sendEmailCode: '2025Login/sendEmailCode',
+  appReg: '2025Login/appReg',
+  appRegEmail: '2025Login/appRegEmail',
+  iosLogin: '2025Login/iosLogin',
+  wxAppLogin: '2025Login/wxAppLogin',
+  appBindMobile: '2025Login/appBindMobile',
+  danyBindMobile: '2025Login/danyBindMobile',
+} as const
+
+export const NOTICE = {
+  getBadge: '2025Notice/getBadge',
+  sendCustomMessage: '2025Notice/sendCustomMessage',
+} as const
+
+export const RED = {
+  redAutoAdd: '2025Red/redAutoAdd',
+} as const
+
+export const FULI = {
+  getCode: '2025Fuli/getCode',
+} as const
+
+export const RANKING = {
+  ohuang: '2025Ranking/ohuang',
+} as const
+
+export const ACTIVE_TMP = {
+  wuxuan: '2025ActiveTmp/wuxuan',
+  info: '2025ActiveTmp/info',
+} as const
+
+/** The picture upload: an unsigned multipart POST beside the signed calls. */
+export const UPLOAD = {
+  picture: '2025Upload/picture',
+} as const
+
+/** The update service, a host of its own (plain JSON). */
+export const APP_UPDATE = {
+  check: '2025AppUpdate/check',
+} as const
+
+/** The prize logs of the classic box that the reveal pages accept as their `url`. */
+export const REVEAL_LOG_ENDPOINTS = [INFINITE.prizeOrderLog, INFINITE.prizeOrderLogWx] as const
+export type RevealLogEndpoint = (typeof REVEAL_LOG_ENDPOINTS)[number]
+
+/** The two boards of the generic board page. */
+export const TMP_BOARD_ENDPOINTS = [ACTIVE_TMP.wuxuan, ACTIVE_TMP.info] as const
+export type TmpBoardEndpoint = (typeof TMP_BOARD_ENDPOINTS)[number]
+
+type Names<G> = G[keyof G]
+
+/** Every signed endpoint the client knows. */
+export type EndpointName =
+  | Names<typeof INFINITE>
+  | Names<typeof GOODS>
+  | Names<typeof INDEX>
+  | Names<typeof USER>
+  | Names<typeof LOGIN>
+  | Names<typeof NOTICE>
+  | Names<typeof RED>
+  | Names<typeof FULI>
+  | Names<typeof RANKING>
+  | Names<typeof ACTIVE_TMP>
+
+/** The signed endpoints by group, for checks that walk all of them. */
+export const ENDPOINT_GROUPS = { INFINITE, GOODS, INDEX, USER, LOGIN, NOTICE, RED, FULI, RANKING, ACTIVE_TMP } as const

@@ -1,0 +1,11 @@
+// The endpoint groups of the API server, one module each: `infinite.goodsDetail(...)`.
+export * as activeTmp from './activeTmp'
+export * as fuli from './fuli'
+export * as goods from './goods'
+export * as index from './indexGroup'
+export * as infinite from './infinite'
+export * as login from './login'
+export * as notice from './notice'
+export * as ranking from './ranking'
+export * as red from './red'
+export * as user from './user'

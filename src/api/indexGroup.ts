@@ -1,0 +1,30 @@
+// The "2025Index" group: the home badges and adverts, rule documents and the web app's version.
+import { defineEndpoint } from './endpoint'
+import type { NoFields } from './endpoint'
+import { INDEX } from './endpoints'
+
+/** One advert of the home carousel. */
+export interface AdvertRecord {
+  /** 1 box, 2 app route, 3 outside web page. */
+  ttype: number | string
+  goods_id?: number | string
+  url?: string
+  imgurl: string
+}
+
+/** Data of the home badges. */
+export interface HomeBadgeReply {
+  activity_badge: number
+  room_badge: number
+  sign_badge: number
+  vip_day_sign_badge: number
+  index_badge: number
+  advert: AdvertRecord[]
+  notice_bar: string
+}
+
+export const getBadge = defineEndpoint<NoFields, HomeBadgeReply | null>(INDEX.getBadge)
+/** A rule document's HTML by id; asks for no overlay. */
+export const danye = defineEndpoint<{ id: number | string }, string | null>(INDEX.danye, { loading: false })
+/** The outside web app's version text. */
+export const brVersion = defineEndpoint<NoFields, string | null>(INDEX.brVersion)

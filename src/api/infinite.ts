@@ -1,0 +1,73 @@
+// The classic box group "2025Infinite": detail, hit log, the paid draw, prize logs, the free trial
+// and the free capsule activity.
+import type { GoodsDetailReply, HitLogRow } from '@/types/goods'
+import type { BuyReply, BuyRequest, PaymentPreview, PrizeLogReply, PrizeRecord } from '@/types/draw'
+import { defineEndpoint } from './endpoint'
+import type { Endpoint, NoFields } from './endpoint'
+import { drawGroup } from './drawGroup'
+import type { PreviewRequest } from './drawGroup'
+import { INFINITE, REVEAL_LOG_ENDPOINTS } from './endpoints'
+import type { RevealLogEndpoint } from './endpoints'
+
+export interface GoodsIdRequest {
+  goods_id: number | string
+}
+
+export interface HitLogRequest extends GoodsIdRequest {
+  /** The grade asked for. */
+  shang_id: number
+}
+
+export interface PrizeLogRequest {
+  order_num: string
+}
+
+export interface TrialRequest extends GoodsIdRequest {
+  /** The page's goods type, when it has one. */
+  order_type?: number
+}
+
+/** One recent winner of the free capsule activity. */
+export interface WinnerRow {
+  nickname: string
+  goodslist_money: string | number
+  /** Minutes ago. */
+  addtime: string | number
+}
+
+/** Data of a free twist: the one prize drawn, inside `data`. */
+export interface FreeTwistReply {
+  data?: PrizeRecord[]
+}
+
+export const goodsDetail = defineEndpoint<GoodsIdRequest, GoodsDetailReply | null>(INFINITE.goodsDetail)
+export const shangLog = defineEndpoint<HitLogRequest, HitLogRow[] | null>(INFINITE.shangLog)
+export const orderMoney = defineEndpoint<PreviewRequest, PaymentPreview | null>(INFINITE.orderMoney)
+export const orderBuy = defineEndpoint<BuyRequest, BuyReply | null>(INFINITE.orderBuy)
+export const prizeOrderLog = defineEndpoint<PrizeLogRequest, PrizeLogReply | null>(INFINITE.prizeOrderLog)
+export const prizeOrderLogWx = defineEndpoint<PrizeLogRequest, PrizeLogReply | null>(INFINITE.prizeOrderLogWx)
+export const demoPrizeOrderLog = defineEndpoint<TrialRequest, PrizeLogReply | null>(INFINITE.demoPrizeOrderLog)
+export const getNiudanjiActiveNum = defineEndpoint<NoFields, number | string | null>(INFINITE.getNiudanjiActiveNum)
+export const niudanjiActiveStart = defineEndpoint<GoodsIdRequest, FreeTwistReply | null>(INFINITE.niudanjiActiveStart)
+export const niudanjiNewList = defineEndpoint<GoodsIdRequest, WinnerRow[] | null>(INFINITE.niudanjiNewList)
+
+/** The classic box's paid draw: preview, purchase and the log of an order paid in-app. */
+export const classicDraw = drawGroup({ orderMoney, orderBuy, prizeOrderLog: INFINITE.prizeOrderLog })
+
+export { REVEAL_LOG_ENDPOINTS }
+export type { RevealLogEndpoint }
+
+const PRIZE_LOGS: Record<RevealLogEndpoint, Endpoint<PrizeLogRequest, PrizeLogReply | null>> = {
+  [INFINITE.prizeOrderLog]: prizeOrderLog,
+  [INFINITE.prizeOrderLogWx]: prizeOrderLogWx,
+}
+
+/** The prize-log endpoint of a name that the result step or a reveal page was handed. */
+export function prizeLogOf(name: RevealLogEndpoint): Endpoint<PrizeLogRequest, PrizeLogReply | null> {
+  return PRIZE_LOGS[name]
+}
+
+/** Whether a name is one of the classic box's two prize logs. */
+export function isRevealLog(name: unknown): name is RevealLogEndpoint {
+  return REVEAL_LOG_ENDPOINTS.some((e) => e === name)
+}

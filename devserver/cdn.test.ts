@@ -1,7 +1,7 @@
-import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { PNG_SIGNATURE } from './png'
 import { createServer, type DevServer } from './server'
 import { safeFileIn } from './cdn'
@@ -22,6 +22,7 @@ beforeAll(() => {
   writeFileSync(path.join(root, 'secret.txt'), 'SECRET')
   symlinkSync(path.join(root, 'secret.txt'), path.join(media, 'link.png'))
 })
+afterAll(() => rmSync(root, { recursive: true, force: true }))
 
 async function start() {
   server = await createServer({ routesDir: null, mediaDir: media })

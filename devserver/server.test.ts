@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
@@ -92,6 +92,7 @@ describe('route discovery', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
 
     server = await createServer({ routesDir: dir })
+    rmSync(dir, { recursive: true, force: true })
     const env = decodeAnswer(server, (await signedCall(server, '2025Goods/goods')).body)
     expect(env).toEqual({ status: 1, msg: 'ok', data: [{ id: 1, title: '星空盲盒' }] })
     expect(errors).toHaveBeenCalledWith(expect.stringContaining('broken.ts'), expect.anything())

@@ -4,6 +4,7 @@
 //   POST /sandbox/update/release {}   → withdraws it again
 import type { FastifyRequest } from 'fastify'
 import type { Api } from '../api'
+import { APP_UPDATE } from '../../src/api/endpoints'
 
 export const NOTHING_TO_UPDATE = '没有启动版本'
 export const PACKAGE_PATH = '/update-files/'
@@ -68,7 +69,7 @@ export function register(api: Api): void {
   })
   api.state('appUpdate', () => ({ release }))
 
-  api.update('2025AppUpdate/check', (body, ctx) => {
+  api.update(APP_UPDATE.check, (body, ctx) => {
     const os = String(body.type ?? '')
     const version = String(body.version ?? '')
     if (!release || (release.os && !release.os.includes(os)) || compareVersions(release.version, version) <= 0) {

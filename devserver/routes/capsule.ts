@@ -3,7 +3,9 @@
 import type { Api } from '../api'
 import { formatTime } from '../db'
 import { EXAMPLE_BOX, seedBox } from '../seed/goods'
-import { BOX_COLLECTIONS, drawPrizes, type PrizeRecordRow } from './box'
+import { drawPrizes } from '../domain/draw'
+import { BOX_COLLECTIONS, type PrizeRecordRow } from '../box/state'
+import { INFINITE } from '../../src/api/endpoints'
 
 /** The box of the activity: the example capsule box. */
 export const CAPSULE_ACTIVE_GOODS_ID = EXAMPLE_BOX.capsule
@@ -67,13 +69,13 @@ export function register(api: Api): void {
     return box && box.type === 6 ? box : null
   }
 
-  api.endpoint('2025Infinite/getNiudanjiActiveNum', (_body, ctx) => {
+  api.endpoint(INFINITE.getNiudanjiActiveNum, (_body, ctx) => {
     const refused = api.needLogin(ctx)
     if (refused) return refused
     return api.ok(turnsOf(ctx.user!.id).left)
   })
 
-  api.endpoint('2025Infinite/niudanjiActiveStart', (body, ctx) => {
+  api.endpoint(INFINITE.niudanjiActiveStart, (body, ctx) => {
     const refused = api.needLogin(ctx)
     if (refused) return refused
     const box = activityBox(body.goods_id)
@@ -90,7 +92,7 @@ export function register(api: Api): void {
     return api.ok({ data: [record] })
   })
 
-  api.endpoint('2025Infinite/niudanjiNewList', (body) => {
+  api.endpoint(INFINITE.niudanjiNewList, (body) => {
     const box = activityBox(body.goods_id)
     if (!box) return api.fail(NO_ACTIVITY_MSG)
     const now = api.now()

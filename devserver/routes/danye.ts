@@ -1,5 +1,6 @@
 // "2025Index/danye": the rule documents, agreements and notes the app shows by numeric id.
 import type { Api } from '../api'
+import { INDEX } from '../../src/api/endpoints'
 
 /** Titles of the seeded documents by id. */
 export const DOC_TITLES: Record<number, string> = {
@@ -95,7 +96,7 @@ export function documentHtml(id: number): string | null {
 }
 
 export function register(api: Api): void {
-  api.endpoint('2025Index/danye', (body) => {
+  api.endpoint(INDEX.danye, (body) => {
     const id = Number(body.id)
     const html = Number.isInteger(id) ? documentHtml(id) : null
     return html === null ? api.fail('文档不存在') : api.ok(html)

@@ -4,6 +4,7 @@ import type { Api, Ctx, Envelope } from '../api'
 import type { UserRow } from '../db'
 import { GOODS_PAGE_SIZE, SEED_BOXES, listBoxes, seedBox, seedPool, type SeedBox } from '../seed/goods'
 import { SEED_USERS } from '../seed/users'
+import { ACTIVE_TMP, FULI, GOODS, INDEX, RANKING } from '../../src/api/endpoints'
 
 /** Listings of goods types the home does not seed (activity boxes 1, box-in-box 31): other domains add theirs. */
 export type GoodsListing = (body: Record<string, unknown>, ctx: Ctx) => unknown[]
@@ -20,7 +21,7 @@ export const SQUARE_SWIPER_SIZE = 5
 export const ADVERTS = [
   { ttype: 1, goods_id: 26, imgurl: 'advert/banner-lord.png' },
   { ttype: 2, url: '/pagesB/oHuang/swiperRanking', imgurl: 'advert/banner-ohuang.png' },
-  { ttype: 2, url: '/pagesC/tmpRank/tmpRank?url=2025ActiveTmp/info&title=' + encodeURIComponent('仓库价值排行'), imgurl: 'advert/banner-rank.png' },
+  { ttype: 2, url: '/pagesC/tmpRank/tmpRank?url=' + ACTIVE_TMP.info + '&title=' + encodeURIComponent('仓库价值排行'), imgurl: 'advert/banner-rank.png' },
   { ttype: 3, url: 'https://www.example.com/tavimo/event?id=7&from=banner#rules', imgurl: 'advert/banner-web.png' },
   { ttype: 9, url: '', imgurl: 'advert/banner-plain.png' },
 ]
@@ -79,7 +80,7 @@ export function register(api: Api): void {
 
   // --- home ---
 
-  api.endpoint('2025Index/getBadge', (_body, ctx) => {
+  api.endpoint(INDEX.getBadge, (_body, ctx) => {
     const u = ctx.user
     return api.ok({
       activity_badge: u ? 1 : 0,
@@ -92,10 +93,10 @@ export function register(api: Api): void {
     })
   })
 
-  api.endpoint('2025Index/brVersion', () => api.ok(WEB_APP_VERSION))
-  api.endpoint('2025Fuli/getCode', () => api.ok({ imgurl: GROUP_QR_KEY }))
+  api.endpoint(INDEX.brVersion, () => api.ok(WEB_APP_VERSION))
+  api.endpoint(FULI.getCode, () => api.ok({ imgurl: GROUP_QR_KEY }))
 
-  api.endpoint('2025Goods/goods', (body, ctx) => {
+  api.endpoint(GOODS.goods, (body, ctx) => {
     const type = Number(body.type ?? -1)
     const page = Math.max(1, Math.floor(Number(body.page ?? 1)) || 1)
     const extra = extraGoodsListings.get(type)
@@ -141,7 +142,7 @@ export function register(api: Api): void {
     return FIRST_WIN_ID + INITIAL_WINS - 1 + Math.floor(Math.max(0, api.now() - startedAt) / WIN_EVERY_MS)
   }
 
-  api.endpoint('2025Goods/squareList', (body, ctx) => {
+  api.endpoint(GOODS.squareList, (body, ctx) => {
     const type = Number(body.order_type ?? -1)
     const list: ReturnType<typeof winAt>[] = []
     for (let id = newestWinId(); id >= FIRST_WIN_ID && list.length < SQUARE_LIST_SIZE; id--) {
@@ -165,7 +166,7 @@ export function register(api: Api): void {
     })
   }
 
-  api.endpoint('2025Goods/getLingzhuList', (body, ctx) => {
+  api.endpoint(GOODS.getLingzhuList, (body, ctx) => {
     const box = seedBox(Number(body.goods_id))
     const list = box ? lordRows(box, ctx) : []
     if (list.length === 0) return api.ok({ list: [], lingzhu_info: null, info: {} })
@@ -181,7 +182,7 @@ export function register(api: Api): void {
     return { headimg: cdnAddress(ctx, user.headimg || 'avatar/default.png'), nickname: user.nickname, z_nums_t: 0, money_t: 0 }
   }
 
-  api.endpoint('2025Ranking/ohuang', (_body, ctx) => {
+  api.endpoint(RANKING.ohuang, (_body, ctx) => {
     const people = [21, 33, SEED_USERS.rich - 1, 45, 57, 69, SEED_USERS.veteran - 1, 81, 93, 14, 26, 38]
     const data = people.map((n, i) => {
       const p = seedPerson(api, ctx, n)
@@ -197,8 +198,8 @@ export function register(api: Api): void {
   })
 
   const TMP_BOARDS: Record<string, (i: number) => { money: string | number; prize: string }> = {
-    '2025ActiveTmp/wuxuan': (i) => ({ money: 66 - i * 5, prize: 888 - i * 80 + '元' }),
-    '2025ActiveTmp/info': (i) => ({ money: (52888 - i * 3977).toFixed(2), prize: 1888 - i * 150 + '元' }),
+    [ACTIVE_TMP.wuxuan]: (i) => ({ money: 66 - i * 5, prize: 888 - i * 80 + '元' }),
+    [ACTIVE_TMP.info]: (i) => ({ money: (52888 - i * 3977).toFixed(2), prize: 1888 - i * 150 + '元' }),
   }
   for (const [path, figure] of Object.entries(TMP_BOARDS)) {
     api.endpoint(path, (_body, ctx): Envelope => {

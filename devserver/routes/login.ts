@@ -7,6 +7,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Api, Ctx, Envelope } from '../api'
 import type { UserRow } from '../db'
 import { redeemAuthCode } from './sandbox'
+import { LOGIN } from '../../src/api/endpoints'
 
 /** How long a verification code stays valid. */
 export const CODE_TTL_MS = 5 * 60_000
@@ -171,19 +172,19 @@ export function register(api: Api): void {
 
   // --- endpoints ---
 
-  api.endpoint('2025Login/getCode', (body) => {
+  api.endpoint(LOGIN.getCode, (body) => {
     const mobile = text(body.mobile)
     if (!MOBILE.test(mobile)) return api.fail(TEXT.badMobile)
     return sendCode(mobile, 'login')
   })
 
-  api.endpoint('2025Login/sendEmailCode', (body) => {
+  api.endpoint(LOGIN.sendEmailCode, (body) => {
     const email = text(body.mobile)
     if (!EMAIL.test(email)) return api.fail(TEXT.badEmail)
     return sendCode(email, 'email')
   })
 
-  api.endpoint('2025Login/appReg', (body) => {
+  api.endpoint(LOGIN.appReg, (body) => {
     const mobile = text(body.mobile)
     if (!MOBILE.test(mobile)) return api.fail(TEXT.badMobile)
     const refused = useCode(mobile, text(body.code))
@@ -191,7 +192,7 @@ export function register(api: Api): void {
     return logIn(db.users.byMobile(mobile) ?? registerUser({ mobile }, body.pid))
   })
 
-  api.endpoint('2025Login/appRegEmail', (body) => {
+  api.endpoint(LOGIN.appRegEmail, (body) => {
     const email = text(body.mobile)
     if (!EMAIL.test(email)) return api.fail(TEXT.badEmail)
     const refused = useCode(email, text(body.code))
@@ -210,7 +211,7 @@ export function register(api: Api): void {
 
   // The mini program: the login code names the WeChat user, the grant code the phone number,
   // which is the account.
-  api.endpoint('2025Login/login', (body) => {
+  api.endpoint(LOGIN.login, (body) => {
     const wx = redeemAuthCode(db, 'mpLoginCode', body.code)
     if (!wx) return api.fail(TEXT.loginCodeGone)
     const grant = grants.find((g) => g.code === text(body.mobile_code))
@@ -221,14 +222,14 @@ export function register(api: Api): void {
     return logIn(user)
   })
 
-  api.endpoint('2025Login/iosLogin', (body) => {
+  api.endpoint(LOGIN.iosLogin, (body) => {
     const appleId = text(body.ios_openid)
     if (!appleId) return api.fail(TEXT.noAppleId)
     const user = byExtra('iosOpenid', appleId) ?? registerUser({ nickname: 'Apple用户' + appleId.slice(-4), extra: { iosOpenid: appleId } }, body.pid)
     return logIn(user)
   })
 
-  api.endpoint('2025Login/wxAppLogin', (body) => {
+  api.endpoint(LOGIN.wxAppLogin, (body) => {
     const wx = redeemAuthCode(db, 'wxAppLogin', body.code)
     if (!wx) return api.fail(TEXT.wxCodeGone)
     const user = byExtra('wxAppOpenid', wx.openid) ?? registerUser({ nickname: '微信用户' + wx.openid.slice(-4), extra: { wxAppOpenid: wx.openid } }, body.pid)
@@ -238,7 +239,7 @@ export function register(api: Api): void {
   /** Identities that follow an account merged into another. */
   const IDENTITIES = ['iosOpenid', 'wxAppOpenid', 'mpOpenid', 'email'] as const
 
-  api.endpoint('2025Login/appBindMobile', (body, ctx: Ctx) => {
+  api.endpoint(LOGIN.appBindMobile, (body, ctx: Ctx) => {
     const needed = api.needLogin(ctx)
     if (needed) return needed
     const me = ctx.user!
@@ -268,7 +269,7 @@ export function register(api: Api): void {
     return api.ok(null, TEXT.boundMerged)
   })
 
-  api.endpoint('2025Login/danyBindMobile', (_body, ctx: Ctx) => {
+  api.endpoint(LOGIN.danyBindMobile, (_body, ctx: Ctx) => {
     const needed = api.needLogin(ctx)
     if (needed) return needed
     const me = ctx.user!

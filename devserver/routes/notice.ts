@@ -2,6 +2,7 @@
 import type { Api } from '../api'
 import type { Db, UserRow } from '../db'
 import { SEED_USERS } from '../seed/users'
+import { NOTICE } from '../../src/api/endpoints'
 
 /** Where a user's unread-notice count lives (the notice center lowers it as notices are read). */
 export const NOTICE_UNREAD_FIELD = 'noticeUnread'
@@ -25,5 +26,5 @@ export function register(api: Api): void {
   })
 
   // Nobody logged in has no notices: the tab bar asks on every tab page, so no -9 here.
-  api.endpoint('2025Notice/getBadge', (_body, ctx) => api.ok(ctx.user ? noticeUnread(ctx.user) : 0))
+  api.endpoint(NOTICE.getBadge, (_body, ctx) => api.ok(ctx.user ? noticeUnread(ctx.user) : 0))
 }

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto'
 import type {} from '@fastify/multipart'
 import type { Api } from '../api'
 import { cdnBase } from '../cdn'
+import { UPLOAD } from '../../src/api/endpoints'
 
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024
 
@@ -27,7 +28,7 @@ function refused(msg: string) {
 }
 
 export function register(api: Api): void {
-  api.raw('POST', '/api/2025Upload/picture', async (req) => {
+  api.raw('POST', '/api/' + UPLOAD.picture, async (req) => {
     if (!req.isMultipart()) return refused('请选择图片')
     let bytes: Buffer
     try {

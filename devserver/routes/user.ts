@@ -1,15 +1,16 @@
 // The core user record: service status, the my-tab record, the profile record and the
 // recipient look-up by public number.
 import type { Api } from '../api'
+import { USER } from '../../src/api/endpoints'
 
 /** `data.app_status` of 2025User/stop: 1 running, 2 stopped. */
 export const APP_RUNNING = 1
 
 export function register(api: Api): void {
-  api.endpoint('2025User/stop', () => api.ok({ app_status: APP_RUNNING }))
+  api.endpoint(USER.stop, () => api.ok({ app_status: APP_RUNNING }))
 
   // An empty list as data means nobody is logged in.
-  api.endpoint('2025User/user', (_body, ctx) => {
+  api.endpoint(USER.user, (_body, ctx) => {
     const u = ctx.user
     if (!u) return api.ok([])
     return api.ok({
@@ -28,14 +29,14 @@ export function register(api: Api): void {
     })
   })
 
-  api.endpoint('2025User/getUserInfo', (_body, ctx) => {
+  api.endpoint(USER.getUserInfo, (_body, ctx) => {
     const refused = api.needLogin(ctx)
     if (refused) return refused
     const u = ctx.user!
     return api.ok({ ID: u.id, headimg: u.headimg, nickname: u.nickname, uuid: u.uuid, mobile: u.mobile, is_eid: u.is_eid })
   })
 
-  api.endpoint('2025User/getUserNickname', (body, ctx) => {
+  api.endpoint(USER.getUserNickname, (body, ctx) => {
     const refused = api.needLogin(ctx)
     if (refused) return refused
     const uid = String(body.user_uid ?? '').trim()

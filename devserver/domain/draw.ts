@@ -1,0 +1,61 @@
+// The server's draw: a grade by the box's fixed odds, then one prize of that grade, from a seeded
+// random source so that a reset gives the same draws again.
+import type { PoolItem } from '../../src/types/goods'
+import type { PrizeRecord } from '../../src/types/draw'
+import { seedPool, type SeedBox } from '../seed/goods'
+
+/** Percent chance of each grade, best first. */
+export const GRADE_ODDS: readonly (readonly [grade: number, percent: number])[] = [
+  [1, 1.5],
+  [2, 6],
+  [3, 22.5],
+  [4, 70],
+]
+
+/** Grade by the odds, then a prize of that grade. */
+export function drawOne(pool: readonly PoolItem[], rng: () => number): PoolItem {
+  let r = rng() * 100
+  let grade = 4
+  for (const [g, p] of GRADE_ODDS) {
+    if (r < p) {
+      grade = g
+      break
+    }
+    r -= p
+  }
+  const items = pool.filter((i) => Number(i.shang_id) === grade)
+  return items[Math.floor(rng() * items.length)] ?? pool[pool.length - 1]
+}
+
+/** The prizes of `count` draws, one record per pool item with its pieces, and the draws in order. */
+export function drawPrizes(box: SeedBox, count: number, rng: () => number): { records: PrizeRecord[]; sequence: PoolItem[] } {
+  const pool = seedPool(box)
+  const sequence: PoolItem[] = []
+  for (let i = 0; i < count; i++) sequence.push(drawOne(pool, rng))
+  const byItem = new Map<number, PrizeRecord>()
+  for (const item of sequence) {
+    const id = Number(item.id)
+    const have = byItem.get(id)
+    if (have) {
+      have.prize_num = Number(have.prize_num) + 1
+      continue
+    }
+    const price = Number(item.price)
+    byItem.set(id, {
+      id: 0,
+      goods_id: box.id,
+      goodslist_id: id,
+      shang_id: Number(item.shang_id),
+      goodslist_title: item.title,
+      goodslist_imgurl: item.imgurl,
+      goodslist_money: (price * 100).toFixed(2),
+      goodslist_price: price.toFixed(2),
+      prize_num: 1,
+      is_ohuang: Number(item.is_ohuang ?? 0),
+      is_double: Number(item.is_double ?? 0),
+    })
+  }
+  const records = [...byItem.values()].sort((a, b) => Number(a.shang_id) - Number(b.shang_id) || Number(a.goodslist_id) - Number(b.goodslist_id))
+  records.forEach((r, i) => (r.id = i + 1))
+  return { records, sequence }
+}

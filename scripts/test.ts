@@ -1,7 +1,7 @@
 // Runs every check and suite and ends with one line "N passed, N failed".
 // Checks (type check, lint, builds) count one each; unit and browser tests count per test.
 import { spawnSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, existsSync } from 'node:fs'
+import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
@@ -40,7 +40,15 @@ interface VitestJson {
 function suite(name: string, configArgs: string[]): void {
   if (!want(name)) return
   console.log(`\n=== ${name}`)
-  const out = join(mkdtempSync(join(tmpdir(), 'tavimo-test-')), 'report.json')
+  const dir = mkdtempSync(join(tmpdir(), 'tavimo-test-'))
+  try {
+    readSuite(name, configArgs, join(dir, 'report.json'))
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+function readSuite(name: string, configArgs: string[], out: string): void {
   const ok = run('npx', ['vitest', 'run', ...configArgs, '--reporter=default', '--reporter=json', `--outputFile=${out}`])
   if (!existsSync(out)) {
     failed++

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { commonShowToast } from '@/common/toast'
 import { commonCopyText } from '@/common/clipboard'
-import { $img, SHIPPED_IMAGE_KEYS, commonWebpUrl } from '@/common/image'
+import { $img, SHIPPED_IMAGE_KEYS, commonWebpUrl, picturePath } from '@/common/image'
 import { commonLoadFont } from '@/common/font'
 import { throttle } from '@/common/throttle'
 import { createListTag } from '@/common/listTag'
@@ -42,6 +42,12 @@ describe('$img and commonWebpUrl', () => {
     ['goods/2025/abc.png', settings.cdnUrl + 'goods/2025/abc.png?x-oss-process=image/format,webp'],
     ['box2025/notshipped.jpg', settings.cdnUrl + 'box2025/notshipped.jpg?x-oss-process=image/format,webp'],
     ['goods/2025/abc.webp', settings.cdnUrl + 'goods/2025/abc.webp'],
+    // Values that are not keys draw nothing.
+    [null, ''],
+    [42, ''],
+    [{ url: 'a.png' }, ''],
+    [['a.png'], ''],
+    [true, ''],
   ])('$img(%j) gives %j', (key, expected) => {
     expect($img(key)).toBe(expected)
   })
@@ -53,8 +59,22 @@ describe('$img and commonWebpUrl', () => {
   it.each([
     ['https://cdn.x/a.png', 'https://cdn.x/a.png?x-oss-process=image/format,webp'],
     ['https://cdn.x/a.png?v=2', 'https://cdn.x/a.png?v=2?x-oss-process=image/format,webp'],
-  ])('commonWebpUrl(%j) appends the conversion', (url, expected) => {
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    [17, ''],
+    [{}, ''],
+  ])('commonWebpUrl(%j) gives %j', (url, expected) => {
     expect(commonWebpUrl(url)).toBe(expected)
+  })
+
+  it.each([
+    ['https://cdn.x/a.png', 'https://cdn.x/a.png'],
+    [12, ''],
+    [null, ''],
+    [{ src: 'x' }, ''],
+  ])('picturePath(%j) gives %j', (value, expected) => {
+    expect(picturePath(value)).toBe(expected)
   })
 })
 

@@ -1,23 +1,29 @@
 // Size and cost report:
-//   - mini-program main package and sub-package sizes (each must stay under 2 MB),
-//   - browser build JS and CSS, raw and gzipped,
-//   - one signed, enciphered answer of 50 KB against a plain JSON.parse of the same body.
-// Builds into temporary folders unless given `--mp DIR` and/or `--h5 DIR`.
-//   npx tsx scripts/bench.ts [--mp DIR] [--h5 DIR]
+//   - mini-program main package and sub-package sizes, browser build JS and CSS (raw and gzipped);
+//   - one request round (sign, read the body, decipher, parse) on a 50 KB enciphered answer as a
+//     ratio to a plain JSON.parse of the same body, each the median of interleaved rounds:
+//     pure JS on Node, the same with the JIT off (`node --jitless`, a stand-in for engines
+//     without one), Web Crypto in Chromium, and the cold first call (module import plus the
+//     first round in a fresh process, against the first JSON.parse in a fresh process).
+// Builds into temporary folders unless given `--mp DIR` and/or `--h5 DIR`; `--no-sizes` skips them.
+//   npx tsx scripts/bench.ts [--mp DIR] [--h5 DIR] [--no-sizes] [--rounds N]
 import { spawnSync } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, relative, resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { CIPHER_FIELD, decipherText, encipherText, signText } from '../src/common/cryptoCore'
+import { bundle, type Bundle } from './bench/bundle'
+import { guardOutsideRequests, launchBrowser } from './bench/browser'
+import { makeFixture, type RoundFixture, type RoundResult } from './bench/round'
+import { arg, flag, kib, median, verdict } from './bench/stats'
 
 const LIMIT = 2 * 1024 * 1024
-
-function arg(name: string): string | undefined {
-  const i = process.argv.indexOf(name)
-  return i >= 0 ? process.argv[i + 1] : undefined
-}
+const ROUNDS = Number(arg('--rounds') ?? 11)
+const ANSWER_BYTES = 50 * 1024
 
 const madeHere: string[] = []
 
@@ -42,10 +48,6 @@ function files(dir: string): string[] {
 
 function size(paths: string[]): number {
   return paths.reduce((sum, p) => sum + statSync(p).size, 0)
-}
-
-function kib(bytes: number): string {
-  return `${(bytes / 1024).toFixed(1)} KiB`
 }
 
 function mpReport(dir: string): boolean {
@@ -80,76 +82,150 @@ function h5Report(dir: string): void {
   }
 }
 
-/** A believable goods list answer of about `bytes` bytes. */
-function answerBody(bytes: number): string {
-  const list: Record<string, unknown>[] = []
-  let text = ''
-  for (let i = 1; text.length < bytes; i++) {
-    list.push({
-      id: i,
-      title: `限定潮玩盲盒 第${i}弹`,
-      imgurl: `box2025/${(0x6763e931efc66 + i).toString(16)}.png`,
-      price: 990 + (i % 7) * 100,
-      type: (i % 6) + 1,
-      stock: 100 - (i % 100),
-      tags: ['热卖', '新品'],
-      goodslist: [{ shang_id: 1, goodslist_title: `传说款 ${i}`, goodslist_money: 19900 }],
-    })
-    if (i % 10 === 0) text = JSON.stringify({ status: 1, msg: 'ok', data: { list } })
+interface Ratio {
+  ratio: number
+  plainMs: number
+  roundMs: number
+  signMs: number
+}
+
+function ratioOf(r: RoundResult): Ratio {
+  const ratios = r.roundMs.map((ms, i) => ms / r.plainMs[i])
+  return { ratio: median(ratios), plainMs: median(r.plainMs), roundMs: median(r.roundMs), signMs: r.signMs }
+}
+
+function printRatio(label: string, r: Ratio, ceiling: number | null): void {
+  const ms = `round ${r.roundMs.toFixed(3)} ms, JSON.parse ${r.plainMs.toFixed(3)} ms, signing ${r.signMs.toFixed(3)} ms`
+  console.log(`  ${label.padEnd(26)} ${r.ratio.toFixed(2).padStart(7)} ×   (${ms})${ceiling === null ? '' : '   ' + verdict(r.ratio, ceiling)}`)
+}
+
+/** Runs the round bundle in a child Node; `--jitless` turns the JIT off. */
+function nodeRounds(b: Bundle, fixtureFile: string, nodeArgs: string[], batchMs: number): RoundResult {
+  const runner = join(b.dir, 'rounds.mjs')
+  writeFileSync(
+    runner,
+    `import { readFileSync } from 'node:fs'
+const m = await import(${JSON.stringify(pathToFileURL(b.esm).href)})
+const f = JSON.parse(readFileSync(process.argv[2], 'utf8'))
+console.log(JSON.stringify(m.runPure(f, Number(process.argv[3]), Number(process.argv[4]))))
+`,
+  )
+  const res = spawnSync(process.execPath, [...nodeArgs, runner, fixtureFile, String(ROUNDS), String(batchMs)], { encoding: 'utf8' })
+  if (res.status !== 0) throw new Error(`round bench failed: ${res.stderr}`)
+  return JSON.parse(res.stdout.trim().split('\n').pop() ?? '{}') as RoundResult
+}
+
+/**
+ * The cold first call: a fresh process imports the bundle and runs one round, against a fresh
+ * process that runs one JSON.parse of the same body; the two kinds alternate.
+ */
+function coldRounds(b: Bundle, fixtureFile: string): { roundMs: number; plainMs: number } {
+  const runner = join(b.dir, 'cold.mjs')
+  writeFileSync(
+    runner,
+    `import { readFileSync } from 'node:fs'
+const f = JSON.parse(readFileSync(process.argv[3], 'utf8'))
+const t0 = performance.now()
+if (process.argv[2] === 'round') {
+  const m = await import(${JSON.stringify(pathToFileURL(b.esm).href)})
+  m.firstRoundPure(f)
+} else {
+  if (JSON.parse(f.plain).status !== 1) throw new Error('bad body')
+}
+console.log(String(performance.now() - t0))
+`,
+  )
+  const once = (mode: string) => {
+    const res = spawnSync(process.execPath, [runner, mode, fixtureFile], { encoding: 'utf8' })
+    if (res.status !== 0) throw new Error(`cold bench failed: ${res.stderr}`)
+    return Number(res.stdout.trim())
   }
-  return JSON.stringify({ status: 1, msg: 'ok', data: { list } })
-}
-
-function timePerCall(fn: () => void, minMs = 400): number {
-  for (let i = 0; i < 20; i++) fn()
-  let runs = 0
-  const start = performance.now()
-  let elapsed = 0
-  while (elapsed < minMs) {
-    fn()
-    runs++
-    elapsed = performance.now() - start
+  const round: number[] = []
+  const plain: number[] = []
+  for (let i = 0; i < ROUNDS; i++) {
+    if (i % 2 === 0) {
+      plain.push(once('parse'))
+      round.push(once('round'))
+    } else {
+      round.push(once('round'))
+      plain.push(once('parse'))
+    }
   }
-  return elapsed / runs
+  return { roundMs: median(round), plainMs: median(plain) }
 }
 
-function cryptoReport(): void {
-  const signKey = randomBytes(32).toString('hex')
-  const cipherKey = randomBytes(32).toString('hex')
-  const plain = answerBody(50 * 1024)
-  const wire = JSON.stringify({ [CIPHER_FIELD]: encipherText(cipherKey, plain, new Uint8Array(randomBytes(12))) })
-  const request = { goods_id: 1024, page: 1, type: 0 }
-  let sink = 0
-
-  const plainMs = timePerCall(() => {
-    sink += (JSON.parse(plain) as { status: number }).status
+/** The Web Crypto path in Chromium, from a loopback page (a secure context). */
+async function chromiumRounds(b: Bundle, f: RoundFixture, batchMs: number): Promise<RoundResult> {
+  const script = readFileSync(b.iife)
+  const server = createServer((req, res) => {
+    if (req.url === '/bundle.js') {
+      res.writeHead(200, { 'content-type': 'text/javascript' }).end(script)
+      return
+    }
+    res.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><meta charset="utf-8"><script src="/bundle.js"></script>')
   })
-  const roundMs = timePerCall(() => {
-    sink += signText(signKey, String(Date.now()), request).length
-    const body = JSON.parse(wire) as Record<string, string>
-    sink += (JSON.parse(decipherText(cipherKey, body[CIPHER_FIELD])) as { status: number }).status
-  })
-  const signMs = timePerCall(() => {
-    sink += signText(signKey, String(Date.now()), request).length
-  })
-  // keeps the measured calls observable
-  if (!Number.isFinite(sink)) throw new Error('unexpected result')
-  console.log(`\nrequest round on a ${kib(plain.length)} answer (${kib(wire.length)} on the wire)`)
-  console.log(`  plain JSON.parse             ${plainMs.toFixed(3).padStart(8)} ms`)
-  console.log(`  sign + decipher + parse      ${roundMs.toFixed(3).padStart(8)} ms  (signing alone ${signMs.toFixed(3)} ms)`)
-  console.log(`  ratio                        ${(roundMs / plainMs).toFixed(1).padStart(8)} ×`)
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  const browser = await launchBrowser()
+  try {
+    const page = await browser.newPage()
+    const outside: string[] = []
+    guardOutsideRequests(page, outside)
+    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`)
+    const result = await page.evaluate(
+      ({ f, rounds, batchMs }) => {
+        const bench = (globalThis as unknown as { TavimoBench: typeof import('./bench/round') }).TavimoBench
+        return bench.runWeb(f, crypto.subtle, rounds, batchMs)
+      },
+      { f, rounds: ROUNDS, batchMs },
+    )
+    if (outside.length) throw new Error('outside requests: ' + outside.join(', '))
+    return result
+  } finally {
+    await browser.close()
+    server.close()
+  }
 }
 
-function main(): number {
-  const mpDir = resolve(arg('--mp') ?? build(['-p', 'mp-weixin'], 'mp'))
-  const h5Dir = resolve(arg('--h5') ?? build([], 'h5'))
-  for (const d of [mpDir, h5Dir]) if (!existsSync(d)) throw new Error(`${d} not found`)
-  const ok = mpReport(mpDir)
-  h5Report(h5Dir)
-  cryptoReport()
-  for (const d of madeHere) rmSync(d, { recursive: true, force: true })
+async function cryptoReport(): Promise<void> {
+  const fixture = makeFixture(ANSWER_BYTES, (n) => new Uint8Array(randomBytes(n)))
+  const b = await bundle('scripts/bench/round.ts', 'TavimoBench')
+  madeHere.push(b.dir)
+  const fixtureFile = join(b.dir, 'fixture.json')
+  writeFileSync(fixtureFile, JSON.stringify(fixture))
+
+  console.log(`\nrequest round on a ${kib(fixture.plain.length)} answer (${kib(fixture.wire.length)} on the wire), median of ${ROUNDS} interleaved rounds`)
+  printRatio('pure JS, Node', ratioOf(nodeRounds(b, fixtureFile, [], 250)), 4)
+  if (!flag('--quick')) printRatio('pure JS, node --jitless', ratioOf(nodeRounds(b, fixtureFile, ['--jitless'], 1500)), 120)
+  if (!flag('--quick')) printRatio('Web Crypto, Chromium', ratioOf(await chromiumRounds(b, fixture, 250)), 2.5)
+  if (flag('--quick')) return
+  const cold = coldRounds(b, fixtureFile)
+  console.log(
+    `  ${'cold first call, Node'.padEnd(26)} ${(cold.roundMs / cold.plainMs).toFixed(2).padStart(7)} ×   (import + first round ${cold.roundMs.toFixed(2)} ms, first JSON.parse ${cold.plainMs.toFixed(2)} ms, each in a fresh process)`,
+  )
+}
+
+async function main(): Promise<number> {
+  let ok = true
+  if (!flag('--no-sizes')) {
+    const mpDir = resolve(arg('--mp') ?? build(['-p', 'mp-weixin'], 'mp'))
+    const h5Dir = resolve(arg('--h5') ?? build([], 'h5'))
+    for (const d of [mpDir, h5Dir]) if (!existsSync(d)) throw new Error(`${d} not found`)
+    ok = mpReport(mpDir)
+    h5Report(h5Dir)
+  }
+  try {
+    await cryptoReport()
+  } finally {
+    for (const d of madeHere) rmSync(d, { recursive: true, force: true })
+  }
   if (!ok) console.log('\nA package is over the 2 MB limit of the mini program.')
   return ok ? 0 : 1
 }
 
-process.exit(main())
+main().then(
+  (code) => process.exit(code),
+  (e) => {
+    console.error(e)
+    process.exit(1)
+  },
+)

@@ -5,7 +5,7 @@ import { useGlobalStore } from '@/store'
 import { ApiStatus } from '@/types/api'
 import type { ApiEnvelope, RequestOptions } from '@/types/api'
 import { commonNavigateTo, commonReLaunch } from './navigation'
-import { decipherResponse, signRequest } from './signer'
+import { decipherAnswer, decipherResponse, signRequest } from './signer'
 import type { RequestSignature } from './signer'
 import { getToken } from './storage'
 
@@ -46,14 +46,21 @@ function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-/** The envelope of an answer body; throws when the body is not a readable answer. */
-function readEnvelope(body: unknown): ApiEnvelope {
+/**
+ * The envelope of an answer body; throws when the body is not a readable answer. Deciphering on
+ * Web Crypto (browser build) gives a promise instead, rejected for an unreadable body.
+ */
+function readEnvelope(body: unknown): ApiEnvelope | Promise<ApiEnvelope> {
   const raw: unknown = typeof body === 'string' ? JSON.parse(body) : body
   if (!isObject(raw)) throw new Error('answer is not an object')
   if (Number(raw.status) === ApiStatus.BLOCKING_NOTICE || $config.apiEncrypt === PLAIN_MODE_TAG) {
     return raw as unknown as ApiEnvelope
   }
-  return decipherResponse(raw)
+  return decipherAnswer(raw)
+}
+
+function isPending<T>(v: T | Promise<T>): v is Promise<T> {
+  return typeof (v as { then?: unknown } | null)?.then === 'function'
 }
 
 function showTransportFailure(): void {
@@ -130,7 +137,10 @@ export function apiRequest<T = any>(opts: RequestOptions): Promise<ApiEnvelope<T
       .then(
         (res) => {
           endOverlay()
-          let env: ApiEnvelope
+          const settle = (env: ApiEnvelope) => {
+            if (handleOwnStatus(env)) resolve(env as ApiEnvelope<T>)
+          }
+          let env: ApiEnvelope | Promise<ApiEnvelope>
           try {
             env = readEnvelope(res.data)
           } catch {
@@ -138,7 +148,8 @@ export function apiRequest<T = any>(opts: RequestOptions): Promise<ApiEnvelope<T
             fail()
             return
           }
-          if (handleOwnStatus(env)) resolve(env as ApiEnvelope<T>)
+          if (isPending(env)) env.then(settle, () => fail())
+          else settle(env)
         },
         () => {
           endOverlay()

@@ -3,6 +3,7 @@ import { settings } from '@/config'
 import { platform } from '@/platform'
 import type { ApiEnvelope } from '@/types/api'
 import { CIPHER_FIELD, decipherText, signText } from './cryptoCore'
+import { createWebDecipherer, type WebDecipherer } from './webCipher'
 
 export interface RequestSignature {
   /** Sent as `X-Signature`. */
@@ -21,14 +22,41 @@ function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
+/** The sealed text of an enciphered answer body (`{ cipher }`, parsed or as JSON text). */
+function sealedText(raw: unknown): string {
+  const body: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw
+  if (!isObject(body) || typeof body[CIPHER_FIELD] !== 'string') throw new Error('not an enciphered answer')
+  return body[CIPHER_FIELD] as string
+}
+
+function envelopeOf(plain: string): ApiEnvelope {
+  const envelope: unknown = JSON.parse(plain)
+  if (!isObject(envelope)) throw new Error('answer is not an envelope')
+  return envelope as unknown as ApiEnvelope
+}
+
 /**
  * Turns an enciphered answer body (`{ cipher }`, parsed or as JSON text) into its envelope.
  * Throws when the body is not such an answer.
  */
 export function decipherResponse(raw: unknown): ApiEnvelope {
-  const body: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw
-  if (!isObject(body) || typeof body[CIPHER_FIELD] !== 'string') throw new Error('not an enciphered answer')
-  const envelope: unknown = JSON.parse(decipherText(settings.cipherKey, body[CIPHER_FIELD] as string))
-  if (!isObject(envelope)) throw new Error('answer is not an envelope')
-  return envelope as unknown as ApiEnvelope
+  return envelopeOf(decipherText(settings.cipherKey, sealedText(raw)))
+}
+
+let web: { subtle: SubtleCrypto; decipherer: WebDecipherer } | null = null
+
+function webDecipherer(subtle: SubtleCrypto): WebDecipherer {
+  if (!web || web.subtle !== subtle) web = { subtle, decipherer: createWebDecipherer(subtle) }
+  return web.decipherer
+}
+
+/**
+ * `decipherResponse` on the platform's Web Crypto where it has one: then the envelope comes as a
+ * promise (rejected when the body cannot be read); elsewhere it is returned at once (or thrown).
+ */
+export function decipherAnswer(raw: unknown): ApiEnvelope | Promise<ApiEnvelope> {
+  const subtle = platform.subtleCrypto?.() ?? null
+  if (!subtle) return decipherResponse(raw)
+  const sealed = sealedText(raw)
+  return webDecipherer(subtle).decipherText(settings.cipherKey, sealed).then(envelopeOf)
 }

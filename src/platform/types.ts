@@ -160,6 +160,8 @@ export interface Platform {
   systemInfo(): SystemInfo
   now(): number
   random(): number
+  /** The runtime's Web Crypto where it has one (the browser build); elsewhere the pure-JS ciphers serve. */
+  subtleCrypto?(): SubtleCrypto | null
 
   // navigation
   navigateTo(url: string, animationType?: string, animationDuration?: number): void

@@ -78,6 +78,9 @@ export function withBrowserStandIns(base: Platform, opts: BrowserOptions = {}): 
 
     systemInfo: () => ({ ...base.systemInfo(), uniPlatform: h5As }),
 
+    // Answers are deciphered natively where the page is a secure context (https, loopback).
+    subtleCrypto: () => globalThis.crypto?.subtle ?? null,
+
     // Origin and Referer are forbidden request headers: the browser sets them itself and
     // refuses them from scripts, so they are left out here.
     request: (req) => base.request({ ...req, header: withoutBrowserOwnedHeaders(req.header) }),

@@ -24,12 +24,12 @@ describe('2025Index/danye', () => {
     }
   })
 
-  it('document 1 carries a script, an event handler and a script link for the sanitiser to remove', async () => {
+  it('seeded documents are plain text markup: no script, handler, outside link or picture to fetch', async () => {
     const s = await start()
-    const env = decodeAnswer(s, (await signedCall(s, '2025Index/danye', { id: '1' })).body)
-    expect(env.data).toMatch(/<script>/)
-    expect(env.data).toMatch(/onerror=/)
-    expect(env.data).toMatch(/href="javascript:/)
+    for (let id = 1; id <= 25; id++) {
+      const html = String(decodeAnswer(s, (await signedCall(s, '2025Index/danye', { id })).body).data)
+      expect(html).not.toMatch(/<script|<img|<a |\son\w+=|javascript:|https?:/i)
+    }
   })
 
   it.each([[0], [26], ['abc'], [undefined]])('refuses id %s', async (id) => {

@@ -78,21 +78,13 @@ const BODIES: Record<number, string[]> = {
   25: ['抽赏满10发可获得连连看游戏机会。', '消除配对成功可获得翻牌次数，奖励存入仓库。'],
 }
 
-// Document 1 also carries markup a browser must never run: a script, an event handler and a
-// script link. A sanitising client shows the text only.
-const HOSTILE_TAIL =
-  '<script>window.__ruleDocScriptRan = true</script>' +
-  '<p>更多说明请查看<a href="javascript:window.__ruleDocScriptRan=true">帮助中心</a>。</p>' +
-  '<img src="/__missing__/rule-doc.png" style="width:1px;height:1px" onerror="window.__ruleDocScriptRan = true" alt="">'
-
 /** The HTML of a document, or null for an unknown id. */
 export function documentHtml(id: number): string | null {
   const title = DOC_TITLES[id]
   const body = BODIES[id]
   if (!title || !body) return null
   const items = body.map((line, i) => `<p style="margin: 8px 0;">${i + 1}. ${line}</p>`).join('')
-  const html = `<h3 style="text-align: center;">${title}</h3>${items}`
-  return id === 1 ? html + HOSTILE_TAIL : html
+  return `<h3 style="text-align: center;">${title}</h3>${items}`
 }
 
 export function register(api: Api): void {

@@ -3,6 +3,7 @@
 import type { Api, Ctx } from '../api'
 import { formatTime, seededRng, type Db, type UserRow } from '../db'
 import { seedBox, seedPool, type SeedBox } from '../seed/goods'
+import { seedLord, seedPerson } from '../seed/people'
 import { drawPrizes } from '../domain/draw'
 import type { PrizeRecord } from '../../src/types/draw'
 
@@ -169,12 +170,14 @@ export function createBoxState(api: Api) {
     return r
   }
 
-  function lordOf(box: SeedBox): { user: UserRow; draws: number } | null {
+  /** The lord of a lord box: the seeded lord, until a user draws more on the box. */
+  function lordOf(box: SeedBox, ctx: Ctx | null): { headimg: string; draws: number } | null {
     if (box.type !== 3) return null
-    let best: { user: UserRow; draws: number } | null = null
+    const seeded = seedLord(box)
+    let best = seeded ? { headimg: seedPerson(db, ctx?.headers.host, seeded.person).headimg, draws: seeded.draws } : null
     for (const [uid, draws] of room(box).lordDraws) {
       const user = db.users.get(uid)
-      if (user && (!best || draws > best.draws)) best = { user, draws }
+      if (user && (!best || draws > best.draws)) best = { headimg: cdnAddress(ctx, user.headimg || 'avatar/default.png'), draws }
     }
     return best
   }
@@ -232,7 +235,7 @@ export function createBoxState(api: Api) {
   /** The room state frame of a box, with the big wins to announce. */
   function infoFrame(box: SeedBox, ctx: Ctx | null, wins: BigWin[] = []) {
     const r = room(box)
-    const lord = lordOf(box)
+    const lord = lordOf(box, ctx)
     return {
       type: 'info',
       data: [
@@ -240,7 +243,7 @@ export function createBoxState(api: Api) {
           goods_id: box.id,
           ur_infinite_appear: r.ur,
           ssr_infinite_appear: r.ssr,
-          user_image: lord ? cdnAddress(ctx, lord.user.headimg || 'avatar/default.png') : '',
+          user_image: lord ? lord.headimg : '',
           ouhuang_nums: lord ? lord.draws : 0,
           ur_infinite_ani: wins,
         },

@@ -8,6 +8,7 @@ import { decodeAnswer, manualClock, signedCall } from '../testSupport'
 import { register, LOCK_SECONDS } from './box'
 import { drawPrizes } from '../domain/draw'
 import { register as registerSandbox } from './sandbox'
+import { register as registerHome } from './home'
 import { seededRng } from '../db'
 
 let server: DevServer | undefined
@@ -21,7 +22,7 @@ let clock: ReturnType<typeof manualClock>
 
 async function start(port?: number) {
   clock = manualClock(Date.UTC(2025, 5, 4, 4, 0, 0))
-  server = await createServer({ routesDir: null, routes: [register, registerSandbox], clock, ...(port === undefined ? {} : { port }) })
+  server = await createServer({ routesDir: null, routes: [register, registerSandbox, registerHome], clock, ...(port === undefined ? {} : { port }) })
   return server
 }
 
@@ -218,6 +219,21 @@ describe('box: live room', () => {
     return { ws, frames, until, opened }
   }
   const infos = (frames: unknown[]) => frames.filter((f) => (f as { type?: string }).type === 'info') as { data: Record<string, any>[] }[]
+
+  it('a lord box names the lord of its board: same avatar, draws held as lord', async () => {
+    await start(0)
+    const base = await server!.listen()
+    const board = (await call('2025Goods/getLingzhuList', { goods_id: EXAMPLE_BOX.lord })).data
+    const room = connect(base)
+    await room.opened
+    room.ws.send(JSON.stringify({ type: 'box', goods_id: String(EXAMPLE_BOX.lord), user_id: 0 }))
+    await room.until(() => infos(room.frames).length === 1)
+    const info = infos(room.frames)[0].data[0]
+    expect(info.ouhuang_nums).toBe(board.lingzhu_info.z_nums)
+    expect(new URL(info.user_image).pathname).toBe(new URL(board.lingzhu_info.headimg).pathname)
+    expect(info.ouhuang_nums).toBeGreaterThan(0)
+    room.ws.close()
+  })
 
   it('answers join with the room state, ping with "pong", and a purchase with new counters and wins for every open room', async () => {
     await start(0)

@@ -5,6 +5,7 @@ import type { UserRow } from '../db'
 import { GOODS_PAGE_SIZE, SEED_BOXES, listBoxes, seedBox, seedPool, type SeedBox } from '../seed/goods'
 import { SEED_USERS } from '../seed/users'
 import { ACTIVE_TMP, FULI, GOODS, INDEX, RANKING } from '../../src/api/endpoints'
+import { cdnAddress as cdnOf, lordBoardRanks, seedLord, seedPerson as personOf, type Person } from '../seed/people'
 
 /** Listings of goods types the home does not seed (activity boxes 1, box-in-box 31): other domains add theirs. */
 export type GoodsListing = (body: Record<string, unknown>, ctx: Ctx) => unknown[]
@@ -30,29 +31,13 @@ export const NOTICE_TEXT = '欢迎来到Tavimo潮玩盲盒！每日签到领欧�
 export const WEB_APP_VERSION = '1.0.3'
 export const GROUP_QR_KEY = 'box2025/group-qr.png'
 
-const NAMES = ['柠檬不酸', '追风少年', '小鹿乱撞', '一只咸鱼', '月亮邮差', '奶茶三分糖', '开盒达人', '今天也欧', '晚风', '雾里看花', '北岛', '桃子汽水', '熬夜冠军', '好运来', '拾光', '半糖主义']
-
-interface Person {
-  user_id: number
-  nickname: string
-  headimg: string
-  vip: number
-}
-
 /** A picture address as the client uses it directly: the CDN of the server being called. */
 function cdnAddress(ctx: Ctx, key: string): string {
-  if (/^https?:\/\//.test(key)) return key
-  const host = ctx.headers.host || '127.0.0.1:8787'
-  return `http://${host}/cdn/${key.replace(/^\/+/, '')}`
+  return cdnOf(ctx.headers.host, key)
 }
 
 function seedPerson(api: Api, ctx: Ctx, n: number): Person {
-  const idx = ((n % 100) + 100) % 100
-  if (idx < 4) {
-    const u = api.db.users.get(idx + 1)
-    if (u) return { user_id: u.id, nickname: u.nickname, headimg: cdnAddress(ctx, u.headimg || 'avatar/default.png'), vip: u.vip }
-  }
-  return { user_id: 1000 + idx, nickname: NAMES[idx % NAMES.length] + (idx >= NAMES.length ? idx : ''), headimg: cdnAddress(ctx, `avatar/a-${idx % 24}.png`), vip: idx % 10 }
+  return personOf(api.db, ctx.headers.host, n)
 }
 
 function pad(n: number): string {
@@ -156,12 +141,8 @@ export function register(api: Api): void {
   // --- boards ---
 
   function lordRows(box: SeedBox, ctx: Ctx) {
-    // the last lord box has nobody ranked yet
-    if (box.type !== 3 || box.id === SEED_BOXES.filter((b) => b.type === 3).slice(-1)[0].id) return []
-    const people = [box.id * 3, SEED_USERS.veteran - 1, box.id + 11, box.id + 17, SEED_USERS.rich - 1, box.id + 23, box.id + 29, box.id + 31]
-    return people.map((n, i) => {
-      const p = seedPerson(api, ctx, n)
-      const draws = 180 - i * 19 - (box.id % 7)
+    return lordBoardRanks(box).map(({ person, draws }) => {
+      const p = seedPerson(api, ctx, person)
       return { user_id: p.user_id, headimg: p.headimg, nickname: p.nickname, z_nums_t: draws, money_t: draws * box.lingzhu_fan }
     })
   }
@@ -169,9 +150,10 @@ export function register(api: Api): void {
   api.endpoint(GOODS.getLingzhuList, (body, ctx) => {
     const box = seedBox(Number(body.goods_id))
     const list = box ? lordRows(box, ctx) : []
-    if (list.length === 0) return api.ok({ list: [], lingzhu_info: null, info: {} })
-    const top = list[0]
-    const lord = { headimg: top.headimg, nickname: top.nickname, z_nums: Math.floor(top.z_nums_t / 3), money: Math.floor(top.money_t / 3) }
+    const seeded = box ? seedLord(box) : null
+    if (list.length === 0 || !seeded) return api.ok({ list: [], lingzhu_info: null, info: {} })
+    const p = seedPerson(api, ctx, seeded.person)
+    const lord = { headimg: p.headimg, nickname: p.nickname, z_nums: seeded.draws, money: seeded.money }
     return api.ok({ list, lingzhu_info: lord, info: ownLordRow(ctx.user, list, ctx) })
   })
 

@@ -2,6 +2,7 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createServer, DEFAULT_PORT } from './server'
+import { demoBanner } from './banner'
 
 export { createServer } from './server'
 export type { DevServer, ServerOptions, Clock } from './server'
@@ -22,15 +23,16 @@ async function main(): Promise<void> {
   })
   const base = await server.listen()
   const plain = server.keys.mode === 'tvmo0601' ? ' (plain answers)' : ''
-  console.log(`Tavimo local API server${plain}`)
-  console.log(`  app:    ${base}`)
-  console.log(`  api:    ${base}api/`)
-  console.log(`  live:   ${base.replace('http', 'ws')}ws`)
+  const [title, ...lines] = demoBanner(base)
+  console.log(title + plain)
+  for (const line of lines) console.log(line)
   const stop = () => {
     server.close().finally(() => process.exit(0))
   }
   process.on('SIGINT', stop)
   process.on('SIGTERM', stop)
+  // Started by the demo script with an IPC channel: the server goes when the script goes.
+  if (process.send) process.on('disconnect', stop)
 }
 
 const entry = process.argv[1] ? path.resolve(process.argv[1]) : ''

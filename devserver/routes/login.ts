@@ -8,6 +8,7 @@ import type { Api, Ctx, Envelope } from '../api'
 import type { UserRow } from '../db'
 import { redeemAuthCode } from './sandbox'
 import { LOGIN } from '../../src/api/endpoints'
+import { standOut } from '../terminal'
 
 /** How long a verification code stays valid. */
 export const CODE_TTL_MS = 5 * 60_000
@@ -76,7 +77,7 @@ interface PhoneGrantRow {
 }
 
 /** Where the codes are "sent": this server's console. */
-let printLine: (line: string) => void = (line) => console.log(line)
+let printLine: (line: string) => void = (line) => console.log(standOut(line))
 
 /** Replaces the console printer (tests). */
 export function setCodePrinter(fn: (line: string) => void): void {
@@ -124,7 +125,7 @@ export function register(api: Api): void {
     const code = String(randomInt(0, 10_000)).padStart(4, '0')
     codes.insert({ account, code, sentAt: now, expiresAt: now + CODE_TTL_MS, tries: 0 })
     db.codes.record(account, code, purpose)
-    printLine(`[login] verification code for ${account}: ${code} (valid ${CODE_TTL_MS / 60_000} min)`)
+    printLine(`>>> verification code for ${account}: ${code} (valid ${CODE_TTL_MS / 60_000} min) <<<`)
     return api.ok(null, TEXT.codeSent)
   }
 

@@ -1,0 +1,34 @@
+// What the local API server prints at start: its addresses and how to log in to the demo.
+import { SEED_USERS } from './seed/users'
+import { SEED_LOGIN } from './routes/login'
+import { SANDBOX_MOBILE } from './routes/sandbox'
+
+/** The seeded phone numbers and what each account shows. */
+export const DEMO_ACCOUNTS: readonly { mobile: string; what: string }[] = [
+  { mobile: '13800000001', what: `快乐小熊 (user ${SEED_USERS.rich}), VIP 3, rich: pays with the combined payment (钻石, 欧气石, 许愿石)` },
+  { mobile: '13800000002', what: `星河漫游 (user ${SEED_USERS.cashOnly}), type 0: pays the whole price in cash (sandbox cashier)` },
+  { mobile: '13800000003', what: `拆盒新手 (user ${SEED_USERS.newcomer}), small balances: the combined payment leaves cash to pay` },
+  { mobile: '13800000004', what: `欧皇本皇 (user ${SEED_USERS.veteran}), VIP 6, large balances` },
+  { mobile: SEED_LOGIN.frozenMobile, what: 'a frozen account: the login is refused' },
+]
+
+/** Lines printed under the server's addresses. */
+export function demoBanner(base: string): string[] {
+  const app = base.replace(/\/$/, '')
+  return [
+    'Tavimo local API server',
+    `  app:    ${base}`,
+    `  api:    ${base}api/`,
+    `  live:   ${base.replace(/^http/, 'ws')}ws`,
+    '',
+    'Demo login',
+    `  phone-app build:    ${app}/#/pages/index/appLogin — type a number below, tap "获取验证码";`,
+    '                      the code is printed here, on a line starting with ">>>". "本机号码一键登录"',
+    `                      logs in as ${SANDBOX_MOBILE}.`,
+    `  mini-program build: ${app}/#/pages/index/login — tap the login button and grant a number below`,
+    '                      in the sandbox sheet (no code needed).',
+    ...DEMO_ACCOUNTS.map((a) => `  ${a.mobile}  ${a.what}`),
+    '  any other number    registers a new cash-only account',
+    '  Stop with Ctrl-C.',
+  ]
+}

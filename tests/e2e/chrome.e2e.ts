@@ -12,6 +12,9 @@ const HOSTILE =
   '<p><a href="javascript:window.__ruleDocScriptRan=true">帮助中心</a></p>' +
   '<img src="/__missing__/doc.png" onerror="window.__ruleDocScriptRan = true" alt="">'
 
+/** The box rules as a hostile server could send them: a script, a script link and an event handler. */
+const HOSTILE_BOX_RULES = HOSTILE.replace('购买协议', '盲盒规则')
+
 /** What the popup's rich text holds once drawn, and whether any of the document's script ran. */
 async function drawnDocument(s: AppSession) {
   const content = s.page.locator('.rule-content')
@@ -33,6 +36,7 @@ async function drawnDocument(s: AppSession) {
 describe('rule popup', () => {
   it('shows the box rules on the first visit of a box, cleaned, and closes with "我已知晓"', async () => {
     const s = await openSession('app')
+    await control('app').script('2025Index/danye', [{ status: 1, msg: 'ok', data: HOSTILE_BOX_RULES }])
     await s.open('/pages/box/box?goods_id=1&goods_type=2')
     const doc = await drawnDocument(s)
     expect(doc.text).toContain('盲盒规则')

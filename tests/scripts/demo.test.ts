@@ -51,8 +51,10 @@ describe('npm run demo', () => {
       stdio: ['ignore', 'pipe', 'pipe'],
     })
     let out = ''
-    npm.stdout.on('data', (b: Buffer) => (out += b.toString()))
-    npm.stderr.on('data', (b: Buffer) => (out += b.toString()))
+    const collect = (b: Buffer) => {
+      out += b.toString()
+    }
+    for (const stream of [npm.stdout, npm.stderr] as NodeJS.EventEmitter[]) stream.on('data', collect)
     const url = `http://127.0.0.1:${port}/index.html`
     try {
       await until('the server', () => answers(url))

@@ -1,8 +1,15 @@
 // What a paid draw round needs of its endpoint group: the payment preview, the purchase and the
 // name of the prize log read after an order paid in-app. Every draw group ("2025Infinite",
 // "2025Pagoda", "2025BoxInBox", "2025Goods") answers these in the same shape.
-import type { BuyReply, BuyRequest, PaymentPreview } from '@/types/draw'
+import type { BuyReply, BuyRequest, PaymentPreview, PrizeLogReply } from '@/types/draw'
 import type { Endpoint } from './endpoint'
+
+export interface PrizeLogRequest {
+  order_num: string
+}
+
+/** A prize log of one order; its `path` is the name handed to the reveal pages. */
+export type PrizeLogEndpoint = Endpoint<PrizeLogRequest, PrizeLogReply | null>
 
 /** Body of a payment preview: the box and the page's extra fields. */
 export interface PreviewRequest extends Record<string, unknown> {
@@ -14,14 +21,14 @@ export interface DrawGroupApi {
   preview: Endpoint<PreviewRequest, PaymentPreview | null>
   /** "<group>/orderBuy". */
   buy: Endpoint<BuyRequest, BuyReply | null>
-  /** Name of "<group>/prizeOrderLog", handed on with the order number to the result step. */
-  prizeLog: string
+  /** "<group>/prizeOrderLog": read after an order paid in-app and after "支付已完成". */
+  prizeLog: PrizeLogEndpoint
 }
 
 export function drawGroup(parts: {
   orderMoney: DrawGroupApi['preview']
   orderBuy: DrawGroupApi['buy']
-  prizeOrderLog: string
+  prizeOrderLog: PrizeLogEndpoint
 }): DrawGroupApi {
   return { preview: parts.orderMoney, buy: parts.orderBuy, prizeLog: parts.prizeOrderLog }
 }

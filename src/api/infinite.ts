@@ -3,10 +3,12 @@
 import type { GoodsDetailReply, HitLogRow } from '@/types/goods'
 import type { BuyReply, BuyRequest, PaymentPreview, PrizeLogReply, PrizeRecord } from '@/types/draw'
 import { defineEndpoint } from './endpoint'
-import type { Endpoint, NoFields } from './endpoint'
+import type { NoFields } from './endpoint'
 import { drawGroup } from './drawGroup'
-import type { PreviewRequest } from './drawGroup'
+import type { PreviewRequest, PrizeLogEndpoint, PrizeLogRequest } from './drawGroup'
 import { INFINITE, REVEAL_LOG_ENDPOINTS } from './endpoints'
+
+export { INFINITE }
 import type { RevealLogEndpoint } from './endpoints'
 
 export interface GoodsIdRequest {
@@ -16,10 +18,6 @@ export interface GoodsIdRequest {
 export interface HitLogRequest extends GoodsIdRequest {
   /** The grade asked for. */
   shang_id: number
-}
-
-export interface PrizeLogRequest {
-  order_num: string
 }
 
 export interface TrialRequest extends GoodsIdRequest {
@@ -52,18 +50,18 @@ export const niudanjiActiveStart = defineEndpoint<GoodsIdRequest, FreeTwistReply
 export const niudanjiNewList = defineEndpoint<GoodsIdRequest, WinnerRow[] | null>(INFINITE.niudanjiNewList)
 
 /** The classic box's paid draw: preview, purchase and the log of an order paid in-app. */
-export const classicDraw = drawGroup({ orderMoney, orderBuy, prizeOrderLog: INFINITE.prizeOrderLog })
+export const classicDraw = drawGroup({ orderMoney, orderBuy, prizeOrderLog })
 
 export { REVEAL_LOG_ENDPOINTS }
-export type { RevealLogEndpoint }
+export type { PrizeLogRequest, RevealLogEndpoint }
 
-const PRIZE_LOGS: Record<RevealLogEndpoint, Endpoint<PrizeLogRequest, PrizeLogReply | null>> = {
+const PRIZE_LOGS: Record<RevealLogEndpoint, PrizeLogEndpoint> = {
   [INFINITE.prizeOrderLog]: prizeOrderLog,
   [INFINITE.prizeOrderLogWx]: prizeOrderLogWx,
 }
 
 /** The prize-log endpoint of a name that the result step or a reveal page was handed. */
-export function prizeLogOf(name: RevealLogEndpoint): Endpoint<PrizeLogRequest, PrizeLogReply | null> {
+export function prizeLogOf(name: RevealLogEndpoint): PrizeLogEndpoint {
   return PRIZE_LOGS[name]
 }
 

@@ -10,7 +10,7 @@ export interface CallRule {
   toast?: { error(msg: string): void }
   /** "loose" (default): status 1 or "1" is success; "strict": only the number 1. */
   status?: 'loose' | 'strict'
-  /** Status 1 without `data` (null or absent) counts as a refusal. */
+  /** Status 1 with empty `data` (absent, null, 0, "", false) counts as a refusal. */
   needsData?: boolean
   /** Asked when the answer arrives; true drops it unseen (e.g. a list tag that is no longer current). */
   stale?: () => boolean
@@ -34,7 +34,7 @@ export function messageOf(env: Pick<ApiEnvelope, 'msg'>): string {
 function succeeded(env: ApiEnvelope, rule: CallRule): boolean {
   const ok = rule.status === 'strict' ? env.status === 1 : isOk(env)
   if (!ok) return false
-  return !rule.needsData || (env.data !== null && env.data !== undefined)
+  return !rule.needsData || !!env.data
 }
 
 const FAILED = { kind: 'failed' } as const

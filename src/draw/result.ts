@@ -3,8 +3,7 @@
 import { reactive } from 'vue'
 import { $config } from '@/config'
 import { isApp, platform } from '@/platform'
-import { apiRequest, isOk } from '@/common/request'
-import type { ApiEnvelope } from '@/common/request'
+import type { PrizeLogEndpoint } from '@/api/drawGroup'
 import { commonNavigateTo } from '@/common/navigation'
 import { goPairGame as goPairGameOf, goWarehouse, offersPairGame as offersPairGameFor } from '@/draw/revealLog'
 import type { ShareContent } from '@/common/page'
@@ -25,8 +24,6 @@ export interface ResultDeps {
   goodsType: () => number | null
   user: () => UserRecord | null
   osName: () => string
-  /** Draws of the last purchase. */
-  lastQuantity: () => number
   /** The box's own share card. */
   goodsShare: () => { title_share?: string; imgurl_share?: string }
   toast: { error(msg: string): void }
@@ -34,22 +31,18 @@ export interface ResultDeps {
   rejoin: () => void
   /** Reload the hit log when the page shows it. */
   reloadHitLogIfShown: () => void
-  /** "继续抽赏": the next payment preview. */
-  continueDraw: () => void
 }
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }
 
-function messageOf(env: ApiEnvelope): string {
-  return text(env.msg)
-}
-
 export function createBoxResult(deps: ResultDeps) {
   const state = reactive({
     /** Kept for the pair-game hand-off. */
     orderNum: '',
+    /** Draws of the order shown. */
+    quantity: 0,
     results: [] as PrizeRecord[],
     trial: false,
     trialNickname: '',
@@ -115,36 +108,29 @@ export function createBoxResult(deps: ResultDeps) {
     console.log('[reveal] video error', e)
   }
 
-  /** Result step: an order number and the prize-log endpoint to read it from. */
-  async function showOrder(orderNum: string, prizeLog: string): Promise<void> {
+  /** Result step: an order number, the prize log to read it from and the order's draws. */
+  async function showOrder(orderNum: string, prizeLog: PrizeLogEndpoint, quantity = 0): Promise<void> {
     state.orderNum = orderNum
+    state.quantity = quantity
     state.trial = false
     state.results = []
     const type = deps.goodsType()
     const goodsId = deps.goodsId()
     if (type === 5) {
       commonNavigateTo(
-        SCRATCH_REVEAL_ROUTE + '?orderNum=' + orderNum + '&url=' + prizeLog + '&goods_id=' + goodsId + '&goods_type=' + type,
+        SCRATCH_REVEAL_ROUTE + '?orderNum=' + orderNum + '&url=' + prizeLog.path + '&goods_id=' + goodsId + '&goods_type=' + type,
       )
       deps.rejoin()
       return
     }
     if (type === 6) {
-      commonNavigateTo(CAPSULE_REVEAL_ROUTE + '?orderNum=' + orderNum + '&url=' + prizeLog + '&goods_id=' + goodsId)
+      commonNavigateTo(CAPSULE_REVEAL_ROUTE + '?orderNum=' + orderNum + '&url=' + prizeLog.path + '&goods_id=' + goodsId)
       deps.rejoin()
       return
     }
-    let env: ApiEnvelope<PrizeLogReply | null>
-    try {
-      env = await apiRequest<PrizeLogReply | null>({ url: prizeLog, data: { order_num: orderNum }, loading: true })
-    } catch {
-      return
-    }
-    if (!isOk(env) || !env.data) {
-      deps.toast.error(messageOf(env))
-      return
-    }
-    const log = env.data
+    const r = await prizeLog({ order_num: orderNum }, { toast: deps.toast, needsData: true })
+    if (r.kind !== 'ok') return
+    const log = r.data
     state.results = Array.isArray(log.data) ? log.data : []
     state.shareRed = !!log.share_red && log.share_red !== '0'
     state.shareMoneyMax = text(log.share_goods_money_max)
@@ -179,7 +165,7 @@ export function createBoxResult(deps: ResultDeps) {
 
   /** True from 10 draws on: "翻牌吧！欧皇" in place of "去发货". */
   function offersPairGame(): boolean {
-    return offersPairGameFor(deps.lastQuantity())
+    return offersPairGameFor(state.quantity)
   }
 
   function goShip(): void {
@@ -196,9 +182,9 @@ export function createBoxResult(deps: ResultDeps) {
     else goShip()
   }
 
-  function continueDraw(): void {
+  /** "继续抽赏" closes the results; the page then asks its round for the next preview. */
+  function closePrizePopup(): void {
     state.prizePopOpen = false
-    deps.continueDraw()
   }
 
   const red = createRedPacket({
@@ -228,6 +214,10 @@ export function createBoxResult(deps: ResultDeps) {
 
   function openShareSheet(): void {
     state.shareSheetOpen = true
+  }
+
+  function closeShareSheet(): void {
+    state.shareSheetOpen = false
   }
 
   /** A share-sheet entry (`ShareTarget`). */
@@ -273,13 +263,14 @@ export function createBoxResult(deps: ResultDeps) {
     goShip,
     goPairGame,
     footerLeft,
-    continueDraw,
+    closePrizePopup,
     createRedPacket: red.create,
     copyRedPacket: red.copy,
     sharePopMask,
     sharePopDismiss,
     clearRedPacket: red.clear,
     openShareSheet,
+    closeShareSheet,
     share,
     shareCard,
     dispose,

@@ -4,12 +4,15 @@
 // passes a `DrawRoundConfig`; everything that differs between them lives there.
 import { reactive } from 'vue'
 import { isMpWeixin } from '@/platform'
-import { apiRequest, isOk } from '@/common/request'
+import { isOk } from '@/common/request'
 import type { ApiEnvelope } from '@/common/request'
 import { throttle } from '@/common/throttle'
+import { sendCustomMessage } from '@/api/notice'
+import type { DrawGroupApi, PrizeLogEndpoint } from '@/api/drawGroup'
+import type { Endpoint } from '@/api/endpoint'
 import { formatCents, payFlagBit, yuanToCents } from '@/pay/deduction'
 import { commonPlatformPayment } from '@/pay/platformPayment'
-import type { BuyReply, BuyRequest, PaymentPreview, PrizeLogReply, SentPayFlags } from '@/types/draw'
+import type { BuyRequest, PaymentPreview, PrizeLogReply, SentPayFlags } from '@/types/draw'
 import type { PayChoice, PayFlags } from '@/types/pay'
 import type { UserRecord } from '@/types/user'
 
@@ -52,18 +55,20 @@ export interface DrawAgreementDocs {
 }
 
 export interface DrawTrialConfig {
-  /** e.g. "2025Infinite/demoPrizeOrderLog". */
-  endpoint: string
+  /** The trial's prize log (the classic box: its demo log). */
+  log: Endpoint<TrialFields & { goods_id: number | string }, PrizeLogReply | null>
   /** Request fields besides `goods_id` (the classic box: `order_type`). */
-  fields: () => Record<string, unknown>
+  fields: () => TrialFields
 }
+
+export type TrialFields = Record<string, unknown>
 
 /** The values a draw page gives the round. */
 export interface DrawRoundConfig {
-  /** Endpoint group G: G/orderMoney, G/orderBuy, G/prizeOrderLog. */
-  group: string
+  /** The endpoint group's preview, purchase and prize log. */
+  group: DrawGroupApi
   /** Prize log read after a successful platform payment. */
-  prizeLogAfterPlatformPay: string
+  prizeLogAfterPlatformPay: PrizeLogEndpoint
   quantity: DrawQuantityRule
   texts: {
     /** Toast when the agreement is not ticked. */
@@ -96,8 +101,8 @@ export interface DrawRoundDeps {
   /** The stored user record as the page read it last. */
   user: () => UserRecord | null
   toast: { error(msg: string): void }
-  /** Hand-over to the page's result step. */
-  onResult: (orderNum: string, prizeLogEndpoint: string) => void
+  /** Hand-over to the page's result step: the order, the prize log to read it from, its draws. */
+  onResult: (orderNum: string, prizeLog: PrizeLogEndpoint, quantity: number) => void
   /** The trial's prize log (status 1). */
   onTrial?: (reply: PrizeLogReply) => void
   /** The purchase popup was closed by its "×". */
@@ -110,24 +115,13 @@ export interface DrawRoundDeps {
 
 export type DrawRound = ReturnType<typeof createDrawRound>
 
-function messageOf(env: ApiEnvelope): string {
-  return env.msg === undefined || env.msg === null ? '' : String(env.msg)
-}
-
 /** True when the stored record's `type` is above 0: balances and the combined payment. */
 export function usesCombinedPayment(user: UserRecord | null): boolean {
   return !!user && Number(user.type) > 0
 }
 
 export function createDrawRound(config: DrawRoundConfig, deps: DrawRoundDeps) {
-  const G = config.group
-  const endpoints = {
-    preview: G + '/orderMoney',
-    buy: G + '/orderBuy',
-    prizeLog: G + '/prizeOrderLog',
-    prizeLogAfterPlatformPay: config.prizeLogAfterPlatformPay,
-    customMessage: '2025Notice/sendCustomMessage',
-  }
+  const api = config.group
 
   // Flipped in place by choose-zuhePay; survives from one purchase to the next.
   const payFlags = reactive<PayFlags>({ use_wish_is: 1, use_money_is: 1, use_integral_is: 1 })
@@ -218,22 +212,15 @@ export function createDrawRound(config: DrawRoundConfig, deps: DrawRoundDeps) {
   }
 
   async function runPreview(): Promise<void> {
-    let env: ApiEnvelope
-    try {
-      env = await apiRequest({
-        url: endpoints.preview,
-        data: { goods_id: deps.goodsId(), ...(config.previewFields?.() ?? {}) },
-        loading: true,
-      })
-    } catch {
+    const r = await api.preview({ goods_id: deps.goodsId(), ...(config.previewFields?.() ?? {}) })
+    if (r.kind === 'failed' || r.kind === 'dropped') return
+    if (r.kind === 'refused') {
+      // The page reacts first (the classic box reloads its lock), then the refusal is shown.
+      config.onPreviewRefused?.(r.env)
+      deps.toast.error(r.msg)
       return
     }
-    if (!isOk(env)) {
-      config.onPreviewRefused?.(env)
-      deps.toast.error(messageOf(env))
-      return
-    }
-    const read = config.readPreview ? config.readPreview(env.data) : { preview: (env.data ?? {}) as PaymentPreview }
+    const read = config.readPreview ? config.readPreview(r.data) : { preview: (r.data ?? {}) as PaymentPreview }
     state.preview = read.preview
     state.zuheKey++
     // A count kept from the last purchase may be above a cap that has dropped since.
@@ -263,31 +250,28 @@ export function createDrawRound(config: DrawRoundConfig, deps: DrawRoundDeps) {
       use_wish_is: payFlagBit(state.sendFlags.use_wish_is),
       ...(config.extraPurchaseFields?.() ?? {}),
     }
-    let env: ApiEnvelope<BuyReply | null>
-    try {
-      env = await apiRequest<BuyReply | null>({ url: endpoints.buy, data: body, loading: true })
-    } catch {
-      return
-    }
-    const data = env.data ?? null
-    if (isOk(env) && data) {
+    const r = await api.buy(body, { needsData: true })
+    if (r.kind === 'failed' || r.kind === 'dropped') return
+    if (r.kind === 'ok') {
       state.payPopOpen = false
-      const orderNum = String(data.order_num ?? '')
-      if (Number(data.status) === 0) {
-        deps.onResult(orderNum, endpoints.prizeLog)
+      const orderNum = String(r.data.order_num ?? '')
+      if (Number(r.data.status) === 0) {
+        deps.onResult(orderNum, api.prizeLog, body.prize_num)
         return
       }
-      const paid = await commonPlatformPayment(data.res ?? '')
-      if (paid) deps.onResult(orderNum, endpoints.prizeLogAfterPlatformPay)
+      const paid = await commonPlatformPayment(r.data.res ?? '')
+      if (paid) deps.onResult(orderNum, config.prizeLogAfterPlatformPay, body.prize_num)
       return
     }
-    if (!isOk(env) && messageOf(env) === MERCHANT_FAULT_MSG) {
+    // Only a refusal carries the merchant fault; status 1 without data shows its msg.
+    if (!isOk(r.env) && r.msg === MERCHANT_FAULT_MSG) {
+      const data = r.env.data ?? null
       state.csKey = String(data?.key ?? '')
       state.csOrderNum = String(data?.order_num ?? '')
       state.alertDialogOpen = true
       return
     }
-    deps.toast.error(messageOf(env))
+    deps.toast.error(r.msg)
   }
 
   const preview = throttle(() => void runPreview(), PREVIEW_THROTTLE_MS)
@@ -296,23 +280,18 @@ export function createDrawRound(config: DrawRoundConfig, deps: DrawRoundDeps) {
   async function runTrial(): Promise<void> {
     const trial = config.trial
     if (!trial) return
-    let env: ApiEnvelope<PrizeLogReply | null>
-    try {
-      env = await apiRequest<PrizeLogReply | null>({
-        url: trial.endpoint,
-        data: { ...trial.fields(), goods_id: deps.goodsId() },
-        loading: true,
-      })
-    } catch {
-      return
-    }
-    if (isOk(env) && env.data) deps.onTrial?.(env.data)
-    else deps.toast.error(messageOf(env))
+    const r = await trial.log({ ...trial.fields(), goods_id: deps.goodsId() }, { toast: deps.toast, needsData: true })
+    if (r.kind === 'ok') deps.onTrial?.(r.data)
   }
   const trial = throttle(() => void runTrial(), TRIAL_THROTTLE_MS)
 
-  function closeByX(): void {
+  /** Closes the purchase popup (the page does before it opens a rule document over it). */
+  function closePopup(): void {
     state.payPopOpen = false
+  }
+
+  function closeByX(): void {
+    closePopup()
     deps.onClosedByX?.()
   }
 
@@ -335,9 +314,7 @@ export function createDrawRound(config: DrawRoundConfig, deps: DrawRoundDeps) {
     state.payPopOpen = false
     state.payDialogOpen = true
     const key = state.csKey
-    setTimeout(() => {
-      apiRequest({ url: endpoints.customMessage, data: { key }, loading: true }).catch(() => {})
-    }, CUSTOM_MESSAGE_DELAY_MS)
+    setTimeout(() => void sendCustomMessage({ key }), CUSTOM_MESSAGE_DELAY_MS)
   }
 
   function payDialogClose(): void {
@@ -346,7 +323,7 @@ export function createDrawRound(config: DrawRoundConfig, deps: DrawRoundDeps) {
 
   function payDialogPaid(): void {
     if (config.paidClosesDialog) state.payDialogOpen = false
-    deps.onResult(state.csOrderNum, endpoints.prizeLog)
+    deps.onResult(state.csOrderNum, api.prizeLog, state.quantity)
   }
 
   /** Page unload: the preview and submit throttles end with the page. */
@@ -357,7 +334,6 @@ export function createDrawRound(config: DrawRoundConfig, deps: DrawRoundDeps) {
 
   return {
     config,
-    endpoints,
     state,
     payFlags,
     combined,
@@ -369,6 +345,7 @@ export function createDrawRound(config: DrawRoundConfig, deps: DrawRoundDeps) {
     plus,
     onOrderPrice,
     toggleAgreement,
+    closePopup,
     closeByX,
     openAgreementDoc,
     alertClose,

@@ -2,8 +2,8 @@
 // live room and win ticker), its paid draw round and its result step.
 import { nextTick, reactive } from 'vue'
 import { platform } from '@/platform'
-import { apiRequest, isOk } from '@/common/request'
-import type { ApiEnvelope } from '@/common/request'
+import { addCollect } from '@/api/goods'
+import { goodsDetail } from '@/api/infinite'
 import { throttle } from '@/common/throttle'
 import { commonNavigateTo } from '@/common/navigation'
 import { commonLoadFont } from '@/common/font'
@@ -21,7 +21,9 @@ import {
 import { createLiveRoom } from '@/draw/liveRoom'
 import { createDrawRound } from '@/draw/drawRound/drawRound'
 import { createPoolView, gradeOddsOf, poolViewState } from '@/draw/prizePool/prizePool'
-import type { GoodsDetailReply, GoodsRecord, GradeOdds, PoolItem } from '@/types/goods'
+import { GOODS_TYPE } from '@/types/goods'
+import type { GoodsRecord, GradeOdds, PoolItem } from '@/types/goods'
+import { RuleDocId } from '@/types/ruleDoc'
 import type { LiveRoomInfo } from '@/types/live'
 import type { UserRecord } from '@/types/user'
 import { classicDrawConfig } from './box/drawConfig'
@@ -32,11 +34,11 @@ import { createWinTicker } from '@/draw/winTicker'
 export const FAVOURITE_THROTTLE_MS = 300
 export const LORD_BOARD_ROUTE = '/pagesB/oHuang/oHuang'
 
-/** The rules document of a goods type: 3 lord box, 4 double box, anything else the box rules. */
+/** The rules document of a goods type: the lord box's, the double box's, or the box rules. */
 export function ruleDocOfType(type: number | null): number {
-  if (type === 3) return 12
-  if (type === 4) return 13
-  return 1
+  if (type === GOODS_TYPE.LORD) return RuleDocId.LORD_BOX_RULES
+  if (type === GOODS_TYPE.DOUBLE) return RuleDocId.DOUBLE_BOX_RULES
+  return RuleDocId.BOX_RULES
 }
 
 /** The rule flag key: "boxRuleFlag" + the goods type, or without a type when the page has none. */
@@ -60,6 +62,9 @@ export interface BoxPageDeps {
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }
+
+// The parts are built in the order they depend on each other: the live room, the result step,
+// the draw round (which hands its orders to the result step), then the page's own actions.
 
 export function createBoxPage(deps: BoxPageDeps) {
   const state = reactive({
@@ -89,17 +94,9 @@ export function createBoxPage(deps: BoxPageDeps) {
 
   // --- detail ---
   async function loadDetail(): Promise<void> {
-    let env: ApiEnvelope<GoodsDetailReply | null>
-    try {
-      env = await apiRequest<GoodsDetailReply | null>({ url: '2025Infinite/goodsDetail', data: { goods_id: state.goodsId }, loading: true })
-    } catch {
-      return
-    }
-    if (!isOk(env) || !env.data) {
-      deps.toast.error(text(env.msg))
-      return
-    }
-    const d = env.data
+    const r = await goodsDetail({ goods_id: state.goodsId }, { toast: deps.toast, needsData: true })
+    if (r.kind !== 'ok') return
+    const d = r.data
     state.goods = d.goods ?? null
     state.odds = Array.isArray(d.real_pro) ? d.real_pro : []
     const list = Array.isArray(d.goodslist) ? d.goodslist : []
@@ -131,20 +128,63 @@ export function createBoxPage(deps: BoxPageDeps) {
 
   // --- favourite ---
   async function runFavourite(): Promise<void> {
-    let env: ApiEnvelope
-    try {
-      env = await apiRequest({ url: '2025Goods/addCollect', data: { goods_id: state.goodsId }, loading: true })
-    } catch {
-      return
-    }
-    if (Number(env.status) === 0) deps.toast.error(text(env.msg))
+    const r = await addCollect({ goods_id: state.goodsId })
+    if (r.kind === 'failed' || r.kind === 'dropped') return
+    // Only status 0 is shown; any answer reloads the detail with the new mark.
+    if (r.kind === 'refused' && Number(r.env.status) === 0) deps.toast.error(r.msg)
     void loadDetail()
   }
   const toggleFavourite = throttle(() => void runFavourite(), FAVOURITE_THROTTLE_MS)
 
+  // --- live room ---
+  const live = createLiveRoom({
+    goodsId: () => state.goodsId,
+    userId: () => getUserRecord()?.ID ?? 0,
+    onInfo(info: LiveRoomInfo) {
+      state.urCount = Number(info.ur_infinite_appear) || 0
+      state.ssrCount = Number(info.ssr_infinite_appear) || 0
+      state.lordAvatar = text(info.user_image)
+      state.lordCount = Number(info.ouhuang_nums) || 0
+    },
+    onWins: (wins) => ticker.enqueue(wins),
+  })
+
+  // --- the result step, then the paid draw round that hands its orders to it ---
+  const result = createBoxResult({
+    goodsId: () => state.goodsId,
+    goodsType: () => state.goodsType,
+    user: () => state.user,
+    osName: () => state.osName,
+    goodsShare: () => ({ title_share: state.goods?.title_share, imgurl_share: state.goods?.imgurl_share }),
+    toast: deps.toast,
+    rejoin: () => live.requestRejoin(),
+    reloadHitLogIfShown,
+  })
+
+  const round = createDrawRound(
+    classicDrawConfig({ reloadDetail: () => void loadDetail(), goodsType: () => state.goodsType }),
+    {
+      goodsId: () => state.goodsId,
+      user: () => state.user,
+      toast: deps.toast,
+      onResult: (orderNum, prizeLog, quantity) => void result.showOrder(orderNum, prizeLog, quantity),
+      onTrial: (log) => result.showTrial(log),
+      onClosedByX: reloadHitLogIfShown,
+      // The round has closed its popup before it opens an agreement.
+      openDoc: (docId, kind) => deps.openRulePop(docId, kind),
+      openCustomerService: commonOpenCustomerService,
+    },
+  )
+
+  /** "继续抽赏": the results close and the next payment preview is asked. */
+  function continueDraw(): void {
+    result.closePrizePopup()
+    round.preview()
+  }
+
   // --- rules ---
   function openRules(docId?: number, kind?: number): void {
-    round.state.payPopOpen = false
+    round.closePopup()
     if (docId === undefined) deps.openRulePop(ruleDocOfType(state.goodsType))
     else deps.openRulePop(docId, kind)
   }
@@ -165,47 +205,6 @@ export function createBoxPage(deps: BoxPageDeps) {
       // storage trouble only skips the popup
     }
   }
-
-  // --- live room ---
-  const live = createLiveRoom({
-    goodsId: () => state.goodsId,
-    userId: () => getUserRecord()?.ID ?? 0,
-    onInfo(info: LiveRoomInfo) {
-      state.urCount = Number(info.ur_infinite_appear) || 0
-      state.ssrCount = Number(info.ssr_infinite_appear) || 0
-      state.lordAvatar = text(info.user_image)
-      state.lordCount = Number(info.ouhuang_nums) || 0
-    },
-    onWins: (wins) => ticker.enqueue(wins),
-  })
-
-  // --- the paid draw round and its result step ---
-  const round = createDrawRound(
-    classicDrawConfig({ reloadDetail: () => void loadDetail(), goodsType: () => state.goodsType }),
-    {
-      goodsId: () => state.goodsId,
-      user: () => state.user,
-      toast: deps.toast,
-      onResult: (orderNum, prizeLog) => void result.showOrder(orderNum, prizeLog),
-      onTrial: (log) => result.showTrial(log),
-      onClosedByX: reloadHitLogIfShown,
-      openDoc: (docId, kind) => openRules(docId, kind),
-      openCustomerService: commonOpenCustomerService,
-    },
-  )
-
-  const result = createBoxResult({
-    goodsId: () => state.goodsId,
-    goodsType: () => state.goodsType,
-    user: () => state.user,
-    osName: () => state.osName,
-    lastQuantity: () => round.state.quantity,
-    goodsShare: () => ({ title_share: state.goods?.title_share, imgurl_share: state.goods?.imgurl_share }),
-    toast: deps.toast,
-    rejoin: () => live.requestRejoin(),
-    reloadHitLogIfShown,
-    continueDraw: () => round.preview(),
-  })
 
   // --- page events ---
   function pageLoad(query: PageQuery): void {
@@ -262,6 +261,7 @@ export function createBoxPage(deps: BoxPageDeps) {
     switchView,
     toggleFavourite,
     openRules,
+    continueDraw,
     pageLoad,
     pageShow,
     pageHide,

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDrawRound } from '@/draw/drawRound/drawRound'
+import { defineEndpoint } from '@/api/endpoint'
+import { drawGroup } from '@/api/drawGroup'
 import type { DrawRoundConfig, DrawRoundDeps } from '@/draw/drawRound/drawRound'
 import { createToastRecorder } from '@/common/pageToast'
 import type { PrizeLogReply } from '@/types/draw'
@@ -15,16 +17,22 @@ let user: UserRecord | null
 
 const PREVIEW = { price: '9.90', goods: { imgurl: 'g.png', title: '星空盲盒', price: '9.90' }, wish: 0, wish_bili: 30, integral: 500, money: 0 }
 
+const TEST_GROUP = drawGroup({
+  orderMoney: defineEndpoint('2025Test/orderMoney'),
+  orderBuy: defineEndpoint('2025Test/orderBuy'),
+  prizeOrderLog: defineEndpoint('2025Test/prizeOrderLog'),
+})
+
 function config(over: Partial<DrawRoundConfig> = {}): DrawRoundConfig {
   return {
-    group: '2025Test',
-    prizeLogAfterPlatformPay: '2025Test/prizeOrderLogWx',
+    group: TEST_GROUP,
+    prizeLogAfterPlatformPay: defineEndpoint('2025Test/prizeOrderLogWx'),
     quantity: { presets: [1, 3, 5, 10, 50, 100], min: 1, max: 100 },
     texts: { agreementRefusal: '请先阅读协议条款并同意后才能下单！', warning: '理性消费' },
     paidClosesDialog: true,
     popup: { headImage: 'h.png', shipmentHint: true, flowImage: true, lockNote: true },
     agreementDocs: { closesPopup: true, withKind: true },
-    trial: { endpoint: '2025Test/demoPrizeOrderLog', fields: () => ({ order_type: 2 }) },
+    trial: { log: defineEndpoint('2025Test/demoPrizeOrderLog'), fields: () => ({ order_type: 2 }) },
     ...over,
   }
 }
@@ -34,7 +42,7 @@ function make(over: Partial<DrawRoundConfig> = {}, deps: Partial<DrawRoundDeps> 
     goodsId: () => '12',
     user: () => user,
     toast,
-    onResult: (o, e) => results.push([o, e]),
+    onResult: (o, e) => results.push([o, e.path]),
     onTrial: (r) => trials.push(r),
     ...deps,
   })

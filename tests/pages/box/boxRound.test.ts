@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBoxPage } from '@/pages/box/box.page'
+import { prizeOrderLog, prizeOrderLogWx } from '@/api/infinite'
 import { createToastRecorder } from '@/common/pageToast'
 import { commonSetCacheWithExpire } from '@/common/storage'
 import { settings } from '@/config'
@@ -227,7 +228,7 @@ describe('box result step', () => {
     expect(page.result.state.prizePopOpen).toBe(false)
     await vi.advanceTimersByTimeAsync(2000)
     expect(joins()).toBe(1)
-    page.result.showOrder('R5', '2025Infinite/prizeOrderLog')
+    page.result.showOrder('R5', prizeOrderLog)
     await answer('2025Infinite/prizeOrderLog', { status: 1, data: { data: [rec()] } })
     await vi.advanceTimersByTimeAsync(1999)
     expect(joins()).toBe(1)
@@ -241,7 +242,7 @@ describe('box result step', () => {
     ['6', '/pagesC/niudanji/niudanji?orderNum=S1&url=2025Infinite/prizeOrderLogWx&goods_id=12'],
   ])('goods type %s hands the order to its reveal page, reads no log, re-joins', async (type, url) => {
     const page = await openBox(type)
-    page.result.showOrder('S1', '2025Infinite/prizeOrderLogWx')
+    page.result.showOrder('S1', prizeOrderLogWx)
     expect(fake.lastNav()).toMatchObject({ kind: 'navigateTo', url })
     expect(fake.pending('2025Infinite/prizeOrderLogWx')).toHaveLength(0)
     expect(page.result.state.prizePopOpen).toBe(false)
@@ -273,7 +274,7 @@ describe('box result step', () => {
   it('"继续抽赏" closes the popup and asks the next preview; a mask tap reloads a shown hit log', async () => {
     const page = await openBox()
     page.result.state.prizePopOpen = true
-    page.result.continueDraw()
+    page.continueDraw()
     expect(page.result.state.prizePopOpen).toBe(false)
     expect(fake.pending('2025Infinite/orderMoney')).toHaveLength(1)
     page.switchView(2)

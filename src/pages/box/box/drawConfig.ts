@@ -1,7 +1,6 @@
 // The classic box's values of the paid draw round.
 import type { DrawRoundConfig } from '@/draw/drawRound/drawRound'
-
-export const CLASSIC_GROUP = '2025Infinite'
+import { classicDraw, demoPrizeOrderLog, prizeOrderLogWx } from '@/api/infinite'
 
 /** Presets ×1 ×3 ×5 ×10 ×50 ×100 and a stepper within 1..100. */
 export const CLASSIC_QUANTITY = { presets: [1, 3, 5, 10, 50, 100], min: 1, max: 100 } as const
@@ -13,8 +12,8 @@ export function classicDrawConfig(hooks: {
   goodsType: () => number | null
 }): DrawRoundConfig {
   return {
-    group: CLASSIC_GROUP,
-    prizeLogAfterPlatformPay: '2025Infinite/prizeOrderLogWx',
+    group: classicDraw,
+    prizeLogAfterPlatformPay: prizeOrderLogWx,
     quantity: { ...CLASSIC_QUANTITY, presets: [...CLASSIC_QUANTITY.presets] },
     texts: {
       agreementRefusal: '请先阅读协议条款并同意后才能下单！',
@@ -27,7 +26,7 @@ export function classicDrawConfig(hooks: {
     popup: { headImage: 'box2025/67d3e371822f8.png', shipmentHint: true, flowImage: true, lockNote: true },
     agreementDocs: { closesPopup: true, withKind: true },
     trial: {
-      endpoint: '2025Infinite/demoPrizeOrderLog',
+      log: demoPrizeOrderLog,
       fields: () => {
         const type = hooks.goodsType()
         return type === null ? {} : { order_type: type }

@@ -1,6 +1,7 @@
 // The picture upload: an unsigned multipart POST, answered with a plain envelope.
 import { $config, settings } from '@/config'
 import { platform } from '@/platform'
+import { UPLOAD } from '@/api/endpoints'
 import type { ApiEnvelope } from '@/types/api'
 import { REQUEST_TIMEOUT_MS } from './request'
 import { commonShowToast } from './toast'
@@ -40,7 +41,7 @@ export function commonUploadPicture(filePath: string, store?: LoadingFlagStore):
   return new Promise((resolve) => {
     platform
       .upload({
-        url: $config.url + '2025Upload/picture',
+        url: $config.url + UPLOAD.picture,
         filePath,
         name: 'file',
         header: { Origin: settings.origin },

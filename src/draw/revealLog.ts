@@ -1,12 +1,15 @@
 // What the scratch and capsule reveal pages share: the prize-log endpoints they may read, the total
 // of pieces and the way on from the footer.
 import { commonReLaunch, commonSwitchTab } from '@/common/navigation'
+import { INFINITE, REVEAL_LOG_ENDPOINTS, prizeLogOf } from '@/api/infinite'
+import type { RevealLogEndpoint } from '@/api/infinite'
+import type { PrizeLogEndpoint } from '@/api/drawGroup'
 import type { PrizeLogReply, PrizeRecord } from '@/types/draw'
 
 /** The only prize logs a reveal page reads; its `url` query merely picks one of them. */
-export const REVEAL_LOG_ENDPOINTS = ['2025Infinite/prizeOrderLog', '2025Infinite/prizeOrderLogWx'] as const
-export type RevealLogEndpoint = (typeof REVEAL_LOG_ENDPOINTS)[number]
-export const DEFAULT_REVEAL_LOG: RevealLogEndpoint = '2025Infinite/prizeOrderLog'
+export { REVEAL_LOG_ENDPOINTS }
+export type { RevealLogEndpoint }
+export const DEFAULT_REVEAL_LOG: RevealLogEndpoint = INFINITE.prizeOrderLog
 
 /** From this many pieces on, the footer offers the pair game in place of "去发货". */
 export const PAIR_GAME_MIN_PIECES = 10
@@ -23,6 +26,11 @@ export function pickRevealLog(url: unknown): RevealLogEndpoint {
     /* kept as it came */
   }
   return REVEAL_LOG_ENDPOINTS.find((e) => e === text) ?? DEFAULT_REVEAL_LOG
+}
+
+/** The prize log a reveal page reads for its `url` query. */
+export function revealLogOf(url: unknown): PrizeLogEndpoint {
+  return prizeLogOf(pickRevealLog(url))
 }
 
 /** Sum of `prize_num` over the entries; a count that is not a number adds nothing. */

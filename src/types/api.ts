@@ -1,8 +1,8 @@
 // The shape of every call to the API server and of every answer after deciphering.
 
-/** What a page passes to `apiRequest`. */
+/** What an endpoint function passes to `apiRequest`. */
 export interface RequestOptions {
-  /** Endpoint path such as "2025Goods/goods", appended to the base URL. */
+  /** Endpoint name from src/api (its path after the base URL). */
   url: string
   /** Request fields; signed and sent as the JSON body. */
   data?: object

@@ -84,7 +84,7 @@ export interface PrizeLogReply {
   demo_order_time?: string
 }
 
-/** Data of a red-packet creation ("2025Red/redAutoAdd"). */
+/** Data of a red-packet creation. */
 export interface RedPacketCode {
   code: string
   share_short_link: string

@@ -1,4 +1,4 @@
-// Rule documents of "2025Index/danye" and the kinds that title the rule popup.
+// Rule documents the server keeps by id and the kinds that title the rule popup.
 
 /** Numeric id of a server-kept rule document. */
 export const RuleDocId = {

@@ -4,8 +4,9 @@ import { computed, reactive } from 'vue'
 import { settings } from '@/config'
 import { isApp, platform } from '@/platform'
 import type { DownloadProgress } from '@/platform'
+import { APP_UPDATE } from '@/api/endpoints'
 
-export const UPDATE_CHECK_PATH = '2025AppUpdate/check'
+export const UPDATE_CHECK_PATH = APP_UPDATE.check
 export const NOTHING_TO_UPDATE = '没有启动版本'
 export const APP_STORE_FAILED = '打开Apple Store错误，请手动前往搜索！'
 export const DOWNLOAD_FAILED = '下载出错'

@@ -1,12 +1,10 @@
 // Logic of the rule popup: fetches a rule document by id (or takes a notice's text), titles it by
 // kind and opens; "立即夺回" leads to the box a notice names.
 import { reactive } from 'vue'
-import { apiRequest } from '@/common/request'
+import { danye } from '@/api/indexGroup'
 import { commonNavigateTo } from '@/common/navigation'
 import { RuleKind } from '@/types/ruleDoc'
 import type { RuleKindValue } from '@/types/ruleDoc'
-
-export const RULE_DOC_ENDPOINT = '2025Index/danye'
 
 const TITLES: Record<string, string> = {
   '2': '购买协议',
@@ -56,12 +54,10 @@ export function createRulePop() {
       if (text) display(text, title, id)
       return
     }
-    apiRequest<string>({ url: RULE_DOC_ENDPOINT, data: { id: content } })
-      .then((env) => {
-        // Only the number 1 counts here.
-        if (env.status === 1) display(typeof env.data === 'string' ? env.data : String(env.data ?? ''), title, id)
-      })
-      .catch(() => {})
+    // Only the number 1 counts here.
+    void danye({ id: content }, { status: 'strict' }).then((r) => {
+      if (r.kind === 'ok') display(typeof r.data === 'string' ? r.data : String(r.data ?? ''), title, id)
+    })
   }
 
   function close(): void {

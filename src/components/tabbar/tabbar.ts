@@ -1,7 +1,7 @@
 // Logic of the custom tab bar: the five tab pages, the notice badge refresh and the switch.
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { apiRequest, isOk } from '@/common/request'
+import { getBadge } from '@/api/notice'
 import { commonSwitchTab } from '@/common/navigation'
 import { useGlobalStore } from '@/store'
 
@@ -22,19 +22,17 @@ export const TAB_ITEMS: readonly TabItem[] = [
   { text: '我的', icon: 'user', url: '/pages/index/my', badge: 'noticeBadge' },
 ]
 
-export const NOTICE_BADGE_ENDPOINT = '2025Notice/getBadge'
 export const RIPPLE_MS = 500
 
 /** Asks for the unread-notice count and commits it; refusals and failures leave the badge as it was. */
 export function refreshNoticeBadge(): void {
   const store = useGlobalStore()
-  apiRequest<number | string>({ url: NOTICE_BADGE_ENDPOINT, loading: true })
-    .then((env) => {
-      if (!isOk(env)) return
-      const n = Number(env.data)
-      if (Number.isFinite(n)) store.setNoticeBadge(n)
-    })
-    .catch((e) => console.log('[tabbar] badge', e))
+  void getBadge({}).then((r) => {
+    if (r.kind === 'failed') console.log('[tabbar] badge failed')
+    if (r.kind !== 'ok') return
+    const n = Number(r.data)
+    if (Number.isFinite(n)) store.setNoticeBadge(n)
+  })
 }
 
 export function createTabbar(current: () => number) {

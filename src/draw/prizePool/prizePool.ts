@@ -1,7 +1,6 @@
 // A box's prize pool as the classic box page and the free capsule activity show it: the grade odds,
 // the switch between the pool grid (view 1) and the hit log (view 2) and the tagged hit-log load.
-import { apiRequest, isOk } from '@/common/request'
-import type { ApiEnvelope } from '@/common/request'
+import { shangLog } from '@/api/infinite'
 import { throttle } from '@/common/throttle'
 import type { GradeOdds, HitLogRow } from '@/types/goods'
 
@@ -53,21 +52,12 @@ export interface PoolViewOptions {
 export function createPoolView(opts: PoolViewOptions) {
   const { state } = opts
 
-  /** "2025Infinite/shangLog" of the selected grade; only a status-1 answer for the current tag is kept. */
+  /** The hit log of the selected grade; only a status-1 answer for the current tag is kept. */
   async function loadHitLog(): Promise<void> {
     const tag = state.hitLogTag
-    let env: ApiEnvelope<HitLogRow[] | null>
-    try {
-      env = await apiRequest<HitLogRow[] | null>({
-        url: '2025Infinite/shangLog',
-        data: { goods_id: opts.goodsId(), shang_id: state.grade },
-        loading: true,
-      })
-    } catch {
-      return
-    }
-    if (tag !== state.hitLogTag || !isOk(env)) return
-    state.hitLog = Array.isArray(env.data) ? env.data : []
+    const r = await shangLog({ goods_id: opts.goodsId(), shang_id: state.grade }, { stale: () => tag !== state.hitLogTag })
+    if (r.kind !== 'ok') return
+    state.hitLog = Array.isArray(r.data) ? r.data : []
   }
 
   /** Sets the view; with view 2 a given grade becomes the selected one, and the hit log loads. */

@@ -2,16 +2,13 @@
 // it from the prize log's pool item, its claim text, and the share title, picture and path that
 // replace the page's own while a code is held.
 import { $config } from '@/config'
-import { apiRequest, isOk } from '@/common/request'
-import type { ApiEnvelope } from '@/common/request'
+import { redAutoAdd } from '@/api/red'
 import { throttle } from '@/common/throttle'
 import { commonCopyText } from '@/common/clipboard'
 import { commonShareTo } from '@/common/share'
 import type { ShareContent } from '@/common/page'
-import type { RedPacketCode } from '@/types/draw'
 import type { UserRecord } from '@/types/user'
 
-export const RED_PACKET_ENDPOINT = '2025Red/redAutoAdd'
 export const RED_PACKET_THROTTLE_MS = 300
 export const RED_PACKET_ROUTE = '/pagesB/red/red'
 
@@ -44,23 +41,11 @@ export function createRedPacket(deps: RedPacketDeps) {
   const { state } = deps
 
   async function run(): Promise<void> {
-    let env: ApiEnvelope<RedPacketCode | null>
-    try {
-      env = await apiRequest<RedPacketCode | null>({
-        url: RED_PACKET_ENDPOINT,
-        data: { goodslist_id: deps.goodslistId() },
-        loading: true,
-      })
-    } catch {
-      return
-    }
-    if (!isOk(env) || !env.data) {
-      deps.toast.error(text(env.msg))
-      return
-    }
-    state.redCode = text(env.data.code)
-    state.redLink = text(env.data.share_short_link)
-    state.redImg = text(env.data.share_img)
+    const r = await redAutoAdd({ goodslist_id: deps.goodslistId() }, { toast: deps.toast, needsData: true })
+    if (r.kind !== 'ok') return
+    state.redCode = text(r.data.code)
+    state.redLink = text(r.data.share_short_link)
+    state.redImg = text(r.data.share_img)
     deps.onCreated()
   }
   const create = throttle(() => void run(), RED_PACKET_THROTTLE_MS)

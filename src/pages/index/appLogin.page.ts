@@ -4,7 +4,8 @@ import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
 import type { AuthResult } from '@/platform'
 import { isOk } from '@/common/request'
-import type { ApiEnvelope } from '@/common/request'
+import type { CallResult } from '@/common/apiCall'
+import { appReg, appRegEmail, getCode as sendMobileCode, iosLogin, sendEmailCode, wxAppLogin } from '@/api/login'
 import { commonNavigateBack, commonReLaunch } from '@/common/navigation'
 import { getInviterId } from '@/common/storage'
 import { commonLoadFont } from '@/common/font'
@@ -18,7 +19,6 @@ import {
   agreementActions,
   isEmailAddress,
   keepLogin,
-  postWithOverlay,
   textOf,
   type LoginReply,
   type LoginResultLike,
@@ -101,7 +101,7 @@ export function createAppLoginPage(deps: AppLoginPageDeps) {
     toast: deps.toast,
     account: () => state.account,
     emptyText: ACCOUNT_FIRST,
-    endpointFor: (account) => (isEmailAddress(account) ? '2025Login/sendEmailCode' : '2025Login/getCode'),
+    endpointFor: (account) => (isEmailAddress(account) ? sendEmailCode : sendMobileCode),
   })
 
   const codeLogin = throttle(async () => {
@@ -109,33 +109,28 @@ export function createAppLoginPage(deps: AppLoginPageDeps) {
     if (!state.agreed) return deps.toast.error(AGREE_FIRST)
     if (account === '') return deps.toast.error(ACCOUNT_FIRST)
     if (state.code.length !== CODE_LENGTH) return deps.toast.error(CODE_FIRST)
-    const url = isEmailAddress(account) ? '2025Login/appRegEmail' : '2025Login/appReg'
-    const env = await postWithOverlay<LoginReply>(url, { code: state.code, mobile: account.trim(), pid: getInviterId() })
-    if (!env) return
-    if (isOk(env)) {
-      keepLogin(env.data)
+    const register = isEmailAddress(account) ? appRegEmail : appReg
+    const r = await register({ code: state.code, mobile: account.trim(), pid: getInviterId() })
+    if (r.kind === 'ok') {
+      keepLogin(r.data)
       commonNavigateBack()
-    } else if (env.msg === EMAIL_UNDER_REVIEW) {
-      state.review = 'pending'
-    } else if (env.msg === EMAIL_REFUSED) {
-      state.review = 'refused'
-    } else {
-      deps.toast.error(textOf(env.msg))
+    } else if (r.kind === 'refused') {
+      if (r.msg === EMAIL_UNDER_REVIEW) state.review = 'pending'
+      else if (r.msg === EMAIL_REFUSED) state.review = 'refused'
+      else deps.toast.error(r.msg)
     }
   }, SUBMIT_THROTTLE_MS)
 
   // --- Apple and WeChat ---
 
   /** Status 1 stores the login and relaunches home; 789 shows its message; the rest "登录失败". */
-  function finishServiceLogin(env: ApiEnvelope<LoginReply>): void {
-    if (isOk(env)) {
-      keepLogin(env.data)
+  function finishServiceLogin(r: CallResult<LoginReply | null>): void {
+    if (r.kind === 'ok') {
+      keepLogin(r.data)
       if (authViewOpen) closeAuthView()
       commonReLaunch(HOME_URL)
-    } else if (Number(env.status) === STATUS_LOGIN_REFUSED) {
-      deps.toast.error(textOf(env.msg))
-    } else {
-      deps.toast.error(LOGIN_FAILED)
+    } else if (r.kind === 'refused') {
+      deps.toast.error(Number(r.env.status) === STATUS_LOGIN_REFUSED ? r.msg : LOGIN_FAILED)
     }
   }
 
@@ -154,8 +149,7 @@ export function createAppLoginPage(deps: AppLoginPageDeps) {
     }
     const openid = textOf(res.openid ?? res.code)
     if (!openid) return
-    const env = await postWithOverlay<LoginReply>('2025Login/iosLogin', { ios_openid: openid, pid: getInviterId() })
-    if (env) finishServiceLogin(env)
+    finishServiceLogin(await iosLogin({ ios_openid: openid, pid: getInviterId() }))
   }
 
   async function wxLogin(): Promise<void> {
@@ -170,8 +164,7 @@ export function createAppLoginPage(deps: AppLoginPageDeps) {
       deps.toast.error(WX_AUTH_FAILED_PREFIX + textOf(res.errCode))
       return
     }
-    const env = await postWithOverlay<LoginReply>('2025Login/wxAppLogin', { code: res.code, pid: getInviterId() })
-    if (env) finishServiceLogin(env)
+    finishServiceLogin(await wxAppLogin({ code: res.code, pid: getInviterId() }))
   }
 
   // --- carrier one-tap ---

@@ -1,11 +1,11 @@
 // Logic of pages/index/bindMobile: binds the logged-in account once to a phone number, or
 // refuses for good. Shares the code countdown with the app login page.
 import { reactive } from 'vue'
-import { isOk } from '@/common/request'
+import { appBindMobile, danyBindMobile, getCode as sendCode } from '@/api/login'
 import { commonReLaunch } from '@/common/navigation'
 import { commonLoadFont } from '@/common/font'
 import { throttle } from '@/common/throttle'
-import { APP_LOGIN_URL, HOME_URL, postWithOverlay, textOf, type PageToast } from '@/user/login/loginShared'
+import { APP_LOGIN_URL, HOME_URL, textOf, type PageToast } from '@/user/login/loginShared'
 import { CODE_FIRST, CODE_LENGTH, SUBMIT_THROTTLE_MS, createCodeSender } from '@/user/login/codeSender'
 
 export const MOBILE_FIRST = '请先输入手机号'
@@ -24,31 +24,26 @@ export function createBindMobilePage(deps: BindMobilePageDeps) {
     toast: deps.toast,
     account: () => state.mobile,
     emptyText: MOBILE_FIRST,
-    endpointFor: () => '2025Login/getCode',
+    endpointFor: () => sendCode,
   })
 
   const bind = throttle(async () => {
     if (state.bound) return
     if (state.mobile === '') return deps.toast.error(MOBILE_FIRST)
     if (state.code.length !== CODE_LENGTH) return deps.toast.error(CODE_FIRST)
-    const env = await postWithOverlay('2025Login/appBindMobile', { code: state.code, mobile: state.mobile.trim() })
-    if (!env) return
-    if (isOk(env)) {
-      // The account logs in again with its number; nothing is stored here.
-      state.bound = true
-      deps.toast.success(textOf(env.msg))
-      setTimeout(() => commonReLaunch(APP_LOGIN_URL), BOUND_RELAUNCH_DELAY_MS)
-    } else {
-      deps.toast.error(textOf(env.msg))
-    }
+    const r = await appBindMobile({ code: state.code, mobile: state.mobile.trim() }, { toast: deps.toast })
+    if (r.kind !== 'ok') return
+    // The account logs in again with its number; nothing is stored here.
+    state.bound = true
+    deps.toast.success(textOf(r.env.msg))
+    setTimeout(() => commonReLaunch(APP_LOGIN_URL), BOUND_RELAUNCH_DELAY_MS)
   }, SUBMIT_THROTTLE_MS)
 
   async function refuse(): Promise<void> {
     if (state.bound) return
-    const env = await postWithOverlay('2025Login/danyBindMobile', {})
-    if (!env) return
-    if (isOk(env)) commonReLaunch(HOME_URL)
-    else deps.toast.error(REFUSE_FAILED)
+    const r = await danyBindMobile({})
+    if (r.kind === 'ok') commonReLaunch(HOME_URL)
+    else if (r.kind === 'refused') deps.toast.error(REFUSE_FAILED)
   }
 
   return {

@@ -2,7 +2,11 @@
 import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
 import { $config, settings } from '@/config'
-import { apiRequest, isOk } from '@/common/request'
+import { goods as goodsList } from '@/api/goods'
+import { brVersion, getBadge } from '@/api/indexGroup'
+import type { AdvertRecord, HomeBadgeReply } from '@/api/indexGroup'
+import { getCode as groupQrCode } from '@/api/fuli'
+import { stop as serviceStatus } from '@/api/user'
 import { getToken, getUserRecord, setInviterId } from '@/common/storage'
 import { commonNavigateTo } from '@/common/navigation'
 import { throttle } from '@/common/throttle'
@@ -13,25 +17,7 @@ import type { UserRecord } from '@/types/user'
 import type { PageQuery, ShareContent } from '@/common/page'
 import type { PageToast } from '@/common/pageToast'
 
-/** One advert of the carousel. */
-export interface AdvertRecord {
-  /** 1 box, 2 app route, 3 outside web page. */
-  ttype: number | string
-  goods_id?: number | string
-  url?: string
-  imgurl: string
-}
-
-/** Data of "2025Index/getBadge". */
-export interface HomeBadgeReply {
-  activity_badge: number
-  room_badge: number
-  sign_badge: number
-  vip_day_sign_badge: number
-  index_badge: number
-  advert: AdvertRecord[]
-  notice_bar: string
-}
+export type { AdvertRecord, HomeBadgeReply }
 
 export interface HomeMenuItem {
   id: number
@@ -150,24 +136,18 @@ export function createIndexPage(deps: HomeDeps) {
     const giveBack = () => {
       if (nextPage && gen === generation && state.page === sentPage) state.page -= 1
     }
-    apiRequest<GoodsRecord[]>({ url: '2025Goods/goods', data, loading: true })
-      .then((env) => {
-        if (!tags.isCurrent(tag) || gen !== generation) return
-        if (!isOk(env)) {
-          giveBack()
-          toast.error(env.msg)
-          return
-        }
-        const rows = Array.isArray(env.data) ? env.data : []
-        if (rows.length === 0) {
-          state.ended = true
-          return
-        }
-        state.ended = false
-        state.list.push(...rows)
-        state.slideIn = true
-      })
-      .catch(giveBack)
+    void goodsList(data, { toast, stale: () => !tags.isCurrent(tag) || gen !== generation }).then((r) => {
+      if (r.kind === 'failed' || r.kind === 'refused') giveBack()
+      if (r.kind !== 'ok') return
+      const rows = Array.isArray(r.data) ? r.data : []
+      if (rows.length === 0) {
+        state.ended = true
+        return
+      }
+      state.ended = false
+      state.list.push(...rows)
+      state.slideIn = true
+    })
   }
 
   let loadList = throttle(sendList, 300)
@@ -196,31 +176,24 @@ export function createIndexPage(deps: HomeDeps) {
     resetAndLoad()
   }, 300)
 
-  function loadBadges(): void {
-    apiRequest<HomeBadgeReply>({ url: '2025Index/getBadge', loading: true })
-      .then((env) => {
-        if (!isOk(env)) {
-          toast.error(env.msg)
-          return
-        }
-        const d = (env.data ?? {}) as Partial<HomeBadgeReply>
-        state.badges[2] = Number(d.activity_badge) || 0
-        state.badges[3] = Number(d.room_badge) || 0
-        state.badges[4] = Number(d.sign_badge) || 0
-        state.badges[9] = Number(d.vip_day_sign_badge) || 0
-        state.adverts = Array.isArray(d.advert) ? d.advert : []
-        state.notice = typeof d.notice_bar === 'string' ? d.notice_bar : ''
-        store.setIndexBadge(Number(d.index_badge) || 0)
-      })
-      .catch((err: unknown) => console.log('home badges failed', String(err)))
+  async function loadBadges(): Promise<void> {
+    const r = await getBadge({}, { toast })
+    if (r.kind === 'failed') console.log('home badges failed')
+    if (r.kind !== 'ok') return
+    const d = (r.data ?? {}) as Partial<HomeBadgeReply>
+    state.badges[2] = Number(d.activity_badge) || 0
+    state.badges[3] = Number(d.room_badge) || 0
+    state.badges[4] = Number(d.sign_badge) || 0
+    state.badges[9] = Number(d.vip_day_sign_badge) || 0
+    state.adverts = Array.isArray(d.advert) ? d.advert : []
+    state.notice = typeof d.notice_bar === 'string' ? d.notice_bar : ''
+    store.setIndexBadge(Number(d.index_badge) || 0)
   }
 
-  function checkServiceStop(): void {
-    apiRequest<{ app_status?: number | string }>({ url: '2025User/stop', loading: true })
-      .then((env) => {
-        if (isOk(env) && Number(env.data?.app_status) === 2) state.serviceStopped = true
-      })
-      .catch((err: unknown) => console.log('service status failed', String(err)))
+  async function checkServiceStop(): Promise<void> {
+    const r = await serviceStatus({})
+    if (r.kind === 'failed') console.log('service status failed')
+    if (r.kind === 'ok' && Number(r.data?.app_status) === 2) state.serviceStopped = true
   }
 
   function openAdvert(ad: AdvertRecord): void {
@@ -245,28 +218,23 @@ export function createIndexPage(deps: HomeDeps) {
       toast.error('请先登录')
       return
     }
-    apiRequest<string>({ url: '2025Index/brVersion', data: {}, loading: true })
-      .then((env) => {
-        if (!isOk(env)) return
-        const address = settings.webAppUrl + '?token=' + encodeURIComponent(token) + '&version=' + encodeURIComponent(String(env.data ?? ''))
-        platform.navigateTo(WEBVIEW_ROUTE + '?url=' + encodeURIComponent(address))
-      })
-      .catch(() => {})
+    void brVersion({}).then((r) => {
+      if (r.kind !== 'ok') return
+      const address = settings.webAppUrl + '?token=' + encodeURIComponent(token) + '&version=' + encodeURIComponent(String(r.data ?? ''))
+      platform.navigateTo(WEBVIEW_ROUTE + '?url=' + encodeURIComponent(address))
+    })
   }
 
-  function openGroupQr(): void {
-    apiRequest<{ imgurl?: string }>({ url: '2025Fuli/getCode', data: {}, loading: true })
-      .then((env) => {
-        if (!isOk(env)) return
-        state.qrImage = String(env.data?.imgurl ?? '')
-        state.qrOpen = true
-      })
-      .catch(() => {})
+  async function openGroupQr(): Promise<void> {
+    const r = await groupQrCode({})
+    if (r.kind !== 'ok') return
+    state.qrImage = String(r.data?.imgurl ?? '')
+    state.qrOpen = true
   }
 
   function openMenu(item: HomeMenuItem): void {
     if (item.id === 14) openWebApp()
-    else if (item.id === 11) openGroupQr()
+    else if (item.id === 11) void openGroupQr()
     else if (item.url) commonNavigateTo(item.url)
   }
 
@@ -308,12 +276,12 @@ export function createIndexPage(deps: HomeDeps) {
     pageLoad(query: PageQuery = {}): void {
       state.osName = platform.systemInfo().osName
       if (query.scene) setInviterId(String(query.scene))
-      checkServiceStop()
+      void checkServiceStop()
     },
     pageShow(): void {
       state.priceSort = 1
       resetAndLoad()
-      loadBadges()
+      void loadBadges()
       state.user = getUserRecord()
     },
     pageReachBottom(): void {

@@ -2,7 +2,7 @@
 // phone-number grant.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { isOk } from '@/common/request'
+import { login } from '@/api/login'
 import { commonNavigateBack } from '@/common/navigation'
 import { getInviterId } from '@/common/storage'
 import { commonLoadFont } from '@/common/font'
@@ -13,8 +13,6 @@ import {
   STATUS_LOGIN_REFUSED,
   agreementActions,
   keepLogin,
-  postWithOverlay,
-  type LoginReply,
   type PageToast,
   type RulePopHandle,
 } from '@/user/login/loginShared'
@@ -58,19 +56,12 @@ export function createLoginPage(deps: LoginPageDeps) {
       deps.toast.error(LOGIN_FAILED)
       return
     }
-    const env = await postWithOverlay<LoginReply>('2025Login/login', {
-      code: loginCode,
-      mobile_code: mobileCode,
-      pid: getInviterId(),
-    })
-    if (!env) return
-    if (isOk(env)) {
-      keepLogin(env.data)
+    const r = await login({ code: loginCode, mobile_code: mobileCode, pid: getInviterId() })
+    if (r.kind === 'ok') {
+      keepLogin(r.data)
       commonNavigateBack()
-    } else if (Number(env.status) === STATUS_LOGIN_REFUSED) {
-      deps.toast.error(env.msg)
-    } else {
-      deps.toast.error(LOGIN_FAILED)
+    } else if (r.kind === 'refused') {
+      deps.toast.error(Number(r.env.status) === STATUS_LOGIN_REFUSED ? r.msg : LOGIN_FAILED)
     }
   }
 

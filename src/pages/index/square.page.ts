@@ -1,33 +1,14 @@
 // Logic of the square tab (pages/index/square).
 import { nextTick, reactive } from 'vue'
 import { platform } from '@/platform'
-import { apiRequest, isOk } from '@/common/request'
+import { squareList } from '@/api/goods'
+import type { SquareListReply, SquareRow } from '@/api/goods'
 import { StorageKey } from '@/common/storage'
 import { commonNavigateTo } from '@/common/navigation'
 import { commonLoadFont } from '@/common/font'
-import type { GoodsType, PersonInfo, PrizeGrade } from '@/types/goods'
 import type { PageToast } from '@/common/pageToast'
 
-/** One win of "2025Goods/squareList". */
-export interface SquareRow extends PersonInfo {
-  id: number | string
-  goods_id: number | string
-  order_type: GoodsType | number
-  /** The box's title. */
-  title?: string
-  goodslist_title: string
-  goodslist_imgurl: string
-  /** Reference price of the prize in yuan. */
-  goodslist_price: number | string
-  shang_id: PrizeGrade | number
-  is_double?: number
-  addtime: string
-}
-
-export interface SquareListReply {
-  list: SquareRow[]
-  swiper: SquareRow[]
-}
+export type { SquareListReply, SquareRow }
 
 export const SQUARE_CATEGORIES = [
   { id: -1, name: '综合' },
@@ -82,25 +63,18 @@ export function createSquarePage(deps: SquareDeps) {
   let tickerTimer: ReturnType<typeof setInterval> | null = null
   let tickerHideTimer: ReturnType<typeof setTimeout> | null = null
 
-  function loadList(tag: number): void {
-    apiRequest<SquareListReply>({ url: '2025Goods/squareList', data: { order_type: state.category }, loading: true, loadingTimeout: 0 })
-      .then((env) => {
-        if (tag !== state.tag) return
-        if (!isOk(env)) {
-          toast.error(env.msg)
-          return
-        }
-        const list = Array.isArray(env.data?.list) ? env.data.list : []
-        state.list = list
-        state.swiper = Array.isArray(env.data?.swiper) ? env.data.swiper : []
-        if (list.length === 0) return
-        for (const row of list) {
-          if (Number(row.goodslist_price) > TICKER_MIN_PRICE && Number(row.id) > state.lastQueuedId) state.queue.push(row)
-        }
-        state.lastQueuedId = Number(list[0].id) || 0
-        platform.setStorage(StorageKey.SQUARE_QUEUE_END_ID, state.lastQueuedId)
-      })
-      .catch(() => {})
+  async function loadList(tag: number): Promise<void> {
+    const r = await squareList({ order_type: state.category }, { toast, stale: () => tag !== state.tag })
+    if (r.kind !== 'ok') return
+    const list = Array.isArray(r.data?.list) ? r.data.list : []
+    state.list = list
+    state.swiper = Array.isArray(r.data?.swiper) ? r.data.swiper : []
+    if (list.length === 0) return
+    for (const row of list) {
+      if (Number(row.goodslist_price) > TICKER_MIN_PRICE && Number(row.id) > state.lastQueuedId) state.queue.push(row)
+    }
+    state.lastQueuedId = Number(list[0].id) || 0
+    platform.setStorage(StorageKey.SQUARE_QUEUE_END_ID, state.lastQueuedId)
   }
 
   function switchCategory(id: number): void {
@@ -109,7 +83,7 @@ export function createSquarePage(deps: SquareDeps) {
     // The emptied list is built again from its top, so the kept offset starts over too.
     state.scrollTop = 0
     state.tag = id
-    loadList(id)
+    void loadList(id)
   }
 
   function tickerTick(): void {
@@ -134,7 +108,7 @@ export function createSquarePage(deps: SquareDeps) {
   function startTimers(): void {
     stopTimers()
     refreshTimer = setInterval(() => {
-      if (state.scrollTop < REFRESH_MAX_SCROLL) loadList(state.tag)
+      if (state.scrollTop < REFRESH_MAX_SCROLL) void loadList(state.tag)
     }, refreshDelay(platform.random()))
     tickerTimer = setInterval(tickerTick, TICKER_EVERY_MS)
   }
@@ -166,7 +140,7 @@ export function createSquarePage(deps: SquareDeps) {
     pageLoad(): void {
       commonLoadFont()
       state.lastQueuedId = readLastQueuedId()
-      loadList(0)
+      void loadList(0)
     },
     pageShow(): void {
       startTimers()

@@ -1,35 +1,14 @@
 // Logic of the lucky-winner board (pagesB/oHuang/swiperRanking): a global ranking with a countdown.
 import { computed, reactive } from 'vue'
 import { $config } from '@/config'
-import { apiRequest, isOk } from '@/common/request'
+import { ohuang } from '@/api/ranking'
+import type { LuckyBoardReply, LuckyOwnRank, LuckyRankRow } from '@/api/ranking'
 import { commonLoadFont } from '@/common/font'
 import { splitCountdown } from '@/common/countdown'
 import { FOOTER_MEDALS, placeMark } from '@/draw/boards'
 import type { ShareContent } from '@/common/page'
-import type { PersonInfo } from '@/types/goods'
 
-export interface LuckyRankRow extends PersonInfo {
-  /** Times. */
-  total: number | string
-  /** Prize value in yuan. */
-  prize_price: number | string
-  prize_imgurl: string
-}
-
-export interface LuckyOwnRank {
-  headimg: string
-  nickname: string
-  total: number | string
-  /** Place from 0; below 0 when not ranked. */
-  rank: number | string
-}
-
-export interface LuckyBoardReply {
-  data: LuckyRankRow[]
-  my_rank: LuckyOwnRank | null
-  /** Seconds until the board ends. */
-  end_time: number
-}
+export type { LuckyBoardReply, LuckyOwnRank, LuckyRankRow }
 
 export interface CountdownView {
   days: number
@@ -58,23 +37,21 @@ export function createSwiperRankingPage() {
     return (((c.days * 24 + c.hours) * 60 + c.minutes) * 60 + c.seconds) * 1000
   })
 
-  function load(): void {
-    apiRequest<LuckyBoardReply>({ url: '2025Ranking/ohuang', data: {}, loading: true })
-      .then((env) => {
-        if (!isOk(env)) return
-        const rows = Array.isArray(env.data?.data) ? env.data.data : []
-        if (rows.length === 0) return
-        state.rows = rows
-        const own = env.data.my_rank
-        state.own = own !== null && typeof own === 'object' && Object.keys(own).length > 0 ? own : null
-        const end = Number(env.data.end_time)
-        if (end > 0) {
-          const p = splitCountdown(end)
-          state.countdown = { days: p.days, hours: p.hoursInDay, minutes: p.minutesInHour, seconds: p.seconds }
-          state.countdownKey += 1
-        }
-      })
-      .catch(() => {})
+  async function load(): Promise<void> {
+    const r = await ohuang({})
+    if (r.kind !== 'ok' || !r.data) return
+    const d = r.data
+    const rows = Array.isArray(d.data) ? d.data : []
+    if (rows.length === 0) return
+    state.rows = rows
+    const own = d.my_rank
+    state.own = own !== null && typeof own === 'object' && Object.keys(own).length > 0 ? own : null
+    const end = Number(d.end_time)
+    if (end > 0) {
+      const p = splitCountdown(end)
+      state.countdown = { days: p.days, hours: p.hoursInDay, minutes: p.minutesInHour, seconds: p.seconds }
+      state.countdownKey += 1
+    }
   }
 
   return {
@@ -85,7 +62,7 @@ export function createSwiperRankingPage() {
       commonLoadFont()
     },
     pageShow(): void {
-      load()
+      void load()
     },
     pageShareRequest(): ShareContent {
       return {

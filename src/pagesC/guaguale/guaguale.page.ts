@@ -3,8 +3,6 @@
 import { reactive } from 'vue'
 import { $config } from '@/config'
 import { platform } from '@/platform'
-import { apiRequest, isOk } from '@/common/request'
-import type { ApiEnvelope } from '@/common/request'
 import { commonNavigateBack } from '@/common/navigation'
 import { commonLoadFont } from '@/common/font'
 import { DEFAULT_SHARE_PICTURE } from '@/common/share'
@@ -12,11 +10,11 @@ import { getUserRecord, StorageKey } from '@/common/storage'
 import type { PageQuery, ShareContent } from '@/common/page'
 import type { PageToast } from '@/common/pageToast'
 import { CONSOLATION_TEXTS } from '@/pagesC/guaguale/guaguale/consolationTexts'
-import { goOnFromReveal, offersPairGame, pickRevealLog, prizeListOf, queryValue, totalPieces } from '@/draw/revealLog'
+import { goOnFromReveal, offersPairGame, prizeListOf, revealLogOf, queryValue, totalPieces } from '@/draw/revealLog'
 import { createRedPacket } from '@/draw/redPacketPop/redPacket'
 import { sweepOfEffect } from '@/pagesC/components/scratch-card/sweeps'
 import type { SweepName } from '@/pagesC/components/scratch-card/sweeps'
-import type { PrizeLogReply, PrizeRecord } from '@/types/draw'
+import type { PrizeRecord } from '@/types/draw'
 import type { UserRecord } from '@/types/user'
 import { layoutSlots } from './guaguale/slots'
 
@@ -78,17 +76,9 @@ export function createGuagualePage(deps: GuagualeDeps) {
 
   async function loadLog(url: unknown): Promise<void> {
     state.entries = []
-    let env: ApiEnvelope<PrizeLogReply | null>
-    try {
-      env = await apiRequest<PrizeLogReply | null>({ url: pickRevealLog(url), data: { order_num: state.orderNum }, loading: true })
-    } catch {
-      return
-    }
-    if (!isOk(env)) {
-      deps.toast.error(text(env.msg))
-      return
-    }
-    const log = env.data
+    const r = await revealLogOf(url)({ order_num: state.orderNum }, { toast: deps.toast })
+    if (r.kind !== 'ok') return
+    const log = r.data
     const list = prizeListOf(log)
     state.shareRed = log && !Array.isArray(log) ? log.share_red ?? false : false
     state.shareMoneyMax = log && !Array.isArray(log) ? text(log.share_goods_money_max) : ''

@@ -2,8 +2,7 @@
 // one request per twist, a ticker of recent winners, the box's pool popup and the share.
 import { reactive } from 'vue'
 import { $config } from '@/config'
-import { apiRequest, isOk } from '@/common/request'
-import type { ApiEnvelope } from '@/common/request'
+import { getNiudanjiActiveNum, goodsDetail, niudanjiActiveStart, niudanjiNewList } from '@/api/infinite'
 import { throttle } from '@/common/throttle'
 import { commonNavigateTo, commonSwitchTab } from '@/common/navigation'
 import { commonLoadFont } from '@/common/font'
@@ -13,7 +12,7 @@ import { buildPoolItemLink } from '@/draw/poolItemLink'
 import type { PageQuery, ShareContent } from '@/common/page'
 import type { PageToast } from '@/common/pageToast'
 import { WAREHOUSE_TAB_URL } from '@/draw/revealLog'
-import type { GoodsDetailReply, GoodsRecord, GradeOdds, PoolItem } from '@/types/goods'
+import type { GoodsRecord, GradeOdds, PoolItem } from '@/types/goods'
 import type { PrizeRecord } from '@/types/draw'
 import type { UserRecord } from '@/types/user'
 import { createPoolView, gradeOddsOf, poolViewState } from '@/draw/prizePool/prizePool'
@@ -69,57 +68,45 @@ export function createActivePage(deps: ActiveDeps) {
   // The pool popup; switching back to the pool reloads the hit log too.
   const poolView = createPoolView({ state, goodsId: () => state.goodsId, loadsOnPoolView: true })
 
-  function fail(env: ApiEnvelope): void {
-    deps.toast.error(text(env.msg))
+  async function loadCount(): Promise<void> {
+    const r = await getNiudanjiActiveNum({}, { toast: deps.toast })
+    if (r.kind !== 'ok') return
+    state.count = turnsOf(r.data)
+    if (state.count > 0) state.disabled = false
   }
 
-  function loadCount(): void {
-    apiRequest<number | string>({ url: '2025Infinite/getNiudanjiActiveNum', data: {}, loading: true })
-      .then((env) => {
-        if (!isOk(env)) return fail(env)
-        state.count = turnsOf(env.data)
-        if (state.count > 0) state.disabled = false
-      })
-      .catch(() => {})
+  async function loadDetail(): Promise<void> {
+    const r = await goodsDetail({ goods_id: state.goodsId }, { toast: deps.toast, needsData: true })
+    if (r.kind !== 'ok') return
+    state.goods = r.data.goods ?? null
+    state.realPro = Array.isArray(r.data.real_pro) ? r.data.real_pro : []
+    state.pool = Array.isArray(r.data.goodslist) ? r.data.goodslist : []
   }
 
-  function loadDetail(): void {
-    apiRequest<GoodsDetailReply | null>({ url: '2025Infinite/goodsDetail', data: { goods_id: state.goodsId }, loading: true })
-      .then((env) => {
-        if (!isOk(env) || !env.data) return fail(env)
-        state.goods = env.data.goods ?? null
-        state.realPro = Array.isArray(env.data.real_pro) ? env.data.real_pro : []
-        state.pool = Array.isArray(env.data.goodslist) ? env.data.goodslist : []
-      })
-      .catch(() => {})
-  }
-
-  function loadWinners(): void {
-    apiRequest<WinnerRow[] | null>({ url: '2025Infinite/niudanjiNewList', data: { goods_id: state.goodsId }, loading: true })
-      .then((env) => {
-        if (!isOk(env) || !Array.isArray(env.data) || env.data.length === 0) return
-        ticker.start(env.data)
-      })
-      .catch(() => {})
+  async function loadWinners(): Promise<void> {
+    const r = await niudanjiNewList({ goods_id: state.goodsId })
+    if (r.kind !== 'ok' || !Array.isArray(r.data) || r.data.length === 0) return
+    ticker.start(r.data)
   }
 
   /** The machine's "start": one request draws one prize. */
+  async function runTwist(run: () => void): Promise<void> {
+    const r = await niudanjiActiveStart({ goods_id: state.goodsId }, { toast: deps.toast })
+    if (r.kind !== 'ok') return
+    const list = r.data && Array.isArray(r.data.data) ? r.data.data : []
+    if (list.length !== 1) {
+      deps.toast.error(MALFORMED_TWIST_TEXT)
+      return
+    }
+    state.answer = list
+    presentPrize(state, sounds, list[0], run)
+  }
+
   function twist(run: () => void): void {
     state.answer = []
     state.count -= 1
     if (state.count <= 0) state.disabled = true
-    apiRequest<{ data?: PrizeRecord[] } | null>({ url: '2025Infinite/niudanjiActiveStart', data: { goods_id: state.goodsId }, loading: true })
-      .then((env) => {
-        if (!isOk(env)) return fail(env)
-        const list = env.data && Array.isArray(env.data.data) ? env.data.data : []
-        if (list.length !== 1) {
-          deps.toast.error(MALFORMED_TWIST_TEXT)
-          return
-        }
-        state.answer = list
-        presentPrize(state, sounds, list[0], run)
-      })
-      .catch(() => {})
+    void runTwist(run)
   }
 
   const canNotStart = throttle(
@@ -170,14 +157,14 @@ export function createActivePage(deps: ActiveDeps) {
       state.clockwise = readBallsTurn()
       if (query.goods_id) {
         state.goodsId = query.goods_id
-        loadDetail()
-        loadWinners()
+        void loadDetail()
+        void loadWinners()
       }
       state.user = getUserRecord()
       if (query.scene) setInviterId(query.scene)
     },
     pageShow(): void {
-      loadCount()
+      void loadCount()
     },
     pageHide(): void {
       sounds.stop()

@@ -1,15 +1,13 @@
 // Logic of the capsule reveal (pagesC/niudanji/niudanji): reads the order's prize log and lets the
 // machine show one entry per twist.
 import { computed, reactive } from 'vue'
-import { apiRequest, isOk } from '@/common/request'
-import type { ApiEnvelope } from '@/common/request'
 import { throttle } from '@/common/throttle'
 import { commonNavigateBack } from '@/common/navigation'
 import { commonLoadFont } from '@/common/font'
 import type { PageQuery } from '@/common/page'
 import type { PageToast } from '@/common/pageToast'
-import { goOnFromReveal, offersPairGame, pickRevealLog, prizeListOf, queryValue, totalPieces } from '@/draw/revealLog'
-import type { PrizeLogReply, PrizeRecord } from '@/types/draw'
+import { goOnFromReveal, offersPairGame, prizeListOf, revealLogOf, queryValue, totalPieces } from '@/draw/revealLog'
+import type { PrizeRecord } from '@/types/draw'
 import { createTwistSounds, presentPrize, NO_TURNS_TEXT, NO_TURNS_THROTTLE_MS, readBallsTurn } from '@/pagesC/components/capsuleStage/capsuleShared'
 
 export interface NiudanjiDeps {
@@ -33,21 +31,9 @@ export function createNiudanjiPage(deps: NiudanjiDeps) {
 
   async function loadLog(url: unknown): Promise<void> {
     state.list = []
-    let env: ApiEnvelope<PrizeLogReply | PrizeRecord[] | null>
-    try {
-      env = await apiRequest<PrizeLogReply | PrizeRecord[] | null>({
-        url: pickRevealLog(url),
-        data: { order_num: state.orderNum },
-        loading: true,
-      })
-    } catch {
-      return
-    }
-    if (!isOk(env)) {
-      deps.toast.error(env.msg === undefined || env.msg === null ? '' : String(env.msg))
-      return
-    }
-    const list = prizeListOf(env.data)
+    const r = await revealLogOf(url)({ order_num: state.orderNum }, { toast: deps.toast })
+    if (r.kind !== 'ok') return
+    const list = prizeListOf(r.data)
     state.list = list.slice()
     state.total = totalPieces(list)
     state.remaining = list.length

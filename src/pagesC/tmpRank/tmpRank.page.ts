@@ -1,26 +1,14 @@
 // Logic of the generic board (pagesC/tmpRank/tmpRank): one of two server-computed activity boards.
 import { reactive } from 'vue'
-import { apiRequest, isOk } from '@/common/request'
 import type { PageQuery } from '@/common/page'
-import type { PersonInfo } from '@/types/goods'
+import { ACTIVE_TMP, TMP_BOARD_ENDPOINTS, boardOf } from '@/api/activeTmp'
+import type { TmpBoardEndpoint, TmpRankReply, TmpRankRow } from '@/api/activeTmp'
 
 /** The only endpoints the page reads; a `url` from the query merely picks one of them. */
-export const TMP_BOARD_ENDPOINTS = ['2025ActiveTmp/wuxuan', '2025ActiveTmp/info'] as const
-export type TmpBoardEndpoint = (typeof TMP_BOARD_ENDPOINTS)[number]
-export const DEFAULT_TMP_BOARD: TmpBoardEndpoint = '2025ActiveTmp/wuxuan'
+export { TMP_BOARD_ENDPOINTS }
+export type { TmpBoardEndpoint, TmpRankReply, TmpRankRow }
+export const DEFAULT_TMP_BOARD: TmpBoardEndpoint = ACTIVE_TMP.wuxuan
 export const DEFAULT_TMP_TITLE = '仓库赏品总价值排行'
-
-export interface TmpRankRow extends PersonInfo {
-  /** A warehouse value on "2025ActiveTmp/info", a number of times on "2025ActiveTmp/wuxuan". */
-  money: number | string
-  /** The reward's value. */
-  prize: string
-}
-
-export interface TmpRankReply {
-  list?: TmpRankRow[]
-  addtime: string | number
-}
 
 /** The board a query's `url` selects; anything but a listed endpoint gives the default. */
 export function pickBoard(url: unknown): TmpBoardEndpoint {
@@ -39,7 +27,7 @@ export function queryText(v: string | undefined): string {
 
 /** The ranked figure of a row, by board. */
 export function moneyLine(board: TmpBoardEndpoint, money: number | string): string {
-  return board === '2025ActiveTmp/info' ? '仓库价值：' + money : '累计出现：' + money + '次'
+  return board === ACTIVE_TMP.info ? '仓库价值：' + money : '累计出现：' + money + '次'
 }
 
 export function createTmpRankPage() {
@@ -50,14 +38,11 @@ export function createTmpRankPage() {
     addtime: 0 as string | number,
   })
 
-  function load(): void {
-    apiRequest<TmpRankReply>({ url: state.board, data: {}, loading: true })
-      .then((env) => {
-        if (!isOk(env) || env.data === null || typeof env.data !== 'object') return
-        state.rows = Array.isArray(env.data.list) ? env.data.list : []
-        state.addtime = env.data.addtime ?? ''
-      })
-      .catch(() => {})
+  async function load(): Promise<void> {
+    const r = await boardOf(state.board)({})
+    if (r.kind !== 'ok' || r.data === null || typeof r.data !== 'object') return
+    state.rows = Array.isArray(r.data.list) ? r.data.list : []
+    state.addtime = r.data.addtime ?? ''
   }
 
   return {
@@ -69,7 +54,7 @@ export function createTmpRankPage() {
       state.board = pickBoard(queryText(query.url))
     },
     pageShow(): void {
-      load()
+      void load()
     },
   }
 }

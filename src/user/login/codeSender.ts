@@ -1,10 +1,11 @@
 // The code button of the app login and the mobile-binding pages: checks, the code request and
 // the shared countdown that blocks a new code on either page until it ends.
 import { computed } from 'vue'
-import { isOk } from '@/common/request'
 import { throttle } from '@/common/throttle'
+import type { Endpoint } from '@/api/endpoint'
+import type { CodeRequest } from '@/api/login'
 import { useCodeCountdown } from '@/user/login/codeCountdown'
-import { postWithOverlay, textOf, type PageToast } from './loginShared'
+import type { PageToast } from './loginShared'
 
 export const CODE_FIRST = '请先输入验证码'
 export const WAIT_COUNTDOWN = '倒计时结束后再发送'
@@ -19,7 +20,7 @@ export interface CodeSenderOptions {
   /** Toast for an empty account input. */
   emptyText: string
   /** The endpoint that sends a code to this account. */
-  endpointFor: (account: string) => string
+  endpointFor: (account: string) => Endpoint<CodeRequest, unknown>
 }
 
 export function createCodeSender(opts: CodeSenderOptions) {
@@ -28,10 +29,8 @@ export function createCodeSender(opts: CodeSenderOptions) {
     const account = opts.account()
     if (account === '') return opts.toast.error(opts.emptyText)
     if (countdown.running()) return opts.toast.error(WAIT_COUNTDOWN)
-    const env = await postWithOverlay(opts.endpointFor(account), { mobile: account.trim() })
-    if (!env) return
-    if (isOk(env)) countdown.start()
-    else opts.toast.error(textOf(env.msg))
+    const r = await opts.endpointFor(account)({ mobile: account.trim() }, { toast: opts.toast })
+    if (r.kind === 'ok') countdown.start()
   }, GET_CODE_THROTTLE_MS)
   return { codeText: computed(() => countdown.text.value), getCode }
 }

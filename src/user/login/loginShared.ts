@@ -1,8 +1,8 @@
-// What the three account pages share: texts, the agreement row, the e-mail test, the calls
-// with the busy overlay and how a login answer is kept.
-import { apiRequest, type ApiEnvelope } from '@/common/request'
+// What the three account pages share: texts, the agreement row, the e-mail test and how a login
+// answer is kept.
 import { commonReLaunch } from '@/common/navigation'
 import { saveLogin } from '@/common/storage'
+import type { LoginReply } from '@/api/login'
 import type { UserRecord } from '@/types/user'
 
 export const AGREE_FIRST = '请先阅读并同意用户协议与隐私协议'
@@ -28,11 +28,7 @@ export interface RulePopHandle {
   open(content: string | number, kind?: string | number, goodsId?: string | number): void
 }
 
-/** `data` of every answer that logs a user in. */
-export interface LoginReply {
-  account_token: string
-  userinfo: UserRecord
-}
+export type { LoginReply }
 
 /** Envelope fields that carry the login, as answered by the server or the cloud function. */
 export interface LoginResultLike {
@@ -58,15 +54,6 @@ export function agreementActions(state: { agreed: boolean }, rulePop: () => Rule
     refuse(): void {
       commonReLaunch(HOME_URL)
     },
-  }
-}
-
-/** A call with the busy overlay; null when the transport failed (the request layer has said so). */
-export async function postWithOverlay<T = unknown>(url: string, data: Record<string, unknown>): Promise<ApiEnvelope<T> | null> {
-  try {
-    return await apiRequest<T>({ url, data, loading: true })
-  } catch {
-    return null
   }
 }
 

@@ -1,17 +1,13 @@
 // The ticker of recent winners on the free capsule page: rows enter from the bottom of a 168 px
 // window and move up 1 px every 40 ms; each 28 px a further row of the list is appended.
+import type { WinnerRow } from '@/api/infinite'
+
+export type { WinnerRow }
 
 export const TICKER_WINDOW_PX = 168
 export const TICKER_ROW_PX = 28
 export const TICKER_TICK_MS = 40
 export const TICKER_FIRST_ROWS = 9
-
-export interface WinnerRow {
-  nickname: string
-  goodslist_money: string | number
-  /** Minutes ago. */
-  addtime: string | number
-}
 
 /** Index of the row appended when the offset reaches k × 28 (k may be 0 or negative). */
 export function appendedIndex(k: number, length: number): number {

@@ -1,6 +1,7 @@
 // The sequence around every call to the API server: send, let a transport failure end quietly (the
 // request layer has already shown its toast), read status 1 by the caller's rule and show a
 // refusal's `msg` where the caller says.
+import { ApiStatus } from '@/types/api'
 import type { ApiEnvelope } from '@/types/api'
 import { isOk } from './request'
 
@@ -32,7 +33,7 @@ export function messageOf(env: Pick<ApiEnvelope, 'msg'>): string {
 }
 
 function succeeded(env: ApiEnvelope, rule: CallRule): boolean {
-  const ok = rule.status === 'strict' ? env.status === 1 : isOk(env)
+  const ok = rule.status === 'strict' ? env.status === ApiStatus.OK : isOk(env)
   if (!ok) return false
   return !rule.needsData || !!env.data
 }

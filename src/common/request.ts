@@ -19,7 +19,7 @@ export const TRANSPORT_FAILURE_TEXT = '请求数据失败，请重试!'
 
 /** Success as most pages read it: status 1 or "1". */
 export function isOk(env: Pick<ApiEnvelope, 'status'> | null | undefined): boolean {
-  return env !== null && env !== undefined && Number(env.status) === 1
+  return env !== null && env !== undefined && Number(env.status) === ApiStatus.OK
 }
 
 /** The headers of one call; the phone app adds its own three and its own version. */

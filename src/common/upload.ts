@@ -2,6 +2,7 @@
 import { $config, settings } from '@/config'
 import { platform } from '@/platform'
 import { UPLOAD } from '@/api/endpoints'
+import { ApiStatus } from '@/types/api'
 import type { ApiEnvelope } from '@/types/api'
 import { REQUEST_TIMEOUT_MS } from './request'
 import { commonShowToast } from './toast'
@@ -56,7 +57,7 @@ export function commonUploadPicture(filePath: string, store?: LoadingFlagStore):
           }
           const env = parseBody(res.data)
           if (!env) commonShowToast(UPLOAD_FAILED_TEXT)
-          else if (Number(env.status) === 1) resolve(env)
+          else if (Number(env.status) === ApiStatus.OK) resolve(env)
           else commonShowToast(env.msg)
         },
         () => ended(),

@@ -11,6 +11,7 @@ import { pickRevealVideo, revealVideoSources, revealVideosOn } from '@/draw/reve
 import type { RevealVideoKind } from '@/draw/revealVideo'
 import { createRedPacket } from '@/draw/redPacketPop/redPacket'
 import type { PrizeLogReply, PrizeRecord } from '@/types/draw'
+import { GOODS_TYPE } from '@/types/goods'
 import type { UserRecord } from '@/types/user'
 
 export const SCRATCH_REVEAL_ROUTE = '/pagesC/guaguale/guaguale'
@@ -116,14 +117,14 @@ export function createBoxResult(deps: ResultDeps) {
     state.results = []
     const type = deps.goodsType()
     const goodsId = deps.goodsId()
-    if (type === 5) {
+    if (type === GOODS_TYPE.SCRATCH) {
       commonNavigateTo(
         SCRATCH_REVEAL_ROUTE + '?orderNum=' + orderNum + '&url=' + prizeLog.path + '&goods_id=' + goodsId + '&goods_type=' + type,
       )
       deps.rejoin()
       return
     }
-    if (type === 6) {
+    if (type === GOODS_TYPE.CAPSULE) {
       commonNavigateTo(CAPSULE_REVEAL_ROUTE + '?orderNum=' + orderNum + '&url=' + prizeLog.path + '&goods_id=' + goodsId)
       deps.rejoin()
       return

@@ -14,11 +14,11 @@ export const GOODS_TYPE = {
 } as const
 
 export const GOODS_TYPE_NAMES: Readonly<Record<number, string>> = {
-  2: '无限盒',
-  3: '领主盒',
-  4: '翻倍盒',
-  5: '刮开箱',
-  6: '扭蛋盒',
+  [GOODS_TYPE.INFINITE]: '无限盒',
+  [GOODS_TYPE.LORD]: '领主盒',
+  [GOODS_TYPE.DOUBLE]: '翻倍盒',
+  [GOODS_TYPE.SCRATCH]: '刮开箱',
+  [GOODS_TYPE.CAPSULE]: '扭蛋盒',
 }
 
 /** A box as listed; a detail adds the optional fields. */

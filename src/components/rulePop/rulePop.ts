@@ -7,10 +7,10 @@ import { RuleKind } from '@/types/ruleDoc'
 import type { RuleKindValue } from '@/types/ruleDoc'
 
 const TITLES: Record<string, string> = {
-  '2': '购买协议',
-  '3': '隐私条款',
-  '4': '发货说明',
-  text: '通知中心',
+  [RuleKind.PURCHASE]: '购买协议',
+  [RuleKind.PRIVACY]: '隐私条款',
+  [RuleKind.DELIVERY]: '发货说明',
+  [RuleKind.TEXT]: '通知中心',
 }
 
 /** The popup's title for a kind; a number and its text form are the same kind. */

@@ -12,6 +12,7 @@ import { commonNavigateTo } from '@/common/navigation'
 import { throttle } from '@/common/throttle'
 import { createListTag } from '@/common/listTag'
 import { useGlobalStore } from '@/store'
+import { GOODS_TYPE, GOODS_TYPE_NAMES } from '@/types/goods'
 import type { GoodsRecord } from '@/types/goods'
 import type { UserRecord } from '@/types/user'
 import type { PageQuery, ShareContent } from '@/common/page'
@@ -59,11 +60,11 @@ export const SHORT_MENU: readonly HomeMenuItem[] = [1, 2, 5, 10, 11].map((id) =>
 export const HOME_CATEGORIES: readonly HomeCategory[] = [
   { id: -1, name: '综合' },
   { id: -2, name: '热门' },
-  { id: 5, name: '刮开箱' },
-  { id: 6, name: '扭蛋盒' },
-  { id: 2, name: '无限盒' },
-  { id: 3, name: '领主盒' },
-  { id: 4, name: '翻倍盒' },
+  { id: GOODS_TYPE.SCRATCH, name: GOODS_TYPE_NAMES[GOODS_TYPE.SCRATCH] },
+  { id: GOODS_TYPE.CAPSULE, name: GOODS_TYPE_NAMES[GOODS_TYPE.CAPSULE] },
+  { id: GOODS_TYPE.INFINITE, name: GOODS_TYPE_NAMES[GOODS_TYPE.INFINITE] },
+  { id: GOODS_TYPE.LORD, name: GOODS_TYPE_NAMES[GOODS_TYPE.LORD] },
+  { id: GOODS_TYPE.DOUBLE, name: GOODS_TYPE_NAMES[GOODS_TYPE.DOUBLE] },
 ]
 
 const LIST_TAG_PREFIX = 'recordlistflag'
@@ -82,7 +83,7 @@ export function nextPriceSort(sort: PriceSort): PriceSort {
 export function categoryTip(category: number, goods: Pick<GoodsRecord, 'type'>): string {
   if (category >= 0) return ''
   const type = Number(goods.type)
-  return type === 3 ? '领主盒' : type === 4 ? '翻倍盒' : ''
+  return type === GOODS_TYPE.LORD || type === GOODS_TYPE.DOUBLE ? GOODS_TYPE_NAMES[type] : ''
 }
 
 export function boxLink(goods: Pick<GoodsRecord, 'id' | 'type'>): string {

@@ -7,16 +7,17 @@ import { StorageKey } from '@/common/storage'
 import { commonNavigateTo } from '@/common/navigation'
 import { commonLoadFont } from '@/common/font'
 import type { PageToast } from '@/common/pageToast'
+import { GOODS_TYPE, GOODS_TYPE_NAMES } from '@/types/goods'
 
 export type { SquareListReply, SquareRow }
 
 export const SQUARE_CATEGORIES = [
   { id: -1, name: '综合' },
-  { id: 2, name: '无限盒' },
-  { id: 3, name: '领主盒' },
-  { id: 4, name: '翻倍盒' },
-  { id: 5, name: '刮开箱' },
-  { id: 6, name: '扭蛋盒' },
+  { id: GOODS_TYPE.INFINITE, name: GOODS_TYPE_NAMES[GOODS_TYPE.INFINITE] },
+  { id: GOODS_TYPE.LORD, name: GOODS_TYPE_NAMES[GOODS_TYPE.LORD] },
+  { id: GOODS_TYPE.DOUBLE, name: GOODS_TYPE_NAMES[GOODS_TYPE.DOUBLE] },
+  { id: GOODS_TYPE.SCRATCH, name: GOODS_TYPE_NAMES[GOODS_TYPE.SCRATCH] },
+  { id: GOODS_TYPE.CAPSULE, name: GOODS_TYPE_NAMES[GOODS_TYPE.CAPSULE] },
 ] as const
 
 /** Wins above this many yuan are announced by the ticker. */

@@ -5,11 +5,12 @@ import type { LordInfo, LordListReply, LordOwnRow, LordRankRow } from '@/api/goo
 import { getUserRecord } from '@/common/storage'
 import { commonLoadFont } from '@/common/font'
 import { placeMark } from '@/draw/boards'
+import { RuleDocId } from '@/types/ruleDoc'
 import type { PageQuery } from '@/common/page'
 
 export type { LordInfo, LordListReply, LordOwnRow, LordRankRow }
 
-export const LORD_BOARD_RULE_DOC = 11
+export const LORD_BOARD_RULE_DOC = RuleDocId.LORD_BOARD_RULES
 
 function nonEmptyObject<T>(v: unknown): T | null {
   return v !== null && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0 ? (v as T) : null

@@ -7,6 +7,7 @@ import { commonLoadFont } from '@/common/font'
 import { splitCountdown } from '@/common/countdown'
 import { FOOTER_MEDALS, placeMark } from '@/draw/boards'
 import type { ShareContent } from '@/common/page'
+import { RuleDocId } from '@/types/ruleDoc'
 
 export type { LuckyBoardReply, LuckyOwnRank, LuckyRankRow }
 
@@ -17,7 +18,7 @@ export interface CountdownView {
   seconds: number
 }
 
-export const LUCKY_BOARD_RULE_DOC = 14
+export const LUCKY_BOARD_RULE_DOC = RuleDocId.LUCKY_BOARD_RULES
 export const LUCKY_BOARD_ROUTE = 'pagesB/oHuang/swiperRanking'
 export const LUCKY_BOARD_BANNER = 'box2025/67fc6004b3a77.png'
 

@@ -15,6 +15,7 @@ import { WAREHOUSE_TAB_URL } from '@/draw/revealLog'
 import type { GoodsRecord, GradeOdds, PoolItem } from '@/types/goods'
 import type { PrizeRecord } from '@/types/draw'
 import type { UserRecord } from '@/types/user'
+import { RuleDocId } from '@/types/ruleDoc'
 import { createPoolView, gradeOddsOf, poolViewState } from '@/draw/prizePool/prizePool'
 import { createTwistSounds, NO_TURNS_TEXT, NO_TURNS_THROTTLE_MS, presentPrize, readBallsTurn } from '@/pagesC/components/capsuleStage/capsuleShared'
 import { createWinnerTicker } from './active/winnerTicker'
@@ -23,7 +24,7 @@ import type { WinnerRow } from './active/winnerTicker'
 export const ACTIVE_ROUTE = 'pagesC/niudanji/active'
 export const HOME_TAB_URL = '/pages/index/index'
 /** Rule document of the capsule activity. */
-export const ACTIVE_RULE_DOC = 22
+export const ACTIVE_RULE_DOC = RuleDocId.CAPSULE_ACTIVITY_RULES
 export const MALFORMED_TWIST_TEXT = '抽取订单异常'
 export { PoolView, VIEW_SWITCH_THROTTLE_MS } from '@/draw/prizePool/prizePool'
 

@@ -4,6 +4,7 @@ import { commonReLaunch } from '@/common/navigation'
 import { saveLogin } from '@/common/storage'
 import type { LoginReply } from '@/api/login'
 import type { UserRecord } from '@/types/user'
+import { RuleDocId } from '@/types/ruleDoc'
 
 export const AGREE_FIRST = '请先阅读并同意用户协议与隐私协议'
 export const LOGIN_FAILED = '登录失败'
@@ -14,7 +15,7 @@ export const APP_LOGIN_URL = '/pages/index/appLogin'
 export const STATUS_LOGIN_REFUSED = 789
 
 /** Documents of the agreement row; the kind passed along picks the popup's title. */
-export const AGREEMENT_DOC = { user: 2, privacy: 3 } as const
+export const AGREEMENT_DOC = { user: RuleDocId.PURCHASE_AGREEMENT, privacy: RuleDocId.PRIVACY_POLICY } as const
 export type AgreementDoc = (typeof AGREEMENT_DOC)[keyof typeof AGREEMENT_DOC]
 
 /** The toast a page holds under `toastRef`. */

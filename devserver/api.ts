@@ -86,6 +86,8 @@ export interface Api {
   fail(msg: string, status?: number, data?: unknown): Envelope
   /** The -9 envelope when nobody is logged in, else null: `const r = api.needLogin(ctx); if (r) return r`. */
   needLogin(ctx: Ctx): Envelope<null> | null
+  /** An address on this server ("cdn/x.png" → "http://127.0.0.1:<its port>/cdn/x.png"), whatever Host the caller used. */
+  selfUrl(path: string): string
 }
 
 export interface RawRoute {
@@ -177,5 +179,6 @@ export function createApi(db: Db, registry: Registry): Api {
     ok,
     fail,
     needLogin,
+    selfUrl: (path) => db.users.linkBase + path.replace(/^\/+/, ''),
   }
 }

@@ -2,7 +2,7 @@
 import { createReadStream } from 'node:fs'
 import { realpath, stat } from 'node:fs/promises'
 import path from 'node:path'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { Db } from './db'
 import { placeholderTile } from './png'
 
@@ -41,14 +41,6 @@ export async function safeFileIn(root: string, key: string): Promise<string | nu
   }
 }
 
-const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/
-
-/** The CDN base ("http://host/cdn/") as the caller reached us; only loopback hosts are echoed. */
-export function cdnBase(req: FastifyRequest, fallbackHost = '127.0.0.1:8787'): string {
-  const host = req.headers.host ?? ''
-  return `http://${LOOPBACK_HOST.test(host) ? host : fallbackHost}/cdn/`
-}
-
 /** `mediaDirs` are searched in order (the CDN's own media, then the files shipped with the app). */
 export function registerCdn(app: FastifyInstance, db: Db, mediaDirs: readonly string[]): void {
   const tiles = new Map<string, Buffer>()
@@ -56,6 +48,8 @@ export function registerCdn(app: FastifyInstance, db: Db, mediaDirs: readonly st
   app.get('/cdn/*', async (req, reply) => {
     const key = (req.params as { '*': string })['*'] ?? ''
     reply.header('cache-control', 'public, max-age=3600')
+    // Uploaded bytes are served as the picture type they were checked to be, never as whatever a browser guesses.
+    reply.header('x-content-type-options', 'nosniff')
 
     const upload = db.uploads.get(key)
     if (upload) return reply.type(upload.mime).send(upload.bytes)

@@ -171,6 +171,22 @@ describe('control route', () => {
     expect(res.statusCode).toBe(code)
   })
 
+  it.each([
+    ['127.0.0.1:8787', 200],
+    ['localhost', 200],
+    ['[::1]:5173', 200],
+    ['rebind.example:8787', 403],
+    ['127.0.0.1.nip.example', 403],
+    ['localhost.rebind.example', 403],
+  ])('from loopback with Host %j answers %i', async (host, code) => {
+    const s = await start()
+    for (const [method, url] of [['GET', '/__control/state'], ['GET', '/__control/codes'], ['POST', '/__control/reset']] as const) {
+      const res = await s.app.inject({ method, url, headers: { host } })
+      expect(res.statusCode, url).toBe(code)
+      if (code === 403) expect(res.body).not.toMatch(/users|codes/)
+    }
+  })
+
   it('logs a user in and the token works on the API; state shows no token', async () => {
     const s = await start()
     const login = (await s.app.inject({ method: 'POST', url: '/__control/login', payload: { user_id: 1 } })).json()

@@ -80,11 +80,17 @@ export function isLoopback(address: string | undefined): boolean {
   return address !== undefined && LOOPBACK.has(address)
 }
 
-const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/
+const LOOPBACK_NAME = '(127\\.0\\.0\\.1|localhost|\\[::1\\])(:\\d{1,5})?'
+const LOOPBACK_ORIGIN = new RegExp(`^http://${LOOPBACK_NAME}$`)
+const LOOPBACK_HOST = new RegExp(`^${LOOPBACK_NAME}$`, 'i')
 
-/** A page of another site in a local browser also calls from loopback: its Origin header gives it away. */
-export function isLoopbackCaller(address: string | undefined, origin: string | string[] | undefined): boolean {
+/**
+ * A page of another site in a local browser also calls from loopback: its Origin header gives it
+ * away, and a name of its own that resolves to the loopback (DNS rebinding) shows in the Host header.
+ */
+export function isLoopbackCaller(address: string | undefined, origin: string | string[] | undefined, host: string | undefined): boolean {
   if (!isLoopback(address)) return false
+  if (typeof host !== 'string' || !LOOPBACK_HOST.test(host)) return false
   return origin === undefined || (typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin))
 }
 
@@ -127,7 +133,7 @@ export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
     async (scope) => {
       // The server listens on loopback only; refuse anything else all the same.
       scope.addHook('onRequest', async (req, reply) => {
-        if (!isLoopbackCaller(req.socket.remoteAddress, req.headers.origin)) return reply.code(403).send({ status: 0, msg: 'forbidden' })
+        if (!isLoopbackCaller(req.socket.remoteAddress, req.headers.origin, req.headers.host)) return reply.code(403).send({ status: 0, msg: 'forbidden' })
       })
 
       scope.post('/reset', async () => {

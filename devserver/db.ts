@@ -3,6 +3,7 @@
 // Everything is rebuilt by `reset()`; the seeded RNG makes every run the same.
 import { randomBytes } from 'node:crypto'
 import { seedUsers } from './seed/users'
+import { UploadStore } from './uploads'
 
 export type Build = 'app' | 'mp-weixin'
 
@@ -355,7 +356,7 @@ export class Db {
   readonly payments: Payments
   readonly codes: Codes
   /** Pictures uploaded through 2025Upload/picture, by key ("uploads/....png"). */
-  readonly uploads = new Map<string, { mime: string; bytes: Buffer }>()
+  readonly uploads = new UploadStore()
   private readonly collections = new Map<string, Collection<Row>>()
   private readonly seed: number
   private random: () => number

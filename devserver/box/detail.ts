@@ -27,7 +27,7 @@ export function registerBoxDetail(api: Api, box: BoxState): void {
     })
   })
 
-  api.endpoint(INFINITE.shangLog, (body, ctx) => {
+  api.endpoint(INFINITE.shangLog, (body) => {
     const found = box.classicBox(body.goods_id)
     if (!found) return api.fail('商品不存在')
     box.seedHitLog(found)
@@ -36,7 +36,7 @@ export function registerBoxDetail(api: Api, box: BoxState): void {
       .filter((r) => r.goods_id === found.id && r.shang_id === grade)
       .slice(-HIT_LOG_SIZE)
       .reverse()
-      .map(({ id: _id, goods_id: _g, ...row }) => ({ ...row, headimg: cdnAddress(ctx, row.headimg) }))
+      .map(({ id: _id, goods_id: _g, ...row }) => ({ ...row, headimg: cdnAddress(api, row.headimg) }))
     return api.ok(rows)
   })
 }

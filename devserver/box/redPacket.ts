@@ -21,7 +21,6 @@ export function registerRedPacket(api: Api, box: BoxState): void {
         order_num: order.order_num,
         created: api.now(),
       }).code
-    const host = ctx.headers.host || '127.0.0.1:8787'
-    return api.ok({ code, share_short_link: `http://${host}/#/pagesB/red/red?redcode=${code}`, share_img: 'red/share-red.png' })
+    return api.ok({ code, share_short_link: api.selfUrl(`#/pagesB/red/red?redcode=${code}`), share_img: 'red/share-red.png' })
   })
 }

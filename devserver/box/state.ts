@@ -3,7 +3,7 @@
 import type { Api, Ctx } from '../api'
 import { formatTime, seededRng, type Db, type UserRow } from '../db'
 import { seedBox, seedPool, type SeedBox } from '../seed/goods'
-import { seedLord, seedPerson } from '../seed/people'
+import { cdnAddress as cdnOf, seedLord, seedPerson } from '../seed/people'
 import { drawPrizes } from '../domain/draw'
 import type { PrizeRecord } from '../../src/types/draw'
 
@@ -116,10 +116,9 @@ export interface BigWin {
 
 export const PEOPLE = ['柠檬不酸', '追风少年', '小鹿乱撞', '一只咸鱼', '月亮邮差', '奶茶三分糖', '开盒达人', '今天也欧', '晚风', '桃子汽水', '好运来', '拾光']
 
-export function cdnAddress(ctx: Ctx | null, key: string): string {
-  if (/^https?:\/\//.test(key)) return key
-  const host = ctx?.headers.host || '127.0.0.1:8787'
-  return `http://${host}/cdn/${key.replace(/^\/+/, '')}`
+/** A picture address as the client uses it directly: this server's own CDN. */
+export function cdnAddress(api: Api, key: string): string {
+  return cdnOf(api.db, key)
 }
 
 function pad(n: number, w = 2): string {
@@ -171,13 +170,13 @@ export function createBoxState(api: Api) {
   }
 
   /** The lord of a lord box: the seeded lord, until a user draws more on the box. */
-  function lordOf(box: SeedBox, ctx: Ctx | null): { headimg: string; draws: number } | null {
+  function lordOf(box: SeedBox): { headimg: string; draws: number } | null {
     if (box.type !== 3) return null
     const seeded = seedLord(box)
-    let best = seeded ? { headimg: seedPerson(db, ctx?.headers.host, seeded.person).headimg, draws: seeded.draws } : null
+    let best = seeded ? { headimg: seedPerson(db, seeded.person).headimg, draws: seeded.draws } : null
     for (const [uid, draws] of room(box).lordDraws) {
       const user = db.users.get(uid)
-      if (user && (!best || draws > best.draws)) best = { headimg: cdnAddress(ctx, user.headimg || 'avatar/default.png'), draws }
+      if (user && (!best || draws > best.draws)) best = { headimg: cdnAddress(api, user.headimg || 'avatar/default.png'), draws }
     }
     return best
   }
@@ -235,7 +234,7 @@ export function createBoxState(api: Api) {
   /** The room state frame of a box, with the big wins to announce. */
   function infoFrame(box: SeedBox, ctx: Ctx | null, wins: BigWin[] = []) {
     const r = room(box)
-    const lord = lordOf(box, ctx)
+    const lord = lordOf(box)
     return {
       type: 'info',
       data: [

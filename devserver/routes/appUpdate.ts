@@ -10,7 +10,6 @@ export const NOTHING_TO_UPDATE = '没有启动版本'
 export const PACKAGE_PATH = '/update-files/'
 const DEFAULT_PACKAGE_BYTES = 256 * 1024
 const MAX_PACKAGE_BYTES = 32 * 1024 * 1024
-const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost)(:\d{1,5})?$/
 
 export interface Release {
   version: string
@@ -44,10 +43,6 @@ function packageName(version: string): string {
   return 'tavimo-' + version.replace(/[^0-9A-Za-z.]/g, '') + '.apk'
 }
 
-function baseOf(host: string | undefined): string {
-  return 'http://' + (host && LOOPBACK_HOST.test(host) ? host : '127.0.0.1:8787')
-}
-
 function readRelease(body: Record<string, unknown>): Release | null {
   const version = typeof body.version === 'string' ? body.version.trim() : ''
   if (!/^\d+(\.\d+){0,3}$/.test(version)) return null
@@ -69,14 +64,14 @@ export function register(api: Api): void {
   })
   api.state('appUpdate', () => ({ release }))
 
-  api.update(APP_UPDATE.check, (body, ctx) => {
+  api.update(APP_UPDATE.check, (body) => {
     const os = String(body.type ?? '')
     const version = String(body.version ?? '')
     if (!release || (release.os && !release.os.includes(os)) || compareVersions(release.version, version) <= 0) {
       return api.fail(NOTHING_TO_UPDATE)
     }
     // iOS goes to the App Store; every other OS gets the package.
-    const url = os !== 'ios' ? baseOf(ctx.headers.host) + PACKAGE_PATH + packageName(release.version) : ''
+    const url = os !== 'ios' ? api.selfUrl(PACKAGE_PATH + packageName(release.version)) : ''
     return api.ok({ url, version: release.version, mark: release.mark, appid: release.appid }, '发现新版本')
   })
 

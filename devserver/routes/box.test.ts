@@ -235,6 +235,24 @@ describe('box: live room', () => {
     room.ws.close()
   })
 
+  it('the lord avatar and the other self links carry the port the server runs on, whatever Host was sent', async () => {
+    await start(0)
+    const base = await server!.listen()
+    expect(base).not.toContain(':8787/')
+    const t = tokenOf(SEED_USERS.veteran)
+    const foreign = { host: 'rebind.example:8787' }
+    const buy = await call('2025Infinite/orderBuy', { goods_id: EXAMPLE_BOX.lord, prize_num: 100, use_wish_is: 1, use_integral_is: 1, use_money_is: 1 }, t, foreign)
+    expect(buy.status).toBe(1)
+    const log = (await call('2025Infinite/shangLog', { goods_id: BOX, shang_id: 1 }, undefined, foreign)).data
+    expect(log[0].headimg.startsWith(base + 'cdn/')).toBe(true)
+    const room = connect(base)
+    await room.opened
+    room.ws.send(JSON.stringify({ type: 'box', goods_id: String(EXAMPLE_BOX.lord), user_id: 0 }))
+    await room.until(() => infos(room.frames).length === 1)
+    expect(infos(room.frames)[0].data[0].user_image.startsWith(base + 'cdn/')).toBe(true)
+    room.ws.close()
+  })
+
   it('answers join with the room state, ping with "pong", and a purchase with new counters and wins for every open room', async () => {
     await start(0)
     const base = await server!.listen()

@@ -31,13 +31,13 @@ export const NOTICE_TEXT = '欢迎来到Tavimo潮玩盲盒！每日签到领欧�
 export const WEB_APP_VERSION = '1.0.3'
 export const GROUP_QR_KEY = 'box2025/group-qr.png'
 
-/** A picture address as the client uses it directly: the CDN of the server being called. */
-function cdnAddress(ctx: Ctx, key: string): string {
-  return cdnOf(ctx.headers.host, key)
+/** A picture address as the client uses it directly: this server's own CDN. */
+function cdnAddress(api: Api, key: string): string {
+  return cdnOf(api.db, key)
 }
 
-function seedPerson(api: Api, ctx: Ctx, n: number): Person {
-  return personOf(api.db, ctx.headers.host, n)
+function seedPerson(api: Api, n: number): Person {
+  return personOf(api.db, n)
 }
 
 function pad(n: number): string {
@@ -95,7 +95,7 @@ export function register(api: Api): void {
 
   // --- square ---
 
-  function winAt(id: number, ctx: Ctx) {
+  function winAt(id: number) {
     const h = mix(id)
     const box = SEED_BOXES[h % SEED_BOXES.length]
     const pool = seedPool(box)
@@ -103,7 +103,7 @@ export function register(api: Api): void {
     const grade = roll < 10 ? 1 : roll < 25 ? 2 : roll < 55 ? 3 : 4
     const inGrade = pool.filter((p) => p.shang_id === grade)
     const prize = inGrade[(h >>> 16) % inGrade.length]
-    const person = seedPerson(api, ctx, h >>> 4)
+    const person = seedPerson(api, h >>> 4)
     const at = startedAt + (id - FIRST_WIN_ID - INITIAL_WINS) * WIN_EVERY_MS
     return {
       id,
@@ -127,11 +127,11 @@ export function register(api: Api): void {
     return FIRST_WIN_ID + INITIAL_WINS - 1 + Math.floor(Math.max(0, api.now() - startedAt) / WIN_EVERY_MS)
   }
 
-  api.endpoint(GOODS.squareList, (body, ctx) => {
+  api.endpoint(GOODS.squareList, (body) => {
     const type = Number(body.order_type ?? -1)
     const list: ReturnType<typeof winAt>[] = []
     for (let id = newestWinId(); id >= FIRST_WIN_ID && list.length < SQUARE_LIST_SIZE; id--) {
-      const w = winAt(id, ctx)
+      const w = winAt(id)
       if (type === -1 || w.order_type === type) list.push(w)
     }
     const swiper = list.filter((w) => w.shang_id === 1 || w.shang_id === 2).slice(0, SQUARE_SWIPER_SIZE)
@@ -140,41 +140,41 @@ export function register(api: Api): void {
 
   // --- boards ---
 
-  function lordRows(box: SeedBox, ctx: Ctx) {
+  function lordRows(box: SeedBox) {
     return lordBoardRanks(box).map(({ person, draws }) => {
-      const p = seedPerson(api, ctx, person)
+      const p = seedPerson(api, person)
       return { user_id: p.user_id, headimg: p.headimg, nickname: p.nickname, z_nums_t: draws, money_t: draws * box.lingzhu_fan }
     })
   }
 
   api.endpoint(GOODS.getLingzhuList, (body, ctx) => {
     const box = seedBox(Number(body.goods_id))
-    const list = box ? lordRows(box, ctx) : []
+    const list = box ? lordRows(box) : []
     const seeded = box ? seedLord(box) : null
     if (list.length === 0 || !seeded) return api.ok({ list: [], lingzhu_info: null, info: {} })
-    const p = seedPerson(api, ctx, seeded.person)
+    const p = seedPerson(api, seeded.person)
     const lord = { headimg: p.headimg, nickname: p.nickname, z_nums: seeded.draws, money: seeded.money }
-    return api.ok({ list, lingzhu_info: lord, info: ownLordRow(ctx.user, list, ctx) })
+    return api.ok({ list, lingzhu_info: lord, info: ownLordRow(ctx.user, list) })
   })
 
-  function ownLordRow(user: UserRow | null, list: ReturnType<typeof lordRows>, ctx: Ctx) {
+  function ownLordRow(user: UserRow | null, list: ReturnType<typeof lordRows>) {
     if (!user) return {}
     const mine = list.find((r) => r.user_id === user.id)
     if (mine) return { headimg: mine.headimg, nickname: mine.nickname, z_nums_t: mine.z_nums_t, money_t: mine.money_t }
-    return { headimg: cdnAddress(ctx, user.headimg || 'avatar/default.png'), nickname: user.nickname, z_nums_t: 0, money_t: 0 }
+    return { headimg: cdnAddress(api, user.headimg || 'avatar/default.png'), nickname: user.nickname, z_nums_t: 0, money_t: 0 }
   }
 
   api.endpoint(RANKING.ohuang, (_body, ctx) => {
     const people = [21, 33, SEED_USERS.rich - 1, 45, 57, 69, SEED_USERS.veteran - 1, 81, 93, 14, 26, 38]
     const data = people.map((n, i) => {
-      const p = seedPerson(api, ctx, n)
+      const p = seedPerson(api, n)
       return { headimg: p.headimg, nickname: p.nickname, vip: p.vip, total: 40 - i * 3, prize_price: (8888 - i * 611).toFixed(2), prize_imgurl: `prize/p-${(n % 40) + 1}.png`, user_id: p.user_id }
     })
     let my_rank = null
     if (ctx.user) {
       const rank = data.findIndex((r) => r.user_id === ctx.user!.id)
       const row = data[rank]
-      my_rank = { headimg: cdnAddress(ctx, ctx.user.headimg || 'avatar/default.png'), nickname: ctx.user.nickname, total: row ? row.total : 0, rank }
+      my_rank = { headimg: cdnAddress(api, ctx.user.headimg || 'avatar/default.png'), nickname: ctx.user.nickname, total: row ? row.total : 0, rank }
     }
     return api.ok({ data: data.map(({ user_id: _u, ...r }) => r), my_rank, end_time: secondsToWeekEnd(api.now()) })
   })
@@ -184,9 +184,9 @@ export function register(api: Api): void {
     [ACTIVE_TMP.info]: (i) => ({ money: (52888 - i * 3977).toFixed(2), prize: 1888 - i * 150 + '元' }),
   }
   for (const [path, figure] of Object.entries(TMP_BOARDS)) {
-    api.endpoint(path, (_body, ctx): Envelope => {
+    api.endpoint(path, (): Envelope => {
       const list = Array.from({ length: 10 }, (_, i) => {
-        const p = seedPerson(api, ctx, 7 + i * 13)
+        const p = seedPerson(api, 7 + i * 13)
         return { headimg: p.headimg, nickname: p.nickname, vip: p.vip, ...figure(i) }
       })
       const half = 30 * 60 * 1000

@@ -13,20 +13,20 @@ export interface Person {
   vip: number
 }
 
-/** A picture address as the client uses it directly: the CDN of the server being called. */
-export function cdnAddress(host: string | undefined, key: string): string {
+/** A picture address as the client uses it directly: this server's own CDN, whatever Host a caller sent. */
+export function cdnAddress(db: Db, key: string): string {
   if (/^https?:\/\//.test(key)) return key
-  return `http://${host || '127.0.0.1:8787'}/cdn/${key.replace(/^\/+/, '')}`
+  return `${db.users.linkBase}cdn/${key.replace(/^\/+/, '')}`
 }
 
 /** Person n: numbers 0 to 3 are the seeded core users, the others made-up users. */
-export function seedPerson(db: Db, host: string | undefined, n: number): Person {
+export function seedPerson(db: Db, n: number): Person {
   const idx = ((n % 100) + 100) % 100
   if (idx < 4) {
     const u = db.users.get(idx + 1)
-    if (u) return { user_id: u.id, nickname: u.nickname, headimg: cdnAddress(host, u.headimg || 'avatar/default.png'), vip: u.vip }
+    if (u) return { user_id: u.id, nickname: u.nickname, headimg: cdnAddress(db, u.headimg || 'avatar/default.png'), vip: u.vip }
   }
-  return { user_id: 1000 + idx, nickname: NAMES[idx % NAMES.length] + (idx >= NAMES.length ? idx : ''), headimg: cdnAddress(host, `avatar/a-${idx % 24}.png`), vip: idx % 10 }
+  return { user_id: 1000 + idx, nickname: NAMES[idx % NAMES.length] + (idx >= NAMES.length ? idx : ''), headimg: cdnAddress(db, `avatar/a-${idx % 24}.png`), vip: idx % 10 }
 }
 
 /** The ranked people of a lord box's board (person numbers and draws), best first; the last lord box has nobody. */

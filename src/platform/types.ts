@@ -57,6 +57,12 @@ export interface DownloadProgress {
   filePath?: string
 }
 
+/** Whether the platform accepted a connect request (its success and failure callbacks). */
+export interface SocketConnectOutcome {
+  success?: () => void
+  fail?: (err: unknown) => void
+}
+
 export interface SocketTask {
   send(data: string): Promise<void>
   close(): void
@@ -184,7 +190,7 @@ export interface Platform {
   upload(req: UploadRequest): Promise<UploadResponse>
   /** GET download; a report with `statusCode` other than 200 means the download failed (0: no answer). */
   download(url: string, onProgress: (p: DownloadProgress) => void): void
-  connectSocket(url: string): SocketTask
+  connectSocket(url: string, outcome?: SocketConnectOutcome): SocketTask
 
   // feedback
   showToast(opts: ToastOptions): void

@@ -681,7 +681,15 @@ export function createUniPlatform(): Platform {
     request,
     upload,
     download,
-    connectSocket: (url) => wrapSocketTask(uni.connectSocket({ url, complete: () => {} }) as unknown as UniSocketLike),
+    connectSocket: (url, outcome) =>
+      wrapSocketTask(
+        uni.connectSocket({
+          url,
+          success: () => outcome?.success?.(),
+          fail: (err: unknown) => outcome?.fail?.(err),
+          complete: () => {},
+        }) as unknown as UniSocketLike,
+      ),
 
     showToast,
     showLoading: (title, mask) => uni.showLoading({ title, mask: mask ?? false }),

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $config } from '@/config'
-import { createLiveRoom, nextPingDelay } from '@/draw/liveRoom'
+import { createLiveRoom, nextPingDelay, reconnectDelay } from '@/draw/liveRoom'
+import type { LiveRoomCounters } from '@/draw/liveRoom'
 import type { LiveRoomInfo, LiveRoomWin } from '@/types/live'
-import { useFakePlatform, type FakePlatform } from '../support/fakePlatform'
+import { useFakePlatform, type FakePlatform, type FakeSocket } from '../support/fakePlatform'
 import { flushPromises } from '../support/flush'
 
 let fake: FakePlatform
-let infos: LiveRoomInfo[]
+let infos: LiveRoomCounters[]
 let wins: LiveRoomWin[][]
 let randoms: number[]
 
@@ -80,6 +81,7 @@ describe('live room: pings', () => {
     const r = room()
     r.connect()
     const s = fake.sockets[0]
+    s.accept()
     s.open()
     await vi.advanceTimersByTimeAsync(30499)
     expect(sentTypes()).toEqual(['box'])
@@ -93,9 +95,30 @@ describe('live room: pings', () => {
     r.close()
   })
 
+  it('arms the first ping when the platform accepts the connect request, and nothing when it refuses', async () => {
+    const r = room()
+    r.connect()
+    await vi.advanceTimersByTimeAsync(120000)
+    expect(fake.sockets[0].sent).toEqual([])
+    fake.sockets[0].accept()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(sentTypes()).toEqual(['ping'])
+    r.close()
+
+    const refused = room()
+    refused.connect()
+    const s = fake.sockets[1]
+    s.refuse()
+    await vi.advanceTimersByTimeAsync(900)
+    expect(s.sent).toEqual([])
+    expect(fake.sockets).toHaveLength(2)
+    refused.close()
+  })
+
   it('reconnects at once when a ping cannot be sent, and the new connection joins on open', async () => {
     const r = room()
     r.connect()
+    fake.sockets[0].accept()
     fake.sockets[0].open()
     fake.sockets[0].failSend = true
     await vi.advanceTimersByTimeAsync(500)
@@ -106,15 +129,78 @@ describe('live room: pings', () => {
     r.close()
   })
 
-  it('a connection error stops the pings without reconnecting', async () => {
+})
+
+describe('live room: drops', () => {
+  it.each([
+    ['an error', (s: FakeSocket) => s.error()],
+    ['the server closing it', (s: FakeSocket) => s.drop()],
+    ['a refused connect', (s: FakeSocket) => s.refuse()],
+  ])('after %s it stops the pings, connects again 1000 ms later and joins on open', async (_name, drop) => {
+    const r = room('12', 7)
+    r.connect()
+    const first = fake.sockets[0]
+    first.accept()
+    first.open()
+    drop(first)
+    expect(r.connected).toBe(false)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(fake.sockets).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake.sockets).toHaveLength(2)
+    fake.sockets[1].accept()
+    fake.sockets[1].open()
+    expect(JSON.parse(fake.sockets[1].sent[0])).toEqual({ type: 'box', goods_id: '12', user_id: 7 })
+    expect(first.sent.filter((f) => JSON.parse(f).type === 'ping')).toEqual([])
+    r.close()
+  })
+
+  it('a server that stays away is tried one connect at a time with a growing pause, capped at 30 s', async () => {
+    expect([0, 1, 2, 3, 4, 5, 6, 20].map(reconnectDelay)).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000])
     const r = room()
     r.connect()
-    fake.sockets[0].open()
-    fake.sockets[0].error()
-    await vi.advanceTimersByTimeAsync(120000)
-    expect(sentTypes()).toEqual(['box'])
-    expect(fake.sockets).toHaveLength(1)
+    fake.sockets[0].refuse()
+    // each attempt fails as soon as it is made; a minute brings 1 + 1000, 2000, 4000, 8000, 16000, 30000 ms
+    for (let i = 0; i < 100; i++) {
+      const last = fake.sockets[fake.sockets.length - 1]
+      await vi.advanceTimersByTimeAsync(600)
+      if (fake.sockets[fake.sockets.length - 1] !== last) fake.sockets[fake.sockets.length - 1].error()
+    }
+    expect(fake.sockets.length).toBeLessThanOrEqual(7)
+    // a rejoin request or a failed send while waiting does not start a second connect
+    r.requestRejoin()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(fake.sockets.filter((s) => !s.closed).length).toBeLessThanOrEqual(1)
     r.close()
+    const made = fake.sockets.length
+    await vi.advanceTimersByTimeAsync(120000)
+    expect(fake.sockets).toHaveLength(made)
+  })
+
+  it('after the server answers again the next drop starts from the shortest pause', async () => {
+    const r = room()
+    r.connect()
+    fake.sockets[0].error()
+    await vi.advanceTimersByTimeAsync(1000)
+    fake.sockets[1].error()
+    await vi.advanceTimersByTimeAsync(2000)
+    const s = fake.sockets[2]
+    s.accept()
+    s.open()
+    s.message('pong')
+    s.drop()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fake.sockets).toHaveLength(4)
+    r.close()
+  })
+
+  it('an unload while a reconnect waits cancels it', async () => {
+    const r = room()
+    r.connect()
+    fake.sockets[0].drop()
+    r.close()
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(fake.sockets).toHaveLength(1)
   })
 })
 
@@ -123,6 +209,7 @@ describe('live room: re-join', () => {
     randoms = [0.99999]
     const r = room()
     r.connect()
+    fake.sockets[0].accept()
     fake.sockets[0].open()
     r.requestRejoin()
     await vi.advanceTimersByTimeAsync(1500)
@@ -158,8 +245,7 @@ describe('live room: incoming frames', () => {
     r.connect()
     const s = fake.sockets[0]
     s.message(info({ ur_infinite_ani: [{ user_name: '甲', goodslist_title: '星空', goodslist_imgurl: 'x.png' }] }))
-    expect(infos).toHaveLength(1)
-    expect(infos[0].ur_infinite_appear).toBe(35)
+    expect(infos).toEqual([{ urCount: 35, ssrCount: 8, lordAvatar: 'a.png', lordCount: 3 }])
     expect(wins).toEqual([[{ user_name: '甲', goodslist_title: '星空', goodslist_imgurl: 'x.png' }]])
   })
 
@@ -168,7 +254,7 @@ describe('live room: incoming frames', () => {
     r.connect()
     fake.sockets[0].message(info({ goods_id: 99, ur_infinite_ani: [{ user_name: '乙' }] }))
     expect(infos).toEqual([])
-    expect(wins).toEqual([[{ user_name: '乙' }]])
+    expect(wins).toEqual([[{ user_name: '乙', goodslist_title: '', goodslist_imgurl: '' }]])
   })
 
   it.each([
@@ -179,6 +265,12 @@ describe('live room: incoming frames', () => {
     ['info without data', JSON.stringify({ type: 'info' })],
     ['info with a text as data', JSON.stringify({ type: 'info', data: 'x' })],
     ['info with null entry', JSON.stringify({ type: 'info', data: [null] })],
+    ['info of this box without counters', JSON.stringify({ type: 'info', data: [{ goods_id: 12 }] })],
+    ['info of this box with counters that are not numbers', JSON.stringify({ type: 'info', data: [{ goods_id: 12, ur_infinite_appear: 'x', ssr_infinite_appear: null, ouhuang_nums: {}, user_image: 5 }] })],
+    ['info with an object as goods id', JSON.stringify({ type: 'info', data: [{ goods_id: { id: 12 }, ur_infinite_appear: 1 }] })],
+    ['info whose wins are not a list', JSON.stringify({ type: 'info', data: [{ goods_id: 99, ur_infinite_ani: { user_name: 'x' } }] })],
+    ['info whose wins hold no object', JSON.stringify({ type: 'info', data: [{ goods_id: 99, ur_infinite_ani: [null, 3, 'x'] }] })],
+    ['a JSON list', '[1,2]'],
     ['a JSON number', '42'],
     ['JSON null', 'null'],
   ])('ignores %s without a crash', (_name, frame) => {
@@ -187,6 +279,20 @@ describe('live room: incoming frames', () => {
     expect(() => fake.sockets[0].message(frame)).not.toThrow()
     expect(infos).toEqual([])
     expect(wins).toEqual([])
+  })
+
+  it('takes the counters the frame holds as numbers or numeric text and leaves the others', () => {
+    const r = room('12')
+    r.connect()
+    fake.sockets[0].message({ type: 'info', data: [{ goods_id: '12', ur_infinite_appear: '57', ssr_infinite_appear: 'n/a', ouhuang_nums: 0, user_image: '' }] })
+    expect(infos).toEqual([{ urCount: 57, lordAvatar: '', lordCount: 0 }])
+  })
+
+  it('queues only the object wins, their texts made drawable', () => {
+    const r = room('12')
+    r.connect()
+    fake.sockets[0].message({ type: 'info', data: [{ goods_id: 99, ur_infinite_ani: [null, { user_name: 8, goodslist_title: null, goodslist_imgurl: 3 }, 'x'] }] })
+    expect(wins).toEqual([[{ user_name: '8', goodslist_title: '', goodslist_imgurl: '3' }]])
   })
 
   it('frames of a replaced connection are ignored', () => {

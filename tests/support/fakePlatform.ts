@@ -12,6 +12,7 @@ import type {
   PayProvider,
   PayResult,
   Platform,
+  SocketConnectOutcome,
   SocketTask,
   SystemInfo,
   ToastOptions,
@@ -54,7 +55,10 @@ export class FakeSocket implements SocketTask {
   private msgCbs: ((d: string) => void)[] = []
   private errCbs: ((e: unknown) => void)[] = []
   private closeCbs: (() => void)[] = []
-  constructor(public url: string) {}
+  constructor(
+    public url: string,
+    private readonly outcome: SocketConnectOutcome = {},
+  ) {}
   send(data: string): Promise<void> {
     if (this.failSend || this.closed) return Promise.reject(new Error('send failed'))
     this.sent.push(data)
@@ -70,7 +74,17 @@ export class FakeSocket implements SocketTask {
   onError(cb: (e: unknown) => void): void { this.errCbs.push(cb) }
   onClose(cb: () => void): void { this.closeCbs.push(cb) }
   // test side
+  /** The platform accepts the connect request. */
+  accept(): void { this.outcome.success?.() }
+  /** The platform refuses the connect request. */
+  refuse(): void { this.outcome.fail?.(new Error('connectSocket:fail')) }
   open(): void { this.openCbs.forEach((cb) => cb()) }
+  /** The peer or the network closes the connection. */
+  drop(): void {
+    if (this.closed) return
+    this.closed = true
+    this.closeCbs.forEach((cb) => cb())
+  }
   message(data: unknown): void {
     const text = typeof data === 'string' ? data : JSON.stringify(data)
     this.msgCbs.forEach((cb) => cb(text))
@@ -179,8 +193,8 @@ export class FakePlatform implements Platform {
     return new Promise((resolve, reject) => this.uploads.push({ req, resolve, reject: (e) => reject(e ?? new Error('upload:fail')) }))
   }
   download(url: string, progress: (p: DownloadProgress) => void): void { this.downloads.push({ url, progress }) }
-  connectSocket(url: string): SocketTask {
-    const s = new FakeSocket(url)
+  connectSocket(url: string, outcome?: SocketConnectOutcome): SocketTask {
+    const s = new FakeSocket(url, outcome)
     this.sockets.push(s)
     return s
   }

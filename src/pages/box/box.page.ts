@@ -24,7 +24,6 @@ import { createPoolView, gradeOddsOf, poolViewState } from '@/draw/prizePool/pri
 import { GOODS_TYPE } from '@/types/goods'
 import type { GoodsRecord, GradeOdds, PoolItem } from '@/types/goods'
 import { RuleDocId } from '@/types/ruleDoc'
-import type { LiveRoomInfo } from '@/types/live'
 import type { UserRecord } from '@/types/user'
 import { classicDrawConfig } from './box/drawConfig'
 import { createLockCountdown } from './box/lockCountdown'
@@ -140,12 +139,8 @@ export function createBoxPage(deps: BoxPageDeps) {
   const live = createLiveRoom({
     goodsId: () => state.goodsId,
     userId: () => getUserRecord()?.ID ?? 0,
-    onInfo(info: LiveRoomInfo) {
-      state.urCount = Number(info.ur_infinite_appear) || 0
-      state.ssrCount = Number(info.ssr_infinite_appear) || 0
-      state.lordAvatar = text(info.user_image)
-      state.lordCount = Number(info.ouhuang_nums) || 0
-    },
+    // Only what the frame holds as it should changes; a frame without counters leaves them.
+    onInfo: (counters) => Object.assign(state, counters),
     onWins: (wins) => ticker.enqueue(wins),
   })
 

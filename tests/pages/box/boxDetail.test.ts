@@ -254,6 +254,18 @@ describe('box page: live room and ticker', () => {
     page.pageUnload()
   })
 
+  it.each([
+    ['no counters', { goods_id: 12 }],
+    ['counters that are not numbers', { goods_id: 12, ur_infinite_appear: null, ssr_infinite_appear: 'x', ouhuang_nums: [], user_image: 7 }],
+    ['a null entry', null],
+  ])('an "info" of this box with %s changes nothing', async (_name, entry) => {
+    const page = await loaded()
+    fake.sockets[0].message(info({ ur_infinite_appear: 57, ssr_infinite_appear: 14 }))
+    fake.sockets[0].message({ type: 'info', data: [entry] })
+    expect(page.state).toMatchObject({ urCount: 57, ssrCount: 14, lordAvatar: 'lord.png', lordCount: 9 })
+    page.pageUnload()
+  })
+
   it('three wins show one after the other every 7000 ms, each for 4000 ms', async () => {
     const page = await loaded()
     const wins = ['甲', '乙', '丙'].map((n) => ({ user_name: n, goodslist_title: '手办', goodslist_imgurl: 'x.png' }))

@@ -1,6 +1,6 @@
 // Logic of pages/box/box: the classic box page (detail, pool, hit log, lock, favourite, rules,
 // live room and win ticker), its paid draw round and its result step.
-import { nextTick, reactive } from 'vue'
+import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { addCollect } from '@/api/goods'
 import { goodsDetail } from '@/api/infinite'
@@ -10,14 +10,8 @@ import { commonLoadFont } from '@/common/font'
 import { commonOpenCustomerService } from '@/common/customerService'
 import { buildPoolItemLink } from '@/draw/poolItemLink'
 import type { PageQuery, ShareContent } from '@/common/page'
-import {
-  RULE_FLAG_SECONDS,
-  StorageKey,
-  commonGetCacheWithExpire,
-  commonSetCacheWithExpire,
-  getUserRecord,
-  setInviterId,
-} from '@/common/storage'
+import { StorageKey, getUserRecord, setInviterId } from '@/common/storage'
+import { openRuleOnce } from '@/components/rulePop/ruleOnce'
 import { createLiveRoom } from '@/draw/liveRoom'
 import { createDrawRound } from '@/draw/drawRound/drawRound'
 import { createPoolView, gradeOddsOf, poolViewState } from '@/draw/prizePool/prizePool'
@@ -185,20 +179,7 @@ export function createBoxPage(deps: BoxPageDeps) {
   }
 
   function rulesOnFirstVisit(): void {
-    try {
-      const key = boxRuleFlag(state.goodsType)
-      if (commonGetCacheWithExpire(key) !== null) return
-      void nextTick(() => {
-        try {
-          openRules()
-        } catch {
-          // the popup may not be mounted yet
-        }
-      })
-      commonSetCacheWithExpire(key, true, RULE_FLAG_SECONDS)
-    } catch {
-      // storage trouble only skips the popup
-    }
+    openRuleOnce(boxRuleFlag(state.goodsType), () => openRules())
   }
 
   // --- page events ---

@@ -1,5 +1,6 @@
 // Size and cost report:
-//   - mini-program main package and sub-package sizes, browser build JS and CSS (raw and gzipped);
+//   - mini-program main package and sub-package sizes against their budgets (1.5 MB main, 1.8 MB per
+//     sub-package), browser build JS and CSS (raw and gzipped);
 //   - one request round (sign, read the body, decipher, parse) on a 50 KB enciphered answer as a
 //     ratio to a plain JSON.parse of the same body, each the median of interleaved rounds:
 //     pure JS on Node, the same with the JIT off (`node --jitless`, a stand-in for engines
@@ -20,8 +21,8 @@ import { bundle, type Bundle } from './bench/bundle'
 import { guardOutsideRequests, launchBrowser } from './bench/browser'
 import { makeFixture, type RoundFixture, type RoundResult } from './bench/round'
 import { arg, flag, kib, median, verdict } from './bench/stats'
+import { BUDGET, packageSizes } from './check-mp-build'
 
-const LIMIT = 2 * 1024 * 1024
 const ROUNDS = Number(arg('--rounds') ?? 11)
 const ANSWER_BYTES = 50 * 1024
 
@@ -55,18 +56,19 @@ function mpReport(dir: string): boolean {
   const roots = (app.subPackages ?? []).map((s) => s.root.replace(/\/$/, ''))
   const all = files(dir).filter((f) => !/\.map$/.test(f))
   const inRoot = (f: string, r: string) => relative(dir, f).split(/[\\/]/)[0] === r
-  const main = all.filter((f) => !roots.some((r) => inRoot(f, r)))
-  const staticBytes = size(main.filter((f) => inRoot(f, 'static')))
+  const sizes = packageSizes(dir, roots)
+  const staticBytes = size(all.filter((f) => inRoot(f, 'static')))
   let ok = true
-  const line = (name: string, bytes: number) => {
-    const over = bytes > LIMIT
+  const line = (name: string, bytes: number, budget: number) => {
+    const over = bytes > budget
     ok &&= !over
-    console.log(`  ${name.padEnd(14)} ${kib(bytes).padStart(12)}${over ? '   OVER 2 MB' : ''}`)
+    const share = `${((bytes / budget) * 100).toFixed(0)}% of ${kib(budget)}`
+    console.log(`  ${name.padEnd(14)} ${kib(bytes).padStart(12)}   ${share}${over ? '   OVER BUDGET' : ''}`)
   }
   console.log(`\nmini program (${dir})`)
-  line('main package', size(main))
+  line('main package', sizes.main, BUDGET.main)
   console.log(`  ${'  of it static'.padEnd(14)} ${kib(staticBytes).padStart(12)}`)
-  for (const r of roots) line(r, size(all.filter((f) => inRoot(f, r))))
+  for (const r of roots) line(r, sizes.subPackages[r], BUDGET.subPackage)
   console.log(`  ${'total'.padEnd(14)} ${kib(size(all)).padStart(12)}`)
   return ok
 }
@@ -218,7 +220,7 @@ async function main(): Promise<number> {
   } finally {
     for (const d of madeHere) rmSync(d, { recursive: true, force: true })
   }
-  if (!ok) console.log('\nA package is over the 2 MB limit of the mini program.')
+  if (!ok) console.log('\nA package is over its budget (1.5 MB main, 1.8 MB per sub-package; the platform refuses 2 MB).')
   return ok ? 0 : 1
 }
 

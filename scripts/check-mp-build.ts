@@ -1,8 +1,9 @@
 // Checks a mini-program build against the route table:
 //   npx uni build -p mp-weixin --outDir DIR && npx tsx scripts/check-mp-build.ts DIR
-// Exits non-zero when a page, a sub-package or the tab bar is missing or out of order.
-import { existsSync, readFileSync } from 'node:fs'
-import { dirname, join, resolve } from 'node:path'
+// Exits non-zero when a page, a sub-package or the tab bar is missing or out of order, or when a
+// package is over its size budget.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -16,6 +17,51 @@ export const EXPECTED_TABS = [
   'pages/index/my',
   'pages/index/square',
 ]
+
+const MB = 1024 * 1024
+
+/** Size budgets in bytes; the platform refuses any package of 2 MB. */
+export const BUDGET = { main: 1.5 * MB, subPackage: 1.8 * MB }
+
+/** Bytes per package: the main package (everything outside the sub-package roots) and each sub-package. */
+export interface PackageSizes {
+  main: number
+  subPackages: Record<string, number>
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
+  )
+}
+
+/** Sizes of the packages of the build at `dir` (source maps are not shipped and not counted). */
+export function packageSizes(dir: string, roots: string[]): PackageSizes {
+  const clean = roots.map((r) => r.replace(/\/+$/, ''))
+  const sizes: PackageSizes = { main: 0, subPackages: Object.fromEntries(clean.map((r) => [r, 0])) }
+  for (const file of filesUnder(dir)) {
+    if (file.endsWith('.map')) continue
+    const top = relative(dir, file).split(/[\\/]/)[0]
+    const bytes = statSync(file).size
+    if (clean.includes(top)) sizes.subPackages[top] += bytes
+    else sizes.main += bytes
+  }
+  return sizes
+}
+
+function mb(bytes: number): string {
+  return `${(bytes / MB).toFixed(2)} MB`
+}
+
+/** Every package over its budget, as a problem line. */
+export function checkBudget(sizes: PackageSizes, budget = BUDGET): string[] {
+  const problems: string[] = []
+  if (sizes.main > budget.main) problems.push(`main package is ${mb(sizes.main)}, over its budget of ${mb(budget.main)}`)
+  for (const [root, bytes] of Object.entries(sizes.subPackages)) {
+    if (bytes > budget.subPackage) problems.push(`sub-package ${root} is ${mb(bytes)}, over its budget of ${mb(budget.subPackage)}`)
+  }
+  return problems
+}
 
 interface SubPackage {
   root: string
@@ -88,6 +134,7 @@ export function checkMpBuild(dir: string, source: PagesJson = readPagesJson()): 
       if (!existsSync(join(dir, page + ext))) problems.push(`page file ${page}${ext} missing`)
     }
   }
+  problems.push(...checkBudget(packageSizes(dir, subs.map((s) => s.root))))
   return problems
 }
 
@@ -102,7 +149,7 @@ function main(argv: string[]): number {
     for (const p of problems) console.error('✗ ' + p)
     return 1
   }
-  console.log(`✓ ${dir}: 16 main pages, sub-packages pagesB 46, pagesC 16, pagesD 4, tab bar of 5`)
+  console.log(`✓ ${dir}: 16 main pages, sub-packages pagesB 46, pagesC 16, pagesD 4, tab bar of 5, every package within its budget`)
   return 0
 }
 

@@ -18,7 +18,7 @@ interface Picture {
   height: number
 }
 
-/** Pictures referenced by path rather than by image key. */
+/** Pictures referenced by path rather than by image key (paths below the static folder). */
 const OTHER_PICTURES: Picture[] = [
   { file: 'app/logo512.png', width: 64, height: 64 },
   { file: 'app/logo144.png', width: 48, height: 48 },
@@ -31,8 +31,9 @@ const OTHER_PICTURES: Picture[] = [
   { file: 'app/images/niudanji/2.png', width: 40, height: 40 },
   { file: 'app/images/niudanji/3.png', width: 40, height: 40 },
   { file: 'app/images/niudanji/4.png', width: 40, height: 40 },
-  // fallback capsule ball of the capsule machine ("../../static/qiu1.png" from its component folder)
-  { file: 'qiu1.png', width: 40, height: 40 },
+  // fallback capsule ball of the capsule machine ("../../static/qiu1.png" from its component folder,
+  // src/pagesC/components/capsule-machine)
+  { file: '../pagesC/static/qiu1.png', width: 40, height: 40 },
 ]
 
 /** Shapes whose proportions differ from a square tile. */

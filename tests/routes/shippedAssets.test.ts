@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path'
 import { inflateSync } from 'node:zlib'
 import { afterEach, describe, expect, it } from 'vitest'
 import { SHIPPED_IMAGE_KEYS } from '@/common/imageKeys'
-import { checkMpBuild, readPagesJson } from '../../scripts/check-mp-build'
+import { BUDGET, checkBudget, checkMpBuild, packageSizes, readPagesJson } from '../../scripts/check-mp-build'
 import { crc32 } from '../../scripts/assets/png'
 import { shipStaticApp } from '../../scripts/assets/shipStaticApp'
 
@@ -151,6 +151,50 @@ describe('mini-program build check', () => {
     rmSync(join(build, 'pagesD/task/task.wxml'))
     expect(checkMpBuild(build)).toEqual(['page file pagesD/task/task.wxml missing'])
   })
+
+  /** Writes `bytes` bytes at `file` inside the fake build. */
+  function put(file: string, bytes: number): void {
+    mkdirSync(dirname(join(dir, file)), { recursive: true })
+    writeFileSync(join(dir, file), Buffer.alloc(bytes))
+  }
+
+  it('counts each file in the package of its top folder, source maps in none', () => {
+    dir = mkdtempSync(join(tmpdir(), 'mp-sizes-'))
+    put('common/vendor.js', 700)
+    put('static/app/logo.png', 300)
+    put('pagesB/oHuang/oHuang.js', 50)
+    put('pagesC/static/app/images/niudanji/play.mp3', 400)
+    put('pagesC/guaguale/guaguale.js.map', 9000)
+    put('pagesCextra/x.js', 20)
+    expect(packageSizes(dir, ['pagesB', 'pagesC/', 'pagesD'])).toEqual({
+      main: 1020,
+      subPackages: { pagesB: 50, pagesC: 400, pagesD: 0 },
+    })
+  })
+
+  it.each<[string, { main: number; subPackages: Record<string, number> }, string[]]>([
+    ['all within', { main: 1000, subPackages: { pagesB: 500, pagesC: 10 } }, []],
+    ['the main package over', { main: 1001, subPackages: { pagesB: 500 } }, ['main package']],
+    ['a sub-package over', { main: 10, subPackages: { pagesB: 10, pagesC: 501 } }, ['sub-package pagesC']],
+  ])('budget of 1000 main / 500 per sub-package: %s', (_name, sizes, over) => {
+    const problems = checkBudget(sizes, { main: 1000, subPackage: 500 })
+    expect(problems.map((p) => p.split(' is ')[0])).toEqual(over)
+  })
+
+  it('fails a build whose main package passes 1.5 MB or a sub-package 1.8 MB', () => {
+    expect(BUDGET).toEqual({ main: 1.5 * 1024 * 1024, subPackage: 1.8 * 1024 * 1024 })
+    const build = fakeBuild()
+    // fill each package to its budget exactly (app.json already counts in the main package)
+    put('common/vendor.js', BUDGET.main - packageSizes(build, []).main)
+    put('pagesC/static/app/images/niudanji/play.mp3', BUDGET.subPackage)
+    expect(checkMpBuild(build)).toEqual([])
+    put('static/app/one-more.png', 1)
+    put('pagesC/static/app/one-more.png', 1)
+    expect(checkMpBuild(build)).toEqual([
+      'main package is 1.50 MB, over its budget of 1.50 MB',
+      'sub-package pagesC is 1.80 MB, over its budget of 1.80 MB',
+    ])
+  })
 })
 
 describe('static/app in every build', () => {
@@ -159,20 +203,52 @@ describe('static/app in every build', () => {
     process.env = { ...saved }
   })
 
-  it.each([
-    ['mp-weixin', true],
-    ['h5', true],
-    ['app', false],
-  ])('on %s copies the folder: %s', (platform, copied) => {
+  /** Which of a few telling files the plugin writes into a build of `platform`. */
+  function shipped(platform: string): Record<string, boolean> {
     const out = mkdtempSync(join(tmpdir(), 'ship-static-'))
     try {
       Object.assign(process.env, { UNI_PLATFORM: platform, UNI_OUTPUT_DIR: out, UNI_INPUT_DIR: join(root, 'src') })
       const plugin = shipStaticApp()
       ;(plugin.closeBundle as () => void)()
-      expect(existsSync(join(out, 'static/app/box2025/vip0.png'))).toBe(copied)
-      expect(existsSync(join(out, 'static/app/README.md'))).toBe(false)
+      const files = [
+        'static/app/box2025/vip0.png',
+        'static/app/README.md',
+        'static/app/font/YouSheBiaoTiHei.ttf',
+        'static/app/animation/ur.mp4',
+        'static/app/images/niudanji/play.mp3',
+        'pagesC/static/app/images/niudanji/play.mp3',
+        'pagesC/static/app/images/niudanji/1.png',
+      ]
+      return Object.fromEntries(files.map((f) => [f, existsSync(join(out, f))]))
     } finally {
       rmSync(out, { recursive: true, force: true })
     }
+  }
+
+  it.each([
+    ['mp-weixin', true],
+    ['h5', true],
+    ['app', false],
+  ])('on %s copies the folder: %s', (platform, copied) => {
+    const got = shipped(platform)
+    expect(got['static/app/box2025/vip0.png']).toBe(copied)
+    expect(got['static/app/README.md']).toBe(false)
+  })
+
+  it('keeps the font, the videos and the capsule media out of the mini program main package; the capsule media go into pagesC', () => {
+    expect(shipped('mp-weixin')).toEqual({
+      'static/app/box2025/vip0.png': true,
+      'static/app/README.md': false,
+      'static/app/font/YouSheBiaoTiHei.ttf': false,
+      'static/app/animation/ur.mp4': false,
+      'static/app/images/niudanji/play.mp3': false,
+      'pagesC/static/app/images/niudanji/play.mp3': true,
+      'pagesC/static/app/images/niudanji/1.png': true,
+    })
+    expect(shipped('h5')).toMatchObject({
+      'static/app/font/YouSheBiaoTiHei.ttf': true,
+      'static/app/images/niudanji/play.mp3': true,
+      'pagesC/static/app/images/niudanji/play.mp3': false,
+    })
   })
 })

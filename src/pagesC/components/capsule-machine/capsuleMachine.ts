@@ -36,9 +36,15 @@ export function visibleButtons(stage: MachineStage, disabled: boolean): MachineB
   return out
 }
 
-/** The ball that rolls out: the given picture, or the fallback ball of `resLv`. */
+/** Folder of the machine's own pictures: this sub-package's static folder, so they ship with it. */
+export const MACHINE_PICTURES = '/pagesC/static/capsule-machine/'
+
+/**
+ * The ball that rolls out: the given picture, or the fallback ball of `resLv` ("../../static/qiu<lv>.png"
+ * from this component's folder, i.e. this sub-package's static folder).
+ */
 export function rolledBall(resBallImg: string | null | undefined, resLv: number | string = 1): string {
-  return resBallImg ? resBallImg : '/static/qiu' + resLv + '.png'
+  return resBallImg ? resBallImg : '/pagesC/static/qiu' + resLv + '.png'
 }
 
 export interface GradeLook {

@@ -4,15 +4,19 @@ import type { AudioHandle } from '@/platform'
 import { StorageKey } from '@/common/storage'
 import type { PrizeRecord } from '@/types/draw'
 
+// The mini program ships static/app/images/niudanji inside this sub-package, at the same path below
+// its root (scripts/assets/shipStaticApp.ts); the other builds keep it in static/app.
+const MEDIA_ROOT = process.env.UNI_PLATFORM === 'mp-weixin' ? '/pagesC' : ''
+
 /** The balls in grade order (grades 1 to 4). */
 export const CAPSULE_BALLS: readonly string[] = [
-  '/static/app/images/niudanji/1.png',
-  '/static/app/images/niudanji/2.png',
-  '/static/app/images/niudanji/3.png',
-  '/static/app/images/niudanji/4.png',
+  MEDIA_ROOT + '/static/app/images/niudanji/1.png',
+  MEDIA_ROOT + '/static/app/images/niudanji/2.png',
+  MEDIA_ROOT + '/static/app/images/niudanji/3.png',
+  MEDIA_ROOT + '/static/app/images/niudanji/4.png',
 ]
-export const BUTTON_SOUND = '/static/app/images/niudanji/button.mp3'
-export const MACHINE_SOUND = '/static/app/images/niudanji/play.mp3'
+export const BUTTON_SOUND = MEDIA_ROOT + '/static/app/images/niudanji/button.mp3'
+export const MACHINE_SOUND = MEDIA_ROOT + '/static/app/images/niudanji/play.mp3'
 export const NO_TURNS_TEXT = '没有次数了'
 /** The "没有次数了" toast runs at once and once more at the end of a window of this length. */
 export const NO_TURNS_THROTTLE_MS = 1000

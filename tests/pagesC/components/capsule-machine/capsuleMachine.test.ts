@@ -103,7 +103,7 @@ describe('buttons', () => {
 describe('ball and result panel', () => {
   it('rolls out the given ball, or the fallback ball of resLv', () => {
     expect(rolledBall('/static/app/images/niudanji/2.png', 1)).toBe('/static/app/images/niudanji/2.png')
-    expect(rolledBall('', 1)).toBe('/static/qiu1.png')
+    expect(rolledBall('', 1)).toBe('/pagesC/static/qiu1.png')
   })
 
   it.each([

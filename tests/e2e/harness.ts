@@ -1,26 +1,11 @@
 // Helpers for the browser scenarios: one Chromium per test file, a page per scenario, and the local API
 // server's control route for resetting data, logging a user in and scripting answers.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import { afterAll, beforeAll } from 'vitest'
-import { originOf, type Variant } from './variants'
+import { afterAll, afterEach, beforeAll } from 'vitest'
+import { HOST_RULES, chromiumPath } from '../../scripts/bench/browser'
+import { buildEnv, originOf, type Variant } from './variants'
 
 export type { Page }
-
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH
-  if (configured && existsSync(configured)) return configured
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
-}
 
 let browser: Browser | null = null
 
@@ -30,13 +15,47 @@ export function useBrowser(): void {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [HOST_RULES, '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     })
+  })
+  // A session a test left open is closed here, so its outside requests are reported all the same.
+  afterEach(async () => {
+    const left = [...openSessions]
+    openSessions.clear()
+    const problems: unknown[] = []
+    for (const s of left) await s.close().catch((e: unknown) => problems.push(e))
+    if (problems.length) throw problems[0]
   })
   afterAll(async () => {
     await browser?.close()
     browser = null
   })
+}
+
+const openSessions = new Set<AppSession>()
+
+/** The origins a variant's build may reach: those of its settings (all on its local API server). */
+export function allowedOrigins(variant: Variant): Set<string> {
+  const origins = new Set<string>()
+  for (const value of Object.values(buildEnv(variant))) {
+    try {
+      const url = new URL(value)
+      if (/^(https?|wss?):$/.test(url.protocol)) origins.add(url.origin)
+    } catch {
+      /* not an address */
+    }
+  }
+  return origins
+}
+
+/** Whether a page's request stays within `origins` (inline data and the browser's own pages always do). */
+export function isAllowedRequest(url: string, origins: ReadonlySet<string>): boolean {
+  if (/^(data|blob|about|chrome-error):/.test(url)) return true
+  try {
+    return origins.has(new URL(url).origin)
+  } catch {
+    return false
+  }
 }
 
 export interface AppSession {
@@ -65,6 +84,14 @@ export async function openSession(variant: Variant, opts: { storage?: Record<str
     sessionStorage.setItem('__seeded', '1')
     for (const [k, v] of items) localStorage.setItem(k, v)
   }, entries)
+  // Every request of every page of the session (new tabs too) must go to the settings' addresses.
+  const allowed = allowedOrigins(variant)
+  const outside: string[] = []
+  const note = (url: string) => {
+    if (!isAllowedRequest(url, allowed) && !outside.includes(url)) outside.push(url)
+  }
+  context.on('request', (r) => note(r.url()))
+  context.on('page', (p) => p.on('websocket', (ws) => note(ws.url())))
   const page = await context.newPage()
   const session: AppSession = {
     page,
@@ -86,9 +113,12 @@ export async function openSession(variant: Variant, opts: { storage?: Record<str
       return decodeStorage(raw)
     },
     async close() {
+      openSessions.delete(session)
       await context.close()
+      if (outside.length) throw new Error(`the page requested addresses outside its settings:\n  ${outside.join('\n  ')}`)
     },
   }
+  openSessions.add(session)
   return session
 }
 

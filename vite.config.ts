@@ -2,10 +2,11 @@ import { defineConfig } from 'vite'
 import uniModule from '@dcloudio/vite-plugin-uni'
 import { shipStaticApp } from './scripts/assets/shipStaticApp'
 import { localStyles } from './scripts/assets/localStyles'
+import { preloadLaunchPage } from './scripts/build/preloadLaunchPage'
 
 // The plugin ships as CommonJS; under ESM its factory sits on `default`.
 const uni = ((uniModule as unknown as { default?: typeof uniModule }).default ?? uniModule) as typeof uniModule
 
 export default defineConfig({
-  plugins: [uni(), shipStaticApp(), localStyles()],
+  plugins: [uni(), shipStaticApp(), localStyles(), preloadLaunchPage()],
 })

@@ -136,3 +136,29 @@ describe('update service and raw routes', () => {
     expect((await server.app.inject({ method: 'POST', url: '/update/nothing' })).statusCode).toBe(404)
   })
 })
+
+describe('compression', () => {
+  it('sends answers and app files compressed to a caller that accepts it, plain to one that does not', async () => {
+    const h5Dir = mkdtempSync(path.join(tmpdir(), 'h5-'))
+    const script = 'console.log("盲盒");\n'.repeat(400)
+    writeFileSync(path.join(h5Dir, 'index.html'), '<!doctype html><script src="/app.js"></script>')
+    writeFileSync(path.join(h5Dir, 'app.js'), script)
+    const rows = Array.from({ length: 200 }, (_, i) => ({ id: i, title: '限定潮玩盲盒 第' + i + '弹' }))
+    server = await createServer({ routesDir: null, h5Dir, routes: [(api) => api.endpoint('2025Test/big', () => api.ok(rows))] })
+    try {
+      const { gunzipSync, brotliDecompressSync } = await import('node:zlib')
+      const packed = await signedCall(server, '2025Test/big', {}, { headers: { 'accept-encoding': 'gzip' } })
+      expect(packed.headers['content-encoding']).toBe('gzip')
+      expect(decodeAnswer(server, gunzipSync(packed.rawPayload).toString('utf8')).data).toEqual(rows)
+      const plain = await signedCall(server, '2025Test/big', {})
+      expect(plain.headers['content-encoding']).toBeUndefined()
+      expect(decodeAnswer(server, plain.body).data).toEqual(rows)
+
+      const file = await server.app.inject({ method: 'GET', url: '/app.js', headers: { 'accept-encoding': 'br, gzip' } })
+      expect(file.headers['content-encoding']).toBe('br')
+      expect(brotliDecompressSync(file.rawPayload).toString('utf8')).toBe(script)
+    } finally {
+      rmSync(h5Dir, { recursive: true, force: true })
+    }
+  })
+})

@@ -2,10 +2,9 @@
 // link survives. The browser build cleans the text with DOMPurify; the phone app, whose view has
 // no DOM on the logic side, gets the same allow-list as rich-text nodes built without markup.
 // The mini program's rich-text renders no script and needs neither.
-// #ifdef H5
-import DOMPurify from 'dompurify'
-// #endif
-import type { Config } from 'dompurify'
+// DOMPurify is loaded the first time server HTML is to be shown, not with the app.
+import { ref, watch, type Ref } from 'vue'
+import type { Config, DOMPurify } from 'dompurify'
 
 export const ALLOWED_TAGS = [
   'a', 'b', 'big', 'blockquote', 'br', 'caption', 'center', 'code', 'col', 'colgroup', 'dd', 'del', 'div', 'dl', 'dt',
@@ -36,15 +35,65 @@ function textOf(html: string | null | undefined): string {
   return html === undefined || html === null ? '' : String(html)
 }
 
-/** The HTML with only allowed tags, attributes and addresses left. Without a DOM it is shown as plain text. */
+let purifier: DOMPurify | null = null
+let loading: Promise<void> | null = null
+
+/** Loads the sanitiser (browser build); a failed load is tried again at the next call. */
+export function loadSanitizer(): Promise<void> {
+  // #ifdef H5
+  if (!loading)
+    loading = import('dompurify').then(
+      (m) => {
+        purifier = m.default
+      },
+      (err: unknown) => {
+        loading = null
+        throw err
+      },
+    )
+  // #endif
+  return loading ?? Promise.resolve()
+}
+
+/**
+ * The HTML with only allowed tags, attributes and addresses left. Without a DOM, or before
+ * `loadSanitizer` has finished, it is shown as plain text.
+ */
 export function sanitizeHtml(html: string | null | undefined): string {
   const dirty = textOf(html)
   if (!dirty) return ''
   let clean: string | null = null
-  // #ifdef H5
-  if (typeof window !== 'undefined' && DOMPurify.isSupported) clean = String(DOMPurify.sanitize(dirty, CONFIG))
-  // #endif
+  if (purifier && typeof window !== 'undefined' && purifier.isSupported) clean = String(purifier.sanitize(dirty, CONFIG))
   return clean ?? escapeText(dirty)
+}
+
+/**
+ * The cleaned HTML of a changing source, for a view: empty until the sanitiser has loaded (it
+ * loads when the first non-empty text arrives), plain text if it cannot load.
+ */
+export function useSanitizedHtml(source: () => string | null | undefined): Ref<string> {
+  const out = ref('')
+  watch(
+    source,
+    (html) => {
+      const dirty = textOf(html)
+      if (!dirty || purifier) {
+        out.value = sanitizeHtml(dirty)
+        return
+      }
+      out.value = ''
+      loadSanitizer().then(
+        () => {
+          if (textOf(source()) === dirty) out.value = sanitizeHtml(dirty)
+        },
+        () => {
+          if (textOf(source()) === dirty) out.value = escapeText(dirty)
+        },
+      )
+    },
+    { immediate: true },
+  )
+  return out
 }
 
 /** A node of the platform's rich-text. */

@@ -1,7 +1,27 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
-import { htmlToRichNodes, sanitizeHtml } from '@/common/sanitizeHtml'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { nextTick, ref } from 'vue'
+import { htmlToRichNodes, loadSanitizer, sanitizeHtml } from '@/common/sanitizeHtml'
 import type { RichTextNode } from '@/common/sanitizeHtml'
+
+describe('useSanitizedHtml', () => {
+  it('loads the sanitiser only for a text to show, and shows nothing uncleaned meanwhile', async () => {
+    vi.resetModules()
+    const fresh = await import('@/common/sanitizeHtml')
+    const source = ref('')
+    const html = fresh.useSanitizedHtml(() => source.value)
+    expect(fresh.sanitizeHtml('<b onclick="x()">b</b>')).toBe('&lt;b onclick=&quot;x()&quot;&gt;b&lt;/b&gt;')
+    source.value = '<p onclick="window.__ran = true">规则</p>'
+    await nextTick()
+    expect(html.value).toBe('')
+    await vi.waitFor(() => expect(html.value).toBe('<p>规则</p>'))
+    source.value = ''
+    await nextTick()
+    expect(html.value).toBe('')
+  })
+})
+
+beforeAll(() => loadSanitizer())
 
 describe('sanitizeHtml', () => {
   it('drops scripts, event handlers and script links but keeps the text and layout', () => {

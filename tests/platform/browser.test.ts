@@ -157,3 +157,17 @@ describe('other stand-ins', () => {
     await expect(scan).resolves.toEqual({ ok: true, code: 'FH20250601000000000000000001' })
   })
 })
+
+describe('browser system information', () => {
+  it('measures the window once until it changes, and hands out copies', () => {
+    const read = vi.spyOn(base, 'systemInfo')
+    const first = web.systemInfo()
+    const kept = structuredClone(first)
+    first.safeAreaInsets.top = 99
+    expect(web.systemInfo()).toEqual({ ...kept, uniPlatform: 'app' })
+    expect(read).toHaveBeenCalledTimes(1)
+    window.dispatchEvent(new Event('resize'))
+    web.systemInfo()
+    expect(read).toHaveBeenCalledTimes(2)
+  })
+})

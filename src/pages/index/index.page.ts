@@ -90,6 +90,23 @@ export function boxLink(goods: Pick<GoodsRecord, 'id' | 'type'>): string {
   return BOX_ROUTE + '?goods_id=' + encodeURIComponent(String(goods.id)) + '&goods_type=' + encodeURIComponent(String(goods.type))
 }
 
+/** True for the browser address of the home page ("#/", "#/pages/index/index?scene=…"). */
+export function isHomeHash(hash: string): boolean {
+  const route = hash.replace(/^#/, '').split('?')[0]
+  return route === '' || route === '/' || route === '/pages/index/index'
+}
+
+/**
+ * Sends the home page's first requests at once, when the app launches on it: its first load and
+ * show then take over these answers instead of asking again, so they are on their way while the
+ * page is still being built. The show and throttle rules stay the page's own.
+ */
+export function startHomeRequests(): void {
+  serviceStatus.prefetch({})
+  goodsList.prefetch({ type: -1, page: 1, status: 1, price_sort: 1 })
+  getBadge.prefetch({})
+}
+
 export interface HomeDeps {
   toast: PageToast
 }

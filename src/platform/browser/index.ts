@@ -2,7 +2,7 @@
 // where a browser has no such facility (payment sheets, carrier one-tap, Apple/WeChat sign-in,
 // native share, customer-service chat, camera scan, app install).
 import { settings } from '@/config'
-import type { AuthResult, Platform, QQShareOptions, WxShareOptions } from '../types'
+import type { AuthResult, Platform, QQShareOptions, SystemInfo, WxShareOptions } from '../types'
 import { appStoreLink } from '../storeLink'
 import { sandboxCashier } from './cashier'
 import { createSandboxPost, type SandboxPost } from './sandbox'
@@ -35,6 +35,13 @@ export function withBrowserStandIns(base: Platform, opts: BrowserOptions = {}): 
   const h5As = opts.h5As ?? settings.h5As
   const post = opts.post ?? createSandboxPost()
   let carrierSheet: Sheet | null = null
+
+  // uni's system information measures the window (a forced layout, milliseconds on a phone) on
+  // every call; it changes only when the window does.
+  let info: SystemInfo | null = null
+  if (typeof window !== 'undefined') {
+    for (const event of ['resize', 'orientationchange']) window.addEventListener(event, () => (info = null))
+  }
 
   const signIn = (service: SignInService): Promise<AuthResult> => sandboxSignIn(service, post).result
 
@@ -76,7 +83,10 @@ export function withBrowserStandIns(base: Platform, opts: BrowserOptions = {}): 
   return {
     ...base,
 
-    systemInfo: () => ({ ...base.systemInfo(), uniPlatform: h5As }),
+    systemInfo: () => {
+      if (!info) info = { ...base.systemInfo(), uniPlatform: h5As }
+      return { ...info, safeAreaInsets: { ...info.safeAreaInsets } }
+    },
 
     // Answers are deciphered natively where the page is a secure context (https, loopback).
     subtleCrypto: () => globalThis.crypto?.subtle ?? null,

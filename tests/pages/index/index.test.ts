@@ -343,3 +343,54 @@ describe('home load, stop check, update, share, unload', () => {
     expect(page.state.category).toBe(3)
   })
 })
+
+describe('home requests started at launch', () => {
+  it('the first load and show take over the launch calls; later shows ask anew', async () => {
+    const { startHomeRequests } = await import('@/pages/index/index.page')
+    startHomeRequests()
+    const sent = () => f.requests.map((r) => r.path).sort()
+    expect(sent()).toEqual(['2025Goods/goods', '2025Index/getBadge', '2025User/stop'])
+    expect(f.last('2025Goods/goods')!.body).toEqual({ type: -1, page: 1, status: 1, price_sort: 1 })
+    await vi.advanceTimersByTimeAsync(300)
+    expect(useGlobalStore().loading).toBe(true)
+
+    page = create()
+    page.pageLoad({})
+    page.pageShow()
+    expect(sent()).toHaveLength(3)
+    f.reply('2025User/stop', { status: 1, msg: '', data: { app_status: 2 } })
+    await answerBadge({ advert: [], notice_bar: '公告', index_badge: 3 })
+    await answerGoods(rows(1, 10))
+    expect(page.state.serviceStopped).toBe(true)
+    expect(page.state.notice).toBe('公告')
+    expect(page.state.list).toHaveLength(10)
+    expect(useGlobalStore().loading).toBe(false)
+
+    await vi.advanceTimersByTimeAsync(300)
+    page.pageShow()
+    expect(sent()).toHaveLength(5)
+  })
+
+  it('a page built after the launch calls went stale asks anew', async () => {
+    const { startHomeRequests } = await import('@/pages/index/index.page')
+    const { PREFETCH_MAX_AGE_MS: EARLY_CALL_MAX_AGE_MS } = await import('@/api/endpoint')
+    startHomeRequests()
+    f.reply('2025Goods/goods', { status: 1, msg: '', data: rows(1, 1) })
+    await vi.advanceTimersByTimeAsync(EARLY_CALL_MAX_AGE_MS + 1)
+    page = create()
+    page.pageLoad({})
+    page.pageShow()
+    for (const path of ['2025Goods/goods', '2025Index/getBadge', '2025User/stop']) expect(f.requests.filter((r) => r.path === path)).toHaveLength(2)
+  })
+
+  it.each([
+    ['', true],
+    ['#/', true],
+    ['#/pages/index/index?scene=12', true],
+    ['#/pages/box/box?goods_id=1', false],
+    ['#/pages/index/my', false],
+  ])('launching on %j starts them: %s', async (hash, home) => {
+    const { isHomeHash } = await import('@/pages/index/index.page')
+    expect(isHomeHash(hash)).toBe(home)
+  })
+})

@@ -1,0 +1,146 @@
+// First load of the browser build against an empty uni-app page built with the same toolchain:
+// both served by the local API server (same compression, same static files), opened in cold
+// browser contexts, interleaved, on loopback and on a throttled mobile profile. The time is
+// from navigation to the first content: the first home rows drawn, or the empty page's text.
+// Builds both into temporary folders unless given `--h5 DIR` (built for the same port).
+//   npx tsx scripts/bench-load.ts [--h5 DIR] [--runs N] [--port P]
+import { rmSync } from 'node:fs'
+import type { Browser, Page } from 'playwright-core'
+import { createServer, type DevServer } from '../devserver/server'
+import { guardOutsideRequests, launchBrowser, LOOPBACK, MOBILE, phoneContext, throttle, type ThrottleProfile } from './bench/browser'
+import { buildEmptyApp, EMPTY_SELECTOR } from './bench/emptyApp'
+import { buildH5For } from './bench/h5Build'
+import { arg, median, verdict } from './bench/stats'
+
+const RUNS = Number(arg('--runs') ?? 9)
+const PORT = Number(arg('--port') ?? 8896)
+const EMPTY_PORT = PORT + 1
+const HOME_SELECTOR = '.home-goods-title'
+
+interface Target {
+  name: string
+  url: string
+  selector: string
+}
+
+interface Sample {
+  ms: number
+  requests: number
+  bytes: number
+  urls: string[]
+  /** Outside addresses the page asked for (unresolvable here). */
+  outside: string[]
+}
+
+declare global {
+  interface Window {
+    __firstContent?: number
+  }
+}
+
+/**
+ * Page script that marks the first frame in which the selector's element has a size. A text, not
+ * a function: the TypeScript runner would wrap a function in helpers the page does not have.
+ */
+function firstContentScript(selector: string): string {
+  return `(() => {
+  const check = () => {
+    if (window.__firstContent !== undefined) return
+    const el = document.querySelector(${JSON.stringify(selector)})
+    const box = el && el.getBoundingClientRect()
+    if (box && box.width > 0 && box.height > 0) { window.__firstContent = performance.now(); return }
+    requestAnimationFrame(check)
+  }
+  requestAnimationFrame(check)
+})()`
+}
+
+async function openCold(browser: Browser, t: Target, profile: ThrottleProfile): Promise<Sample> {
+  const context = await phoneContext(browser)
+  try {
+    const page: Page = await context.newPage()
+    const outside: string[] = []
+    guardOutsideRequests(page, outside)
+    const urls: string[] = []
+    let bytes = 0
+    page.on('requestfinished', (req) => {
+      urls.push(req.url())
+      void req.sizes().then(
+        (s) => (bytes += s.responseBodySize + s.responseHeadersSize),
+        () => {},
+      )
+    })
+    await throttle(context, page, profile)
+    await page.addInitScript(firstContentScript(t.selector))
+    await page.goto(t.url, { waitUntil: 'commit' })
+    await page.waitForFunction(() => window.__firstContent !== undefined, undefined, { timeout: 60_000, polling: 50 })
+    const ms = await page.evaluate(() => window.__firstContent as number)
+    return { ms, requests: urls.length, bytes, urls: [...urls], outside }
+  } finally {
+    await context.close()
+  }
+}
+
+async function profileRun(browser: Browser, app: Target, empty: Target, profile: ThrottleProfile): Promise<{ ratio: number; app: Sample[]; empty: Sample[] }> {
+  const a: Sample[] = []
+  const e: Sample[] = []
+  // one warm-up of each (server caches, the browser's own start-up), not counted
+  await openCold(browser, app, profile)
+  await openCold(browser, empty, profile)
+  for (let i = 0; i < RUNS; i++) {
+    if (i % 2 === 0) {
+      a.push(await openCold(browser, app, profile))
+      e.push(await openCold(browser, empty, profile))
+    } else {
+      e.push(await openCold(browser, empty, profile))
+      a.push(await openCold(browser, app, profile))
+    }
+  }
+  return { ratio: median(a.map((s) => s.ms)) / median(e.map((s) => s.ms)), app: a, empty: e }
+}
+
+function describe(label: string, samples: Sample[]): string {
+  const ms = samples.map((s) => s.ms)
+  return `${label.padEnd(22)} median ${median(ms).toFixed(0).padStart(5)} ms  (${ms.map((x) => x.toFixed(0)).join(', ')})`
+}
+
+async function main(): Promise<void> {
+  const h5Dir = arg('--h5') ?? buildH5For(PORT, 'load')
+  console.log('building the empty uni-app page ...')
+  const empty = buildEmptyApp()
+  const servers: DevServer[] = []
+  let browser: Browser | null = null
+  try {
+    const appServer = await createServer({ port: PORT, h5Dir })
+    const emptyServer = await createServer({ port: EMPTY_PORT, h5Dir: empty.outDir })
+    servers.push(appServer, emptyServer)
+    await appServer.listen()
+    await emptyServer.listen()
+    browser = await launchBrowser()
+    const app: Target = { name: 'app', url: `http://127.0.0.1:${PORT}/#/pages/index/index`, selector: HOME_SELECTOR }
+    const blank: Target = { name: 'empty', url: `http://127.0.0.1:${EMPTY_PORT}/#/pages/index/index`, selector: EMPTY_SELECTOR }
+    const ceilings: Record<string, number> = { [LOOPBACK.name]: 2.5, [MOBILE.name]: 2.0 }
+    for (const profile of [LOOPBACK, MOBILE]) {
+      const r = await profileRun(browser, app, blank, profile)
+      console.log(`\nfirst content, ${profile.name}, cold contexts, ${RUNS} interleaved runs`)
+      console.log('  ' + describe('home rows (this app)', r.app))
+      console.log('  ' + describe('empty uni-app page', r.empty))
+      const last = r.app[r.app.length - 1]
+      const sanitiser = last.urls.some((u) => /purify/i.test(u))
+      console.log(`  requests before first content: app ${last.requests}, empty ${r.empty[r.empty.length - 1].requests}; sanitiser loaded: ${sanitiser ? 'yes' : 'no'}`)
+      const outside = [...new Set([...r.app, ...r.empty].flatMap((s) => s.outside).map((u) => new URL(u).host))]
+      if (outside.length) console.log(`  WARNING: the pages asked for outside hosts (unresolvable here, so not waited on): ${outside.join(', ')}`)
+      console.log(`  ratio app / empty: ${r.ratio.toFixed(2)} ×   ${verdict(r.ratio, ceilings[profile.name])}`)
+    }
+  } finally {
+    await browser?.close()
+    for (const s of servers) await s.close()
+    rmSync(empty.projectDir, { recursive: true, force: true })
+    if (!arg('--h5')) rmSync(h5Dir, { recursive: true, force: true })
+  }
+}
+
+main().catch((e) => {
+  console.error(e)
+  process.exit(1)
+})

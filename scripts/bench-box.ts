@@ -1,162 +1,219 @@
 // Box page measurements on the H5 build against the local API server:
-//   - time from opening the classic box page to its prize pool drawn, median of several runs,
-//     as a ratio to opening the home page (first boxes drawn) in the same run;
-//   - the page's JS heap after 200 live-room messages against after 0 (it must not grow without bound).
+//   - a cold open of a classic box page (to its prize pool drawn) against a cold open of the home
+//     page (to its first boxes drawn): fresh browser contexts, interleaved, medians;
+//   - the page's JS heap after forced garbage collection at 0, 400 and 1000 live-room messages
+//     (real draws by another user), and the growth per message between 400 and 1000.
 // Builds the H5 app into a temporary folder unless given `--h5 DIR` (built for the same port).
 //   npx tsx scripts/bench-box.ts [--h5 DIR] [--runs N] [--port P]
-import { spawnSync, execFileSync } from 'node:child_process'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { chromium, type Page } from 'playwright-core'
+import { rmSync } from 'node:fs'
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { signText } from '../src/common/cryptoCore'
-import { settings } from '../src/config'
-import { createServer } from '../devserver/server'
+import { createServer, type DevServer } from '../devserver/server'
+import { guardOutsideRequests, launchBrowser, phoneContext } from './bench/browser'
+import { firstContentScript, timeToFirstContent } from './bench/firstContent'
+import { buildH5For } from './bench/h5Build'
+import { arg, median, verdict } from './bench/stats'
 
-function arg(name: string): string | undefined {
-  const i = process.argv.indexOf(name)
-  return i >= 0 ? process.argv[i + 1] : undefined
-}
-
-const RUNS = Number(arg('--runs') ?? 7)
+const RUNS = Number(arg('--runs') ?? 9)
 const PORT = Number(arg('--port') ?? 8895)
 const ORIGIN = `http://127.0.0.1:${PORT}`
-/** A cheap infinite box, so that 200 single draws stay within a seeded user's balances. */
+/** A cheap infinite box. */
 const BOX = 4
-const BUYER = 4 // 欧皇本皇, large balances
+const BUYER = 4 // 欧皇本皇
 const VIEWER = 1
-const MESSAGES = 200
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = Math.floor(s.length / 2)
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
-
-function buildH5(): { dir: string; made: boolean } {
-  const given = arg('--h5')
-  if (given) return { dir: given, made: false }
-  const dir = mkdtempSync(join(tmpdir(), 'tavimo-bench-box-'))
-  console.log(`building H5 into ${dir} ...`)
-  const env = {
-    ...process.env,
-    VITE_H5_AS: 'app',
-    VITE_API_URL: `${ORIGIN}/api/`,
-    VITE_WSS: `ws://127.0.0.1:${PORT}/ws`,
-    VITE_IMAGE_URL: `${ORIGIN}/cdn/`,
-    VITE_CDN_URL: `${ORIGIN}/cdn/`,
-    VITE_UPDATE_URL: `${ORIGIN}/update/`,
-  }
-  const res = spawnSync('npx', ['uni', 'build', '--outDir', dir], { env, stdio: ['ignore', 'ignore', 'inherit'] })
-  if (res.status !== 0) throw new Error('H5 build failed')
-  return { dir, made: true }
-}
-
-async function control(path: string, body: unknown): Promise<unknown> {
-  const r = await fetch(`${ORIGIN}/__control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return r.json()
-}
+const CHECKPOINTS = [0, 400, 1000]
+const BOX_URL = `${ORIGIN}/#/pages/box/box?goods_id=${BOX}&goods_type=2`
+const HOME_URL = `${ORIGIN}/#/pages/index/index`
 
 async function login(userId: number): Promise<{ token: string; userinfo: unknown }> {
-  const r = (await control('login', { user_id: userId })) as { data: { token: string; userinfo: unknown } }
-  return r.data
+  const r = await fetch(`${ORIGIN}/__control/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user_id: userId }) })
+  const body = (await r.json()) as { data: { token: string; userinfo: unknown } }
+  return body.data
 }
 
-async function purchase(token: string): Promise<void> {
+async function purchase(server: DevServer, token: string): Promise<void> {
   const body = { goods_id: BOX, prize_num: 1, use_wish_is: 1, use_integral_is: 1, use_money_is: 1 }
   const ts = String(Date.now())
-  await fetch(`${ORIGIN}/api/2025Infinite/orderBuy`, {
+  const r = await fetch(`${ORIGIN}/api/2025Infinite/orderBuy`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', token, 'api-data': 'tvmo0602', version: '1.0.0', 'x-timestamp': ts, 'x-signature': signText(settings.signKey, ts, body) },
+    headers: { 'content-type': 'application/json', token, 'api-data': server.keys.mode, version: '1.0.0', 'x-timestamp': ts, 'x-signature': signText(server.keys.signKey, ts, body) },
     body: JSON.stringify(body),
   })
+  await r.arrayBuffer()
 }
 
-async function timeTo(page: Page, route: string, selector: string): Promise<number> {
-  await page.goto(`${ORIGIN}/#/pages/index/my`)
-  await page.waitForLoadState('load')
-  const t0 = Date.now()
-  await page.goto(`${ORIGIN}/#${route}`)
-  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 20_000 })
-  return Date.now() - t0
+/** A phone-sized context logged in as the viewer, with the box rules already seen. */
+async function viewerContext(browser: Browser, viewer: { token: string; userinfo: unknown }): Promise<BrowserContext> {
+  const context = await phoneContext(browser)
+  await context.addInitScript((v: { token: string; userinfo: string; flag: string }) => {
+    localStorage.setItem('token', v.token)
+    localStorage.setItem('userinfo', v.userinfo)
+    for (const t of ['', '2', '3', '4', '5', '6']) localStorage.setItem('boxRuleFlag' + t, v.flag)
+  }, {
+    token: viewer.token,
+    userinfo: JSON.stringify({ type: 'object', data: viewer.userinfo }),
+    flag: JSON.stringify({ type: 'object', data: { value: true, expire: Date.now() + 24 * 3600_000 } }),
+  })
+  return context
+}
+
+async function coldOpen(browser: Browser, viewer: { token: string; userinfo: unknown }, url: string, selector: string, outside: string[]): Promise<number> {
+  const context = await viewerContext(browser, viewer)
+  try {
+    const page = await context.newPage()
+    guardOutsideRequests(page, outside)
+    await page.addInitScript(firstContentScript(selector))
+    return await timeToFirstContent(page, url)
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * V8's used heap after a forced GC, taken while the win banner is hidden: the banner shows 4 s of
+ * every 7 and holds its few components meanwhile, which is no growth.
+ */
+async function heapAfterGc(cdp: CDPSession, page: Page): Promise<number> {
+  await bannerHidden(page)
+  let least = Infinity
+  for (let i = 0; i < 3; i++) {
+    await cdp.send('HeapProfiler.collectGarbage')
+    const r = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+    least = Math.min(least, r.usedSize)
+  }
+  return least
+}
+
+async function bannerHidden(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('.ticker') === null, undefined, { timeout: 15_000, polling: 100 })
+}
+
+type SnapshotCounts = Map<string, { count: number; bytes: number }>
+
+/** Live objects by kind and constructor from a heap snapshot (taken after a forced GC, banner hidden). */
+async function heapObjects(cdp: CDPSession, page: Page): Promise<SnapshotCounts> {
+  await bannerHidden(page)
+  await cdp.send('HeapProfiler.enable')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const chunks: string[] = []
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[]; strings: string[] }
+  const fields = snap.snapshot.meta.node_fields
+  const types = snap.snapshot.meta.node_types[0]
+  const [ti, ni, si] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f))
+  const out: SnapshotCounts = new Map()
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const key = types[snap.nodes[i + ti]] + ' ' + String(snap.strings[snap.nodes[i + ni]]).slice(0, 40)
+    const row = out.get(key) ?? { count: 0, bytes: 0 }
+    row.count++
+    row.bytes += snap.nodes[i + si]
+    out.set(key, row)
+  }
+  return out
+}
+
+/** Bytes of JavaScript objects: compiled code and the browser's own (native) objects left out. */
+function jsObjectBytes(counts: SnapshotCounts): number {
+  let sum = 0
+  for (const [key, row] of counts) if (!/^(code|native|synthetic|hidden) /.test(key)) sum += row.bytes
+  return sum
+}
+
+async function heapReport(browser: Browser, server: DevServer, viewer: { token: string; userinfo: unknown }, outside: string[]): Promise<void> {
+  const context = await viewerContext(browser, viewer)
+  try {
+    const page: Page = await context.newPage()
+    guardOutsideRequests(page, outside)
+    let frames = 0
+    page.on('websocket', (ws) =>
+      ws.on('framereceived', (f) => {
+        if (typeof f.payload === 'string' && f.payload.includes('"info"')) frames++
+      }),
+    )
+    await page.goto(BOX_URL)
+    await page.locator('.pool-grid__cell').first().waitFor({ state: 'visible', timeout: 30_000 })
+    await page.waitForTimeout(1500)
+    const cdp = await context.newCDPSession(page)
+    const buyer = await login(BUYER)
+    // enough balance for every draw of the run
+    const row = server.db.users.get(BUYER) as unknown as Record<string, number>
+    row.money = 1e9
+    const start = frames
+    const heaps: number[] = []
+    const objects: SnapshotCounts[] = []
+    let sent = 0
+    for (const at of CHECKPOINTS) {
+      while (sent < at) {
+        await purchase(server, buyer.token)
+        sent++
+      }
+      const until = Date.now() + 30_000
+      while (frames - start < at && Date.now() < until) await page.waitForTimeout(50)
+      await page.waitForTimeout(1000)
+      heaps.push(await heapAfterGc(cdp, page))
+      objects.push(await heapObjects(cdp, page))
+    }
+    const kib = (b: number) => (b / 1024).toFixed(0) + ' KiB'
+    const span = CHECKPOINTS[2] - CHECKPOINTS[1]
+    const line = (label: string, values: number[]) => {
+      const perMessage = (values[2] - values[1]) / 1024 / span
+      console.log(`  ${label}: ${CHECKPOINTS.map((n, i) => `${n}: ${kib(values[i])}`).join(', ')}`)
+      console.log(`    growth between ${CHECKPOINTS[1]} and ${CHECKPOINTS[2]} messages: ${perMessage.toFixed(4)} KiB per message   target < 0.02 KiB: ${perMessage < 0.02 ? 'met' : 'NOT met'}`)
+    }
+    console.log(`\nbox page memory, live-room messages received: ${frames - start} of ${sent} (real draws by another user)`)
+    line('V8 heap used after forced GC (compiled code included)', heaps)
+    line('JS objects in a heap snapshot (compiled code left out)', objects.map(jsObjectBytes))
+    const growers = [...objects[2]]
+      .filter(([key]) => !/^(code|native|synthetic|hidden) /.test(key))
+      .map(([key, row]) => ({ key, count: row.count - (objects[1].get(key)?.count ?? 0), bytes: row.bytes - (objects[1].get(key)?.bytes ?? 0) }))
+      .sort((a, b) => b.bytes - a.bytes)
+      .slice(0, 6)
+    console.log(`    largest growers ${CHECKPOINTS[1]}→${CHECKPOINTS[2]}: ${growers.map((g) => `${g.key.trim()} +${g.count} (${(g.bytes / 1024).toFixed(1)} KiB)`).join('; ')}`)
+    const code = (c: SnapshotCounts) => [...c].filter(([k]) => k.startsWith('code ')).reduce((sum, [, r]) => sum + r.bytes, 0)
+    console.log(`    compiled code ${CHECKPOINTS[1]}→${CHECKPOINTS[2]}: +${((code(objects[2]) - code(objects[1])) / 1024).toFixed(0)} KiB (the engine optimising hot functions)`)
+  } finally {
+    await context.close()
+  }
 }
 
 async function main(): Promise<void> {
-  const h5 = buildH5()
-  const server = await createServer({ port: PORT, h5Dir: h5.dir })
+  const h5Dir = arg('--h5') ?? buildH5For(PORT, 'box')
+  const server = await createServer({ port: PORT, h5Dir })
   await server.listen()
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'] })
+  const browser = await launchBrowser(['--enable-precise-memory-info'])
+  const outside: string[] = []
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
     const viewer = await login(VIEWER)
-    await context.addInitScript((v: { token: string; userinfo: string; flag: string }) => {
-      localStorage.setItem('token', v.token)
-      localStorage.setItem('userinfo', v.userinfo)
-      for (const t of ['', '2', '3', '4', '5', '6']) localStorage.setItem('boxRuleFlag' + t, v.flag)
-    }, {
-      token: viewer.token,
-      userinfo: JSON.stringify({ type: 'object', data: viewer.userinfo }),
-      flag: JSON.stringify({ type: 'object', data: { value: true, expire: Date.now() + 24 * 3600_000 } }),
-    })
-    const page = await context.newPage()
-
-    // opening times
+    // one warm-up of each (server, browser start-up), not counted
+    await coldOpen(browser, viewer, HOME_URL, '.home-goods-title', outside)
+    await coldOpen(browser, viewer, BOX_URL, '.pool-grid__cell', outside)
     const home: number[] = []
     const box: number[] = []
     for (let i = 0; i < RUNS; i++) {
-      home.push(await timeTo(page, '/pages/index/index', '.home-goods'))
-      box.push(await timeTo(page, `/pages/box/box?goods_id=${BOX}&goods_type=2`, '.pool-grid__cell'))
+      const order = i % 2 === 0 ? ['home', 'box'] : ['box', 'home']
+      for (const which of order) {
+        if (which === 'home') home.push(await coldOpen(browser, viewer, HOME_URL, '.home-goods-title', outside))
+        else box.push(await coldOpen(browser, viewer, BOX_URL, '.pool-grid__cell', outside))
+      }
     }
     const mh = median(home)
     const mb = median(box)
-    console.log(`home page to first boxes: median ${mh} ms over ${RUNS} runs (${home.join(', ')})`)
-    console.log(`box page to its pool:     median ${mb} ms over ${RUNS} runs (${box.join(', ')})`)
-    console.log(`ratio box / home: ${(mb / mh).toFixed(2)}`)
+    const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ')
+    console.log(`cold open, ${RUNS} interleaved runs in fresh contexts`)
+    console.log(`  home page to its first boxes: median ${mh.toFixed(0)} ms (${fmt(home)})`)
+    console.log(`  box page to its prize pool:   median ${mb.toFixed(0)} ms (${fmt(box)})`)
+    console.log(`  ratio box / home: ${(mb / mh).toFixed(2)} ×   ${verdict(mb / mh, 1.2)}`)
 
-    // memory after live-room messages
-    await page.goto(`${ORIGIN}/#/pages/box/box?goods_id=${BOX}&goods_type=2`)
-    await page.locator('.pool-grid__cell').first().waitFor({ state: 'visible', timeout: 20_000 })
-    const cdp = await context.newCDPSession(page)
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage')
-      const r = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
-      return r.usedSize
-    }
-    let frames = 0
-    page.on('websocket', (ws) => ws.on('framereceived', (f) => {
-      if (typeof f.payload === 'string' && f.payload.includes('"info"')) frames++
-    }))
-    // the socket opened before the listener: reconnect it by reloading
-    await page.reload()
-    await page.locator('.pool-grid__cell').first().waitFor({ state: 'visible', timeout: 20_000 })
-    await page.waitForTimeout(1000)
-    const before = await heap()
-    const buyer = await login(BUYER)
-    const start = frames
-    for (let i = 0; i < MESSAGES; i++) await purchase(buyer.token)
-    const until = Date.now() + 20_000
-    while (frames - start < MESSAGES && Date.now() < until) await page.waitForTimeout(100)
-    await page.waitForTimeout(1500)
-    const after = await heap()
-    console.log(`live-room messages received: ${frames - start}`)
-    console.log(`JS heap after 0 messages: ${(before / 1024).toFixed(0)} KiB; after ${MESSAGES}: ${(after / 1024).toFixed(0)} KiB (${(((after - before) / before) * 100).toFixed(1)} %)`)
+    await heapReport(browser, server, viewer, outside)
+    const hosts = [...new Set(outside.map((u) => new URL(u).host))]
+    if (hosts.length) console.log(`WARNING: the pages asked for outside hosts (unresolvable here, so not waited on): ${hosts.join(', ')}`)
   } finally {
     await browser.close()
     await server.close()
-    if (h5.made) rmSync(h5.dir, { recursive: true, force: true })
+    if (!arg('--h5')) rmSync(h5Dir, { recursive: true, force: true })
   }
 }
 

@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core'
 import { createServer, type DevServer } from '../devserver/server'
 import { guardOutsideRequests, launchBrowser, LOOPBACK, MOBILE, phoneContext, throttle, type ThrottleProfile } from './bench/browser'
 import { buildEmptyApp, EMPTY_SELECTOR } from './bench/emptyApp'
+import { firstContentScript, timeToFirstContent } from './bench/firstContent'
 import { buildH5For } from './bench/h5Build'
 import { arg, median, verdict } from './bench/stats'
 
@@ -26,33 +27,9 @@ interface Target {
 interface Sample {
   ms: number
   requests: number
-  bytes: number
   urls: string[]
   /** Outside addresses the page asked for (unresolvable here). */
   outside: string[]
-}
-
-declare global {
-  interface Window {
-    __firstContent?: number
-  }
-}
-
-/**
- * Page script that marks the first frame in which the selector's element has a size. A text, not
- * a function: the TypeScript runner would wrap a function in helpers the page does not have.
- */
-function firstContentScript(selector: string): string {
-  return `(() => {
-  const check = () => {
-    if (window.__firstContent !== undefined) return
-    const el = document.querySelector(${JSON.stringify(selector)})
-    const box = el && el.getBoundingClientRect()
-    if (box && box.width > 0 && box.height > 0) { window.__firstContent = performance.now(); return }
-    requestAnimationFrame(check)
-  }
-  requestAnimationFrame(check)
-})()`
 }
 
 async function openCold(browser: Browser, t: Target, profile: ThrottleProfile): Promise<Sample> {
@@ -62,20 +39,11 @@ async function openCold(browser: Browser, t: Target, profile: ThrottleProfile): 
     const outside: string[] = []
     guardOutsideRequests(page, outside)
     const urls: string[] = []
-    let bytes = 0
-    page.on('requestfinished', (req) => {
-      urls.push(req.url())
-      void req.sizes().then(
-        (s) => (bytes += s.responseBodySize + s.responseHeadersSize),
-        () => {},
-      )
-    })
+    page.on('requestfinished', (req) => urls.push(req.url()))
     await throttle(context, page, profile)
     await page.addInitScript(firstContentScript(t.selector))
-    await page.goto(t.url, { waitUntil: 'commit' })
-    await page.waitForFunction(() => window.__firstContent !== undefined, undefined, { timeout: 60_000, polling: 50 })
-    const ms = await page.evaluate(() => window.__firstContent as number)
-    return { ms, requests: urls.length, bytes, urls: [...urls], outside }
+    const ms = await timeToFirstContent(page, t.url)
+    return { ms, requests: urls.length, urls: [...urls], outside }
   } finally {
     await context.close()
   }
@@ -126,7 +94,7 @@ async function main(): Promise<void> {
       console.log('  ' + describe('home rows (this app)', r.app))
       console.log('  ' + describe('empty uni-app page', r.empty))
       const last = r.app[r.app.length - 1]
-      const sanitiser = last.urls.some((u) => /purify/i.test(u))
+      const sanitiser = last.urls.some((u) => /purifier/.test(u))
       console.log(`  requests before first content: app ${last.requests}, empty ${r.empty[r.empty.length - 1].requests}; sanitiser loaded: ${sanitiser ? 'yes' : 'no'}`)
       const outside = [...new Set([...r.app, ...r.empty].flatMap((s) => s.outside).map((u) => new URL(u).host))]
       if (outside.length) console.log(`  WARNING: the pages asked for outside hosts (unresolvable here, so not waited on): ${outside.join(', ')}`)

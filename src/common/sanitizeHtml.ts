@@ -42,7 +42,7 @@ let loading: Promise<void> | null = null
 export function loadSanitizer(): Promise<void> {
   // #ifdef H5
   if (!loading)
-    loading = import('dompurify').then(
+    loading = import('./purifier').then(
       (m) => {
         purifier = m.default
       },

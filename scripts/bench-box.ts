@@ -9,7 +9,7 @@ import { rmSync } from 'node:fs'
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { signText } from '../src/common/cryptoCore'
 import { createServer, type DevServer } from '../devserver/server'
-import { guardOutsideRequests, launchBrowser, phoneContext } from './bench/browser'
+import { failOnOutsideHosts, guardOutsideRequests, launchBrowser, phoneContext } from './bench/browser'
 import { firstContentScript, timeToFirstContent } from './bench/firstContent'
 import { buildH5For } from './bench/h5Build'
 import { arg, median, verdict } from './bench/stats'
@@ -208,8 +208,7 @@ async function main(): Promise<void> {
     console.log(`  ratio box / home: ${(mb / mh).toFixed(2)} ×   ${verdict(mb / mh, 1.2)}`)
 
     await heapReport(browser, server, viewer, outside)
-    const hosts = [...new Set(outside.map((u) => new URL(u).host))]
-    if (hosts.length) console.log(`WARNING: the pages asked for outside hosts (unresolvable here, so not waited on): ${hosts.join(', ')}`)
+    failOnOutsideHosts(outside.map((u) => new URL(u).host))
   } finally {
     await browser.close()
     await server.close()

@@ -7,7 +7,7 @@
 import { rmSync } from 'node:fs'
 import type { Browser, Page } from 'playwright-core'
 import { createServer, type DevServer } from '../devserver/server'
-import { guardOutsideRequests, launchBrowser, LOOPBACK, MOBILE, phoneContext, throttle, type ThrottleProfile } from './bench/browser'
+import { failOnOutsideHosts, guardOutsideRequests, launchBrowser, LOOPBACK, MOBILE, phoneContext, throttle, type ThrottleProfile } from './bench/browser'
 import { buildEmptyApp, EMPTY_SELECTOR } from './bench/emptyApp'
 import { firstContentScript, timeToFirstContent } from './bench/firstContent'
 import { buildH5For } from './bench/h5Build'
@@ -88,6 +88,7 @@ async function main(): Promise<void> {
     const app: Target = { name: 'app', url: `http://127.0.0.1:${PORT}/#/pages/index/index`, selector: HOME_SELECTOR }
     const blank: Target = { name: 'empty', url: `http://127.0.0.1:${EMPTY_PORT}/#/pages/index/index`, selector: EMPTY_SELECTOR }
     const ceilings: Record<string, number> = { [LOOPBACK.name]: 2.5, [MOBILE.name]: 2.0 }
+    const outsideHosts: string[] = []
     for (const profile of [LOOPBACK, MOBILE]) {
       const r = await profileRun(browser, app, blank, profile)
       console.log(`\nfirst content, ${profile.name}, cold contexts, ${RUNS} interleaved runs`)
@@ -96,10 +97,10 @@ async function main(): Promise<void> {
       const last = r.app[r.app.length - 1]
       const sanitiser = last.urls.some((u) => /purifier/.test(u))
       console.log(`  requests before first content: app ${last.requests}, empty ${r.empty[r.empty.length - 1].requests}; sanitiser loaded: ${sanitiser ? 'yes' : 'no'}`)
-      const outside = [...new Set([...r.app, ...r.empty].flatMap((s) => s.outside).map((u) => new URL(u).host))]
-      if (outside.length) console.log(`  WARNING: the pages asked for outside hosts (unresolvable here, so not waited on): ${outside.join(', ')}`)
+      for (const s of [...r.app, ...r.empty]) outsideHosts.push(...s.outside.map((u) => new URL(u).host))
       console.log(`  ratio app / empty: ${r.ratio.toFixed(2)} ×   ${verdict(r.ratio, ceilings[profile.name])}`)
     }
+    failOnOutsideHosts(outsideHosts)
   } finally {
     await browser?.close()
     for (const s of servers) await s.close()

@@ -46,6 +46,14 @@ export function guardOutsideRequests(page: Page, seen: string[]): void {
   })
 }
 
+/** After the figures are printed: a page that asked for an outside host fails the bench. */
+export function failOnOutsideHosts(hosts: string[]): void {
+  const unique = [...new Set(hosts)]
+  if (unique.length === 0) return
+  console.log(`\nFAILED: the pages asked for outside hosts (unresolvable here): ${unique.join(', ')}`)
+  process.exitCode = 1
+}
+
 export interface ThrottleProfile {
   name: string
   /** CPU slow-down factor; 1 for none. */

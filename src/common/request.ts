@@ -103,6 +103,16 @@ export function apiRequest<T = any>(opts: RequestOptions): Promise<ApiEnvelope<T
   const store = useGlobalStore()
   const data = opts.data ?? {}
 
+  // Signed before the overlay timer is armed: data that cannot be signed fails the call and
+  // never leaves the busy flag set.
+  let header: Record<string, string>
+  try {
+    header = buildHeaders(signRequest(data), opts.contentType)
+  } catch {
+    showTransportFailure()
+    return Promise.reject()
+  }
+
   // Set once this call's timer raised the store flag, or once the call has ended.
   let flagged = false
   let timer: ReturnType<typeof setTimeout> | null = null
@@ -124,37 +134,40 @@ export function apiRequest<T = any>(opts: RequestOptions): Promise<ApiEnvelope<T
     flagged = true
   }
 
-  const signature = signRequest(data)
-  const header = buildHeaders(signature, opts.contentType)
-
   return new Promise<ApiEnvelope<T>>((resolve, reject) => {
     const fail = () => {
       showTransportFailure()
       reject()
     }
-    platform
-      .request({ url: $config.url + opts.url, method: opts.method ?? 'POST', header, data, timeout: REQUEST_TIMEOUT_MS })
-      .then(
-        (res) => {
-          endOverlay()
-          const settle = (env: ApiEnvelope) => {
-            if (handleOwnStatus(env)) resolve(env as ApiEnvelope<T>)
-          }
-          let env: ApiEnvelope | Promise<ApiEnvelope>
-          try {
-            env = readEnvelope(res.data)
-          } catch {
-            // A body we cannot read (a proxy's page, a cut-off answer) counts as no answer.
-            fail()
-            return
-          }
-          if (isPending(env)) env.then(settle, () => fail())
-          else settle(env)
-        },
-        () => {
-          endOverlay()
+    let sent: ReturnType<typeof platform.request>
+    try {
+      sent = platform.request({ url: $config.url + opts.url, method: opts.method ?? 'POST', header, data, timeout: REQUEST_TIMEOUT_MS })
+    } catch {
+      endOverlay()
+      fail()
+      return
+    }
+    sent.then(
+      (res) => {
+        endOverlay()
+        const settle = (env: ApiEnvelope) => {
+          if (handleOwnStatus(env)) resolve(env as ApiEnvelope<T>)
+        }
+        let env: ApiEnvelope | Promise<ApiEnvelope>
+        try {
+          env = readEnvelope(res.data)
+        } catch {
+          // A body we cannot read (a proxy's page, a cut-off answer) counts as no answer.
           fail()
-        },
-      )
+          return
+        }
+        if (isPending(env)) env.then(settle, () => fail())
+        else settle(env)
+      },
+      () => {
+        endOverlay()
+        fail()
+      },
+    )
   })
 }

@@ -173,6 +173,27 @@ describe('apiRequest: failures', () => {
     expect(store().loading).toBe(false)
   })
 
+  it.each([
+    ['data that cannot be signed', () => {
+      const data: Record<string, unknown> = { goods_id: 1 }
+      data.self = data
+      return apiRequest({ url: PATH, data, loading: true, loadingTimeout: 0 })
+    }],
+    ['a request the platform throws on', () => {
+      fake.request = () => {
+        throw new Error('request:fail')
+      }
+      return apiRequest({ url: PATH, loading: true, loadingTimeout: 0 })
+    }],
+  ])('%s fails the call with the toast and never leaves the busy flag set', async (_name, start) => {
+    const call = track(start())
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(call.state).toBe('rejected')
+    expect(fake.toasts).toEqual([{ title: FAIL_TEXT, icon: 'none', duration: 2000 }])
+    expect(store().loading).toBe(false)
+    expect(fake.requests).toEqual([])
+  })
+
   it('decipherResponse throws on a body that is not an enciphered answer', () => {
     expect(() => decipherResponse({ status: 1 })).toThrow()
     expect(decipherResponse(encipherEnvelope({ status: 2, msg: '', data: 1 }))).toEqual({ status: 2, msg: '', data: 1 })

@@ -1,6 +1,8 @@
 // The "2025ActiveTmp" group: the two activity boards of the generic board page.
 import type { PersonInfo } from '@/types/goods'
 import { defineEndpoint } from './endpoint'
+import { list, record, scalar, text } from './normalise'
+import { PERSON_FIELDS } from './records'
 import type { Endpoint, NoFields } from './endpoint'
 import { ACTIVE_TMP, TMP_BOARD_ENDPOINTS } from './endpoints'
 import type { TmpBoardEndpoint } from './endpoints'
@@ -17,8 +19,13 @@ export interface TmpRankReply {
   addtime: string | number
 }
 
-export const wuxuan = defineEndpoint<NoFields, TmpRankReply | null>(ACTIVE_TMP.wuxuan)
-export const info = defineEndpoint<NoFields, TmpRankReply | null>(ACTIVE_TMP.info)
+const tmpRankReply = record<TmpRankReply>({
+  list: list(record<TmpRankRow>({ ...PERSON_FIELDS, money: scalar, prize: text })),
+  addtime: scalar,
+})
+
+export const wuxuan = defineEndpoint<NoFields, TmpRankReply | null>(ACTIVE_TMP.wuxuan, { normalise: tmpRankReply })
+export const info = defineEndpoint<NoFields, TmpRankReply | null>(ACTIVE_TMP.info, { normalise: tmpRankReply })
 
 export { ACTIVE_TMP, TMP_BOARD_ENDPOINTS }
 export type { TmpBoardEndpoint }

@@ -1,6 +1,8 @@
 // The "2025Goods" group: the home list, the square, favourites and the lord board.
 import type { GoodsRecord, GoodsType, PersonInfo, PrizeGrade } from '@/types/goods'
 import { defineEndpoint } from './endpoint'
+import { isRecord, list, orEmpty, record, scalar, text } from './normalise'
+import { PERSON_FIELDS, goodsRecord } from './records'
 import { GOODS } from './endpoints'
 
 export interface GoodsListRequest {
@@ -60,8 +62,31 @@ export interface LordListReply {
   info: LordOwnRow | Record<string, never> | null
 }
 
-export const goods = defineEndpoint<GoodsListRequest, GoodsRecord[] | null>(GOODS.goods)
+const squareRow = record<SquareRow>({
+  ...PERSON_FIELDS,
+  title: text,
+  goodslist_title: text,
+  goodslist_imgurl: text,
+  goodslist_price: scalar,
+  addtime: text,
+})
+
+const lordRankRow = record<LordRankRow>({ headimg: text, nickname: text, z_nums_t: scalar, money_t: scalar })
+const lordInfo = record<LordInfo>({ headimg: text, nickname: text, z_nums: scalar, money: scalar })
+const lordOwnRow = record<LordOwnRow>({ headimg: text, nickname: text, z_nums_t: scalar, money_t: scalar })
+
+export const goods = defineEndpoint<GoodsListRequest, GoodsRecord[] | null>(GOODS.goods, { normalise: list(goodsRecord) })
 /** The square asks for the overlay at once. */
-export const squareList = defineEndpoint<{ order_type: number }, SquareListReply | null>(GOODS.squareList, { loadingTimeout: 0 })
+export const squareList = defineEndpoint<{ order_type: number }, SquareListReply | null>(GOODS.squareList, {
+  loadingTimeout: 0,
+  normalise: orEmpty(record<SquareListReply>({ list: list(squareRow), swiper: list(squareRow) })),
+})
 export const addCollect = defineEndpoint<{ goods_id: number | string }, unknown>(GOODS.addCollect)
-export const getLingzhuList = defineEndpoint<{ goods_id: number | string }, LordListReply | null>(GOODS.getLingzhuList)
+export const getLingzhuList = defineEndpoint<{ goods_id: number | string }, LordListReply | null>(GOODS.getLingzhuList, {
+  normalise: record<LordListReply>({
+    list: list(lordRankRow),
+    lingzhu_info: lordInfo,
+    // An empty own row stays empty: the page tells "no row" from a row by its fields.
+    info: (v) => (isRecord(v) && Object.keys(v).length === 0 ? {} : lordOwnRow(v)),
+  }),
+})

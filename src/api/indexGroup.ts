@@ -1,5 +1,6 @@
 // The "2025Index" group: the home badges and adverts, rule documents and the web app's version.
 import { defineEndpoint } from './endpoint'
+import { list, record, text } from './normalise'
 import type { NoFields } from './endpoint'
 import { INDEX } from './endpoints'
 
@@ -23,8 +24,13 @@ export interface HomeBadgeReply {
   notice_bar: string
 }
 
-export const getBadge = defineEndpoint<NoFields, HomeBadgeReply | null>(INDEX.getBadge)
+export const getBadge = defineEndpoint<NoFields, HomeBadgeReply | null>(INDEX.getBadge, {
+  normalise: record<HomeBadgeReply>({
+    advert: list(record<AdvertRecord>({ url: text, imgurl: text })),
+    notice_bar: text,
+  }),
+})
 /** A rule document's HTML by id; asks for no overlay. */
-export const danye = defineEndpoint<{ id: number | string }, string | null>(INDEX.danye, { loading: false })
+export const danye = defineEndpoint<{ id: number | string }, string | null>(INDEX.danye, { loading: false, normalise: text })
 /** The outside web app's version text. */
-export const brVersion = defineEndpoint<NoFields, string | null>(INDEX.brVersion)
+export const brVersion = defineEndpoint<NoFields, string | null>(INDEX.brVersion, { normalise: text })

@@ -3,6 +3,8 @@
 import type { GoodsDetailReply, HitLogRow } from '@/types/goods'
 import type { BuyReply, BuyRequest, PaymentPreview, PrizeLogReply, PrizeRecord } from '@/types/draw'
 import { defineEndpoint } from './endpoint'
+import { isRecord, list, record, scalar, text } from './normalise'
+import { buyReply, goodsDetail as detailRecord, hitLog, paymentPreview, prizeLog, prizeRecord } from './records'
 import type { NoFields } from './endpoint'
 import { drawGroup } from './drawGroup'
 import type { PreviewRequest, PrizeLogEndpoint, PrizeLogRequest } from './drawGroup'
@@ -38,16 +40,27 @@ export interface FreeTwistReply {
   data?: PrizeRecord[]
 }
 
-export const goodsDetail = defineEndpoint<GoodsIdRequest, GoodsDetailReply | null>(INFINITE.goodsDetail)
-export const shangLog = defineEndpoint<HitLogRequest, HitLogRow[] | null>(INFINITE.shangLog)
-export const orderMoney = defineEndpoint<PreviewRequest, PaymentPreview | null>(INFINITE.orderMoney)
-export const orderBuy = defineEndpoint<BuyRequest, BuyReply | null>(INFINITE.orderBuy)
-export const prizeOrderLog = defineEndpoint<PrizeLogRequest, PrizeLogReply | null>(INFINITE.prizeOrderLog)
-export const prizeOrderLogWx = defineEndpoint<PrizeLogRequest, PrizeLogReply | null>(INFINITE.prizeOrderLogWx)
-export const demoPrizeOrderLog = defineEndpoint<TrialRequest, PrizeLogReply | null>(INFINITE.demoPrizeOrderLog)
-export const getNiudanjiActiveNum = defineEndpoint<NoFields, number | string | null>(INFINITE.getNiudanjiActiveNum)
-export const niudanjiActiveStart = defineEndpoint<GoodsIdRequest, FreeTwistReply | null>(INFINITE.niudanjiActiveStart)
-export const niudanjiNewList = defineEndpoint<GoodsIdRequest, WinnerRow[] | null>(INFINITE.niudanjiNewList)
+/**
+ * The inner list of a free twist keeps its length (the page checks that exactly one prize came):
+ * object entries are reshaped, any other entry stays and makes the answer malformed.
+ */
+const twistEntries = (value: unknown): PrizeRecord[] =>
+  (Array.isArray(value) ? value : []).map((entry: unknown) => (isRecord(entry) ? prizeRecord(entry) : entry) as PrizeRecord)
+
+export const goodsDetail = defineEndpoint<GoodsIdRequest, GoodsDetailReply | null>(INFINITE.goodsDetail, { normalise: detailRecord })
+export const shangLog = defineEndpoint<HitLogRequest, HitLogRow[] | null>(INFINITE.shangLog, { normalise: hitLog })
+export const orderMoney = defineEndpoint<PreviewRequest, PaymentPreview | null>(INFINITE.orderMoney, { normalise: paymentPreview })
+export const orderBuy = defineEndpoint<BuyRequest, BuyReply | null>(INFINITE.orderBuy, { normalise: buyReply })
+export const prizeOrderLog = defineEndpoint<PrizeLogRequest, PrizeLogReply | null>(INFINITE.prizeOrderLog, { normalise: prizeLog })
+export const prizeOrderLogWx = defineEndpoint<PrizeLogRequest, PrizeLogReply | null>(INFINITE.prizeOrderLogWx, { normalise: prizeLog })
+export const demoPrizeOrderLog = defineEndpoint<TrialRequest, PrizeLogReply | null>(INFINITE.demoPrizeOrderLog, { normalise: prizeLog })
+export const getNiudanjiActiveNum = defineEndpoint<NoFields, number | string | null>(INFINITE.getNiudanjiActiveNum, { normalise: scalar })
+export const niudanjiActiveStart = defineEndpoint<GoodsIdRequest, FreeTwistReply | null>(INFINITE.niudanjiActiveStart, {
+  normalise: record<FreeTwistReply>({ data: twistEntries }),
+})
+export const niudanjiNewList = defineEndpoint<GoodsIdRequest, WinnerRow[] | null>(INFINITE.niudanjiNewList, {
+  normalise: list(record<WinnerRow>({ nickname: text, goodslist_money: scalar, addtime: scalar })),
+})
 
 /** The classic box's paid draw: preview, purchase and the log of an order paid in-app. */
 export const classicDraw = drawGroup({ orderMoney, orderBuy, prizeOrderLog })

@@ -1,6 +1,8 @@
 // The "2025Ranking" group: the lucky-winner board.
 import type { PersonInfo } from '@/types/goods'
 import { defineEndpoint } from './endpoint'
+import { isRecord, list, record, scalar, text } from './normalise'
+import { PERSON_FIELDS } from './records'
 import type { NoFields } from './endpoint'
 import { RANKING } from './endpoints'
 
@@ -27,4 +29,10 @@ export interface LuckyBoardReply {
   end_time: number
 }
 
-export const ohuang = defineEndpoint<NoFields, LuckyBoardReply | null>(RANKING.ohuang)
+const luckyRankRow = record<LuckyRankRow>({ ...PERSON_FIELDS, total: scalar, prize_price: scalar, prize_imgurl: text })
+// `rank` stays as it came: the page tells a place from "not ranked" by it.
+const luckyOwnRank = record<LuckyOwnRank>({ headimg: text, nickname: text, total: scalar })
+
+export const ohuang = defineEndpoint<NoFields, LuckyBoardReply | null>(RANKING.ohuang, {
+  normalise: record<LuckyBoardReply>({ data: list(luckyRankRow), my_rank: (v) => (isRecord(v) ? luckyOwnRank(v) : null) }),
+})

@@ -1,5 +1,6 @@
 // The "2025User" group.
 import { defineEndpoint } from './endpoint'
+import { record } from './normalise'
 import type { NoFields } from './endpoint'
 import { USER } from './endpoints'
 
@@ -8,4 +9,4 @@ export interface ServiceStatusReply {
   app_status?: number | string
 }
 
-export const stop = defineEndpoint<NoFields, ServiceStatusReply | null>(USER.stop)
+export const stop = defineEndpoint<NoFields, ServiceStatusReply | null>(USER.stop, { normalise: record<ServiceStatusReply>({}) })

@@ -63,7 +63,8 @@ function isPending<T>(v: T | Promise<T>): v is Promise<T> {
   return typeof (v as { then?: unknown } | null)?.then === 'function'
 }
 
-function showTransportFailure(): void {
+/** The request layer's toast for a call that got no usable answer. */
+export function showTransportFailure(): void {
   platform.showToast({ title: TRANSPORT_FAILURE_TEXT, icon: 'none', duration: 2000 })
 }
 

@@ -129,11 +129,13 @@ export function createBoxResult(deps: ResultDeps) {
       deps.rejoin()
       return
     }
-    const r = await prizeLog({ order_num: orderNum }, { toast: deps.toast, needsData: true })
+    const r = await prizeLog({ order_num: orderNum }, { toast: deps.toast })
     if (r.kind !== 'ok') return
-    const log = r.data
+    // Status 1 without data is a success with an empty log.
+    const log: Partial<PrizeLogReply> = r.data ?? {}
     state.results = Array.isArray(log.data) ? log.data : []
-    state.shareRed = !!log.share_red && log.share_red !== '0'
+    // Truthy as it came: the text "0" offers the red packet too.
+    state.shareRed = !!log.share_red
     state.shareMoneyMax = text(log.share_goods_money_max)
     state.shareGoodslistId = log.share_goodslist_id ?? ''
     if (!revealVideosOn()) state.prizePopOpen = true

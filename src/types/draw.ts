@@ -7,7 +7,8 @@ export type { PayProvider } from '@/platform/types'
 export interface PaymentPreview {
   /** Yuan per draw. */
   price: number | string
-  goods?: { imgurl: string; title: string; price: number | string }
+  /** Absent or null when the preview names no box. */
+  goods?: { imgurl: string; title: string; price: number | string } | null
   /** Wish stones. */
   wish?: number | string
   /** Percent of an order that wish stones may cover. */

@@ -89,13 +89,13 @@ export interface HitLogRow extends PersonInfo {
   goodslist_title: string
   shang_id: PrizeGrade | number
   /** Grade 1: how many in a row. */
-  ur_prize_num?: number
+  ur_prize_num?: number | string
   /** Grade 2: how many in a row. */
-  ssr_prize_num?: number
+  ssr_prize_num?: number | string
   /** Grade 1: draws since the previous grade-1 hit. */
-  ur_fa?: number
+  ur_fa?: number | string
   /** Grade 2: draws since the previous grade-2 hit. */
-  ssr_fa?: number
+  ssr_fa?: number | string
   is_ohuang?: number
   is_double?: number
 }

@@ -4,10 +4,11 @@
 // passes a `DrawRoundConfig`; everything that differs between them lives there.
 import { reactive } from 'vue'
 import { isMpWeixin } from '@/platform'
-import { isOk } from '@/common/request'
+import { isOk, showTransportFailure } from '@/common/request'
 import type { ApiEnvelope } from '@/common/request'
 import { throttle } from '@/common/throttle'
 import { sendCustomMessage } from '@/api/notice'
+import { text } from '@/api/normalise'
 import type { DrawGroupApi, PrizeLogEndpoint } from '@/api/drawGroup'
 import type { Endpoint } from '@/api/endpoint'
 import { formatCents, payFlagBit, yuanToCents } from '@/pay/deduction'
@@ -101,8 +102,11 @@ export interface DrawRoundDeps {
   /** The stored user record as the page read it last. */
   user: () => UserRecord | null
   toast: { error(msg: string): void }
-  /** Hand-over to the page's result step: the order, the prize log to read it from, its draws. */
-  onResult: (orderNum: string, prizeLog: PrizeLogEndpoint, quantity: number) => void
+  /**
+   * Hand-over to the page's result step: the order, the prize log to read it from, its draws.
+   * A purchase counts as under way until what it returns settles (the result shown or failed).
+   */
+  onResult: (orderNum: string, prizeLog: PrizeLogEndpoint, quantity: number) => void | Promise<unknown>
   /** The trial's prize log (status 1). */
   onTrial?: (reply: PrizeLogReply) => void
   /** The purchase popup was closed by its "×". */
@@ -145,6 +149,11 @@ export function createDrawRound(config: DrawRoundConfig, deps: DrawRoundDeps) {
     /** Kept for the customer-service payment. */
     csKey: '',
     csOrderNum: '',
+    /**
+     * From "确认购买" until the result is shown or the purchase fails: one intended action, so the
+     * footer's "立即抽赏" and the popup ignore taps meanwhile.
+     */
+    purchasing: false,
   })
 
   const combined = () => usesCombinedPayment(deps.user())
@@ -178,6 +187,7 @@ export function createDrawRound(config: DrawRoundConfig, deps: DrawRoundDeps) {
   }
 
   function choosePreset(n: number): void {
+    if (state.purchasing) return
     const v = cap(n)
     state.quantity = v
     state.preset = config.quantity.presets.includes(v) ? v : 0
@@ -185,6 +195,7 @@ export function createDrawRound(config: DrawRoundConfig, deps: DrawRoundDeps) {
   }
 
   function minus(): void {
+    if (state.purchasing) return
     state.preset = 0
     if (state.quantity <= config.quantity.min) return
     state.quantity = cap(state.quantity - 1)
@@ -192,6 +203,7 @@ export function createDrawRound(config: DrawRoundConfig, deps: DrawRoundDeps) {
   }
 
   function plus(): void {
+    if (state.purchasing) return
     state.preset = 0
     const next = cap(state.quantity + 1)
     if (next === state.quantity) {
@@ -208,10 +220,12 @@ export function createDrawRound(config: DrawRoundConfig, deps: DrawRoundDeps) {
   }
 
   function toggleAgreement(): void {
+    if (state.purchasing) return
     state.agreed = !state.agreed
   }
 
   async function runPreview(): Promise<void> {
+    if (state.purchasing) return
     const r = await api.preview({ goods_id: deps.goodsId(), ...(config.previewFields?.() ?? {}) })
     if (r.kind === 'failed' || r.kind === 'dropped') return
     if (r.kind === 'refused') {
@@ -238,10 +252,20 @@ export function createDrawRound(config: DrawRoundConfig, deps: DrawRoundDeps) {
   }
 
   async function runSubmit(): Promise<void> {
+    if (state.purchasing) return
     if (!state.agreed) {
       deps.toast.error(config.texts.agreementRefusal)
       return
     }
+    state.purchasing = true
+    try {
+      await purchase()
+    } finally {
+      state.purchasing = false
+    }
+  }
+
+  async function purchase(): Promise<void> {
     const body: BuyRequest = {
       goods_id: deps.goodsId(),
       prize_num: state.quantity,
@@ -250,20 +274,25 @@ export function createDrawRound(config: DrawRoundConfig, deps: DrawRoundDeps) {
       use_wish_is: payFlagBit(state.sendFlags.use_wish_is),
       ...(config.extraPurchaseFields?.() ?? {}),
     }
-    const r = await api.buy(body, { needsData: true })
+    const r = await api.buy(body)
     if (r.kind === 'failed' || r.kind === 'dropped') return
     if (r.kind === 'ok') {
-      state.payPopOpen = false
-      const orderNum = String(r.data.order_num ?? '')
-      if (Number(r.data.status) === 0) {
-        deps.onResult(orderNum, api.prizeLog, body.prize_num)
+      const orderNum = text(r.data?.order_num)
+      // A success without its order cannot go on: a failed call, the popup stays as it was.
+      if (!orderNum) {
+        showTransportFailure()
         return
       }
-      const paid = await commonPlatformPayment(r.data.res ?? '')
-      if (paid) deps.onResult(orderNum, config.prizeLogAfterPlatformPay, body.prize_num)
+      state.payPopOpen = false
+      if (Number(r.data?.status) === 0) {
+        await deps.onResult(orderNum, api.prizeLog, body.prize_num)
+        return
+      }
+      const paid = await commonPlatformPayment(r.data?.res ?? '')
+      if (paid) await deps.onResult(orderNum, config.prizeLogAfterPlatformPay, body.prize_num)
       return
     }
-    // Only a refusal carries the merchant fault; status 1 without data shows its msg.
+    // Only a refusal carries the merchant fault.
     if (!isOk(r.env) && r.msg === MERCHANT_FAULT_MSG) {
       const data = r.env.data ?? null
       state.csKey = String(data?.key ?? '')
@@ -280,8 +309,9 @@ export function createDrawRound(config: DrawRoundConfig, deps: DrawRoundDeps) {
   async function runTrial(): Promise<void> {
     const trial = config.trial
     if (!trial) return
-    const r = await trial.log({ ...trial.fields(), goods_id: deps.goodsId() }, { toast: deps.toast, needsData: true })
-    if (r.kind === 'ok') deps.onTrial?.(r.data)
+    const r = await trial.log({ ...trial.fields(), goods_id: deps.goodsId() }, { toast: deps.toast })
+    // Status 1 without data is a trial with no prizes.
+    if (r.kind === 'ok') deps.onTrial?.(r.data ?? { data: [] })
   }
   const trial = throttle(() => void runTrial(), TRIAL_THROTTLE_MS)
 
@@ -291,12 +321,14 @@ export function createDrawRound(config: DrawRoundConfig, deps: DrawRoundDeps) {
   }
 
   function closeByX(): void {
+    if (state.purchasing) return
     closePopup()
     deps.onClosedByX?.()
   }
 
   /** An agreement title: 2 purchase agreement, 3 privacy, 4 delivery notes. */
   function openAgreementDoc(docId: number): void {
+    if (state.purchasing) return
     if (config.agreementDocs.closesPopup) state.payPopOpen = false
     deps.openDoc?.(docId, config.agreementDocs.withKind ? docId : undefined)
   }

@@ -41,11 +41,12 @@ export function createRedPacket(deps: RedPacketDeps) {
   const { state } = deps
 
   async function run(): Promise<void> {
-    const r = await redAutoAdd({ goodslist_id: deps.goodslistId() }, { toast: deps.toast, needsData: true })
+    const r = await redAutoAdd({ goodslist_id: deps.goodslistId() }, { toast: deps.toast })
     if (r.kind !== 'ok') return
-    state.redCode = text(r.data.code)
-    state.redLink = text(r.data.share_short_link)
-    state.redImg = text(r.data.share_img)
+    // Status 1 without data is a success with an empty packet.
+    state.redCode = text(r.data?.code)
+    state.redLink = text(r.data?.share_short_link)
+    state.redImg = text(r.data?.share_img)
     deps.onCreated()
   }
   const create = throttle(() => void run(), RED_PACKET_THROTTLE_MS)

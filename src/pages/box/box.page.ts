@@ -87,15 +87,16 @@ export function createBoxPage(deps: BoxPageDeps) {
 
   // --- detail ---
   async function loadDetail(): Promise<void> {
-    const r = await goodsDetail({ goods_id: state.goodsId }, { toast: deps.toast, needsData: true })
+    const r = await goodsDetail({ goods_id: state.goodsId }, { toast: deps.toast })
     if (r.kind !== 'ok') return
+    // Status 1 without data is a success with an empty detail.
     const d = r.data
-    state.goods = d.goods ?? null
-    state.odds = Array.isArray(d.real_pro) ? d.real_pro : []
-    const list = Array.isArray(d.goodslist) ? d.goodslist : []
+    state.goods = d?.goods ?? null
+    state.odds = Array.isArray(d?.real_pro) ? d.real_pro : []
+    const list = Array.isArray(d?.goodslist) ? d.goodslist : []
     state.pool = list
     state.carousel = list.slice()
-    const lockTime = Number(d.lock_time)
+    const lockTime = Number(d?.lock_time)
     if (lockTime > 0) lock.start(lockTime)
   }
 
@@ -156,7 +157,7 @@ export function createBoxPage(deps: BoxPageDeps) {
       goodsId: () => state.goodsId,
       user: () => state.user,
       toast: deps.toast,
-      onResult: (orderNum, prizeLog, quantity) => void result.showOrder(orderNum, prizeLog, quantity),
+      onResult: (orderNum, prizeLog, quantity) => result.showOrder(orderNum, prizeLog, quantity),
       onTrial: (log) => result.showTrial(log),
       onClosedByX: reloadHitLogIfShown,
       // The round has closed its popup before it opens an agreement.

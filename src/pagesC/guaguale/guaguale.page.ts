@@ -33,11 +33,6 @@ function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }
 
-/** A server flag such as `share_red`: 0, "0", "", false and null are off. */
-export function isTruthyFlag(v: unknown): boolean {
-  return Boolean(v) && v !== '0'
-}
-
 /** The stored `ScratchEffect`; absent reads as 0. */
 export function readScratchEffect(): unknown {
   const v = platform.getStorage(StorageKey.GUAGUALE_SWITCH)
@@ -117,7 +112,8 @@ export function createGuagualePage(deps: GuagualeDeps) {
 
   /** The card's "open". */
   function cardOpened(): void {
-    state.openedShare = isTruthyFlag(state.shareRed)
+    // Truthy as it came: the text "0" offers the red packet too.
+    state.openedShare = Boolean(state.shareRed)
   }
 
   const red = createRedPacket({

@@ -42,7 +42,7 @@ function make(over: Partial<DrawRoundConfig> = {}, deps: Partial<DrawRoundDeps> 
     goodsId: () => '12',
     user: () => user,
     toast,
-    onResult: (o, e) => results.push([o, e.path]),
+    onResult: (o, e) => void results.push([o, e.path]),
     onTrial: (r) => trials.push(r),
     ...deps,
   })
@@ -305,6 +305,83 @@ describe('draw round: submit and payment roads', () => {
   })
 })
 
+describe('draw round: one purchase per intended tap', () => {
+  async function ready(deps: Partial<DrawRoundDeps> = {}) {
+    const round = make({}, deps)
+    await openPopup(round)
+    round.toggleAgreement()
+    return round
+  }
+
+  it('from "确认购买" until the result is shown the footer and the popup ignore taps', async () => {
+    let shown!: () => void
+    const round = await ready({ onResult: (o) => new Promise<void>((resolve) => { results.push([o, '']); shown = resolve }) })
+    round.submit()
+    round.submit()
+    expect(fake.pending('2025Test/orderBuy')).toHaveLength(1)
+    // taps after the submit throttle, while the purchase is under way
+    await vi.advanceTimersByTimeAsync(400)
+    round.submit()
+    round.preview()
+    round.plus()
+    round.choosePreset(10)
+    round.toggleAgreement()
+    round.closeByX()
+    expect(fake.pending('2025Test/orderBuy')).toHaveLength(1)
+    expect(fake.pending('2025Test/orderMoney')).toHaveLength(0)
+    expect(round.state).toMatchObject({ quantity: 1, agreed: true, purchasing: true })
+
+    await answer('2025Test/orderBuy', { status: 1, data: { order_num: 'A1', status: 0 } })
+    expect(round.state.payPopOpen).toBe(false)
+    // the result step is still reading the prize log: a tap on the footer underneath does nothing
+    await vi.advanceTimersByTimeAsync(400)
+    round.preview()
+    expect(fake.pending('2025Test/orderMoney')).toHaveLength(0)
+
+    shown()
+    await flushPromises()
+    expect(round.state.purchasing).toBe(false)
+    await vi.advanceTimersByTimeAsync(300)
+    round.preview()
+    expect(fake.pending('2025Test/orderMoney')).toHaveLength(1)
+    expect(results).toEqual([['A1', '']])
+  })
+
+  it.each([
+    ['a refusal', () => answer('2025Test/orderBuy', { status: 0, msg: '余额不足' })],
+    ['a transport failure', async () => {
+      fake.failTransport('2025Test/orderBuy')
+      await flushPromises()
+    }],
+    ['the merchant fault', () => answer('2025Test/orderBuy', { status: 0, msg: '微信商户异常', data: { key: 'K', order_num: 'M1' } })],
+    ['a failed payment', async () => {
+      fake.payAnswer = () => Promise.resolve({ ok: false, errMsg: 'cancel' })
+      await answer('2025Test/orderBuy', { status: 1, data: { order_num: 'P1', status: 1, res: 'x' } })
+    }],
+  ])('after %s the round takes taps again', async (_name, end) => {
+    const round = await ready()
+    round.submit()
+    await end()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(round.state.purchasing).toBe(false)
+    round.preview()
+    expect(fake.pending('2025Test/orderMoney')).toHaveLength(1)
+  })
+
+  it.each([null, {}, { order_num: '', status: 0 }, { order_num: { x: 1 }, status: 0 }])(
+    'status 1 without an order (%j) is a failed call: the request toast, the popup stays, no result',
+    async (data) => {
+      const round = await ready()
+      round.submit()
+      await answer('2025Test/orderBuy', { status: 1, msg: 'ok', data })
+      expect(fake.toasts.map((t) => t.title)).toEqual(['请求数据失败，请重试!'])
+      expect(toast.shown).toEqual([])
+      expect(round.state.payPopOpen).toBe(true)
+      expect(results).toEqual([])
+    },
+  )
+})
+
 describe('draw round: free trial', () => {
   it('posts the trial with its fields and hands a status-1 log over; repeats within 3000 ms are ignored', async () => {
     const round = make()
@@ -320,6 +397,14 @@ describe('draw round: free trial', () => {
     await vi.advanceTimersByTimeAsync(1)
     round.trial()
     expect(fake.pending('2025Test/demoPrizeOrderLog')).toHaveLength(1)
+  })
+
+  it('a status-1 trial without data is a trial with no prizes, without a toast', async () => {
+    const round = make()
+    round.trial()
+    await answer('2025Test/demoPrizeOrderLog', { status: 1, msg: 'ok', data: null })
+    expect(trials).toEqual([{ data: [] }])
+    expect(toast.shown).toEqual([])
   })
 
   it('a refused trial toasts msg', async () => {

@@ -145,7 +145,7 @@ describe('box page: view switch and hit log', () => {
     await answer('2025Infinite/shangLog', { status: 1, data: [{ shang_id: 1 }] })
     expect(page.state.hitLog).toEqual([])
     await answer('2025Infinite/shangLog', { status: 1, data: [{ shang_id: 2 }] })
-    expect(page.state.hitLog).toEqual([{ shang_id: 2 }])
+    expect(page.state.hitLog).toMatchObject([{ shang_id: 2 }])
   })
 
   it('a refused hit log is silent; view 1 loads nothing', async () => {

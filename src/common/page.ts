@@ -5,6 +5,23 @@ import { onHide, onLoad, onPageScroll, onReachBottom, onShareAppMessage, onShow,
 /** The query of a page's URL; values are texts as they stand in the link. */
 export type PageQuery = Record<string, string | undefined>
 
+/**
+ * Whether the runtime hands a page its query still percent-encoded: the mini program does; the
+ * browser and phone-app runtimes decode the values before the page sees them.
+ */
+export const QUERY_ARRIVES_ENCODED = process.env.UNI_PLATFORM === 'mp-weixin'
+
+/** A query value as the link carried it: decoded once where the runtime hands it encoded, else as given. */
+export function queryText(v: string | undefined, arrivesEncoded = QUERY_ARRIVES_ENCODED): string {
+  if (v === undefined || v === null) return ''
+  if (!arrivesEncoded) return String(v)
+  try {
+    return decodeURIComponent(v)
+  } catch {
+    return String(v)
+  }
+}
+
 /** What a page answers when the mini program asks for its share card. */
 export interface ShareContent {
   title: string

@@ -249,6 +249,9 @@ export interface Platform {
   /** Installs a downloaded package without a version comparison; failure carries the code and message. */
   installPackage(filePath: string): Promise<AuthResult>
   restartApp(): void
-  /** The China App Store page of the app id. */
+  /**
+   * The China App Store page of the app id. Settles with a failure whenever the runtime reports
+   * one, however late; a store that opened may give no answer at all.
+   */
   openAppStore(appid: string): Promise<AuthResult>
 }

@@ -633,15 +633,12 @@ function restartApp(): void {
   // #endif
 }
 
-/** How long an App Store hand-off may take to report a failure before it counts as opened. */
-const STORE_FAIL_WINDOW_MS = 500
-
 function openAppStore(appid: string): Promise<AuthResult> {
   return new Promise((resolve) => {
     // #ifdef APP-PLUS
     if (hasPlus()) {
+      // The runtime reports only a failure, and may report it late: the answer waits for it.
       plus.runtime.openURL(appStoreLink(appid), (e: UniFail) => resolve({ ...failOf(e), errMsg: e?.message ?? 'openURL:fail' }))
-      setTimeout(() => resolve({ ok: true }), STORE_FAIL_WINDOW_MS)
       return
     }
     // #endif

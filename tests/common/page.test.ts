@@ -10,7 +10,7 @@ vi.mock('@dcloudio/uni-app', () => {
 
 import { createSSRApp, defineComponent } from 'vue'
 import { renderToString } from 'vue/server-renderer'
-import { usePageEvents, type PageModel } from '@/common/page'
+import { usePageEvents, type PageModel, queryText } from '@/common/page'
 
 beforeEach(() => hooks.clear())
 
@@ -58,5 +58,20 @@ describe('usePageEvents in a mini-program page', () => {
     await renderToString(createSSRApp(Page))
     expect(warn).toHaveBeenCalledTimes(warnings)
     warn.mockRestore()
+  })
+})
+
+describe('queryText', () => {
+  it.each([
+    // [as the page receives it, runtime hands it encoded, shown]
+    ['50%25%20%26%20more', true, '50% & more'],
+    ['100%', true, '100%'],
+    ['A%26B%3D1', true, 'A&B=1'],
+    ['50% & more', false, '50% & more'],
+    ['50%25', false, '50%25'],
+    [undefined, true, ''],
+    [undefined, false, ''],
+  ])('%j (encoded: %s) reads %j', (value, encoded, shown) => {
+    expect(queryText(value, encoded)).toBe(shown)
   })
 })

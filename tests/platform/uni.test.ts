@@ -132,3 +132,37 @@ describe('feedback on uni', () => {
     expect(Object.keys(showModal.mock.calls[0][0]).sort()).toEqual(['content', 'fail', 'success'])
   })
 })
+
+describe('App Store link', () => {
+  it('a failure reported long after the store was asked still reaches the page', async () => {
+    vi.useFakeTimers()
+    let fail: ((e: { message: string }) => void) | undefined
+    vi.stubGlobal('plus', { runtime: { openURL: (_url: string, onError: (e: { message: string }) => void) => (fail = onError) } })
+    let answer: unknown
+    void createUniPlatform().openAppStore('640').then((r) => (answer = r))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(answer).toBeUndefined()
+    fail?.({ message: 'no store' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(answer).toMatchObject({ ok: false, errMsg: 'no store' })
+    vi.useRealTimers()
+  })
+})
+
+describe('socket connect outcome', () => {
+  it.each([
+    ['success', 'accepted'],
+    ['fail', 'refused'],
+  ] as const)('the runtime\'s %s reaches the live room as %s', (callback, outcome) => {
+    const { task } = fakeTask('ok')
+    const seen: string[] = []
+    vi.stubGlobal('uni', {
+      connectSocket: (o: Callbacks & { url: string }) => {
+        queueMicrotask(() => (callback === 'success' ? o.success?.({}) : o.fail?.({ errMsg: 'connectSocket:fail' })))
+        return task
+      },
+    })
+    createUniPlatform().connectSocket('ws://x', { success: () => seen.push('accepted'), fail: () => seen.push('refused') })
+    return Promise.resolve().then(() => expect(seen).toEqual([outcome]))
+  })
+})

@@ -112,8 +112,7 @@ export function createAppLoginPage(deps: AppLoginPageDeps) {
     const register = isEmailAddress(account) ? appRegEmail : appReg
     const r = await register({ code: state.code, mobile: account.trim(), pid: getInviterId() })
     if (r.kind === 'ok') {
-      keepLogin(r.data)
-      commonNavigateBack()
+      if (keepLogin(r.data)) commonNavigateBack()
     } else if (r.kind === 'refused') {
       if (r.msg === EMAIL_UNDER_REVIEW) state.review = 'pending'
       else if (r.msg === EMAIL_REFUSED) state.review = 'refused'
@@ -126,7 +125,7 @@ export function createAppLoginPage(deps: AppLoginPageDeps) {
   /** Status 1 stores the login and relaunches home; 789 shows its message; the rest "登录失败". */
   function finishServiceLogin(r: CallResult<LoginReply | null>): void {
     if (r.kind === 'ok') {
-      keepLogin(r.data)
+      if (!keepLogin(r.data)) return
       if (authViewOpen) closeAuthView()
       commonReLaunch(HOME_URL)
     } else if (r.kind === 'refused') {
@@ -225,8 +224,7 @@ export function createAppLoginPage(deps: AppLoginPageDeps) {
     setTimeout(() => {
       closeAuthView()
       if (isOk({ status: result.status ?? '' })) {
-        keepLogin(result.data)
-        commonNavigateBack()
+        if (keepLogin(result.data)) commonNavigateBack()
       } else {
         deps.toast.error(textOf(result.msg))
       }

@@ -36,8 +36,21 @@ export function createLoginPage(deps: LoginPageDeps) {
     deps.toast.error(AGREE_FIRST)
   }
 
+  // A login under way ignores further grant results: one login request per intended tap.
+  let loggingIn = false
+
   /** The phone-number grant's result: log in with both codes. */
   async function phoneNumberGranted(detail: PhoneGrantDetail | null | undefined): Promise<void> {
+    if (loggingIn) return
+    loggingIn = true
+    try {
+      await logIn(detail)
+    } finally {
+      loggingIn = false
+    }
+  }
+
+  async function logIn(detail: PhoneGrantDetail | null | undefined): Promise<void> {
     if (!state.agreed) {
       deps.toast.error(AGREE_FIRST)
       return
@@ -58,8 +71,7 @@ export function createLoginPage(deps: LoginPageDeps) {
     }
     const r = await login({ code: loginCode, mobile_code: mobileCode, pid: getInviterId() })
     if (r.kind === 'ok') {
-      keepLogin(r.data)
-      commonNavigateBack()
+      if (keepLogin(r.data)) commonNavigateBack()
     } else if (r.kind === 'refused') {
       deps.toast.error(Number(r.env.status) === STATUS_LOGIN_REFUSED ? r.msg : LOGIN_FAILED)
     }

@@ -8,6 +8,7 @@ import { splitCountdown } from '@/common/countdown'
 import { FOOTER_MEDALS, placeMark } from '@/draw/boards'
 import type { ShareContent } from '@/common/page'
 import { RuleDocId } from '@/types/ruleDoc'
+import { isRecord } from '@/api/normalise'
 
 export type { LuckyBoardReply, LuckyOwnRank, LuckyRankRow }
 
@@ -31,7 +32,7 @@ export function createSwiperRankingPage() {
     countdownKey: 0,
   })
 
-  const ownMark = computed(() => (state.own ? placeMark(Number(state.own.rank), FOOTER_MEDALS) : null))
+  const ownMark = computed(() => (state.own ? placeMark(state.own.rank, FOOTER_MEDALS) : null))
   /** The countdown in ms, for the countdown control. */
   const countdownMs = computed(() => {
     const c = state.countdown
@@ -45,8 +46,8 @@ export function createSwiperRankingPage() {
     const rows = Array.isArray(d.data) ? d.data : []
     if (rows.length === 0) return
     state.rows = rows
-    const own = d.my_rank
-    state.own = own !== null && typeof own === 'object' && Object.keys(own).length > 0 ? own : null
+    // The footer shows whenever `my_rank` is there, an empty one included.
+    state.own = isRecord(d.my_rank) ? d.my_rank : null
     const end = Number(d.end_time)
     if (end > 0) {
       const p = splitCountdown(end)

@@ -1,5 +1,6 @@
 // Logic of the generic board (pagesC/tmpRank/tmpRank): one of two server-computed activity boards.
 import { reactive } from 'vue'
+import { queryText } from '@/common/page'
 import type { PageQuery } from '@/common/page'
 import { ACTIVE_TMP, TMP_BOARD_ENDPOINTS, boardOf } from '@/api/activeTmp'
 import type { TmpBoardEndpoint, TmpRankReply, TmpRankRow } from '@/api/activeTmp'
@@ -13,16 +14,6 @@ export const DEFAULT_TMP_TITLE = '仓库赏品总价值排行'
 /** The board a query's `url` selects; anything but a listed endpoint gives the default. */
 export function pickBoard(url: unknown): TmpBoardEndpoint {
   return TMP_BOARD_ENDPOINTS.find((e) => e === url) ?? DEFAULT_TMP_BOARD
-}
-
-/** A query text; links may carry it percent-encoded. Undecodable text is shown as it came. */
-export function queryText(v: string | undefined): string {
-  if (v === undefined) return ''
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return v
-  }
 }
 
 /** The ranked figure of a row, by board. */

@@ -2,6 +2,8 @@
 // answer is kept.
 import { commonReLaunch } from '@/common/navigation'
 import { saveLogin } from '@/common/storage'
+import { showTransportFailure } from '@/common/request'
+import { isRecord, text } from '@/api/normalise'
 import type { LoginReply } from '@/api/login'
 import type { UserRecord } from '@/types/user'
 import { RuleDocId } from '@/types/ruleDoc'
@@ -62,10 +64,19 @@ export function textOf(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }
 
-/** Stores "token" and "userinfo" together from a login answer's `data`. */
-export function keepLogin(data: Partial<LoginReply> | null | undefined): void {
-  const token = data?.account_token
-  saveLogin(token === undefined || token === null ? '' : String(token), (data?.userinfo ?? {}) as UserRecord)
+/**
+ * Stores "token" and "userinfo" together from a login answer's `data`. A success without a token
+ * or without a user record is a failed call: the request toast, nothing stored, false.
+ */
+export function keepLogin(data: Partial<LoginReply> | null | undefined): boolean {
+  const token = text(data?.account_token)
+  const user: unknown = data?.userinfo
+  if (!token || !isRecord(user) || Object.keys(user).length === 0) {
+    showTransportFailure()
+    return false
+  }
+  saveLogin(token, user as UserRecord)
+  return true
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/

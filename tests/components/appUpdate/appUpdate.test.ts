@@ -177,6 +177,16 @@ describe('App Store (iOS)', () => {
     await flushPromises()
     expect(fake.calls.filter((c) => c.name === 'openAppStore')).toHaveLength(1)
   })
+
+  it('a failure that comes long after the tap still shows the toast', async () => {
+    fake.authAnswer = () => new Promise((resolve) => setTimeout(() => resolve({ ok: false, errMsg: 'openURL:fail' }), 2000))
+    const up = await shown('ios')
+    up.nowUpdate()
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(fake.nativeToasts).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake.nativeToasts).toEqual(['打开Apple Store错误，请手动前往搜索！'])
+  })
 })
 
 describe('several updaters', () => {

@@ -75,6 +75,21 @@ describe('mini-program login: the answer', () => {
     expect(useGlobalStore().loading).toBe(true)
   })
 
+  it('a second grant result while the login is under way sends nothing; after the answer it logs in again', async () => {
+    const page = makePage()
+    page.toggleAgreement()
+    void page.phoneNumberGranted({ code: 'grant-1' })
+    void page.phoneNumberGranted({ code: 'grant-2' })
+    await flushPromises()
+    expect(fake.pending(LOGIN)).toHaveLength(1)
+    fake.reply(LOGIN, { status: 0, msg: 'x' })
+    await flushPromises()
+    void page.phoneNumberGranted({ code: 'grant-3' })
+    await flushPromises()
+    expect(fake.pending(LOGIN)).toHaveLength(1)
+    expect(fake.last(LOGIN)!.body).toMatchObject({ mobile_code: 'grant-3' })
+  })
+
   it('sends an empty pid when none is stored', async () => {
     void grant()
     await flushPromises()

@@ -88,3 +88,61 @@ describe('logging in after -9 returns to the refused page, and the next call car
     expect(fake.last('2025Infinite/orderMoney')!.req.header.token).toBe('tok-fresh')
   })
 })
+
+describe('a login success without a usable token or user record stores nothing', () => {
+  const BAD: [string, unknown][] = [
+    ['no data', null],
+    ['no token', { userinfo: { ID: 1 } }],
+    ['an empty token', { account_token: '', userinfo: { ID: 1 } }],
+    ['a token that is not text', { account_token: { t: 1 }, userinfo: { ID: 1 } }],
+    ['no user record', { account_token: 'tok' }],
+    ['an empty user record', { account_token: 'tok', userinfo: {} }],
+    ['a user record that is a list', { account_token: 'tok', userinfo: [1] }],
+  ]
+
+  async function mpLogin(data: unknown) {
+    fake.authAnswer = () => Promise.resolve({ ok: true, code: 'wx-login-code' })
+    const page = createLoginPage({ toast, rulePop: () => null })
+    page.toggleAgreement()
+    const done = page.phoneNumberGranted({ code: 'grant-1' })
+    await flushPromises()
+    fake.reply('2025Login/login', { status: 1, msg: 'ok', data })
+    await done
+  }
+
+  async function codeLogin(data: unknown) {
+    const page = createAppLoginPage({ toast, rulePop: () => null })
+    Object.assign(page.state, { agreed: true, account: '13800000001', code: '1234' })
+    page.codeLogin()
+    await flushPromises()
+    fake.reply('2025Login/appReg', { status: 1, msg: 'ok', data })
+    await flushPromises()
+  }
+
+  async function wechatLogin(data: unknown) {
+    fake.authAnswer = () => Promise.resolve({ ok: true, code: 'wx-auth-1' })
+    const page = createAppLoginPage({ toast, rulePop: () => null })
+    void page.wxLogin()
+    await flushPromises()
+    fake.reply('2025Login/wxAppLogin', { status: 1, msg: 'ok', data })
+    await flushPromises()
+  }
+
+  const ROADS = [
+    ['mini-program login', 'mp-weixin', mpLogin],
+    ['code login', 'app', codeLogin],
+    ['WeChat login', 'app', wechatLogin],
+  ] as const
+
+  for (const [road, build, run] of ROADS) {
+    it.each(BAD)(`${road}: %s shows the request toast, stores nothing and stays`, async (_name, data) => {
+      fake = useFakePlatform(build)
+      fake.stack = ['pages/index/index', 'pages/box/box', 'pages/index/appLogin']
+      await run(data)
+      expect(fake.toasts.map((t) => t.title)).toEqual(['请求数据失败，请重试!'])
+      expect(fake.storage.has('token')).toBe(false)
+      expect(fake.storage.has('userinfo')).toBe(false)
+      expect(fake.nav).toEqual([])
+    })
+  }
+})

@@ -98,10 +98,23 @@ describe('lucky-winner board', () => {
   it.each([
     [4, { kind: 'top', place: 4, text: ' TOP.5' }],
     [-1, { kind: 'none' }],
-  ])('rank %i shows %o', async (rank, mark) => {
+    ['2', { kind: 'medal', place: 2, img: FOOTER_MEDALS[2] }],
+    [null, { kind: 'none' }],
+    ['', { kind: 'none' }],
+    [{}, { kind: 'none' }],
+  ])('rank %j shows %o', async (rank, mark) => {
     const page = createSwiperRankingPage()
     await showLucky(page, { data: [luckyRow(1)], my_rank: { headimg: '', nickname: '', total: 1, rank }, end_time: 5 })
     expect(page.ownMark.value).toEqual(mark)
+  })
+
+  it('shows the footer whenever my_rank is there, an empty one included', async () => {
+    const page = createSwiperRankingPage()
+    await showLucky(page, { data: [luckyRow(1)], my_rank: {}, end_time: 5 })
+    expect(page.state.own).not.toBeNull()
+    expect(page.ownMark.value).toEqual({ kind: 'none' })
+    await showLucky(page, { data: [luckyRow(1)], my_rank: 'x', end_time: 5 })
+    expect(page.state.own).toBeNull()
   })
 
   it('an empty list changes nothing', async () => {
@@ -116,5 +129,40 @@ describe('lucky-winner board', () => {
     expect(card.title.endsWith('-欧皇榜')).toBe(true)
     expect(card.imageUrl.endsWith('/box2025/67fc6004b3a77.png')).toBe(true)
     expect(card.path).toBe('/pagesB/oHuang/swiperRanking')
+  })
+})
+
+describe('boards: bad answers', () => {
+  const lordRow = (i: number) => ({ user_id: i, headimg: 'h' + i, nickname: 'n' + i, z_nums_t: i, money_t: i })
+  const luckyRow = (i: number) => ({ headimg: 'h', nickname: 'n' + i, vip: 1, total: i, prize_price: 10, prize_imgurl: 'p.png' })
+
+  it.each([
+    ['a null entry', { list: [null, lordRow(1), 3, lordRow(2)], lingzhu_info: null, info: {} }, ['n1', 'n2']],
+    ['numbers for the pictures and texts', { list: [{ ...lordRow(1), headimg: 5, nickname: 7 }], lingzhu_info: { headimg: 9 }, info: null }, ['7']],
+    ['a missing list', { lingzhu_info: {} }, []],
+    ['no data', null, []],
+  ])('lord board with %s stays usable and keeps the good rows', async (_name, data, names) => {
+    const page = createOHuangPage()
+    page.pageLoad({ goods_id: '9', lingzhu_fan: '5' })
+    expect(() => f.reply('2025Goods/getLingzhuList', { status: 1, msg: '', data })).not.toThrow()
+    await flushPromises()
+    expect(page.state.rows.map((r) => r.nickname)).toEqual(names)
+    for (const r of page.state.rows) expect(typeof r.headimg).toBe('string')
+    if (page.state.lord) expect(typeof page.state.lord.headimg).toBe('string')
+  })
+
+  it.each([
+    ['a null entry', { data: [luckyRow(1), null, 'x'], my_rank: null, end_time: 5 }, ['n1']],
+    ['numbers for the pictures', { data: [{ ...luckyRow(2), headimg: 1, prize_imgurl: 2 }], my_rank: { headimg: 3 }, end_time: 5 }, ['n2']],
+    ['a missing list', { my_rank: null }, []],
+    ['no data', null, []],
+  ])('lucky-winner board with %s stays usable and keeps the good rows', async (_name, data, names) => {
+    const page = createSwiperRankingPage()
+    page.pageShow()
+    f.reply('2025Ranking/ohuang', { status: 1, msg: '', data })
+    await flushPromises()
+    expect(page.state.rows.map((r) => r.nickname)).toEqual(names)
+    for (const r of page.state.rows) expect([typeof r.headimg, typeof r.prize_imgurl]).toEqual(['string', 'string'])
+    if (page.state.own) expect(typeof page.state.own.headimg).toBe('string')
   })
 })

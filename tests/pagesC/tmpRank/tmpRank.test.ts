@@ -35,7 +35,7 @@ describe('generic board', () => {
   })
 
   it('url "2025ActiveTmp/info" reads the warehouse board', async () => {
-    const page = open({ url: '2025ActiveTmp/info', title: '%E4%BB%93%E5%BA%93' })
+    const page = open({ url: '2025ActiveTmp/info', title: '仓库' })
     expect(page.state.title).toBe('仓库')
     f.reply('2025ActiveTmp/info', { status: 1, msg: '', data: { list: [row(900)], addtime: 'x' } })
     await flushPromises()

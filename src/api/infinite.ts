@@ -54,7 +54,7 @@ export const orderBuy = defineEndpoint<BuyRequest, BuyReply | null>(INFINITE.ord
 export const prizeOrderLog = defineEndpoint<PrizeLogRequest, PrizeLogReply | null>(INFINITE.prizeOrderLog, { normalise: prizeLog })
 export const prizeOrderLogWx = defineEndpoint<PrizeLogRequest, PrizeLogReply | null>(INFINITE.prizeOrderLogWx, { normalise: prizeLog })
 export const demoPrizeOrderLog = defineEndpoint<TrialRequest, PrizeLogReply | null>(INFINITE.demoPrizeOrderLog, { normalise: prizeLog })
-export const getNiudanjiActiveNum = defineEndpoint<NoFields, number | string | null>(INFINITE.getNiudanjiActiveNum, { normalise: scalar })
+export const getNiudanjiActiveNum = defineEndpoint<NoFields, number | string | null>(INFINITE.getNiudanjiActiveNum)
 export const niudanjiActiveStart = defineEndpoint<GoodsIdRequest, FreeTwistReply | null>(INFINITE.niudanjiActiveStart, {
   normalise: record<FreeTwistReply>({ data: twistEntries }),
 })

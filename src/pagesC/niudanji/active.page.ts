@@ -20,6 +20,7 @@ import { createPoolView, gradeOddsOf, poolViewState } from '@/draw/prizePool/pri
 import { createTwistSounds, NO_TURNS_TEXT, NO_TURNS_THROTTLE_MS, presentPrize, readBallsTurn } from '@/pagesC/components/capsuleStage/capsuleShared'
 import { createWinnerTicker } from './active/winnerTicker'
 import type { WinnerRow } from './active/winnerTicker'
+import { isRecord } from '@/api/normalise'
 
 export const ACTIVE_ROUTE = 'pagesC/niudanji/active'
 export const HOME_TAB_URL = '/pages/index/index'
@@ -77,11 +78,13 @@ export function createActivePage(deps: ActiveDeps) {
   }
 
   async function loadDetail(): Promise<void> {
-    const r = await goodsDetail({ goods_id: state.goodsId }, { toast: deps.toast, needsData: true })
+    const r = await goodsDetail({ goods_id: state.goodsId }, { toast: deps.toast })
     if (r.kind !== 'ok') return
-    state.goods = r.data.goods ?? null
-    state.realPro = Array.isArray(r.data.real_pro) ? r.data.real_pro : []
-    state.pool = Array.isArray(r.data.goodslist) ? r.data.goodslist : []
+    // Status 1 without data is an empty detail.
+    const d = r.data
+    state.goods = d?.goods ?? null
+    state.realPro = Array.isArray(d?.real_pro) ? d.real_pro : []
+    state.pool = Array.isArray(d?.goodslist) ? d.goodslist : []
   }
 
   async function loadWinners(): Promise<void> {
@@ -95,7 +98,8 @@ export function createActivePage(deps: ActiveDeps) {
     const r = await niudanjiActiveStart({ goods_id: state.goodsId }, { toast: deps.toast })
     if (r.kind !== 'ok') return
     const list = r.data && Array.isArray(r.data.data) ? r.data.data : []
-    if (list.length !== 1) {
+    // Exactly one prize, and a prize it must be.
+    if (list.length !== 1 || !isRecord(list[0])) {
       deps.toast.error(MALFORMED_TWIST_TEXT)
       return
     }

@@ -394,3 +394,30 @@ describe('home requests started at launch', () => {
     expect(isHomeHash(hash)).toBe(home)
   })
 })
+
+describe('home: bad answers', () => {
+  it.each([
+    ['null entries and values of other kinds', [null, box(1), 7, 'x', [], { ...box(2), imgurl: 42, title: null, price: {} }], [1, 2]],
+    ['a list that is not a list', { 0: box(1) }, []],
+    ['no data', null, []],
+  ])('a goods page with %s keeps the good boxes and draws texts only', async (_name, data, ids) => {
+    page.pageShow()
+    await answerGoods(data)
+    expect(page.state.list.map((g) => g.id)).toEqual(ids)
+    for (const g of page.state.list) expect([typeof g.imgurl, typeof g.title]).toEqual(['string', 'string'])
+    expect(errors).toEqual([])
+  })
+
+  it.each([
+    ['null adverts and a number for a picture', { advert: [null, { ttype: 1, goods_id: 3, imgurl: 5 }, 'x'], notice_bar: 12 }, 1],
+    ['a missing advert list', { notice_bar: null }, 0],
+    ['no data', null, 0],
+  ])('badges with %s keep the page usable', async (_name, data, adverts) => {
+    page.pageShow()
+    await answerBadge(data)
+    expect(page.state.adverts).toHaveLength(adverts)
+    for (const ad of page.state.adverts) expect(typeof ad.imgurl).toBe('string')
+    expect(typeof page.state.notice).toBe('string')
+    expect(useGlobalStore().indexBadge).toBe(0)
+  })
+})

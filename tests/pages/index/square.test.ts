@@ -210,3 +210,31 @@ describe('square timers', () => {
     expect(page.showBackTop()).toBe(false)
   })
 })
+
+describe('square: bad answers', () => {
+  const drawn = (r: SquareRow) => [r.headimg, r.nickname, r.goodslist_title, r.goodslist_imgurl, r.addtime, r.title].map((v) => typeof v)
+
+  it.each([
+    ['null entries in both lists', { list: [null, win(9, 500), 3], swiper: [null, win(5, 1)] }, [9], [5]],
+    ['numbers and objects where texts and pictures belong', { list: [win(9, 500, { headimg: 7 as never, goodslist_imgurl: {} as never, nickname: null as never })], swiper: [win(4, 1, { headimg: 3 as never })] }, [9], [4]],
+    ['missing lists', {}, [], []],
+    ['lists that are not lists', { list: 'x', swiper: { a: 1 } }, [], []],
+    ['no data', null, [], []],
+  ])('%s: no throw, the good rows kept, every drawn field a text', async (_name, data, listIds, swiperIds) => {
+    page.pageLoad()
+    f.reply('2025Goods/squareList', { status: 1, msg: '', data })
+    await flushPromises()
+    expect(page.state.list.map((r) => r.id)).toEqual(listIds)
+    expect(page.state.swiper.map((r) => r.id)).toEqual(swiperIds)
+    for (const r of [...page.state.list, ...page.state.swiper]) expect(drawn(r).every((t) => t === 'string')).toBe(true)
+    expect(errors).toEqual([])
+  })
+
+  it('queues wins of the good rows only', async () => {
+    page.pageLoad()
+    f.reply('2025Goods/squareList', { status: 1, msg: '', data: { list: [null, win(9, 500), win(8, 400)], swiper: [] } })
+    await flushPromises()
+    expect(page.state.queue.map((r) => r.id)).toEqual([9, 8])
+    expect(page.state.lastQueuedId).toBe(9)
+  })
+})

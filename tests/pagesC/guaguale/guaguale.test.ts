@@ -148,14 +148,25 @@ describe('red packet', () => {
     return ctx
   }
 
-  it('the button shows only after the card opens, and only when share_red is truthy', async () => {
+  it('the button shows only after the card opens', async () => {
     const { s, page } = await openedWithRed(1)
     expect(s.openedShare).toBe(false)
     page.cardOpened()
     expect(s.openedShare).toBe(true)
-    const other = await openedWithRed(0)
-    other.page.cardOpened()
-    expect(other.s.openedShare).toBe(false)
+  })
+
+  it.each([
+    [1, true],
+    ['0', true],
+    ['yes', true],
+    [0, false],
+    ['', false],
+    [false, false],
+    [null, false],
+  ])('share_red %j is truthy as it came: button %s', async (shareRed, shown) => {
+    const { s, page } = await openedWithRed(shareRed)
+    page.cardOpened()
+    expect(s.openedShare).toBe(shown)
   })
 
   it('a card opened before the log arrived shows the button only after the next "open"', async () => {
@@ -236,5 +247,32 @@ describe('share card without a red packet', () => {
     const { page } = open({ goods_id: '7', goods_type: '5', scene: '99' })
     expect(page.pageShareRequest().path).toBe('/pagesC/guaguale/guaguale?scene=&goods_id=7&goods_type=5')
     expect(fake.storage.has('pid')).toBe(false)
+  })
+})
+
+describe('bad answers', () => {
+  it.each([
+    ['null entries', { data: [null, prize(1), 3, prize(2, 1, { goodslist_imgurl: 9 as never, goodslist_title: null as never })] }, 2],
+    ['a missing list', { share_red: 1 }, 0],
+    ['a list that is not a list', { data: { 0: prize(1) } }, 0],
+    ['no data', null, 0],
+  ])('a log with %s fills nine tiles, the good prizes among them, all drawable', async (_name, data, prizes) => {
+    const { s, toast } = open()
+    await answerLog(data)
+    expect(toast.shown).toEqual([])
+    expect(s.entries).toHaveLength(9)
+    expect(s.entries.filter((e) => !isConsolation(e))).toHaveLength(prizes)
+    for (const e of s.entries) expect([typeof e.goodslist_imgurl, typeof e.goodslist_title]).toEqual(['string', 'string'])
+  })
+
+  it('a red packet answered status 1 without data opens quietly with an empty code', async () => {
+    const { s, page, toast } = open()
+    await answerLog({ data: [prize(1)], share_red: 1, share_goodslist_id: 201 })
+    page.cardOpened()
+    page.createRedPacket()
+    fake.reply(RED, { status: 1, msg: 'ok', data: null })
+    await flushPromises()
+    expect(toast.shown).toEqual([])
+    expect(s).toMatchObject({ redPopOpen: true, redCode: '' })
   })
 })

@@ -96,11 +96,17 @@ describe('free twists', () => {
     expect(fake.calls.some((c) => c.name === 'audio.stop' && c.args[0] === '/static/app/images/niudanji/play.mp3')).toBe(true)
   })
 
-  it('an answer holding two entries shows "抽取订单异常" and no twist; the count stays lowered', async () => {
+  it.each([
+    ['two entries', [prize(1), prize(2)]],
+    ['a null entry beside the prize', [null, prize(1)]],
+    ['one entry that is not a prize', [7]],
+    ['no entry', []],
+    ['no list', undefined],
+  ])('an answer holding %s shows "抽取订单异常" and no twist; the count stays lowered', async (_name, list) => {
     const { s, page, toast } = await shown(3)
     const runs: number[] = []
     page.twist(() => runs.push(1))
-    await reply(START, { data: [prize(1), prize(2)] })
+    await reply(START, { data: list })
     expect(toast.last()).toEqual({ type: 'error', msg: '抽取订单异常' })
     expect(runs).toEqual([])
     expect(s.count).toBe(2)
@@ -252,5 +258,32 @@ describe('share', () => {
     expect(card.miniProgram.path).toBe('/pages/index/index?scene=12&goods_id=60')
     page.share(2)
     expect(fake.calls.some((c) => c.name === 'shareQQ')).toBe(true)
+  })
+})
+
+describe('bad answers', () => {
+  it.each([
+    ['null entries and numbers for pictures', { ...DETAIL_DATA, goodslist: [null, { ...DETAIL_DATA.goodslist[0], imgurl: 4 }, 'x'], real_pro: [null] }, 1],
+    ['missing lists', { goods: DETAIL_DATA.goods }, 0],
+    ['no data', null, 0],
+  ])('a detail with %s keeps the good pool items, quietly', async (_name, data, n) => {
+    const { s, toast } = open()
+    await reply(DETAIL, data)
+    expect(toast.shown).toEqual([])
+    expect(s.pool).toHaveLength(n)
+    for (const p of s.pool) expect(typeof p.imgurl).toBe('string')
+  })
+
+  it('a winners list with null entries and a count that is not a number keep the page usable', async () => {
+    const { s, page } = open()
+    await reply(DETAIL, DETAIL_DATA)
+    await reply(WINNERS, [null, { nickname: 5, goodslist_money: {}, addtime: 3 }, 'x'])
+    expect(s.ticker.list).toHaveLength(1)
+    expect(typeof s.ticker.list[0].nickname).toBe('string')
+    page.pageShow()
+    await reply(COUNT, { n: 3 })
+    expect(s.count).toBe(0)
+    expect(s.disabled).toBe(true)
+    page.pageUnload()
   })
 })

@@ -124,3 +124,17 @@ describe('capsule reveal', () => {
     expect(open({}).s.clockwise).toBe(turns)
   })
 })
+
+describe('bad answers', () => {
+  it.each([
+    ['null entries', { data: [null, prize(1, 1), 'x', prize(2, 5)] }, 2],
+    ['a missing list', {}, 0],
+    ['no data', null, 0],
+  ])('a log with %s allows a twist per good prize, quietly', async (_name, data, n) => {
+    const { s, toast } = open()
+    await answer(data)
+    expect(toast.shown).toEqual([])
+    expect(s.remaining).toBe(n)
+    for (const p of s.list) expect(typeof p.goodslist_imgurl).toBe('string')
+  })
+})

@@ -83,3 +83,29 @@ describe('generic board', () => {
     expect(places.map((p) => p.top)).toEqual(['', '', '', ' TOP.4'])
   })
 })
+
+describe('generic board: bad answers', () => {
+  it.each([
+    ['null entries and numbers for pictures', { list: [null, row(3), 4, { ...row(5), headimg: 8, nickname: null }], addtime: 'x' }, 2, 'x'],
+    ['a missing list', { addtime: 7 }, 0, 7],
+    ['a list that is not a list and a time that is an object', { list: 'x', addtime: {} }, 0, ''],
+  ])('%s: the good rows stay, drawn as texts', async (_name, data, n, addtime) => {
+    const page = open({})
+    f.reply('2025ActiveTmp/wuxuan', { status: 1, msg: '', data })
+    await flushPromises()
+    expect(page.state.rows).toHaveLength(n)
+    for (const r of page.state.rows) expect([typeof r.headimg, typeof r.nickname]).toEqual(['string', 'string'])
+    expect(page.state.addtime).toBe(addtime)
+  })
+
+  it('status 1 without data leaves the board as it was', async () => {
+    const page = open({})
+    f.reply('2025ActiveTmp/wuxuan', { status: 1, msg: '', data: { list: [row(1)], addtime: 't' } })
+    await flushPromises()
+    page.pageShow()
+    f.reply('2025ActiveTmp/wuxuan', { status: 1, msg: '', data: null })
+    await flushPromises()
+    expect(page.state.rows).toHaveLength(1)
+    expect(page.state.addtime).toBe('t')
+  })
+})

@@ -154,6 +154,27 @@ export interface ImageInfo {
   height: number
 }
 
+/** One picture picked from the album. */
+export interface PickedPicture {
+  /** Local path (the browser: an object URL) to upload. */
+  path: string
+  /** Size in bytes. */
+  size: number
+  /** The file's own name where the runtime keeps one apart from the path (the browser), else the path. */
+  name: string
+}
+
+/** How the camera scan reads. */
+export interface ScanOptions {
+  /** Camera only: no picture from the album. */
+  onlyFromCamera?: boolean
+  /** Read QR codes only. */
+  qrOnly?: boolean
+}
+
+/** Android permissions the app explains before it asks for them. */
+export type AndroidPermission = 'CAMERA' | 'READ_EXTERNAL_STORAGE'
+
 export interface ElementRect {
   left: number
   top: number
@@ -239,9 +260,13 @@ export interface Platform {
   createAudio(src: string, autoplay: boolean): AudioHandle
   getImageInfo(src: string): Promise<ImageInfo>
   chooseImage(): Promise<string | null>
+  /** One compressed picture from the album with its size; null when cancelled or refused. */
+  pickPicture(): Promise<PickedPicture | null>
   saveImageToAlbum(filePath: string): Promise<AuthResult>
   /** Camera QR scan; the text is in `code`. */
-  scanCode(): Promise<AuthResult>
+  scanCode(opts?: ScanOptions): Promise<AuthResult>
+  /** Asks the system for an Android permission; true when granted (every other runtime: true, asks nothing). */
+  requestPermission(permission: AndroidPermission): Promise<boolean>
   /** Layout rectangle of an element inside a component instance (`this` of the component). */
   elementRect(selector: string, component?: unknown): Promise<ElementRect | null>
 

@@ -2,6 +2,7 @@
 // Nothing here keeps state; every method may be taken off the object (the browser build
 // spreads it and replaces a few members).
 import type {
+  AndroidPermission,
   AudioHandle,
   AuthResult,
   DownloadProgress,
@@ -14,8 +15,10 @@ import type {
   PageEntry,
   PayProvider,
   PayResult,
+  PickedPicture,
   Platform,
   QQShareOptions,
+  ScanOptions,
   SocketTask,
   SystemInfo,
   ToastOptions,
@@ -518,6 +521,31 @@ function chooseImage(): Promise<string | null> {
   })
 }
 
+interface PickedFile {
+  path?: string
+  size?: number
+  name?: string
+}
+
+function pickPicture(): Promise<PickedPicture | null> {
+  return new Promise((resolve) => {
+    uni.chooseImage({
+      count: 1,
+      sizeType: ['compressed'],
+      sourceType: ['album'],
+      success: (r) => {
+        const paths = r.tempFilePaths
+        const path = (Array.isArray(paths) ? paths[0] : paths) || ''
+        const files = r.tempFiles as unknown
+        const file = ((Array.isArray(files) ? files[0] : files) ?? {}) as PickedFile
+        if (!path) return resolve(null)
+        resolve({ path, size: Number(file.size) || 0, name: typeof file.name === 'string' && file.name ? file.name : path })
+      },
+      fail: () => resolve(null),
+    })
+  })
+}
+
 function saveImageToAlbum(filePath: string): Promise<AuthResult> {
   return new Promise((resolve) => {
     uni.saveImageToPhotosAlbum({
@@ -528,9 +556,11 @@ function saveImageToAlbum(filePath: string): Promise<AuthResult> {
   })
 }
 
-function scanCode(): Promise<AuthResult> {
+function scanCode(opts: ScanOptions = {}): Promise<AuthResult> {
   return new Promise((resolve) => {
     uni.scanCode({
+      ...(opts.onlyFromCamera ? { onlyFromCamera: true } : {}),
+      ...(opts.qrOnly ? { scanType: ['qrCode'] } : {}),
       success: (r) => resolve({ ok: true, code: r.result, scanType: r.scanType }),
       fail: (e) => resolve(failOf(e)),
     })
@@ -555,6 +585,25 @@ function elementRect(selector: string, component?: unknown): Promise<ElementRect
         resolve(rect ? { left: rect.left ?? 0, top: rect.top ?? 0, width: rect.width ?? 0, height: rect.height ?? 0 } : null)
       })
       .exec()
+  })
+}
+
+// ---------- permissions ----------
+
+/** Android: the system's own permission request; everywhere else nothing is asked. */
+function requestPermission(permission: AndroidPermission): Promise<boolean> {
+  return new Promise((resolve) => {
+    // #ifdef APP-PLUS
+    if (hasPlus() && plus.os.name === 'Android') {
+      plus.android.requestPermissions(
+        ['android.permission.' + permission],
+        (r: { granted?: string[] }) => resolve(Array.isArray(r?.granted) && r.granted.length > 0),
+        () => resolve(false),
+      )
+      return
+    }
+    // #endif
+    resolve(true)
   })
 }
 
@@ -721,8 +770,10 @@ export function createUniPlatform(): Platform {
     createAudio,
     getImageInfo,
     chooseImage,
+    pickPicture,
     saveImageToAlbum,
     scanCode,
+    requestPermission,
     elementRect,
 
     installPackage,

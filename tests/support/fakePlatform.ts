@@ -2,6 +2,7 @@
 // test answer each request. Install a fresh one per test with `useFakePlatform()`.
 import { setPlatform } from '@/platform'
 import type {
+  AndroidPermission,
   AudioHandle,
   AuthResult,
   DownloadProgress,
@@ -11,7 +12,9 @@ import type {
   ModalResult,
   PayProvider,
   PayResult,
+  PickedPicture,
   Platform,
+  ScanOptions,
   SocketConnectOutcome,
   SocketTask,
   SystemInfo,
@@ -134,6 +137,8 @@ export class FakePlatform implements Platform {
   imageInfoAnswer: (src: string) => Promise<{ path: string; width: number; height: number }> = (src) => Promise.resolve({ path: src, width: 100, height: 100 })
   rectAnswer: (selector: string) => Promise<{ left: number; top: number; width: number; height: number } | null> = () => Promise.resolve({ left: 0, top: 0, width: 300, height: 200 })
   chooseImageAnswer: () => Promise<string | null> = () => Promise.resolve('/tmp/picked.png')
+  pickAnswer: () => Promise<PickedPicture | null> = () => Promise.resolve({ path: '/tmp/picked.png', size: 1024, name: '/tmp/picked.png' })
+  permissionAnswer: (permission: AndroidPermission) => Promise<boolean> = () => Promise.resolve(true)
 
   /** Behave as the phone app or the mini program. */
   setBuild(name: UniPlatformName): this {
@@ -253,8 +258,16 @@ export class FakePlatform implements Platform {
   }
   getImageInfo(src: string) { return this.imageInfoAnswer(src) }
   chooseImage() { return this.chooseImageAnswer() }
+  pickPicture() {
+    this.calls.push({ name: 'pickPicture', args: [] })
+    return this.pickAnswer()
+  }
+  requestPermission(permission: AndroidPermission) {
+    this.calls.push({ name: 'requestPermission', args: [permission] })
+    return this.permissionAnswer(permission)
+  }
   saveImageToAlbum(filePath: string) { return this.auth('saveImageToAlbum', [filePath]) }
-  scanCode() { return this.auth('scanCode', []) }
+  scanCode(opts?: ScanOptions) { return this.auth('scanCode', opts ? [opts] : []) }
   elementRect(selector: string) { return this.rectAnswer(selector) }
   installPackage(filePath: string) { return this.auth('installPackage', [filePath]) }
   restartApp(): void { this.calls.push({ name: 'restartApp', args: [] }) }

@@ -134,6 +134,9 @@ export function withBrowserStandIns(base: Platform, opts: BrowserOptions = {}): 
       return text === null ? { ok: false, errMsg: 'scanCode:fail cancel' } : { ok: true, code: text }
     },
 
+    // No system permission to ask for: the explainer shows, and the pick or scan goes on.
+    requestPermission: () => Promise.resolve(true),
+
     installPackage: async (filePath) => {
       try {
         const a = await post<{ ok?: boolean; code?: number; msg?: string }>('/sandbox/install', { filePath })

@@ -32,6 +32,8 @@ export const USER = {
   user: '2025User/user',
   getUserInfo: '2025User/getUserInfo',
   getUserNickname: '2025User/getUserNickname',
+  updateNickname: '2025User/updateNickname',
+  updateUserHeadimg: '2025User/updateUserHeadimg',
 } as const
 
 export const LOGIN = {
@@ -68,6 +70,27 @@ export const ACTIVE_TMP = {
   info: '2025ActiveTmp/info',
 } as const
 
+export const EID = {
+  getInfo: '2025Eid/getInfo',
+  check: '2025Eid/check',
+} as const
+
+export const KA_CODE = {
+  add: '2025KaCode/add',
+} as const
+
+export const WAREHOUSE = {
+  scanCode: '2025Warehouse/scanCode',
+} as const
+
+export const SUGGEST = {
+  add: '2025Suggest/add',
+} as const
+
+export const DRP = {
+  addPushMan: '2025Drp/addPushMan',
+} as const
+
 /** The picture upload: an unsigned multipart POST beside the signed calls. */
 export const UPLOAD = {
   picture: '2025Upload/picture',
@@ -100,6 +123,11 @@ export type EndpointName =
   | Names<typeof FULI>
   | Names<typeof RANKING>
   | Names<typeof ACTIVE_TMP>
+  | Names<typeof EID>
+  | Names<typeof KA_CODE>
+  | Names<typeof WAREHOUSE>
+  | Names<typeof SUGGEST>
+  | Names<typeof DRP>
 
 /** The signed endpoints by group, for checks that walk all of them. */
-export const ENDPOINT_GROUPS = { INFINITE, GOODS, INDEX, USER, LOGIN, NOTICE, RED, FULI, RANKING, ACTIVE_TMP } as const
+export const ENDPOINT_GROUPS = { INFINITE, GOODS, INDEX, USER, LOGIN, NOTICE, RED, FULI, RANKING, ACTIVE_TMP, EID, KA_CODE, WAREHOUSE, SUGGEST, DRP } as const

@@ -1,6 +1,7 @@
 // The "2025User" group.
+import type { MyProfileReply, UserProfile } from '@/types/profile'
 import { defineEndpoint } from './endpoint'
-import { record } from './normalise'
+import { isRecord, orEmpty, record, scalar, text } from './normalise'
 import type { NoFields } from './endpoint'
 import { USER } from './endpoints'
 
@@ -10,3 +11,22 @@ export interface ServiceStatusReply {
 }
 
 export const stop = defineEndpoint<NoFields, ServiceStatusReply | null>(USER.stop, { normalise: record<ServiceStatusReply>({}) })
+
+const profile = orEmpty(record<UserProfile>({ headimg: text, nickname: text, uuid: text, money: scalar, integral: scalar }))
+
+/** An empty list means nobody; an object gives the profile; anything else reads as no answer (null). */
+export function myProfileReply(data: unknown): MyProfileReply | null {
+  if (Array.isArray(data)) return { userinfo: null }
+  if (!isRecord(data)) return null
+  return { userinfo: profile(data.userinfo), profit_integral_day: scalar(data.profit_integral_day) }
+}
+
+/** The my tab's fresh user data. */
+export const user = defineEndpoint<NoFields, MyProfileReply | null>(USER.user, { normalise: myProfileReply })
+/** The profile page's record (adds `is_eid`); null when the answer holds no object. */
+export const getUserInfo = defineEndpoint<NoFields, UserProfile | null>(USER.getUserInfo, {
+  normalise: (data) => (isRecord(data) ? profile(data) : null),
+})
+export const updateNickname = defineEndpoint<{ nickname: string }, unknown>(USER.updateNickname)
+/** `headimg`: the path the picture upload answered. */
+export const updateUserHeadimg = defineEndpoint<{ headimg: string }, unknown>(USER.updateUserHeadimg)

@@ -35,3 +35,11 @@ export function commonWebpUrl(value: unknown): string {
   const url = picturePath(value)
   return url ? url + WEBP_SUFFIX : ''
 }
+
+/** A picture as a server gives it: a full address or a local path as it is, an image key through `$img`. */
+export function pictureSrc(value: unknown): string {
+  const v = picturePath(value)
+  if (!v) return ''
+  if (/^https?:\/\//i.test(v) || v.startsWith('/')) return v
+  return $img(v)
+}

@@ -1,0 +1,31 @@
+// Seeded data of the user center: redeem codes and the staff account of the write-off scan.
+import type { Db } from '../db'
+import { SEED_USERS } from './users'
+
+/** What a redeem code gives; each user may redeem a code once. */
+export interface RedeemCodeRow {
+  id: number
+  code: string
+  /** Diamonds added (100 to one yuan). */
+  money: number
+  /** Luck stones added. */
+  integral: number
+  /** Past its end: refused. */
+  expired: boolean
+  /** User ids that have redeemed it. */
+  usedBy: number[]
+}
+
+export const REDEEM_CODES = 'redeemCodes'
+
+/** The extra field that marks a staff account (the write-off scan); set by the seed only. */
+export const STAFF_FIELD = 'staff'
+
+export function seedUserCenter(db: Db): void {
+  const codes = db.collection<RedeemCodeRow>(REDEEM_CODES)
+  codes.insert({ code: 'TAVIMO2025', money: 0, integral: 500, expired: false, usedBy: [] })
+  codes.insert({ code: 'WELCOME100', money: 10000, integral: 0, expired: false, usedBy: [] })
+  codes.insert({ code: 'SPRING2024', money: 0, integral: 200, expired: true, usedBy: [] })
+  const veteran = db.users.get(SEED_USERS.veteran)
+  if (veteran) db.users.update(veteran.id, { extra: { ...veteran.extra, [STAFF_FIELD]: true } })
+}

@@ -16,6 +16,14 @@ export function serverRoot(apiUrl: string | undefined): string {
 
 const LOCAL = serverRoot(env.VITE_API_URL)
 
+/** A comma-separated host list as lower-case names; empty entries are dropped. */
+export function hostList(raw: string | undefined): string[] {
+  return (raw ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean)
+}
+
 export const PLAIN_MODE_TAG = 'tvmo0601'
 
 /** The configuration object installed as `$config`. */
@@ -54,6 +62,14 @@ export const settings = {
   shareWebUrl: setting('VITE_SHARE_WEB_URL', LOCAL),
   /** The outside web app opened from the home menu. */
   webAppUrl: setting('VITE_WEB_APP_URL', LOCAL + 'web/'),
+  /** The operator's value-added telecom licence number (my tab footer). */
+  icpLicence: setting('VITE_ICP_LICENCE', '京B2-20250000'),
+  /** The app's filing number (my tab footer). */
+  appFiling: setting('VITE_APP_FILING', '京ICP备2025000000号-1A'),
+  /** The national filing lookup site the filing number opens in the web view. */
+  filingUrl: setting('VITE_FILING_URL', LOCAL + 'filing/'),
+  /** Hosts the web view may open, comma-separated; empty: any host. */
+  webviewHosts: hostList(env.VITE_WEBVIEW_HOSTS),
   /** Which build the browser build behaves as: "app" or "mp-weixin". */
   h5As: setting('VITE_H5_AS', 'app') === 'mp-weixin' ? ('mp-weixin' as const) : ('app' as const),
 }

@@ -1,4 +1,5 @@
 import http from 'node:http'
+import WebSocket from 'ws'
 import { afterEach, describe, expect, it } from 'vitest'
 import { signText } from '../src/common/cryptoCore'
 import type { Api } from './api'
@@ -100,6 +101,32 @@ describe('scripted answers', () => {
     expect(clock.waits.map((w) => w.ms)).toEqual([1500])
     clock.releaseAll()
     expect(decodeAnswer(s, (await second).body)).toMatchObject({ status: 1, data: { orders: 1 } })
+  })
+
+  it('drops the live room and refuses it for a while, counting every attempt', async () => {
+    const clock = manualClock(NOW)
+    server = await createServer({ port: 0, routesDir: null, routes: [shopRoutes, (api) => api.socket('box', (c) => c.onMessage(() => c.send('pong')))], clock })
+    const s = server
+    const base = await s.listen()
+    const ws = base.replace('http', 'ws') + 'ws?type=box'
+    const connect = () =>
+      new Promise<{ socket: WebSocket; closed: Promise<number> } | number>((resolve) => {
+        const socket = new WebSocket(ws)
+        const closed = new Promise<number>((done) => socket.on('close', (code) => done(code)))
+        socket.on('open', () => resolve({ socket, closed }))
+        socket.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0))
+      })
+    const first = await connect()
+    if (typeof first === 'number') throw new Error('refused at first')
+    await s.app.inject({ method: 'POST', url: '/__control/sockets/drop', payload: { refuseMs: 5000 } })
+    expect(await first.closed).toBe(1012)
+    expect(await connect()).toBe(503)
+    clock.advance(5000)
+    const again = await connect()
+    expect(typeof again).toBe('object')
+    const counts = (await s.app.inject({ method: 'GET', url: '/__control/sockets' })).json()
+    expect(counts.data).toEqual({ open: 1, attempts: 3 })
+    if (typeof again === 'object') again.socket.close()
   })
 
   it('fails the transport by cutting the answer short', async () => {

@@ -113,6 +113,8 @@ interface ControlDeps {
   registry: Registry
   scripts: Scripts
   reset: () => void
+  /** The live room: drop its connections (and refuse new ones for a while), count attempts. */
+  sockets?: { dropAll(refuseMs?: number): void; readonly attempts: number; readonly size: number }
 }
 
 function isScriptedAnswer(a: unknown): a is ScriptedAnswer {
@@ -180,6 +182,15 @@ export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
       })
 
       scope.get('/codes', async () => ({ status: 1, msg: 'ok', data: db.codes.list() }))
+
+      // The live room drops every connection and refuses new ones for `refuseMs` (default 0).
+      scope.post('/sockets/drop', async (req) => {
+        const refuseMs = Number((req.body as { refuseMs?: unknown } | null)?.refuseMs ?? 0)
+        deps.sockets?.dropAll(Number.isFinite(refuseMs) ? Math.min(refuseMs, 60_000) : 0)
+        return { status: 1, msg: 'dropped' }
+      })
+
+      scope.get('/sockets', async () => ({ status: 1, msg: 'ok', data: { open: deps.sockets?.size ?? 0, attempts: deps.sockets?.attempts ?? 0 } }))
     },
     { prefix: '/__control' },
   )

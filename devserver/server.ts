@@ -104,7 +104,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
   const registry = createRegistry()
   const api = createApi(db, registry)
   const scripts = new Scripts()
-  const hub = new SocketHub()
+  const hub = new SocketHub(() => clock.now())
   let port = opts.port ?? DEFAULT_PORT
   db.users.linkBase = `http://${HOST}:${port || DEFAULT_PORT}/`
 
@@ -129,6 +129,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
   const reset = (): void => {
     db.reset()
     scripts.clear()
+    hub.resetCounts()
     for (const fn of registry.resets) {
       try {
         fn()
@@ -277,7 +278,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
     })
   }
 
-  registerControl(app, { db, registry, scripts, reset })
+  registerControl(app, { db, registry, scripts, reset, sockets: hub })
   const staticDir = opts.staticDir === undefined ? path.join(HERE, '../src/static/app') : opts.staticDir
   const mediaDirs = [opts.mediaDir ?? path.join(HERE, 'media'), ...(staticDir ? [staticDir] : [])]
   registerCdn(app, db, mediaDirs.map((d) => path.resolve(d)))

@@ -7,6 +7,24 @@ export class SocketHub {
   private rooms = new Map<string, Set<Conn>>()
   private conns = new Set<Conn>()
   private lastId = 0
+  /** Connection attempts since the last reset, refused ones included. */
+  attempts = 0
+  private refuseUntil = 0
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  /** Drops every connection and refuses new ones for `refuseMs` (a server that went away). */
+  dropAll(refuseMs = 0): void {
+    this.refuseUntil = this.now() + Math.max(0, refuseMs)
+    for (const c of [...this.conns]) c.close(1012, 'server restarting')
+  }
+  refusing(): boolean {
+    return this.now() < this.refuseUntil
+  }
+  resetCounts(): void {
+    this.attempts = 0
+    this.refuseUntil = 0
+  }
 
   open(ws: WebSocket, query: Record<string, string>): Conn {
     const conn = new Conn(++this.lastId, ws, query, this)
@@ -116,21 +134,32 @@ class Conn implements SocketConn {
 
 export function registerSockets(app: FastifyInstance, registry: Registry, hub: SocketHub): void {
   registry.broadcaster = (room, data) => hub.broadcast(room, data)
-  app.get('/ws', { websocket: true }, (ws, req) => {
-    const query: Record<string, string> = {}
-    for (const [k, v] of Object.entries((req.query ?? {}) as Record<string, unknown>)) query[k] = String(v)
-    const handler = registry.sockets.get(query.type ?? '')
-    if (!handler) {
-      ws.close(1008, 'unknown type')
-      return
-    }
-    const conn = hub.open(ws, query)
-    try {
-      handler(conn)
-    } catch (e) {
-      console.error('[devserver] live-room handler failed:', e)
-      conn.close(1011, 'handler failed')
-    }
-  })
+  app.get(
+    '/ws',
+    {
+      websocket: true,
+      // Counted before the upgrade; while the server is "away" the upgrade is refused outright.
+      preValidation: async (_req, reply) => {
+        hub.attempts++
+        if (hub.refusing()) return reply.code(503).send({ status: 0, msg: 'live room unavailable' })
+      },
+    },
+    (ws, req) => {
+      const query: Record<string, string> = {}
+      for (const [k, v] of Object.entries((req.query ?? {}) as Record<string, unknown>)) query[k] = String(v)
+      const handler = registry.sockets.get(query.type ?? '')
+      if (!handler) {
+        ws.close(1008, 'unknown type')
+        return
+      }
+      const conn = hub.open(ws, query)
+      try {
+        handler(conn)
+      } catch (e) {
+        console.error('[devserver] live-room handler failed:', e)
+        conn.close(1011, 'handler failed')
+      }
+    },
+  )
   app.addHook('onClose', async () => hub.closeAll())
 }

@@ -14,6 +14,9 @@ import type { PrizeLogReply, PrizeRecord } from '@/types/draw'
 import { GOODS_TYPE } from '@/types/goods'
 import type { UserRecord } from '@/types/user'
 
+/** How long a result popup that has just opened ignores taps meant for what lay underneath. */
+export const RESULT_SETTLE_MS = 600
+
 export const SCRATCH_REVEAL_ROUTE = '/pagesC/guaguale/guaguale'
 export const CAPSULE_REVEAL_ROUTE = '/pagesC/niudanji/niudanji'
 /** On the iOS phone app a video also ends 500 ms after it reports one second left. */
@@ -66,10 +69,24 @@ export function createBoxResult(deps: ResultDeps) {
   })
 
   let iosEndTimer: ReturnType<typeof setTimeout> | null = null
+  let prizePopOpenedAt = 0
+
+  function openPrizePop(): void {
+    state.prizePopOpen = true
+    prizePopOpenedAt = platform.now()
+  }
+
+  /**
+   * The result popup has been up long enough to be seen: until then a tap on its mask or on
+   * "继续抽赏" is one aimed at what lay underneath (the purchase's "确认购买", the footer) and is ignored.
+   */
+  function prizePopSettled(): boolean {
+    return platform.now() - prizePopOpenedAt >= RESULT_SETTLE_MS
+  }
 
   function openResultPopup(): void {
     if (state.trial) state.demoPopOpen = true
-    else state.prizePopOpen = true
+    else openPrizePop()
   }
 
   function reveal(): void {
@@ -138,7 +155,7 @@ export function createBoxResult(deps: ResultDeps) {
     state.shareRed = !!log.share_red
     state.shareMoneyMax = text(log.share_goods_money_max)
     state.shareGoodslistId = log.share_goodslist_id ?? ''
-    if (!revealVideosOn()) state.prizePopOpen = true
+    if (!revealVideosOn()) openPrizePop()
     else reveal()
     deps.rejoin()
   }
@@ -162,6 +179,7 @@ export function createBoxResult(deps: ResultDeps) {
 
   /** A tap on the result popup's mask. */
   function prizePopMask(): void {
+    if (!prizePopSettled()) return
     state.prizePopOpen = false
     deps.reloadHitLogIfShown()
   }
@@ -185,9 +203,11 @@ export function createBoxResult(deps: ResultDeps) {
     else goShip()
   }
 
-  /** "继续抽赏" closes the results; the page then asks its round for the next preview. */
-  function closePrizePopup(): void {
+  /** "继续抽赏" closes the results (false while they have only just appeared); the page then asks for the next preview. */
+  function closePrizePopup(): boolean {
+    if (!prizePopSettled()) return false
     state.prizePopOpen = false
+    return true
   }
 
   const red = createRedPacket({

@@ -168,8 +168,7 @@ export function createBoxPage(deps: BoxPageDeps) {
 
   /** "继续抽赏": the results close and the next payment preview is asked. */
   function continueDraw(): void {
-    result.closePrizePopup()
-    round.preview()
+    if (result.closePrizePopup()) round.preview()
   }
 
   // --- rules ---

@@ -107,11 +107,17 @@ export function createActivePage(deps: ActiveDeps) {
     presentPrize(state, sounds, list[0], run)
   }
 
+  // A twist draws a prize on the server: while its request is on its way further start taps are
+  // ignored, so one tap never draws two prizes of which only the later one is shown.
+  let twisting = false
+
   function twist(run: () => void): void {
+    if (twisting) return
     state.answer = []
     state.count -= 1
     if (state.count <= 0) state.disabled = true
-    void runTwist(run)
+    twisting = true
+    void runTwist(run).finally(() => (twisting = false))
   }
 
   const canNotStart = throttle(

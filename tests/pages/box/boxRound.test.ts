@@ -285,6 +285,25 @@ describe('box result step', () => {
     page.pageUnload()
   })
 
+  it('a result popup that has just opened ignores taps meant for what lay under it for 600 ms', async () => {
+    fake.storage.set('mp4Switch', false)
+    const page = await openBox()
+    await buy(page, { status: 1, data: { order_num: 'S1', status: 0 } })
+    await answer('2025Infinite/prizeOrderLog', { status: 1, data: { data: [rec()] } })
+    expect(page.result.state.prizePopOpen).toBe(true)
+    page.result.prizePopMask()
+    page.continueDraw()
+    await vi.advanceTimersByTimeAsync(599)
+    page.result.prizePopMask()
+    expect(page.result.state.prizePopOpen).toBe(true)
+    expect(fake.pending('2025Infinite/orderMoney')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    page.continueDraw()
+    expect(page.result.state.prizePopOpen).toBe(false)
+    expect(fake.pending('2025Infinite/orderMoney')).toHaveLength(1)
+    page.pageUnload()
+  })
+
   it('on the iOS phone app a video also closes 500 ms after it reports one second left', async () => {
     fake.info = { ...fake.info, osName: 'ios' }
     const page = await openBox()

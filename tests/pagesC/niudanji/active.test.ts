@@ -83,6 +83,19 @@ describe('free twists', () => {
     expect(s.ballImg).toBe('')
   })
 
+  it('a second start while the twist request is on its way sends nothing and keeps the count', async () => {
+    const { s, page } = await shown(3)
+    const runs: number[] = []
+    page.twist(() => runs.push(1))
+    page.twist(() => runs.push(2))
+    expect(fake.pending(START)).toHaveLength(1)
+    expect(s.count).toBe(2)
+    await reply(START, { data: [prize(1)] })
+    expect(runs).toEqual([1])
+    page.twist(() => runs.push(3))
+    expect(fake.pending(START)).toHaveLength(1)
+  })
+
   it('plays the button sound once and the machine sound for a twist; hiding the page stops the machine sound', async () => {
     const { page } = await shown(1)
     page.twist(() => {})

@@ -3,29 +3,12 @@
 // segments and scans, GIF blocks, WebP's RIFF chunks), and nothing may follow the end. A picture
 // signature in front of anything else (an HTML page) is refused.
 import { inflateSync } from 'node:zlib'
+import { crc32, PNG_SIGNATURE } from './png'
 
 export type PictureExt = 'png' | 'jpg' | 'gif' | 'webp'
 
 /** Largest width or height accepted. */
 export const MAX_PICTURE_SIDE = 10000
-
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256)
-  for (let n = 0; n < 256; n++) {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    t[n] = c >>> 0
-  }
-  return t
-})()
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
 
 function sideOk(n: number): boolean {
   return n > 0 && n <= MAX_PICTURE_SIDE

@@ -61,6 +61,33 @@ export const FULI = {
   getCode: '2025Fuli/getCode',
 } as const
 
+export const WELFARE_ROOM = {
+  index: '2025WelfareRoom/index',
+  detail: '2025WelfareRoom/detail',
+  join: '2025WelfareRoom/join',
+  joinPeople: '2025WelfareRoom/joinPeople',
+  winningRecord: '2025WelfareRoom/winningRecord',
+  selfWinningRecord: '2025WelfareRoom/selfWinningRecord',
+  joinRecord: '2025WelfareRoom/joinRecord',
+} as const
+
+export const USER_SIGN = {
+  index: '2025UserSign/index',
+  signAdd: '2025UserSign/signAdd',
+  signMoneyAdd: '2025UserSign/signMoneyAdd',
+} as const
+
+export const TASK = {
+  index: '2025Task/index',
+  clockIn: '2025Task/clockIn',
+  goodsStart: '2025Task/goodsStart',
+  goodsDetail: '2025Task/goodsDetail',
+} as const
+
+export const BOX_IN_BOX = {
+  boxGoodsDetail: '2025BoxInBox/boxGoodsDetail',
+} as const
+
 export const RANKING = {
   ohuang: '2025Ranking/ohuang',
 } as const
@@ -121,6 +148,10 @@ export type EndpointName =
   | Names<typeof NOTICE>
   | Names<typeof RED>
   | Names<typeof FULI>
+  | Names<typeof WELFARE_ROOM>
+  | Names<typeof USER_SIGN>
+  | Names<typeof TASK>
+  | Names<typeof BOX_IN_BOX>
   | Names<typeof RANKING>
   | Names<typeof ACTIVE_TMP>
   | Names<typeof EID>
@@ -130,4 +161,4 @@ export type EndpointName =
   | Names<typeof DRP>
 
 /** The signed endpoints by group, for checks that walk all of them. */
-export const ENDPOINT_GROUPS = { INFINITE, GOODS, INDEX, USER, LOGIN, NOTICE, RED, FULI, RANKING, ACTIVE_TMP, EID, KA_CODE, WAREHOUSE, SUGGEST, DRP } as const
+export const ENDPOINT_GROUPS = { INFINITE, GOODS, INDEX, USER, LOGIN, NOTICE, RED, FULI, WELFARE_ROOM, USER_SIGN, TASK, BOX_IN_BOX, RANKING, ACTIVE_TMP, EID, KA_CODE, WAREHOUSE, SUGGEST, DRP } as const

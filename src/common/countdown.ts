@@ -53,3 +53,26 @@ export function splitCountdown(totalSeconds: number): CountdownParts {
     secondsText: pad(seconds),
   }
 }
+
+/** What a days-to-seconds countdown control is fed: days, hours within the day, minutes, seconds. */
+export interface DayClock {
+  days: number
+  hours: number
+  minutes: number
+  seconds: number
+}
+
+export function zeroDayClock(): DayClock {
+  return { days: 0, hours: 0, minutes: 0, seconds: 0 }
+}
+
+/** Remaining seconds split into days, hours, minutes and seconds. */
+export function dayClockOf(totalSeconds: number): DayClock {
+  const p = splitCountdown(totalSeconds)
+  return { days: p.days, hours: p.hoursInDay, minutes: p.minutesInHour, seconds: p.seconds }
+}
+
+/** The clock's whole time in ms (what the countdown control counts down from). */
+export function dayClockMs(c: DayClock): number {
+  return (((c.days * 24 + c.hours) * 60 + c.minutes) * 60 + c.seconds) * 1000
+}

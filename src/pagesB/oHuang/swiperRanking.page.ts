@@ -4,7 +4,8 @@ import { $config } from '@/config'
 import { ohuang } from '@/api/ranking'
 import type { LuckyBoardReply, LuckyOwnRank, LuckyRankRow } from '@/api/ranking'
 import { commonLoadFont } from '@/common/font'
-import { splitCountdown } from '@/common/countdown'
+import { dayClockMs, dayClockOf, zeroDayClock } from '@/common/countdown'
+import type { DayClock } from '@/common/countdown'
 import { FOOTER_MEDALS, placeMark } from '@/draw/boards'
 import type { ShareContent } from '@/common/page'
 import { RuleDocId } from '@/types/ruleDoc'
@@ -12,12 +13,7 @@ import { isRecord } from '@/api/normalise'
 
 export type { LuckyBoardReply, LuckyOwnRank, LuckyRankRow }
 
-export interface CountdownView {
-  days: number
-  hours: number
-  minutes: number
-  seconds: number
-}
+export type CountdownView = DayClock
 
 export const LUCKY_BOARD_RULE_DOC = RuleDocId.LUCKY_BOARD_RULES
 export const LUCKY_BOARD_ROUTE = 'pagesB/oHuang/swiperRanking'
@@ -27,17 +23,14 @@ export function createSwiperRankingPage() {
   const state = reactive({
     rows: [] as LuckyRankRow[],
     own: null as LuckyOwnRank | null,
-    countdown: { days: 0, hours: 0, minutes: 0, seconds: 0 } as CountdownView,
+    countdown: zeroDayClock(),
     /** Bumped at every new countdown so the countdown control starts over. */
     countdownKey: 0,
   })
 
   const ownMark = computed(() => (state.own ? placeMark(state.own.rank, FOOTER_MEDALS) : null))
   /** The countdown in ms, for the countdown control. */
-  const countdownMs = computed(() => {
-    const c = state.countdown
-    return (((c.days * 24 + c.hours) * 60 + c.minutes) * 60 + c.seconds) * 1000
-  })
+  const countdownMs = computed(() => dayClockMs(state.countdown))
 
   async function load(): Promise<void> {
     const r = await ohuang({})
@@ -50,8 +43,7 @@ export function createSwiperRankingPage() {
     state.own = isRecord(d.my_rank) ? d.my_rank : null
     const end = Number(d.end_time)
     if (end > 0) {
-      const p = splitCountdown(end)
-      state.countdown = { days: p.days, hours: p.hoursInDay, minutes: p.minutesInHour, seconds: p.seconds }
+      state.countdown = dayClockOf(end)
       state.countdownKey += 1
     }
   }

@@ -1,6 +1,6 @@
 // The browser build: uni-app's own H5 runtime for most things, and small stand-ins of our own
 // where a browser has no such facility (payment sheets, carrier one-tap, Apple/WeChat sign-in,
-// native share, customer-service chat, camera scan, app install).
+// native share, customer-service chat, camera scan, app install, subscribe messages).
 import { settings } from '@/config'
 import type { AuthResult, Platform, QQShareOptions, SystemInfo, WxShareOptions } from '../types'
 import { appStoreLink } from '../storeLink'
@@ -8,6 +8,7 @@ import { sandboxCashier } from './cashier'
 import { createSandboxPost, type SandboxPost } from './sandbox'
 import { openSheet, type Sheet } from './sheet'
 import { sandboxSignIn, type SignInService } from './signIn'
+import { sandboxSubscribe } from './subscribe'
 
 export interface BrowserOptions {
   /** Which build to behave as; settings.h5As by default. */
@@ -126,8 +127,7 @@ export function withBrowserStandIns(base: Platform, opts: BrowserOptions = {}): 
       window.open(url, '_blank', 'noopener')
       return Promise.resolve({ ok: true })
     },
-    requestSubscribeMessage: (ids) =>
-      Promise.resolve({ ...Object.fromEntries(ids.map((id) => [id, 'accept'])), ok: true, errMsg: 'requestSubscribeMessage:ok' }),
+    requestSubscribeMessage: (ids) => sandboxSubscribe(ids, post),
 
     scanCode: async () => {
       const text = await ask('扫码 (沙箱)')

@@ -1,0 +1,33 @@
+// The state of a page that shows a pool by grade: the box's record and its grade sections, and the
+// tap on an item, which opens the prize detail page with the box's price.
+import { reactive } from 'vue'
+import { commonNavigateTo } from '@/common/navigation'
+import { buildPoolItemLink } from '@/draw/poolItemLink'
+import type { GradedDetailReply } from '@/api/gradedDetail'
+import type { GoodsRecord, PoolItem } from '@/types/goods'
+import { gradeSections } from './gradePool'
+import type { GradeSection } from './gradePool'
+
+export interface GradedPoolState {
+  goods: GoodsRecord | null
+  sections: GradeSection[]
+}
+
+export function createGradedPool() {
+  const state = reactive<GradedPoolState>({ goods: null, sections: [] })
+
+  /** Takes a detail answer: its goods and its sections in the order of `real_pro`. */
+  function take(detail: GradedDetailReply): void {
+    state.goods = detail.goods
+    state.sections = gradeSections(detail.real_pro, detail.goodslist)
+  }
+
+  /** "/pages/box/info?info=" + the item with `goods_price` = the box's `price`. */
+  function openItem(item: PoolItem): void {
+    commonNavigateTo(buildPoolItemLink(item, state.goods?.price))
+  }
+
+  return { state, take, openItem }
+}
+
+export type GradedPool = ReturnType<typeof createGradedPool>

@@ -1,0 +1,88 @@
+// Logic of the welfare room list (pages/fuli/fuli): running or ended rooms, the records page and
+// the rules, shown by themselves once in 12 hours.
+import { reactive } from 'vue'
+import { throttle } from '@/common/throttle'
+import { commonNavigateTo } from '@/common/navigation'
+import { commonLoadFont } from '@/common/font'
+import { commonShowToast } from '@/common/toast'
+import { StorageKey } from '@/common/storage'
+import { openRuleOnce } from '@/components/rulePop/ruleOnce'
+import * as welfareRoom from '@/api/welfareRoom'
+import { RuleDocId } from '@/types/ruleDoc'
+import { WelfareRoomStatus } from '@/types/welfare'
+import type { WelfareRoom } from '@/types/welfare'
+import { roomLink } from './welfareLinks'
+
+export const ROOM_LIST_THROTTLE_MS = 300
+export const RECORDS_ROUTE = '/pages/fuli/record'
+
+/** The two tabs: "进行中" and "已结束". */
+export const ROOM_TABS = [
+  { status: WelfareRoomStatus.RUNNING, label: '进行中' },
+  { status: WelfareRoomStatus.ENDED, label: '已结束' },
+] as const
+
+/** The button of a room card: "加入", "已参与" (muted) or "已结束" (muted). */
+export function roomCardButton(room: Pick<WelfareRoom, 'self_is_jion' | 'status'>): { text: string; muted: boolean } {
+  const joined = Number(room.self_is_jion)
+  const status = Number(room.status)
+  if (joined === 0 && status === WelfareRoomStatus.RUNNING) return { text: '加入', muted: false }
+  if (joined === 1 && status !== WelfareRoomStatus.ENDED) return { text: '已参与', muted: true }
+  return { text: '已结束', muted: true }
+}
+
+export interface FuliPageDeps {
+  /** `rulePop`'s `open`. */
+  openRulePop: (content: number) => void
+}
+
+export function createFuliPage(deps: FuliPageDeps) {
+  const state = reactive({
+    tab: WelfareRoomStatus.RUNNING as number,
+    /** Always 1: the server's first page is all the list shows. */
+    page: 1,
+    rows: [] as WelfareRoom[],
+  })
+
+  const load = throttle(() => void runLoad(), ROOM_LIST_THROTTLE_MS)
+
+  async function runLoad(): Promise<void> {
+    const r = await welfareRoom.index({ page: state.page, status: state.tab })
+    if (r.kind === 'ok') state.rows.push(...r.data)
+    else if (r.kind === 'refused') commonShowToast(r.msg)
+  }
+
+  function restart(): void {
+    state.page = 1
+    state.rows = []
+    load()
+  }
+
+  function switchTab(status: number): void {
+    state.tab = status
+    restart()
+  }
+
+  function openRules(): void {
+    deps.openRulePop(RuleDocId.WELFARE_ROOM_RULES)
+  }
+
+  return {
+    state,
+    switchTab,
+    openRules,
+    buttonOf: roomCardButton,
+    openRecords: () => commonNavigateTo(RECORDS_ROUTE),
+    openRoom: (room: WelfareRoom) => commonNavigateTo(roomLink(room.gid)),
+    pageLoad(): void {
+      commonLoadFont()
+      openRuleOnce(StorageKey.FULI_RULE_FLAG, openRules)
+    },
+    pageShow: restart,
+    pageUnload(): void {
+      load.cancel()
+    },
+  }
+}
+
+export type FuliPage = ReturnType<typeof createFuliPage>

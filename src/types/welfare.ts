@@ -19,8 +19,8 @@ export interface WelfareRoom {
   gid: number | string
   title: string
   status: number | string
-  /** 1 when this user has joined. */
-  self_is_jion: number | string
+  /** 1 when this user has joined (the list and the detail). */
+  self_is_jion?: number | string
   join_num: number | string
   /** List rows: shown as sent. */
   join_time?: string

@@ -5,7 +5,7 @@ import { $img, SHIPPED_IMAGE_KEYS, commonWebpUrl, picturePath } from '@/common/i
 import { commonLoadFont } from '@/common/font'
 import { throttle } from '@/common/throttle'
 import { createListTag } from '@/common/listTag'
-import { splitCountdown } from '@/common/countdown'
+import { dayClockMs, dayClockOf, splitCountdown } from '@/common/countdown'
 import { rpxToPx } from '@/common/rpx'
 import { settings } from '@/config'
 import { useFakePlatform, type FakePlatform } from '../support/fakePlatform'
@@ -156,6 +156,16 @@ describe('splitCountdown', () => {
     [100 * 3600, { days: 4, hours: 4, totalHours: 100, totalHoursText: '100' }],
   ])('splits %i s', (total, expected) => {
     expect(splitCountdown(total)).toMatchObject(expected)
+  })
+
+  it.each([
+    [90061, { days: 1, hours: 1, minutes: 1, seconds: 1 }, 90061000],
+    [86399, { days: 0, hours: 23, minutes: 59, seconds: 59 }, 86399000],
+    [0, { days: 0, hours: 0, minutes: 0, seconds: 0 }, 0],
+    [Number.NaN, { days: 0, hours: 0, minutes: 0, seconds: 0 }, 0],
+  ])('a days-to-seconds clock of %i s is %o, %i ms', (total, clock, ms) => {
+    expect(dayClockOf(total)).toEqual(clock)
+    expect(dayClockMs(dayClockOf(total))).toBe(ms)
   })
 })
 

@@ -149,6 +149,13 @@ describe('other stand-ins', () => {
     expect(base.lastToast()).toMatchObject({ title: '链接已复制' })
   })
 
+  it('the subscribe message is recorded by the local server and accepted; a refused record is a failure', async () => {
+    await expect(web.requestSubscribeMessage(['tmpl-1'])).resolves.toMatchObject({ ok: true, 'tmpl-1': 'accept' })
+    expect(post).toHaveBeenCalledWith('/sandbox/subscribe', { templateIds: ['tmpl-1'] })
+    post.mockRejectedValueOnce(new Error('HTTP 400'))
+    await expect(web.requestSubscribeMessage([''])).resolves.toMatchObject({ ok: false, errMsg: 'requestSubscribeMessage:fail HTTP 400' })
+  })
+
   it('scan asks for the code text', async () => {
     const scan = web.scanCode()
     const input = document.querySelector<HTMLInputElement>('[data-testid="sandbox-scan-input"]')!

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServer, type DevServer } from '../../devserver/server'
 import { register, redeemAuthCode, SANDBOX_MOBILE } from '../../devserver/routes/sandbox'
+import { register as registerSubscribe, SUBSCRIBE_COLLECTION } from '../../devserver/routes/subscribe'
 
 let server: DevServer
 
@@ -87,5 +88,19 @@ describe('pages the app links to', () => {
     const base = await local.listen()
     expect(local.db.users.create().open_wx_urllink).toBe(base + 'download')
     await local.close()
+  })
+})
+
+describe('/sandbox/subscribe', () => {
+  it('records the templates asked for and refuses anything else', async () => {
+    const s = await createServer({ routesDir: null, routes: [registerSubscribe] })
+    const post = async (payload: unknown) => (await s.app.inject({ method: 'POST', url: '/sandbox/subscribe', payload: payload as Record<string, unknown> })).statusCode
+    expect(await post({ templateIds: ['tmpl-1'] })).toBe(200)
+    expect(await post({ templateIds: [''] })).toBe(200)
+    expect(await post({ templateIds: [] })).toBe(400)
+    expect(await post({ templateIds: [3] })).toBe(400)
+    expect(await post({})).toBe(400)
+    expect(s.db.collection<{ id: number; templateIds: string[] }>(SUBSCRIBE_COLLECTION).all().map((r) => r.templateIds)).toEqual([['tmpl-1'], ['']])
+    await s.close()
   })
 })

@@ -1,6 +1,6 @@
 // Logic of the secondary pages' top bar: its spacer, its light or dark look and when it turns opaque.
 import { isApp } from '@/platform'
-import { topInset } from '../navBar/navBar'
+import { NAV_BAR_ROW_HEIGHT, topInset } from '../navBar/navBar'
 
 export const BOX_BAR_APP_SPACER = 50
 export const BOX_BAR_FALLBACK_SPACER = 39
@@ -25,4 +25,9 @@ export function boxBarLook(status: number | string | null | undefined): BoxBarLo
 /** Opaque once the page is scrolled past the threshold (strictly greater). */
 export function boxBarOpaque(pageScrollTop: number | null | undefined, scrollTopDefault: number | null | undefined): boolean {
   return Number(pageScrollTop ?? 0) > Number(scrollTopDefault ?? BOX_BAR_DEFAULT_SCROLL_TOP)
+}
+
+/** The bar's whole height in px (its spacer and its row): where a page's content starts under it. */
+export function boxBarHeight(): number {
+  return boxBarSpacer() + NAV_BAR_ROW_HEIGHT
 }

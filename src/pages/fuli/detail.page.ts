@@ -203,6 +203,7 @@ export function createDetailPage(deps: DetailPageDeps) {
     prizes,
     switchTab,
     tapFooter,
+    setPassword: (text: string) => (state.password = text),
     confirmPassword,
     cancelPassword,
     closeCondition: () => (state.conditionShown = false),

@@ -3,7 +3,7 @@
 import { commonLoadFont } from '@/common/font'
 import type { PageQuery } from '@/common/page'
 import type { PageToast } from '@/common/pageToast'
-import { createGradedPool } from '@/draw/gradePool/gradedPool'
+import { createGradedPool } from '@/draw/gradePoolList/gradedPool'
 import * as boxInBox from '@/api/boxInBox'
 
 /** The tag of a lord item in a chest. */
@@ -12,18 +12,15 @@ export const CHEST_PASS_TAG = '通关成功'
 export function createBoxDetailPage(deps: { toast: PageToast }) {
   const pool = createGradedPool()
 
-  async function load(goodsId: number | string, boxId: number | string): Promise<void> {
-    const r = await boxInBox.boxGoodsDetail({ goods_id: goodsId, box_id: boxId }, { toast: deps.toast })
-    if (r.kind === 'ok') pool.take(r.data)
-  }
-
   return {
     state: pool.state,
     openItem: pool.openItem,
     pageLoad(query: PageQuery = {}): void {
       commonLoadFont()
+      // both ids come from the query only when it names the goods
       const given = query.goods_id !== undefined
-      void load(given ? query.goods_id ?? 0 : 0, given ? query.box_id ?? 0 : 0)
+      const ids = { goods_id: query.goods_id ?? 0, box_id: given ? (query.box_id ?? 0) : 0 }
+      void pool.load(boxInBox.boxGoodsDetail(ids, { toast: deps.toast }))
     },
   }
 }

@@ -30,6 +30,11 @@ export function openTask(row: Pick<TaskRow, 'type' | 'url'>): void {
   else commonReLaunch(row.url)
 }
 
+/** A task's button: "已完成" (muted, no action) when done, else "去完成". */
+export function taskButton(row: Pick<TaskRow, 'status'>): { text: string; done: boolean } {
+  return row.status ? { text: '已完成', done: true } : { text: '去完成', done: false }
+}
+
 /** A check-in day's mark: "已领" when taken, else "+" and its energy. */
 export function clockInMark(day: ClockInDay): { text: string; done: boolean } {
   return day.status ? { text: '已领', done: true } : { text: '+' + String(day.energy), done: false }
@@ -57,6 +62,8 @@ export function createTaskPage(deps: TaskPageDeps) {
     return ENERGY_BOXES.map((box) => energyBoxLook(box, energy, opened))
   })
   const checkedInToday = computed(() => Boolean(state.center?.clock_in_success))
+  /** "明日再来" (done, no action) once today's check-in is done, else " 今日打卡 ". */
+  const checkInButton = computed(() => (checkedInToday.value ? { text: '明日再来', done: true } : { text: ' 今日打卡 ', done: false }))
 
   async function loadIndex(): Promise<void> {
     const r = await task.index({}, { toast })
@@ -138,7 +145,8 @@ export function createTaskPage(deps: TaskPageDeps) {
   return {
     state,
     boxes,
-    checkedInToday,
+    checkInButton,
+    taskButton,
     openBox,
     tapLabel,
     tapCheckIn,

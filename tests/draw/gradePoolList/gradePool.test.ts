@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { gradeOddsHeader, gradeSections, NEUTRAL_GRADE_COLOUR } from '@/draw/gradePool/gradePool'
-import gradePoolList from '@/draw/gradePool/gradePoolList.vue'
+import { gradeOddsHeader, gradeSections, NEUTRAL_GRADE_COLOUR } from '@/draw/gradePoolList/gradePool'
+import gradePoolList from '@/draw/gradePoolList/gradePoolList.vue'
 import { gradedDetail } from '@/api/gradedDetail'
 import type { PoolItem } from '@/types/goods'
 

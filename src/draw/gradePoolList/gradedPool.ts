@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { commonNavigateTo } from '@/common/navigation'
 import { buildPoolItemLink } from '@/draw/poolItemLink'
 import type { GradedDetailReply } from '@/api/gradedDetail'
+import type { CallResult } from '@/common/apiCall'
 import type { GoodsRecord, PoolItem } from '@/types/goods'
 import { gradeSections } from './gradePool'
 import type { GradeSection } from './gradePool'
@@ -22,12 +23,18 @@ export function createGradedPool() {
     state.sections = gradeSections(detail.real_pro, detail.goodslist)
   }
 
+  /** Takes the detail of a call's answer; a refusal (its toast shown by the call) leaves the page as it is. */
+  async function load(call: Promise<CallResult<GradedDetailReply>>): Promise<void> {
+    const r = await call
+    if (r.kind === 'ok') take(r.data)
+  }
+
   /** "/pages/box/info?info=" + the item with `goods_price` = the box's `price`. */
   function openItem(item: PoolItem): void {
     commonNavigateTo(buildPoolItemLink(item, state.goods?.price))
   }
 
-  return { state, take, openItem }
+  return { state, take, load, openItem }
 }
 
 export type GradedPool = ReturnType<typeof createGradedPool>

@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createRecordPage, joinedRoomButton } from '@/pages/fuli/record.page'
+import { createInfoPage } from '@/pages/fuli/info.page'
+import { prizeLink } from '@/pages/fuli/welfareLinks'
+import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { flushPromises } from '../../support/flush'
+
+let fake: FakePlatform
+const WINS = '2025WelfareRoom/selfWinningRecord'
+const JOINS = '2025WelfareRoom/joinRecord'
+
+const win = (n: number) => ({ update_time: 't' + n, join_total: 10, g_title: '房间', money: '88.00', imgurl: 'p.png' })
+const joined = (gid: number, status: number | string) => ({ gid, title: 'r' + gid, join_time: 't', join_num: 2, status, goods_list: [{ imgurl: 'p.png', title: 'x', money: '1' }] })
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  fake = useFakePlatform('app')
+})
+afterEach(() => vi.useRealTimers())
+
+function open() {
+  const page = createRecordPage()
+  page.pageLoad()
+  return page
+}
+
+describe('welfare records', () => {
+  it('loads the first page of wins at load and the next one at every scroll to the bottom', async () => {
+    const page = open()
+    expect(fake.last(WINS)?.body).toEqual({ page: 1 })
+    fake.reply(WINS, { status: 1, data: [win(1)] })
+    await flushPromises()
+    vi.advanceTimersByTime(300)
+    page.pageReachBottom()
+    expect(fake.last(WINS)?.body).toEqual({ page: 2 })
+    fake.reply(WINS, { status: 1, data: [] })
+    await flushPromises()
+    vi.advanceTimersByTime(300)
+    page.pageReachBottom()
+    expect(fake.last(WINS)?.body).toEqual({ page: 3 })
+    expect(page.state.wins).toHaveLength(1)
+  })
+
+  it('never skips a page: scrolls within 300 ms ask once, a refused page is asked again', async () => {
+    const page = open()
+    fake.reply(WINS, { status: 1, data: [win(1)] })
+    await flushPromises()
+    vi.advanceTimersByTime(300)
+    page.pageReachBottom()
+    page.pageReachBottom()
+    page.pageReachBottom()
+    fake.reply(WINS, { status: 0, msg: '系统繁忙' })
+    await flushPromises()
+    vi.advanceTimersByTime(500)
+    expect(fake.lastToast()).toMatchObject({ title: '系统繁忙' })
+    page.pageReachBottom()
+    expect(fake.requests.filter((r) => r.path === WINS).map((r) => r.body.page)).toEqual([1, 2, 2])
+  })
+
+  it('each tab switch starts again from page 1 with an empty list; a late answer joins its own tab', async () => {
+    const page = open()
+    fake.reply(WINS, { status: 1, data: [win(1)] })
+    await flushPromises()
+    page.switchTab(2)
+    expect(page.state.page).toBe(1)
+    expect(fake.last(JOINS)?.body).toEqual({ page: 1 })
+    vi.advanceTimersByTime(300)
+    page.switchTab(1)
+    expect(page.state.wins).toEqual([])
+    fake.reply(JOINS, { status: 1, data: [joined(3, 1)] })
+    fake.reply(WINS, { status: 1, data: [win(2)] })
+    await flushPromises()
+    expect(page.state.joins).toHaveLength(1)
+    expect(page.state.wins.map((w) => w.update_time)).toEqual(['t2'])
+  })
+
+  it.each([
+    ['null data', null, 0],
+    ['null entries and numbers', [null, 1, 'x', win(1)], 1],
+  ])('survives %s', async (_what, data, rows) => {
+    const page = open()
+    fake.reply(WINS, { status: 1, data })
+    await flushPromises()
+    expect(page.state.wins).toHaveLength(rows)
+  })
+
+  it('a joined room leads to its room and its prizes to the prize page', () => {
+    const page = open()
+    page.openRoom(joined(4, 3))
+    expect(fake.lastNav()?.url).toBe('/pages/fuli/detail?goods_id=4')
+    const prize = { imgurl: 'p.png', title: '手办 50%&#', money: '12.50' }
+    page.openPrize(prize)
+    expect(fake.lastNav()?.url).toBe(prizeLink(prize))
+  })
+
+  it.each([
+    [1, { text: '进行中', muted: false }],
+    ['3', { text: '已结束', muted: true }],
+    [2, null],
+    [null, null],
+  ])('a joined room of status %j shows %o', (status, button) => {
+    expect(joinedRoomButton({ status: status as number })).toEqual(button)
+  })
+})
+
+describe('welfare prize page', () => {
+  const prize = { imgurl: 'p/1.png', title: '限定 A&B=C #1? 100%', money: '12.50' }
+
+  it.each([
+    ['as its opener encoded it', prizeLink(prize).split('info=')[1]],
+    ['decoded by the runtime', decodeURIComponent(prizeLink(prize).split('info=')[1])],
+  ])('shows the prize of a link %s, money unchanged', (_how, raw) => {
+    const page = createInfoPage()
+    page.pageLoad({ info: raw })
+    expect(page.view.value).toEqual({ imgurl: 'p/1.png', title: '限定 A&B=C #1? 100%', money: '12.50' })
+  })
+
+  it.each([
+    ['missing', undefined],
+    ['empty', ''],
+    ['cut off', '%7B%22title%22%3A%22ab'],
+    ['bad escape', '%E0%A4%A'],
+    ['a list', '[1,2]'],
+    ['null', 'null'],
+    ['fields of other kinds', JSON.stringify({ imgurl: 5, title: null, money: { a: 1 } })],
+  ])('a %s link shows empty values', (_what, raw) => {
+    const page = createInfoPage()
+    expect(() => page.pageLoad({ info: raw })).not.toThrow()
+    const v = page.view.value
+    expect([v.title, v.money].every((t) => t === '')).toBe(true)
+  })
+
+  it('a number money is shown as the link carried it', () => {
+    const page = createInfoPage()
+    page.pageLoad({ info: JSON.stringify({ imgurl: 'p', title: 't', money: 8.05 }) })
+    expect(page.view.value.money).toBe('8.05')
+  })
+})

@@ -21,7 +21,8 @@ const ORIGIN = `http://127.0.0.1:${PORT}`
 const BOX = 4
 const BUYER = 4 // 欧皇本皇
 const VIEWER = 1
-const CHECKPOINTS = [0, 400, 1000]
+/** Heap checkpoints in messages; the last one only shows whether the growth goes on. */
+const CHECKPOINTS = [0, 400, 1000, 1600]
 const BOX_URL = `${ORIGIN}/#/pages/box/box?goods_id=${BOX}&goods_type=2`
 const HOME_URL = `${ORIGIN}/#/pages/index/index`
 
@@ -160,8 +161,10 @@ async function heapReport(browser: Browser, server: DevServer, viewer: { token: 
     const span = CHECKPOINTS[2] - CHECKPOINTS[1]
     const line = (label: string, values: number[]) => {
       const perMessage = (values[2] - values[1]) / 1024 / span
+      const after = (values[3] - values[2]) / 1024 / (CHECKPOINTS[3] - CHECKPOINTS[2])
       console.log(`  ${label}: ${CHECKPOINTS.map((n, i) => `${n}: ${kib(values[i])}`).join(', ')}`)
       console.log(`    growth between ${CHECKPOINTS[1]} and ${CHECKPOINTS[2]} messages: ${perMessage.toFixed(4)} KiB per message   target < 0.02 KiB: ${perMessage < 0.02 ? 'met' : 'NOT met'}`)
+      console.log(`    (and between ${CHECKPOINTS[2]} and ${CHECKPOINTS[3]}: ${after.toFixed(4)} KiB per message)`)
     }
     console.log(`\nbox page memory, live-room messages received: ${frames - start} of ${sent} (real draws by another user)`)
     line('V8 heap used after forced GC (compiled code included)', heaps)
@@ -173,7 +176,8 @@ async function heapReport(browser: Browser, server: DevServer, viewer: { token: 
       .slice(0, 6)
     console.log(`    largest growers ${CHECKPOINTS[1]}→${CHECKPOINTS[2]}: ${growers.map((g) => `${g.key.trim()} +${g.count} (${(g.bytes / 1024).toFixed(1)} KiB)`).join('; ')}`)
     const code = (c: SnapshotCounts) => [...c].filter(([k]) => k.startsWith('code ')).reduce((sum, [, r]) => sum + r.bytes, 0)
-    console.log(`    compiled code ${CHECKPOINTS[1]}→${CHECKPOINTS[2]}: +${((code(objects[2]) - code(objects[1])) / 1024).toFixed(0)} KiB (the engine optimising hot functions)`)
+    const codeGrowth = (from: number, to: number) => `+${((code(objects[to]) - code(objects[from])) / 1024).toFixed(0)} KiB`
+    console.log(`    compiled code (the engine optimising hot functions): ${CHECKPOINTS[1]}→${CHECKPOINTS[2]} ${codeGrowth(1, 2)}, ${CHECKPOINTS[2]}→${CHECKPOINTS[3]} ${codeGrowth(2, 3)}`)
   } finally {
     await context.close()
   }

@@ -15,7 +15,7 @@ import { GOODS_TYPE } from '@/types/goods'
 import type { UserRecord } from '@/types/user'
 
 /** How long a result popup that has just opened ignores taps meant for what lay underneath. */
-export const RESULT_SETTLE_MS = 600
+export const RESULT_SETTLE_MS = 1000
 
 export const SCRATCH_REVEAL_ROUTE = '/pagesC/guaguale/guaguale'
 export const CAPSULE_REVEAL_ROUTE = '/pagesC/niudanji/niudanji'

@@ -93,8 +93,10 @@ describe('one purchase per intended tap', () => {
       await s.page.mouse.click(x, y)
       await s.page.waitForTimeout(150)
     }
+    // the result is shown and stays: the taps after it were not taken for a close
     await s.page.locator('.prize-result:visible').first().waitFor({ timeout: 10_000 })
     await s.page.waitForTimeout(1000)
+    expect(await s.page.locator('.prize-result:visible').count()).toBeGreaterThan(0)
     const state = (await control(variant).state()) as { box: { orders: { user_id: number }[] } }
     expect(state.box.orders.filter((o) => o.user_id === RICH)).toHaveLength(1)
     expect(errors).toEqual([])

@@ -285,7 +285,7 @@ describe('box result step', () => {
     page.pageUnload()
   })
 
-  it('a result popup that has just opened ignores taps meant for what lay under it for 600 ms', async () => {
+  it('a result popup that has just opened ignores taps meant for what lay under it for 1000 ms', async () => {
     fake.storage.set('mp4Switch', false)
     const page = await openBox()
     await buy(page, { status: 1, data: { order_num: 'S1', status: 0 } })
@@ -293,7 +293,7 @@ describe('box result step', () => {
     expect(page.result.state.prizePopOpen).toBe(true)
     page.result.prizePopMask()
     page.continueDraw()
-    await vi.advanceTimersByTimeAsync(599)
+    await vi.advanceTimersByTimeAsync(999)
     page.result.prizePopMask()
     expect(page.result.state.prizePopOpen).toBe(true)
     expect(fake.pending('2025Infinite/orderMoney')).toHaveLength(0)

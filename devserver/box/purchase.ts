@@ -3,20 +3,10 @@
 // switch of that fault.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Api, Envelope } from '../api'
-import { deductOrder } from '../domain/deduction'
+import { deductForBuyer, drawCount } from '../domain/orderPay'
 import { formatCents, yuanToCents } from '../domain/money'
 import { INFINITE, NOTICE } from '../../src/api/endpoints'
 import { LOCKED_MSG, MAX_DRAWS, MERCHANT_FAULT_MSG, WISH_BILI, type BoxState } from './state'
-
-/** A whole number in 1..max, or null. */
-function drawCount(v: unknown, max: number): number | null {
-  const n = Number(v)
-  return Number.isInteger(n) && n >= 1 && n <= max ? n : null
-}
-
-function flagOn(v: unknown): boolean {
-  return v === true || Number(v) === 1
-}
 
 export function registerPurchase(api: Api, box: BoxState): void {
   api.endpoint(INFINITE.orderMoney, (body, ctx) => {
@@ -47,13 +37,7 @@ export function registerPurchase(api: Api, box: BoxState): void {
     if (box.lockedForOther(found.id, user.id)) return api.fail(LOCKED_MSG)
 
     const total = yuanToCents(found.price) * count
-    // Cash-only accounts pay everything in cash, whatever switches arrive.
-    const combined = user.type > 0
-    const d = deductOrder(total, { wish: user.wish, integral: user.integral, money: user.money }, WISH_BILI, {
-      wish: combined && flagOn(body.use_wish_is),
-      integral: combined && flagOn(body.use_integral_is),
-      money: combined && flagOn(body.use_money_is),
-    })
+    const d = deductForBuyer(user, total, body, WISH_BILI)
     const order = box.orders.insert({
       order_num: box.nextOrderNum(),
       user_id: user.id,

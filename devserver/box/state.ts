@@ -5,6 +5,7 @@ import { formatTime, seededRng, type Db, type UserRow } from '../db'
 import { seedBox, seedPool, type SeedBox } from '../seed/goods'
 import { cdnAddress as cdnOf, seedLord, seedPerson } from '../seed/people'
 import { drawPrizes } from '../domain/draw'
+import { takeCurrencies } from '../domain/orderPay'
 import type { PrizeRecord } from '../../src/types/draw'
 
 /** Percent of an order that wish stones may cover. */
@@ -274,9 +275,7 @@ export function createBoxState(api: Api) {
     const box = seedBox(order.goods_id)
     const user = db.users.get(order.user_id)
     if (!box || !user) return
-    user.wish = Math.max(0, user.wish - order.wish)
-    user.integral = Math.max(0, user.integral - order.integral)
-    user.money = Math.max(0, user.money - order.money)
+    takeCurrencies(user, order)
     const { records, sequence } = drawPrizes(box, order.prize_num, api.rng)
     order.paid = true
     order.prizes = records

@@ -2,6 +2,7 @@
 // random source so that a reset gives the same draws again.
 import type { PoolItem } from '../../src/types/goods'
 import type { PrizeRecord } from '../../src/types/draw'
+import { groupPrizes } from './stockDraw'
 import { seedPool, type SeedBox } from '../seed/goods'
 
 /** Percent chance of each grade, best first. */
@@ -32,30 +33,5 @@ export function drawPrizes(box: SeedBox, count: number, rng: () => number): { re
   const pool = seedPool(box)
   const sequence: PoolItem[] = []
   for (let i = 0; i < count; i++) sequence.push(drawOne(pool, rng))
-  const byItem = new Map<number, PrizeRecord>()
-  for (const item of sequence) {
-    const id = Number(item.id)
-    const have = byItem.get(id)
-    if (have) {
-      have.prize_num = Number(have.prize_num) + 1
-      continue
-    }
-    const price = Number(item.price)
-    byItem.set(id, {
-      id: 0,
-      goods_id: box.id,
-      goodslist_id: id,
-      shang_id: Number(item.shang_id),
-      goodslist_title: item.title,
-      goodslist_imgurl: item.imgurl,
-      goodslist_money: (price * 100).toFixed(2),
-      goodslist_price: price.toFixed(2),
-      prize_num: 1,
-      is_ohuang: Number(item.is_ohuang ?? 0),
-      is_double: Number(item.is_double ?? 0),
-    })
-  }
-  const records = [...byItem.values()].sort((a, b) => Number(a.shang_id) - Number(b.shang_id) || Number(a.goodslist_id) - Number(b.goodslist_id))
-  records.forEach((r, i) => (r.id = i + 1))
-  return { records, sequence }
+  return { records: groupPrizes(box.id, sequence), sequence }
 }

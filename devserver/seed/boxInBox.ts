@@ -28,7 +28,7 @@ export interface SeedBoxPrize extends PoolItem {
 
 /** How a box starts after a reset. */
 export interface SeedBoxStart {
-  /** Draws already made from the box (taken in the set's order, worst grade first). */
+  /** Draws already made from the box (seeded random draws). */
   drawn: number | 'all'
   /** Locked by this user for this many seconds. */
   lockedBy?: { user_id: number; seconds: number }

@@ -19,6 +19,27 @@ export const GOODS = {
   squareList: '2025Goods/squareList',
   addCollect: '2025Goods/addCollect',
   getLingzhuList: '2025Goods/getLingzhuList',
+  // activity boxes
+  goodsDetail: '2025Goods/goodsDetail',
+  shangLog: '2025Goods/shangLog',
+  rankingRecord: '2025Goods/rankingRecord',
+  orderMoney: '2025Goods/orderMoney',
+  orderBuy: '2025Goods/orderBuy',
+  prizeOrderLog: '2025Goods/prizeOrderLog',
+  prizeOrderLogWx: '2025Goods/prizeOrderLogWx',
+} as const
+
+/** Box-in-box: numbered boxes of finite stock; its prize log also serves the warehouse's chests. */
+export const BOX_IN_BOX = {
+  goodsDetail: '2025BoxInBox/goodsDetail',
+  shangLog: '2025BoxInBox/shangLog',
+  getBoxList: '2025BoxInBox/getBoxList',
+  lockBox: '2025BoxInBox/lockBox',
+  orderMoney: '2025BoxInBox/orderMoney',
+  orderBuy: '2025BoxInBox/orderBuy',
+  prizeOrderLog: '2025BoxInBox/prizeOrderLog',
+  prizeOrderLogWx: '2025BoxInBox/prizeOrderLogWx',
+  boxGoodsDetail: '2025BoxInBox/boxGoodsDetail',
 } as const
 
 export const INDEX = {
@@ -84,10 +105,6 @@ export const TASK = {
   goodsDetail: '2025Task/goodsDetail',
 } as const
 
-export const BOX_IN_BOX = {
-  boxGoodsDetail: '2025BoxInBox/boxGoodsDetail',
-} as const
-
 export const RANKING = {
   ohuang: '2025Ranking/ohuang',
 } as const
@@ -142,6 +159,7 @@ type Names<G> = G[keyof G]
 export type EndpointName =
   | Names<typeof INFINITE>
   | Names<typeof GOODS>
+  | Names<typeof BOX_IN_BOX>
   | Names<typeof INDEX>
   | Names<typeof USER>
   | Names<typeof LOGIN>
@@ -151,7 +169,6 @@ export type EndpointName =
   | Names<typeof WELFARE_ROOM>
   | Names<typeof USER_SIGN>
   | Names<typeof TASK>
-  | Names<typeof BOX_IN_BOX>
   | Names<typeof RANKING>
   | Names<typeof ACTIVE_TMP>
   | Names<typeof EID>

@@ -1,5 +1,7 @@
 // The "2025Goods" group: the home list, the square, favourites and the lord board.
 import type { GoodsRecord, GoodsType, PersonInfo, PrizeGrade } from '@/types/goods'
+import type { ActivityDetail, ActivityRankRow, ActivityRecordRow } from '@/types/activity'
+import type { BuyReply, BuyRequest, PaymentPreview, PrizeRecord } from '@/types/draw'
 import { defineEndpoint } from './endpoint'
 import { isRecord, list, orEmpty, record, scalar, text } from './normalise'
 import { PERSON_FIELDS, goodsRecord } from './records'
@@ -9,9 +11,10 @@ export interface GoodsListRequest {
   /** The category: a goods type, -1 for all, -2 for the popular ones. */
   type: number
   page: number
+  /** `GoodsStatus`: 1 running, 3 settled. */
   status: number
-  /** 1 unsorted, 2 ascending, 3 descending. */
-  price_sort: number
+  /** 1 unsorted, 2 ascending, 3 descending (the home list). */
+  price_sort?: number
 }
 
 /** One win of the square. */
@@ -90,3 +93,27 @@ export const getLingzhuList = defineEndpoint<{ goods_id: number | string }, Lord
     info: (v) => (isRecord(v) && Object.keys(v).length === 0 ? {} : lordOwnRow(v)),
   }),
 })
+
+// --- activity boxes ---
+
+export interface ActivityGoodsRequest {
+  goods_id: number | string
+}
+
+export interface ActivityRecordRequest extends ActivityGoodsRequest {
+  page: number
+}
+
+export interface ActivityBuyRequest extends BuyRequest {
+  /** Always 1: one draw at a time. */
+  prize_num: 1
+}
+
+export const goodsDetail = defineEndpoint<ActivityGoodsRequest, ActivityDetail | null>(GOODS.goodsDetail)
+export const shangLog = defineEndpoint<ActivityRecordRequest, ActivityRecordRow[] | null>(GOODS.shangLog)
+export const rankingRecord = defineEndpoint<ActivityGoodsRequest, ActivityRankRow[] | null>(GOODS.rankingRecord)
+export const orderMoney = defineEndpoint<ActivityGoodsRequest, PaymentPreview | null>(GOODS.orderMoney)
+export const orderBuy = defineEndpoint<ActivityBuyRequest, BuyReply | null>(GOODS.orderBuy)
+/** The activity box's prize log answers the bare list of prizes. */
+export const prizeOrderLog = defineEndpoint<{ order_num: string }, PrizeRecord[] | null>(GOODS.prizeOrderLog)
+export const prizeOrderLogWx = defineEndpoint<{ order_num: string }, PrizeRecord[] | null>(GOODS.prizeOrderLogWx)

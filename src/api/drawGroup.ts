@@ -16,19 +16,20 @@ export interface PreviewRequest extends Record<string, unknown> {
   goods_id: number | string
 }
 
-export interface DrawGroupApi {
-  /** "<group>/orderMoney". Some groups wrap the preview in a larger answer, read by the page. */
-  preview: Endpoint<PreviewRequest, PaymentPreview | null>
+/** `P`: the preview's data; box-in-box wraps the preview in a larger answer, read by the page. */
+export interface DrawGroupApi<P = PaymentPreview | null> {
+  /** "<group>/orderMoney". */
+  preview: Endpoint<PreviewRequest, P>
   /** "<group>/orderBuy". */
   buy: Endpoint<BuyRequest, BuyReply | null>
   /** "<group>/prizeOrderLog": read after an order paid in-app and after "支付已完成". */
   prizeLog: PrizeLogEndpoint
 }
 
-export function drawGroup(parts: {
-  orderMoney: DrawGroupApi['preview']
+export function drawGroup<P = PaymentPreview | null>(parts: {
+  orderMoney: DrawGroupApi<P>['preview']
   orderBuy: DrawGroupApi['buy']
   prizeOrderLog: PrizeLogEndpoint
-}): DrawGroupApi {
+}): DrawGroupApi<P> {
   return { preview: parts.orderMoney, buy: parts.orderBuy, prizeLog: parts.prizeOrderLog }
 }

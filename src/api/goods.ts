@@ -1,10 +1,12 @@
 // The "2025Goods" group: the home list, the square, favourites and the lord board.
 import type { GoodsRecord, GoodsType, PersonInfo, PrizeGrade } from '@/types/goods'
 import type { ActivityDetail, ActivityRankRow, ActivityRecordRow } from '@/types/activity'
-import type { BuyReply, BuyRequest, PaymentPreview, PrizeRecord } from '@/types/draw'
+import type { BuyReply, BuyRequest, PaymentPreview, PrizeLogReply, PrizeRecord } from '@/types/draw'
 import { defineEndpoint } from './endpoint'
 import { isRecord, list, orEmpty, record, scalar, text } from './normalise'
 import { PERSON_FIELDS, goodsRecord } from './records'
+import { drawGroup } from './drawGroup'
+import type { PreviewRequest, PrizeLogRequest } from './drawGroup'
 import { GOODS } from './endpoints'
 
 export interface GoodsListRequest {
@@ -104,16 +106,19 @@ export interface ActivityRecordRequest extends ActivityGoodsRequest {
   page: number
 }
 
-export interface ActivityBuyRequest extends BuyRequest {
-  /** Always 1: one draw at a time. */
-  prize_num: 1
-}
-
 export const goodsDetail = defineEndpoint<ActivityGoodsRequest, ActivityDetail | null>(GOODS.goodsDetail)
 export const shangLog = defineEndpoint<ActivityRecordRequest, ActivityRecordRow[] | null>(GOODS.shangLog)
 export const rankingRecord = defineEndpoint<ActivityGoodsRequest, ActivityRankRow[] | null>(GOODS.rankingRecord)
-export const orderMoney = defineEndpoint<ActivityGoodsRequest, PaymentPreview | null>(GOODS.orderMoney)
-export const orderBuy = defineEndpoint<ActivityBuyRequest, BuyReply | null>(GOODS.orderBuy)
-/** The activity box's prize log answers the bare list of prizes. */
-export const prizeOrderLog = defineEndpoint<{ order_num: string }, PrizeRecord[] | null>(GOODS.prizeOrderLog)
-export const prizeOrderLogWx = defineEndpoint<{ order_num: string }, PrizeRecord[] | null>(GOODS.prizeOrderLogWx)
+export const orderMoney = defineEndpoint<PreviewRequest, PaymentPreview | null>(GOODS.orderMoney)
+export const orderBuy = defineEndpoint<BuyRequest, BuyReply | null>(GOODS.orderBuy)
+/** The activity box's prize log answers the bare list; it is read as the other groups' log. */
+function bareLog(data: unknown): PrizeLogReply | null {
+  if (data === null || data === undefined) return null
+  return { data: Array.isArray(data) ? (data as PrizeRecord[]) : [] }
+}
+
+export const prizeOrderLog = defineEndpoint<PrizeLogRequest, PrizeLogReply | null>(GOODS.prizeOrderLog, { normalise: bareLog })
+export const prizeOrderLogWx = defineEndpoint<PrizeLogRequest, PrizeLogReply | null>(GOODS.prizeOrderLogWx, { normalise: bareLog })
+
+/** The activity box's paid draw, one draw at a time. */
+export const activityDraw = drawGroup({ orderMoney, orderBuy, prizeOrderLog })

@@ -31,7 +31,7 @@ export interface DrawQuantityRule {
   /** Stepper bounds. */
   min: number
   max: number
-  /** A further cap read at each change (box-in-box: the draws left in the shown box). */
+  /** A further cap that presets and plus check (box-in-box: the draws left in the shown box). */
   limit?: () => number
 }
 
@@ -67,7 +67,7 @@ export type TrialFields = Record<string, unknown>
 /** The values a draw page gives the round. */
 export interface DrawRoundConfig {
   /** The endpoint group's preview, purchase and prize log. */
-  group: DrawGroupApi
+  group: DrawGroupApi<unknown>
   /** Prize log read after a successful platform payment. */
   prizeLogAfterPlatformPay: PrizeLogEndpoint
   quantity: DrawQuantityRule
@@ -194,27 +194,21 @@ export function createDrawRound(config: DrawRoundConfig, deps: DrawRoundDeps) {
     computeTotals()
   }
 
+  /** Lowers the count by one, not below the minimum; the cap is not checked here. */
   function minus(): void {
     if (state.purchasing) return
     state.preset = 0
     if (state.quantity <= config.quantity.min) return
-    state.quantity = cap(state.quantity - 1)
+    state.quantity -= 1
     computeTotals()
   }
 
   function plus(): void {
     if (state.purchasing) return
     state.preset = 0
+    // Raises by one within the cap; a count above a lowered cap falls to it.
     const next = cap(state.quantity + 1)
-    if (next === state.quantity) {
-      // A count above a lowered cap falls to it.
-      const capped = cap(state.quantity)
-      if (capped !== state.quantity) {
-        state.quantity = capped
-        computeTotals()
-      }
-      return
-    }
+    if (next === state.quantity) return
     state.quantity = next
     computeTotals()
   }
@@ -237,12 +231,7 @@ export function createDrawRound(config: DrawRoundConfig, deps: DrawRoundDeps) {
     const read = config.readPreview ? config.readPreview(r.data) : { preview: (r.data ?? {}) as PaymentPreview }
     state.preview = read.preview
     state.zuheKey++
-    // A count kept from the last purchase may be above a cap that has dropped since.
-    const kept = cap(state.quantity)
-    if (kept !== state.quantity) {
-      state.quantity = kept
-      state.preset = config.quantity.presets.includes(kept) ? kept : 0
-    }
+    // The count kept from the last purchase stays as it is: only a preset and plus check the cap.
     computeTotals()
     if (read.refusal) {
       deps.toast.error(read.refusal)

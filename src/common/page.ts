@@ -36,7 +36,8 @@ export interface PageModel {
   pageUnload?(): unknown
   pageScroll?(e: { scrollTop: number }): unknown
   pageReachBottom?(): unknown
-  pageShareRequest?(): ShareContent
+  /** Nothing without a stored user record (the share functions open the login page then). */
+  pageShareRequest?(): ShareContent | undefined
 }
 
 /**
@@ -60,7 +61,8 @@ export function usePageEvents(model: PageModel, _runtimeHooks: readonly PageRunt
   if (model.pageReachBottom) onReachBottom(() => model.pageReachBottom?.())
   if (model.pageShareRequest) {
     const share = model.pageShareRequest.bind(model)
-    onShareAppMessage(() => share())
+    // Nothing to answer: the runtime's own card.
+    onShareAppMessage(() => share() ?? {})
   }
   // #ifdef MP-WEIXIN
   warnMissingRuntimeHooks(model)

@@ -20,7 +20,7 @@ import type { GoodsRecord, GradeOdds, PoolItem } from '@/types/goods'
 import { RuleDocId } from '@/types/ruleDoc'
 import type { UserRecord } from '@/types/user'
 import { classicDrawConfig } from './box/drawConfig'
-import { createLockCountdown } from './box/lockCountdown'
+import { createLockCountdown } from '@/draw/lockCountdown'
 import { createBoxResult } from '@/draw/result'
 import { createWinTicker } from '@/draw/winTicker'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBoxPage } from '@/pages/box/box.page'
-import { lockParts } from '@/pages/box/box/lockCountdown'
+import { lockParts } from '@/draw/lockCountdown'
 import { createToastRecorder } from '@/common/pageToast'
 import { commonSetCacheWithExpire } from '@/common/storage'
 import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'

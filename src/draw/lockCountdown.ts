@@ -1,4 +1,5 @@
-// The box's exclusive lock countdown: minutes within the hour and seconds, counting down each second.
+// A box's lock countdown (the classic box's exclusive lock, the box-in-box lock): minutes within the
+// hour and seconds, counting down each second.
 import { reactive } from 'vue'
 
 export function lockParts(lockTime: number): { minutes: number; seconds: number } {
@@ -6,7 +7,7 @@ export function lockParts(lockTime: number): { minutes: number; seconds: number 
   return { minutes: Math.floor((t % 3600) / 60), seconds: t % 60 }
 }
 
-export function createLockCountdown() {
+export function createLockCountdown(opts: { onEnd?: () => void } = {}) {
   const state = reactive({ minutes: 0, seconds: 0 })
   let timer: ReturnType<typeof setInterval> | null = null
 
@@ -17,12 +18,13 @@ export function createLockCountdown() {
 
   function tick(): void {
     let left = state.minutes * 60 + state.seconds - 1
-    if (left <= 0) {
-      left = 0
-      stop()
-    }
+    if (left <= 0) left = 0
     state.minutes = Math.floor(left / 60)
     state.seconds = left % 60
+    if (left === 0) {
+      stop()
+      opts.onEnd?.()
+    }
   }
 
   /** Starts from the server's seconds; only the minutes within the hour are shown. */

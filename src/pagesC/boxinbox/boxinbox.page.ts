@@ -26,6 +26,7 @@ import type { BoxInBoxHitRow, BoxInBoxInfo, BoxInBoxPoolItem, BoxRow } from '@/t
 import type { PrizeRecord } from '@/types/draw'
 import type { GoodsRecord } from '@/types/goods'
 import type { UserRecord } from '@/types/user'
+import { RuleDocId } from '@/types/ruleDoc'
 import { boxInBoxDrawConfig } from './boxinbox/drawConfig'
 
 export const TAB_THROTTLE_MS = 300
@@ -37,8 +38,6 @@ export const CHEST_GRADE = 8
 export const CHEST_ROUTE = '/pagesC/boxinbox/boxDetail'
 export const HIT_LOG_TAG = 'recordlistflag'
 
-/** The page's rule documents: 17 the box-in-box rules (also on the first visit), 18 its second document. */
-export const RULE_DOCS = { rules: 17, second: 18 } as const
 
 export const BoxTab = { POOL: 1, HIT_LOG: 2 } as const
 export type BoxTabValue = (typeof BoxTab)[keyof typeof BoxTab]
@@ -258,7 +257,7 @@ export function createBoxInBoxPage(deps: BoxInBoxPageDeps) {
       if (commonGetCacheWithExpire(StorageKey.BOXINBOX_RULE_FLAG) !== null) return
       void nextTick(() => {
         try {
-          openRules(RULE_DOCS.rules)
+          openRules(RuleDocId.BOX_IN_BOX_RULES)
         } catch {
           // the popup may not be mounted yet
         }

@@ -1,0 +1,297 @@
+// Logic of pagesB/activity/activityBox: an activity box (stock, pool, record, ranking), its draw
+// footer by invite mode and the user's draws, the one-draw paid round and the result popup.
+import { nextTick, reactive } from 'vue'
+import { goods as goodsApi } from '@/api'
+import type { PrizeLogEndpoint } from '@/api/drawGroup'
+import { isMpWeixin, platform } from '@/platform'
+import { commonLoadFont } from '@/common/font'
+import { commonNavigateTo } from '@/common/navigation'
+import { commonOpenCustomerService } from '@/common/customerService'
+import { commonGetShareInfo, commonShareTo } from '@/common/share'
+import type { PageQuery, ShareContent } from '@/common/page'
+import {
+  RULE_FLAG_SECONDS,
+  StorageKey,
+  commonGetCacheWithExpire,
+  commonSetCacheWithExpire,
+  getUserRecord,
+  setInviterId,
+} from '@/common/storage'
+import { throttle } from '@/common/throttle'
+import { createDrawRound } from '@/draw/drawRound/drawRound'
+import { buildPoolItemLink } from '@/draw/poolItemLink'
+import { goWarehouse, prizeListOf } from '@/draw/revealLog'
+import type { ActivityDetail, ActivityGoods, ActivityPoolItem, ActivityRankRow, ActivityRecordRow } from '@/types/activity'
+import type { PrizeRecord } from '@/types/draw'
+import { RuleDocId } from '@/types/ruleDoc'
+import type { UserRecord } from '@/types/user'
+import { activityDrawConfig } from './activityBox/drawConfig'
+import {
+  ONCE_PER_BOX_MSG,
+  drawFooterOf,
+  footerFacts,
+  listHeightOf,
+  noDrawLeft,
+  refusesOncePerBox,
+  stockBarWidth,
+  wholeStock,
+} from './activityBox/drawFooter'
+
+export const TAB_THROTTLE_MS = 300
+export const DRAW_THROTTLE_MS = 300
+
+export const ActivityTab = { PREVIEW: 1, RECORD: 2, RANKING: 3 } as const
+export type ActivityTabValue = (typeof ActivityTab)[keyof typeof ActivityTab]
+
+/** The list tag of each tab. */
+export const TAB_TAGS: Readonly<Record<ActivityTabValue, string>> = {
+  1: 'recordlistflag0',
+  2: 'recordlistflag6',
+  3: 'recordlistflag7',
+}
+
+export interface ActivityBoxPageDeps {
+  toast: { error(msg: string): void }
+  /** `rulePop`'s `open` with a document id alone. */
+  openRulePop: (content: number) => void
+}
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+function isObject<T>(v: T | null | undefined): v is T {
+  return typeof v === 'object' && v !== null
+}
+
+function listOf<T>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter(isObject) as T[]) : []
+}
+
+export function createActivityBoxPage(deps: ActivityBoxPageDeps) {
+  const state = reactive({
+    goodsId: '',
+    user: null as UserRecord | null,
+    goods: null as ActivityGoods | null,
+    pool: [] as ActivityPoolItem[],
+    stock: '' as number | string,
+    surplusStock: '' as number | string,
+    joinCount: 0 as number | string,
+    friendInfo: [] as unknown[],
+    tab: ActivityTab.PREVIEW as ActivityTabValue,
+    tag: TAB_TAGS[ActivityTab.PREVIEW],
+    recordPage: 1,
+    records: [] as ActivityRecordRow[],
+    ranking: [] as ActivityRankRow[],
+    results: [] as PrizeRecord[],
+    resultOpen: false,
+    shareSheetOpen: false,
+    windowHeight: 0,
+  })
+
+  const facts = () => footerFacts({ goods: state.goods, join_count: state.joinCount, friend_info: state.friendInfo })
+  const footer = () => drawFooterOf(facts())
+  const status = () => facts().status
+  const listHeight = () => listHeightOf(status(), state.windowHeight)
+  const stockWidth = () => stockBarWidth(state.surplusStock, state.stock)
+  const stockTotal = () => wholeStock(state.stock)
+
+  // --- detail and lists ---
+
+  /** Any refusal is silent: the page keeps what it shows. */
+  async function loadDetail(): Promise<void> {
+    const r = await goodsApi.goodsDetail({ goods_id: state.goodsId }, { needsData: true })
+    if (r.kind !== 'ok') return
+    const d: ActivityDetail = r.data
+    state.goods = isObject(d.goods) ? d.goods : null
+    state.pool = listOf<ActivityPoolItem>(d.goodslist)
+    state.stock = d.stock ?? ''
+    state.surplusStock = d.surplus_stock ?? ''
+    state.joinCount = d.join_count ?? 0
+    state.friendInfo = Array.isArray(d.friend_info) ? d.friend_info : []
+  }
+
+  async function loadRecords(): Promise<void> {
+    const tag = state.tag
+    const r = await goodsApi.shangLog({ goods_id: state.goodsId, page: state.recordPage }, { stale: () => tag !== state.tag })
+    if (r.kind === 'ok') state.records.push(...listOf<ActivityRecordRow>(r.data))
+  }
+
+  async function loadRanking(): Promise<void> {
+    const tag = state.tag
+    const r = await goodsApi.rankingRecord({ goods_id: state.goodsId }, { stale: () => tag !== state.tag })
+    if (r.kind === 'ok') state.ranking = listOf<ActivityRankRow>(r.data)
+  }
+
+  function reloadRecords(): void {
+    state.records = []
+    state.recordPage = 1
+    void loadRecords()
+  }
+
+  function showTab(tab: ActivityTabValue): void {
+    state.tab = tab
+    state.tag = TAB_TAGS[tab]
+    if (tab === ActivityTab.RECORD) reloadRecords()
+    else if (tab === ActivityTab.RANKING) void loadRanking()
+    else void loadDetail()
+  }
+
+  const switchTab = throttle(showTab, TAB_THROTTLE_MS)
+
+  /** The record scrolled to its end: the next page, asked at every arrival. */
+  function recordsReachBottom(): void {
+    if (state.tab !== ActivityTab.RECORD) return
+    state.recordPage += 1
+    void loadRecords()
+  }
+
+  function reloadRecordsIfShown(): void {
+    if (state.tab === ActivityTab.RECORD) reloadRecords()
+  }
+
+  function openPoolItem(item: ActivityPoolItem): void {
+    commonNavigateTo(buildPoolItemLink(item, state.goods?.price))
+  }
+
+  // --- the draw ---
+
+  const round = createDrawRound(activityDrawConfig(), {
+    goodsId: () => state.goodsId,
+    user: () => state.user,
+    toast: deps.toast,
+    onResult: (orderNum, log) => void showOrder(orderNum, log),
+    onClosedByX: reloadRecordsIfShown,
+    openDoc: (docId) => deps.openRulePop(docId),
+    openCustomerService: commonOpenCustomerService,
+  })
+
+  function askSubscribe(): void {
+    const id = text(state.user?.message_template_id)
+    platform.requestSubscribeMessage([id]).then(
+      (res) => console.log('[activityBox] subscribe', res),
+      (err) => console.log('[activityBox] subscribe failed', err),
+    )
+  }
+
+  /** "立即抽赏" or "抽1发". */
+  const drawTap = throttle(() => {
+    const f = facts()
+    if (refusesOncePerBox(f)) {
+      deps.toast.error(ONCE_PER_BOX_MSG)
+      return
+    }
+    if (isMpWeixin()) askSubscribe()
+    if (noDrawLeft(f)) return
+    round.preview()
+  }, DRAW_THROTTLE_MS)
+
+  /** The prize log of an order: the result popup opens at once, whatever the prizes. */
+  async function showOrder(orderNum: string, log: PrizeLogEndpoint): Promise<void> {
+    const r = await log({ order_num: orderNum }, { toast: deps.toast, needsData: true })
+    if (r.kind !== 'ok') return
+    state.results = prizeListOf(r.data).filter(isObject)
+    state.resultOpen = true
+  }
+
+  function resultMask(): void {
+    state.resultOpen = false
+    reloadRecordsIfShown()
+  }
+
+  /** "返回": close the popup and reload the detail. */
+  function resultBack(): void {
+    state.resultOpen = false
+    void loadDetail()
+  }
+
+  function goShip(): void {
+    goWarehouse()
+  }
+
+  // --- rules and sharing ---
+
+  function openRules(): void {
+    deps.openRulePop(RuleDocId.ACTIVITY_BOX_RULES)
+  }
+
+  function rulesOnFirstVisit(): void {
+    try {
+      if (commonGetCacheWithExpire(StorageKey.ACTIVITY_RULE_FLAG) !== null) return
+      void nextTick(() => {
+        try {
+          openRules()
+        } catch {
+          // the popup may not be mounted yet
+        }
+      })
+      commonSetCacheWithExpire(StorageKey.ACTIVITY_RULE_FLAG, true, RULE_FLAG_SECONDS)
+    } catch {
+      // storage trouble only skips the popup
+    }
+  }
+
+  function openShareSheet(): void {
+    state.shareSheetOpen = true
+  }
+
+  function share(target: number): void {
+    state.shareSheetOpen = false
+    commonShareTo(target, state.goods?.title_share, state.goods?.imgurl_share, state.goodsId)
+  }
+
+  // --- page events ---
+
+  function pageLoad(query: PageQuery): void {
+    commonLoadFont()
+    state.windowHeight = platform.systemInfo().windowHeight
+    rulesOnFirstVisit()
+    if (query.scene) {
+      setInviterId(query.scene)
+      console.log('pid set success')
+    }
+    state.goodsId = text(query.goods_id)
+  }
+
+  function pageShow(): void {
+    state.user = getUserRecord()
+    void loadDetail()
+  }
+
+  function pageUnload(): void {
+    switchTab.cancel()
+    drawTap.cancel()
+    round.cancel()
+  }
+
+  function pageShareRequest(): ShareContent | undefined {
+    return commonGetShareInfo(state.goods?.title_share, state.goods?.imgurl_share, state.goodsId)
+  }
+
+  return {
+    state,
+    round,
+    footer,
+    status,
+    listHeight,
+    stockWidth,
+    stockTotal,
+    loadDetail,
+    switchTab,
+    recordsReachBottom,
+    openPoolItem,
+    drawTap,
+    resultMask,
+    resultBack,
+    goShip,
+    openRules,
+    openShareSheet,
+    share,
+    pageLoad,
+    pageShow,
+    pageUnload,
+    pageShareRequest,
+  }
+}
+
+export type ActivityBoxPage = ReturnType<typeof createActivityBoxPage>

@@ -1,0 +1,63 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createActivityListPage } from '@/pagesB/activity/activity.page'
+import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { flushPromises } from '../../support/flush'
+
+let fake: FakePlatform
+beforeEach(() => {
+  vi.useFakeTimers()
+  fake = useFakePlatform('app')
+})
+afterEach(() => vi.useRealTimers())
+
+const row = (id: number) => ({ id, type: 1, imgurl: `a${id}.png`, title: '拼团' + id, price: '9.90' })
+
+async function answer(env: { status: number; msg?: string; data?: unknown }) {
+  fake.reply('2025Goods/goods', { msg: '', ...env })
+  await flushPromises()
+}
+
+describe('activity list', () => {
+  it('each show rebuilds the running tab from page 1; the end of the list appends the next page', async () => {
+    const page = createActivityListPage()
+    page.pageLoad()
+    page.pageShow()
+    expect(fake.last('2025Goods/goods')?.body).toEqual({ type: 1, page: 1, status: 1 })
+    await answer({ status: 1, data: [row(1), null] })
+    await vi.advanceTimersByTimeAsync(300)
+    page.pageReachBottom()
+    page.pageReachBottom()
+    expect(fake.pending('2025Goods/goods')).toHaveLength(1)
+    await answer({ status: 1, data: [row(2)] })
+    expect(page.state.rows.map((r) => r.id)).toEqual([1, 2])
+    await vi.advanceTimersByTimeAsync(300)
+    page.pageShow()
+    expect(page.state.rows).toEqual([])
+    expect(fake.last('2025Goods/goods')?.body).toMatchObject({ page: 1 })
+    page.openRow(row(9))
+    expect(fake.lastNav()?.url).toBe('/pagesB/activity/activityBox?goods_id=9')
+  })
+
+  it('a tab switch tags its list, drops the old tab\'s answer and always loads', async () => {
+    const page = createActivityListPage()
+    page.pageShow()
+    await vi.advanceTimersByTimeAsync(300)
+    page.pageReachBottom()
+    await vi.advanceTimersByTimeAsync(100)
+    page.switchTab(3)
+    expect(page.state).toMatchObject({ status: 3, tag: 'listflag3', page: 1 })
+    expect(fake.last('2025Goods/goods')?.body).toEqual({ type: 1, page: 1, status: 3 })
+    await answer({ status: 1, data: [row(1)] })
+    await answer({ status: 1, data: [row(2)] })
+    await answer({ status: 1, data: [row(3)] })
+    expect(page.state.rows.map((r) => r.id)).toEqual([3])
+  })
+
+  it('a refusal shows its msg with the plain toast', async () => {
+    const page = createActivityListPage()
+    page.pageShow()
+    await answer({ status: 0, msg: '活动维护中' })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(fake.lastToast()).toMatchObject({ title: '活动维护中', icon: 'none' })
+  })
+})

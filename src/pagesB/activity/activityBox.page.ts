@@ -1,6 +1,6 @@
 // Logic of pagesB/activity/activityBox: an activity box (stock, pool, record, ranking), its draw
 // footer by invite mode and the user's draws, the one-draw paid round and the result popup.
-import { nextTick, reactive } from 'vue'
+import { reactive } from 'vue'
 import { goods as goodsApi } from '@/api'
 import type { PrizeLogEndpoint } from '@/api/drawGroup'
 import { isMpWeixin, platform } from '@/platform'
@@ -9,14 +9,8 @@ import { commonNavigateTo } from '@/common/navigation'
 import { commonOpenCustomerService } from '@/common/customerService'
 import { commonGetShareInfo, commonShareTo } from '@/common/share'
 import type { PageQuery, ShareContent } from '@/common/page'
-import {
-  RULE_FLAG_SECONDS,
-  StorageKey,
-  commonGetCacheWithExpire,
-  commonSetCacheWithExpire,
-  getUserRecord,
-  setInviterId,
-} from '@/common/storage'
+import { StorageKey, getUserRecord, setInviterId } from '@/common/storage'
+import { openRuleOnce } from '@/components/rulePop/ruleOnce'
 import { throttle } from '@/common/throttle'
 import { createDrawRound } from '@/draw/drawRound/drawRound'
 import { buildPoolItemLink } from '@/draw/poolItemLink'
@@ -216,23 +210,16 @@ export function createActivityBoxPage(deps: ActivityBoxPageDeps) {
   }
 
   function rulesOnFirstVisit(): void {
-    try {
-      if (commonGetCacheWithExpire(StorageKey.ACTIVITY_RULE_FLAG) !== null) return
-      void nextTick(() => {
-        try {
-          openRules()
-        } catch {
-          // the popup may not be mounted yet
-        }
-      })
-      commonSetCacheWithExpire(StorageKey.ACTIVITY_RULE_FLAG, true, RULE_FLAG_SECONDS)
-    } catch {
-      // storage trouble only skips the popup
-    }
+    openRuleOnce(StorageKey.ACTIVITY_RULE_FLAG, () => openRules())
   }
+
 
   function openShareSheet(): void {
     state.shareSheetOpen = true
+  }
+
+  function closeShareSheet(): void {
+    state.shareSheetOpen = false
   }
 
   function share(target: number): void {
@@ -286,6 +273,7 @@ export function createActivityBoxPage(deps: ActivityBoxPageDeps) {
     goShip,
     openRules,
     openShareSheet,
+    closeShareSheet,
     share,
     pageLoad,
     pageShow,

@@ -2,20 +2,15 @@
 // log, lock and its countdown, box picker, the "已换箱子" banner), its paid draw round and the result
 // popup. The page keeps one box number: the detail, the preview and the purchase all name it, and a
 // box chosen in the picker reloads the detail at once.
-import { nextTick, reactive } from 'vue'
+import { reactive } from 'vue'
 import { boxInBox } from '@/api'
 import { commonLoadFont } from '@/common/font'
 import { commonNavigateTo } from '@/common/navigation'
 import { commonOpenCustomerService } from '@/common/customerService'
 import { commonGetShareInfo, commonShareTo } from '@/common/share'
 import type { PageQuery, ShareContent } from '@/common/page'
-import {
-  RULE_FLAG_SECONDS,
-  StorageKey,
-  commonGetCacheWithExpire,
-  commonSetCacheWithExpire,
-  getUserRecord,
-} from '@/common/storage'
+import { StorageKey, getUserRecord } from '@/common/storage'
+import { openRuleOnce } from '@/components/rulePop/ruleOnce'
 import { throttle } from '@/common/throttle'
 import { createDrawRound } from '@/draw/drawRound/drawRound'
 import type { PrizeLogEndpoint } from '@/api/drawGroup'
@@ -253,19 +248,20 @@ export function createBoxInBoxPage(deps: BoxInBoxPageDeps) {
   }
 
   function rulesOnFirstVisit(): void {
-    try {
-      if (commonGetCacheWithExpire(StorageKey.BOXINBOX_RULE_FLAG) !== null) return
-      void nextTick(() => {
-        try {
-          openRules(RuleDocId.BOX_IN_BOX_RULES)
-        } catch {
-          // the popup may not be mounted yet
-        }
-      })
-      commonSetCacheWithExpire(StorageKey.BOXINBOX_RULE_FLAG, true, RULE_FLAG_SECONDS)
-    } catch {
-      // storage trouble only skips the popup
-    }
+    openRuleOnce(StorageKey.BOXINBOX_RULE_FLAG, () => openRules(RuleDocId.BOX_IN_BOX_RULES))
+  }
+
+
+  function openShareSheet(): void {
+    state.shareSheetOpen = true
+  }
+
+  function closeShareSheet(): void {
+    state.shareSheetOpen = false
+  }
+
+  function closePicker(): void {
+    state.pickerOpen = false
   }
 
   function share(target: number): void {
@@ -308,9 +304,12 @@ export function createBoxInBoxPage(deps: BoxInBoxPageDeps) {
     openPicker,
     pickBox,
     pickerMask,
+    closePicker,
     closeResult,
     goShip,
     openRules,
+    openShareSheet,
+    closeShareSheet,
     share,
     pageLoad,
     pageShow,

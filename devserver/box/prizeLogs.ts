@@ -2,21 +2,12 @@
 import type { Api } from '../api'
 import { formatTime, seededRng } from '../db'
 import { drawPrizes } from '../domain/draw'
+import { registerOwnOrderLogs } from '../domain/orderPay'
 import { INFINITE } from '../../src/api/endpoints'
 import { PEOPLE, type BoxState } from './state'
 
 export function registerPrizeLogs(api: Api, box: BoxState): void {
-  // The log of the user's own order, once it is paid: the client's word is never proof.
-  for (const path of [INFINITE.prizeOrderLog, INFINITE.prizeOrderLogWx]) {
-    api.endpoint(path, (body, ctx) => {
-      const refused = api.needLogin(ctx)
-      if (refused) return refused
-      const order = box.orders.find((o) => o.order_num === String(body.order_num ?? '') && o.user_id === ctx.user!.id)
-      if (!order) return api.fail('订单不存在')
-      if (!order.paid) return api.fail('订单未支付')
-      return api.ok(box.logOf(order))
-    })
-  }
+  registerOwnOrderLogs(api, [INFINITE.prizeOrderLog, INFINITE.prizeOrderLogWx], box.orders, box.logOf)
 
   api.endpoint(INFINITE.demoPrizeOrderLog, (body) => {
     const found = box.classicBox(body.goods_id)

@@ -3,7 +3,7 @@
 // switch of that fault.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Api, Envelope } from '../api'
-import { deductForBuyer, drawCount } from '../domain/orderPay'
+import { deductForBuyer, drawCount, previewFor } from '../domain/orderPay'
 import { formatCents, yuanToCents } from '../domain/money'
 import { INFINITE, NOTICE } from '../../src/api/endpoints'
 import { LOCKED_MSG, MAX_DRAWS, MERCHANT_FAULT_MSG, WISH_BILI, type BoxState } from './state'
@@ -15,15 +15,7 @@ export function registerPurchase(api: Api, box: BoxState): void {
     const found = box.classicBox(body.goods_id)
     if (!found) return api.fail('商品不存在')
     if (box.lockedForOther(found.id, ctx.user!.id)) return api.fail(LOCKED_MSG, 4)
-    const u = ctx.user!
-    return api.ok({
-      price: found.price,
-      goods: { imgurl: found.imgurl, title: found.title, price: found.price },
-      wish: u.wish,
-      wish_bili: WISH_BILI,
-      integral: u.integral,
-      money: u.money,
-    })
+    return api.ok(previewFor(ctx.user!, found.price, found, WISH_BILI))
   })
 
   api.endpoint(INFINITE.orderBuy, (body, ctx): Envelope => {

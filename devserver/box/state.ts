@@ -5,7 +5,7 @@ import { formatTime, seededRng, type Db, type UserRow } from '../db'
 import { seedBox, seedPool, type SeedBox } from '../seed/goods'
 import { cdnAddress as cdnOf, seedLord, seedPerson } from '../seed/people'
 import { drawPrizes } from '../domain/draw'
-import { takeCurrencies } from '../domain/orderPay'
+import { orderNumber, takeCurrencies } from '../domain/orderPay'
 import type { PrizeRecord } from '../../src/types/draw'
 
 /** Percent of an order that wish stones may cover. */
@@ -120,10 +120,6 @@ export const PEOPLE = ['柠檬不酸', '追风少年', '小鹿乱撞', '一只�
 /** A picture address as the client uses it directly: this server's own CDN. */
 export function cdnAddress(api: Api, key: string): string {
   return cdnOf(api.db, key)
-}
-
-function pad(n: number, w = 2): string {
-  return String(n).padStart(w, '0')
 }
 
 export type BoxState = ReturnType<typeof createBoxState>
@@ -265,8 +261,7 @@ export function createBoxState(api: Api) {
 
   function nextOrderNum(): string {
     flags.orderSeq += 1
-    const d = new Date(api.now())
-    return 'IN' + d.getFullYear() + pad(d.getMonth() + 1) + pad(d.getDate()) + pad(flags.orderSeq, 6)
+    return orderNumber('IN', api.now(), flags.orderSeq)
   }
 
   /** Takes the currencies, draws, records the prizes and tells the live room. */

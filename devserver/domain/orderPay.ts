@@ -1,8 +1,13 @@
 // How every draw group of the local server prices an order: the count the buyer asked for, the
 // in-app currencies the buyer switched on (cash-only accounts pay everything in cash, whatever
-// switches arrive) and, once the order is paid, the currencies taken from the wallet.
-import type { UserRow } from '../db'
+// switches arrive), the purchase answer and the payment sandbox, the currencies taken and the
+// prizes kept once the order is paid, and the prize logs of the buyer's own orders.
+import type { Api, Ctx, Envelope } from '../api'
+import type { Collection, Row, UserRow } from '../db'
+import type { PrizeRecordRow } from '../box/state'
+import type { PrizeRecord } from '../../src/types/draw'
 import { deductOrder, type Deduction } from './deduction'
+import { formatCents } from './money'
 
 /** A whole number in 1..max, or null. */
 export function drawCount(v: unknown, max: number): number | null {
@@ -29,4 +34,69 @@ export function takeCurrencies(user: UserRow, d: Pick<Deduction, 'wish' | 'integ
   user.wish = Math.max(0, user.wish - d.wish)
   user.integral = Math.max(0, user.integral - d.integral)
   user.money = Math.max(0, user.money - d.money)
+}
+
+/** What the payment steps read of a draw group's order. */
+export interface PayableOrder extends Row {
+  order_num: string
+  user_id: number
+  /** Cents left for an outside payment. */
+  cash: number
+  paid: boolean
+}
+
+/**
+ * The purchase answer: an order the currencies cover is settled at once (`status` 0); any other
+ * waits for the payment sandbox, which settles it when paid (`status` 1 with the payment's `res`).
+ */
+export function answerPurchase(api: Api, ctx: Ctx, order: PayableOrder, settle: () => void, subject: string): Envelope {
+  if (order.cash === 0) {
+    settle()
+    return api.ok({ order_num: order.order_num, status: 0, res: '' })
+  }
+  const res = ctx.db.payments.create(order.order_num, settle, { build: ctx.build, amount: formatCents(order.cash), subject })
+  return api.ok({ order_num: order.order_num, status: 1, res })
+}
+
+/** The prize logs of the caller's own orders, once paid: the client's word is never proof. */
+export function registerOwnOrderLogs<O extends PayableOrder>(api: Api, paths: readonly string[], orders: Collection<O>, logOf: (order: O) => unknown): void {
+  for (const path of paths) {
+    api.endpoint(path, (body, ctx) => {
+      const refused = api.needLogin(ctx)
+      if (refused) return refused
+      const order = orders.find((o) => o.order_num === String(body.order_num ?? '') && o.user_id === ctx.user!.id)
+      if (!order) return api.fail('订单不存在')
+      if (!order.paid) return api.fail('订单未支付')
+      return api.ok(logOf(order))
+    })
+  }
+}
+
+/** Puts an order's prizes into the user's warehouse, a row per prize. */
+export function keepPrizes(warehouse: Collection<PrizeRecordRow>, prizes: readonly PrizeRecord[], order: { user_id: number; order_num: string }, orderType: number, addtime: string): void {
+  for (const { id: _place, ...rec } of prizes) {
+    warehouse.insert({ ...rec, user_id: order.user_id, order_num: order.order_num, order_type: orderType, addtime })
+  }
+}
+
+function pad(n: number, w = 2): string {
+  return String(n).padStart(w, '0')
+}
+
+/** An order number: the group's letters, the date and a running number ("IN20250604000001"). */
+export function orderNumber(prefix: string, ms: number, seq: number): string {
+  const d = new Date(ms)
+  return prefix + d.getFullYear() + pad(d.getMonth() + 1) + pad(d.getDate()) + pad(seq, 6)
+}
+
+/** The payment preview: the price per draw, the box as the popup shows it and the buyer's balances. */
+export function previewFor(user: UserRow, price: string, goods: { imgurl: string; title: string }, wishPercent: number) {
+  return {
+    price,
+    goods: { imgurl: goods.imgurl, title: goods.title, price },
+    wish: user.wish,
+    wish_bili: wishPercent,
+    integral: user.integral,
+    money: user.money,
+  }
 }

@@ -8,7 +8,7 @@ import { GOODS } from '../../src/api/endpoints'
 import type { PrizeRecord } from '../../src/types/draw'
 import { BOX_COLLECTIONS, PEOPLE, WISH_BILI, cdnAddress, type PrizeRecordRow } from '../box/state'
 import { formatCents, yuanToCents } from '../domain/money'
-import { deductForBuyer, takeCurrencies } from '../domain/orderPay'
+import { answerPurchase, deductForBuyer, keepPrizes, orderNumber, previewFor, registerOwnOrderLogs, takeCurrencies } from '../domain/orderPay'
 import { drawFromStock, groupPrizes, piecesLeft, type Stock } from '../domain/stockDraw'
 import {
   ACTIVITY_PAGE_SIZE,
@@ -72,10 +72,6 @@ interface RecordRow {
   addtime: string
   shang_id: number
   goodslist_title: string
-}
-
-function pad(n: number, w = 2): string {
-  return String(n).padStart(w, '0')
 }
 
 export function register(api: Api): void {
@@ -233,22 +229,12 @@ export function register(api: Api): void {
     if (!b) return api.fail('商品不存在')
     const right = drawRight(ctx.user!, b)
     if (right.refusal) return api.fail(right.refusal)
-    const u = ctx.user!
-    const price = formatCents(priceOf(b, right.invite))
-    return api.ok({
-      price,
-      goods: { imgurl: b.imgurl, title: b.title, price },
-      wish: u.wish,
-      wish_bili: WISH_BILI,
-      integral: u.integral,
-      money: u.money,
-    })
+    return api.ok(previewFor(ctx.user!, formatCents(priceOf(b, right.invite)), b, WISH_BILI))
   })
 
   function nextOrderNum(): string {
     orderSeq += 1
-    const d = new Date(api.now())
-    return 'AC' + d.getFullYear() + pad(d.getMonth() + 1) + pad(d.getDate()) + pad(orderSeq, 6)
+    return orderNumber('AC', api.now(), orderSeq)
   }
 
   function settle(order: ActivityOrderRow): void {
@@ -279,9 +265,7 @@ export function register(api: Api): void {
         goodslist_title: item.title,
       })
     }
-    for (const { id: _place, ...rec } of prizes) {
-      warehouse.insert({ ...rec, user_id: user.id, order_num: order.order_num, order_type: ACTIVITY_TYPE, addtime })
-    }
+    keepPrizes(warehouse, prizes, order, ACTIVITY_TYPE, addtime)
   }
 
   api.endpoint(GOODS.orderBuy, (body, ctx: Ctx): Envelope => {
@@ -309,27 +293,9 @@ export function register(api: Api): void {
       created: api.now(),
       prizes: [],
     })
-    if (order.cash === 0) {
-      settle(order)
-      return api.ok({ order_num: order.order_num, status: 0, res: '' })
-    }
-    const res = db.payments.create(order.order_num, () => settle(order), {
-      build: ctx.build,
-      amount: formatCents(order.cash),
-      subject: b.title,
-    })
-    return api.ok({ order_num: order.order_num, status: 1, res })
+    return answerPurchase(api, ctx, order, () => settle(order), b.title)
   })
 
   // The bare list of the user's own paid order.
-  for (const path of [GOODS.prizeOrderLog, GOODS.prizeOrderLogWx]) {
-    api.endpoint(path, (body, ctx) => {
-      const refused = api.needLogin(ctx)
-      if (refused) return refused
-      const order = orders.find((o) => o.order_num === String(body.order_num ?? '') && o.user_id === ctx.user!.id)
-      if (!order) return api.fail('订单不存在')
-      if (!order.paid) return api.fail('订单未支付')
-      return api.ok(order.prizes)
-    })
-  }
+  registerOwnOrderLogs(api, [GOODS.prizeOrderLog, GOODS.prizeOrderLogWx], orders, (order) => order.prizes)
 }

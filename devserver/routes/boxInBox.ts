@@ -7,7 +7,7 @@ import { BOX_IN_BOX } from '../../src/api/endpoints'
 import type { PrizeRecord } from '../../src/types/draw'
 import { BOX_COLLECTIONS, MAX_DRAWS, PEOPLE, WISH_BILI, cdnAddress, type PrizeRecordRow } from '../box/state'
 import { formatCents, yuanToCents } from '../domain/money'
-import { deductForBuyer, drawCount, takeCurrencies } from '../domain/orderPay'
+import { answerPurchase, deductForBuyer, drawCount, keepPrizes, orderNumber, previewFor, registerOwnOrderLogs, takeCurrencies } from '../domain/orderPay'
 import { drawFromStock, groupPrizes, piecesLeft, type Stock } from '../domain/stockDraw'
 import {
   BOX_IN_BOX_TYPE,
@@ -69,10 +69,6 @@ interface HitRow {
 interface BoxState {
   stock: Stock
   lock: { user_id: number; until: number } | null
-}
-
-function pad(n: number, w = 2): string {
-  return String(n).padStart(w, '0')
 }
 
 export function register(api: Api): void {
@@ -273,24 +269,15 @@ export function register(api: Api): void {
     if (!goods) return api.fail('商品不存在')
     const found = boxOf(goods, body.box_no)
     if (!found) return api.fail('箱子不存在')
-    const u = ctx.user!
     return api.ok({
-      data: {
-        price: goods.price,
-        goods: { imgurl: goods.imgurl, title: goods.title, price: goods.price },
-        wish: u.wish,
-        wish_bili: WISH_BILI,
-        integral: u.integral,
-        money: u.money,
-      },
+      data: previewFor(ctx.user!, goods.price, goods, WISH_BILI),
       box_info: { lock_user_id: lockHolder(found.box), box_in_odd_num: piecesLeft(found.box.stock) },
     })
   })
 
   function nextOrderNum(): string {
     orderSeq += 1
-    const d = new Date(api.now())
-    return 'BX' + d.getFullYear() + pad(d.getMonth() + 1) + pad(d.getDate()) + pad(orderSeq, 6)
+    return orderNumber('BX', api.now(), orderSeq)
   }
 
   /** Takes the currencies and draws from the box; the box may have run lower meanwhile. */
@@ -319,9 +306,7 @@ export function register(api: Api): void {
       })
     }
     const addtime = formatTime(api.now())
-    for (const { id: _place, ...rec } of records) {
-      warehouse.insert({ ...rec, user_id: user.id, order_num: order.order_num, order_type: BOX_IN_BOX_TYPE, addtime })
-    }
+    keepPrizes(warehouse, records, order, BOX_IN_BOX_TYPE, addtime)
   }
 
   api.endpoint(BOX_IN_BOX.orderBuy, (body, ctx: Ctx): Envelope => {
@@ -358,27 +343,12 @@ export function register(api: Api): void {
       prizes: [],
       price_total: '0.00',
     })
-    if (order.cash === 0) {
-      settle(order)
-      return api.ok({ order_num: order.order_num, status: 0, res: '' })
-    }
-    const res = db.payments.create(order.order_num, () => settle(order), {
-      build: ctx.build,
-      amount: formatCents(order.cash),
-      subject: goods.title + ' 第' + found.no + '箱',
-    })
-    return api.ok({ order_num: order.order_num, status: 1, res })
+    return answerPurchase(api, ctx, order, () => settle(order), goods.title + ' 第' + found.no + '箱')
   })
 
-  // The log of the user's own order once it is paid.
-  for (const path of [BOX_IN_BOX.prizeOrderLog, BOX_IN_BOX.prizeOrderLogWx]) {
-    api.endpoint(path, (body, ctx) => {
-      const refused = api.needLogin(ctx)
-      if (refused) return refused
-      const order = orders.find((o) => o.order_num === String(body.order_num ?? '') && o.user_id === ctx.user!.id)
-      if (!order) return api.fail('订单不存在')
-      if (!order.paid) return api.fail('订单未支付')
-      return api.ok({ data: order.prizes, price_total: order.price_total, share_red: 0 })
-    })
-  }
+  registerOwnOrderLogs(api, [BOX_IN_BOX.prizeOrderLog, BOX_IN_BOX.prizeOrderLogWx], orders, (order) => ({
+    data: order.prizes,
+    price_total: order.price_total,
+    share_red: 0,
+  }))
 }

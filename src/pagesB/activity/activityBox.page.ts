@@ -14,7 +14,7 @@ import { openRuleOnce } from '@/components/rulePop/ruleOnce'
 import { throttle } from '@/common/throttle'
 import { createDrawRound } from '@/draw/drawRound/drawRound'
 import { buildPoolItemLink } from '@/draw/poolItemLink'
-import { goWarehouse, prizeListOf } from '@/draw/revealLog'
+import { goWarehouse, readOrderPrizes } from '@/draw/revealLog'
 import type { ActivityDetail, ActivityGoods, ActivityPoolItem, ActivityRankRow, ActivityRecordRow } from '@/types/activity'
 import type { PrizeRecord } from '@/types/draw'
 import { RuleDocId } from '@/types/ruleDoc'
@@ -182,9 +182,9 @@ export function createActivityBoxPage(deps: ActivityBoxPageDeps) {
 
   /** The prize log of an order: the result popup opens at once, whatever the prizes. */
   async function showOrder(orderNum: string, log: PrizeLogEndpoint): Promise<void> {
-    const r = await log({ order_num: orderNum }, { toast: deps.toast, needsData: true })
-    if (r.kind !== 'ok') return
-    state.results = prizeListOf(r.data).filter(isObject)
+    const prizes = await readOrderPrizes(log, orderNum, deps.toast)
+    if (!prizes) return
+    state.results = prizes
     state.resultOpen = true
   }
 

@@ -16,7 +16,7 @@ import { createDrawRound } from '@/draw/drawRound/drawRound'
 import type { PrizeLogEndpoint } from '@/api/drawGroup'
 import { createLockCountdown } from '@/draw/lockCountdown'
 import { buildPoolItemLink } from '@/draw/poolItemLink'
-import { goWarehouse, prizeListOf } from '@/draw/revealLog'
+import { goWarehouse, readOrderPrizes } from '@/draw/revealLog'
 import type { BoxInBoxHitRow, BoxInBoxInfo, BoxInBoxPoolItem, BoxRow } from '@/types/boxInBox'
 import type { PrizeRecord } from '@/types/draw'
 import type { GoodsRecord } from '@/types/goods'
@@ -224,9 +224,9 @@ export function createBoxInBoxPage(deps: BoxInBoxPageDeps) {
 
   /** The prize log of an order: the result popup opens as soon as it is read. */
   async function showOrder(orderNum: string, log: PrizeLogEndpoint): Promise<void> {
-    const r = await log({ order_num: orderNum }, { toast: deps.toast, needsData: true })
-    if (r.kind !== 'ok') return
-    state.results = prizeListOf(r.data).filter(isObject)
+    const prizes = await readOrderPrizes(log, orderNum, deps.toast)
+    if (!prizes) return
+    state.results = prizes
     state.resultOpen = true
   }
 

@@ -1,10 +1,10 @@
 // The "2025Goods" group: the home list, the square, favourites and the lord board.
 import type { GoodsRecord, GoodsType, PersonInfo, PrizeGrade } from '@/types/goods'
-import type { ActivityDetail, ActivityRankRow, ActivityRecordRow } from '@/types/activity'
-import type { BuyReply, BuyRequest, PaymentPreview, PrizeLogReply, PrizeRecord } from '@/types/draw'
+import type { ActivityDetail, ActivityGoods, ActivityPoolItem, ActivityRankRow, ActivityRecordRow } from '@/types/activity'
+import type { BuyReply, BuyRequest, PaymentPreview, PrizeLogReply } from '@/types/draw'
 import { defineEndpoint } from './endpoint'
 import { isRecord, list, orEmpty, record, scalar, text } from './normalise'
-import { PERSON_FIELDS, goodsRecord } from './records'
+import { PERSON_FIELDS, buyReply, goodsRecord, paymentPreview, prizeLog } from './records'
 import { drawGroup } from './drawGroup'
 import type { PreviewRequest, PrizeLogRequest } from './drawGroup'
 import { GOODS } from './endpoints'
@@ -106,19 +106,32 @@ export interface ActivityRecordRequest extends ActivityGoodsRequest {
   page: number
 }
 
-export const goodsDetail = defineEndpoint<ActivityGoodsRequest, ActivityDetail | null>(GOODS.goodsDetail)
-export const shangLog = defineEndpoint<ActivityRecordRequest, ActivityRecordRow[] | null>(GOODS.shangLog)
-export const rankingRecord = defineEndpoint<ActivityGoodsRequest, ActivityRankRow[] | null>(GOODS.rankingRecord)
-export const orderMoney = defineEndpoint<PreviewRequest, PaymentPreview | null>(GOODS.orderMoney)
-export const orderBuy = defineEndpoint<BuyRequest, BuyReply | null>(GOODS.orderBuy)
-/** The activity box's prize log answers the bare list; it is read as the other groups' log. */
-function bareLog(data: unknown): PrizeLogReply | null {
-  if (data === null || data === undefined) return null
-  return { data: Array.isArray(data) ? (data as PrizeRecord[]) : [] }
-}
+const activityGoods = record<ActivityGoods>({ imgurl: text, title: text, price: scalar, title_share: text, imgurl_share: text })
 
-export const prizeOrderLog = defineEndpoint<PrizeLogRequest, PrizeLogReply | null>(GOODS.prizeOrderLog, { normalise: bareLog })
-export const prizeOrderLogWx = defineEndpoint<PrizeLogRequest, PrizeLogReply | null>(GOODS.prizeOrderLogWx, { normalise: bareLog })
+const activityItem = record<ActivityPoolItem>({ imgurl: text, title: text, price: scalar, stock: scalar, surplus_stock: scalar })
+
+const activityDetail = record<ActivityDetail>({
+  goods: activityGoods,
+  goodslist: list(activityItem),
+  stock: scalar,
+  surplus_stock: scalar,
+  join_count: scalar,
+  // only whether it holds anything is read
+  friend_info: (v) => (Array.isArray(v) ? v : []),
+})
+
+const recordRow = record<ActivityRecordRow>({ ...PERSON_FIELDS, addtime: text, goodslist_title: text })
+
+const rankRow = record<ActivityRankRow>({ user_info: record<PersonInfo>(PERSON_FIELDS), prize_num: scalar })
+
+export const goodsDetail = defineEndpoint<ActivityGoodsRequest, ActivityDetail | null>(GOODS.goodsDetail, { normalise: activityDetail })
+export const shangLog = defineEndpoint<ActivityRecordRequest, ActivityRecordRow[]>(GOODS.shangLog, { normalise: list(recordRow) })
+export const rankingRecord = defineEndpoint<ActivityGoodsRequest, ActivityRankRow[]>(GOODS.rankingRecord, { normalise: list(rankRow) })
+export const orderMoney = defineEndpoint<PreviewRequest, PaymentPreview | null>(GOODS.orderMoney, { normalise: paymentPreview })
+export const orderBuy = defineEndpoint<BuyRequest, BuyReply | null>(GOODS.orderBuy, { normalise: buyReply })
+/** The activity box's prize log answers the bare list; it is read as the other groups' log. */
+export const prizeOrderLog = defineEndpoint<PrizeLogRequest, PrizeLogReply | null>(GOODS.prizeOrderLog, { normalise: prizeLog })
+export const prizeOrderLogWx = defineEndpoint<PrizeLogRequest, PrizeLogReply | null>(GOODS.prizeOrderLogWx, { normalise: prizeLog })
 
 /** The activity box's paid draw, one draw at a time. */
 export const activityDraw = drawGroup({ orderMoney, orderBuy, prizeOrderLog })

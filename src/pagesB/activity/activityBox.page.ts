@@ -154,7 +154,8 @@ export function createActivityBoxPage(deps: ActivityBoxPageDeps) {
     goodsId: () => state.goodsId,
     user: () => state.user,
     toast: deps.toast,
-    onResult: (orderNum, log) => void showOrder(orderNum, log),
+    // The purchase stays one action until its result shows.
+    onResult: (orderNum, log) => showOrder(orderNum, log),
     onClosedByX: reloadRecordsIfShown,
     openDoc: (docId) => deps.openRulePop(docId),
     openCustomerService: commonOpenCustomerService,

@@ -213,7 +213,8 @@ export function createBoxInBoxPage(deps: BoxInBoxPageDeps) {
       goodsId: () => state.goodsId,
       user: () => state.user,
       toast: deps.toast,
-      onResult: (orderNum, log) => void showOrder(orderNum, log),
+      // The purchase stays one action until its result shows.
+      onResult: (orderNum, log) => showOrder(orderNum, log),
       onClosedByX: () => {
         if (state.tab === BoxTab.HIT_LOG) void loadHitLog()
       },

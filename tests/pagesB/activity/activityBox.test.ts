@@ -255,6 +255,15 @@ describe('activity box: load, share, bad answers', () => {
     expect(fake.calls.find((c) => c.name === 'shareWx')?.args[0]).toMatchObject({ scene: 'WXSceneSession' })
   })
 
+  it('numbers where texts are drawn arrive as texts', async () => {
+    const page = await open(detail({ goods: { title: 42 }, goodslist: [{ id: 1, shang_id: 3, title: 9, imgurl: null, stock: '5', surplus_stock: 2 }] }))
+    expect(page.state.goods?.title).toBe('42')
+    expect(page.state.pool[0]).toMatchObject({ title: '9', imgurl: '', stock: '5', surplus_stock: 2 })
+    page.switchTab(3)
+    await answer('2025Goods/rankingRecord', { status: 1, data: [{ user_info: 'nobody', prize_num: 2 }, { user_info: { nickname: 5, headimg: 1, vip: 2 }, prize_num: null }] })
+    expect(page.state.ranking).toEqual([{ user_info: null, prize_num: 2 }, { user_info: { nickname: '5', headimg: '1', vip: 2 }, prize_num: '' }])
+  })
+
   it.each([
     ['status 1 without data', { status: 1, data: null }],
     ['wrong types everywhere', { status: 1, data: { goods: 'x', goodslist: { a: 1 }, stock: null, surplus_stock: {}, join_count: 'many', friend_info: 3 } }],

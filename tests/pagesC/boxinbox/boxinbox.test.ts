@@ -273,6 +273,15 @@ describe('box-in-box: first visit, share, unload', () => {
 })
 
 describe('box-in-box: bad answers', () => {
+  it('numbers where texts or picture paths are drawn arrive as texts; other values as nothing', async () => {
+    const d = detail(1)
+    const page = await open(null, 1)
+    void page.loadDetail()
+    await answer('2025BoxInBox/goodsDetail', { status: 1, data: { ...d, goods: { ...d.goods, title: 2025, imgurl_share: 7 }, goodslist: [{ id: 1, shang_id: 4, title: { x: 1 }, imgurl: 12, odd_num: null, num: 3 }] } })
+    expect(page.state.goods).toMatchObject({ title: '2025', imgurl_share: '7' })
+    expect(page.state.pool[0]).toMatchObject({ title: '', imgurl: '12', odd_num: '', num: 3 })
+  })
+
   it.each([
     ['status 1 without data', { status: 1, data: null }],
     ['a detail of nothing but wrong types', { status: 1, data: { goods: 5, box_info: 'x', box_no_max: null, goodslist: 'none' } }],

@@ -53,6 +53,7 @@ describe.each(VARIANT_NAMES)('box-in-box and activity boxes in the browser (%s)'
     const pieces = await s.page.locator('.prize-result:visible .prize-result__meta').allTextContents()
     expect(pieces.reduce((n, t) => n + Number(/×(\d+)/.exec(t)?.[1] ?? 0), 0)).toBe(3)
 
+    await s.page.waitForTimeout(1000) // the result popup ignores taps in its first second
     await s.page.getByText('继续抽赏').click()
     await s.page.getByText('总数：37/40').waitFor({ timeout: 10_000 })
     await s.close()
@@ -70,6 +71,7 @@ describe.each(VARIANT_NAMES)('box-in-box and activity boxes in the browser (%s)'
     await s.page.locator('.pay-submit').click()
     await payInCashier(s, '/api/2025Goods/prizeOrderLogWx')
 
+    await s.page.waitForTimeout(1000) // the result popup ignores taps in its first second
     const detail = s.page.waitForResponse((r) => r.url().endsWith('/api/2025Goods/goodsDetail'))
     await s.page.getByText('返回', { exact: true }).click()
     await detail

@@ -15,6 +15,7 @@ import { throttle } from '@/common/throttle'
 import { createDrawRound } from '@/draw/drawRound/drawRound'
 import { buildPoolItemLink } from '@/draw/poolItemLink'
 import { goWarehouse, readOrderPrizes } from '@/draw/revealLog'
+import { RESULT_SETTLE_MS } from '@/draw/result'
 import type { ActivityDetail, ActivityGoods, ActivityPoolItem, ActivityRankRow, ActivityRecordRow } from '@/types/activity'
 import type { PrizeRecord } from '@/types/draw'
 import { RuleDocId } from '@/types/ruleDoc'
@@ -181,21 +182,31 @@ export function createActivityBoxPage(deps: ActivityBoxPageDeps) {
     round.preview()
   }, DRAW_THROTTLE_MS)
 
+  let resultOpenedAt = 0
+
   /** The prize log of an order: the result popup opens at once, whatever the prizes. */
   async function showOrder(orderNum: string, log: PrizeLogEndpoint): Promise<void> {
     const prizes = await readOrderPrizes(log, orderNum, deps.toast)
     if (!prizes) return
     state.results = prizes
     state.resultOpen = true
+    resultOpenedAt = platform.now()
+  }
+
+  /** Right after the result popup opened, a tap is one aimed at the purchase under it. */
+  function resultSettled(): boolean {
+    return platform.now() - resultOpenedAt >= RESULT_SETTLE_MS
   }
 
   function resultMask(): void {
+    if (!resultSettled()) return
     state.resultOpen = false
     reloadRecordsIfShown()
   }
 
   /** "返回": close the popup and reload the detail. */
   function resultBack(): void {
+    if (!resultSettled()) return
     state.resultOpen = false
     void loadDetail()
   }

@@ -4,6 +4,7 @@
 // box chosen in the picker reloads the detail at once.
 import { reactive } from 'vue'
 import { boxInBox } from '@/api'
+import { platform } from '@/platform'
 import { commonLoadFont } from '@/common/font'
 import { commonNavigateTo } from '@/common/navigation'
 import { commonOpenCustomerService } from '@/common/customerService'
@@ -17,6 +18,7 @@ import type { PrizeLogEndpoint } from '@/api/drawGroup'
 import { createLockCountdown } from '@/draw/lockCountdown'
 import { buildPoolItemLink } from '@/draw/poolItemLink'
 import { goWarehouse, readOrderPrizes } from '@/draw/revealLog'
+import { RESULT_SETTLE_MS } from '@/draw/result'
 import type { BoxInBoxHitRow, BoxInBoxInfo, BoxInBoxPoolItem, BoxRow } from '@/types/boxInBox'
 import type { PrizeRecord } from '@/types/draw'
 import type { GoodsRecord } from '@/types/goods'
@@ -223,16 +225,23 @@ export function createBoxInBoxPage(deps: BoxInBoxPageDeps) {
     },
   )
 
+  let resultOpenedAt = 0
+
   /** The prize log of an order: the result popup opens as soon as it is read. */
   async function showOrder(orderNum: string, log: PrizeLogEndpoint): Promise<void> {
     const prizes = await readOrderPrizes(log, orderNum, deps.toast)
     if (!prizes) return
     state.results = prizes
     state.resultOpen = true
+    resultOpenedAt = platform.now()
   }
 
-  /** A tap on the result popup's mask and "继续抽赏": close it and reload the shown tab. */
+  /**
+   * A tap on the result popup's mask and "继续抽赏": close it and reload the shown tab. Right after it
+   * opened, a tap is one aimed at the purchase under it and is ignored.
+   */
   function closeResult(): void {
+    if (platform.now() - resultOpenedAt < RESULT_SETTLE_MS) return
     state.resultOpen = false
     reloadTab()
   }

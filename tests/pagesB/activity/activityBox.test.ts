@@ -166,12 +166,16 @@ describe('activity box: results', () => {
     return page
   }
 
-  it('paid in-app: the bare log opens the result popup at once; "返回" reloads the detail', async () => {
+  it('paid in-app: the bare log opens the result popup at once; taps in its first second are ignored; "返回" reloads the detail', async () => {
     const page = await bought()
     expect(page.round.state.payPopOpen).toBe(false)
     await answer('2025Goods/prizeOrderLog', { status: 1, data: [{ id: 1, shang_id: 1, goodslist_title: '限定款', prize_num: 1, is_ohuang: 1 }, null] })
     expect(page.state).toMatchObject({ resultOpen: true })
     expect(page.state.results).toHaveLength(1)
+    page.resultBack()
+    page.resultMask()
+    expect(page.state.resultOpen).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
     page.resultBack()
     expect(page.state.resultOpen).toBe(false)
     expect(fake.pending('2025Goods/goodsDetail')).toHaveLength(1)
@@ -192,6 +196,7 @@ describe('activity box: results', () => {
     const page = await bought()
     await answer('2025Goods/prizeOrderLog', { status: 1, data: [] })
     page.state.tab = 2
+    await vi.advanceTimersByTimeAsync(1000)
     page.resultMask()
     expect(fake.last('2025Goods/shangLog')?.body).toMatchObject({ page: 1 })
     page.goShip()

@@ -192,7 +192,7 @@ describe('box-in-box: the paid draw', () => {
     expect(page.round.state.payPopOpen).toBe(true)
   })
 
-  it('a purchase paid in-app reads the group log and opens the result popup at once; its mask reloads the tab', async () => {
+  it('a purchase paid in-app reads the group log and opens the result popup at once; its mask, once settled, reloads the tab', async () => {
     const page = await open({ ID: 5, type: 1 })
     await openPurchase(page)
     page.round.toggleAgreement()
@@ -202,6 +202,10 @@ describe('box-in-box: the paid draw', () => {
     await answer('2025BoxInBox/prizeOrderLog', { status: 1, data: { data: [{ id: 1, shang_id: 8, goodslist_title: '神秘宝箱', prize_num: 2 }, null], price_total: '78.00', share_red: 0 } })
     expect(page.state).toMatchObject({ resultOpen: true })
     expect(page.state.results).toHaveLength(1)
+    // a tap right after it opened was meant for "确认购买" under it
+    page.closeResult()
+    expect(page.state.resultOpen).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
     page.closeResult()
     expect(page.state.resultOpen).toBe(false)
     expect(fake.pending('2025BoxInBox/goodsDetail')).toHaveLength(1)

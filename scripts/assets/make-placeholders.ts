@@ -1,15 +1,25 @@
 // Writes our own placeholder artwork, sounds and title font under src/static, one file per shipped path.
 // Existing files are kept (an operator's real artwork stays put) unless --force is given.
 //   npx tsx scripts/assets/make-placeholders.ts [--force] [--out DIR]
+// Pictures with an entry in placeholderArt.ts (buttons with their text, ticks, the scratch cover, ...)
+// are drawn by Chromium (its text needs a CJK font on the machine, e.g. Debian's fonts-wqy-microhei);
+// the others are tinted tiles.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
 import { SHIPPED_IMAGE_KEYS } from '../../src/common/imageKeys'
+import { HOST_RULES, chromiumPath } from '../bench/browser'
+import { drawArt } from './drawArt'
+import { PLACEHOLDER_ART, type Art } from './placeholderArt'
 import { encodePng, type Rgba } from './png'
 import { silentMp3 } from './mp3'
 import { placeholderFont } from './font'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
+
+/** The font the labels are drawn in: the first of these the machine has. */
+export const LABEL_FONTS = '"WenQuanYi Micro Hei", "Noto Sans CJK SC", "Source Han Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif'
 
 interface Picture {
   /** path below the static folder */
@@ -19,7 +29,7 @@ interface Picture {
 }
 
 /** Pictures referenced by path rather than by image key (paths below the static folder). */
-const OTHER_PICTURES: Picture[] = [
+export const OTHER_PICTURES: Picture[] = [
   { file: 'app/logo512.png', width: 64, height: 64 },
   { file: 'app/logo144.png', width: 48, height: 48 },
   { file: 'app/logo2.png', width: 48, height: 48 },
@@ -36,17 +46,20 @@ const OTHER_PICTURES: Picture[] = [
   { file: '../pagesC/static/qiu1.png', width: 40, height: 40 },
 ]
 
-/** Shapes whose proportions differ from a square tile. */
-const KEY_SIZES: Record<string, [number, number]> = {
-  'box2025/700940.png': [70, 94],
-}
-
 const SOUNDS: { file: string; seconds: number }[] = [
   { file: 'app/images/niudanji/button.mp3', seconds: 0.2 },
   { file: 'app/images/niudanji/play.mp3', seconds: 1 },
 ]
 
 const FONT_FILE = 'app/font/YouSheBiaoTiHei.ttf'
+
+/** Every shipped picture: its path below the static folder and its art entry, if any. */
+export function shippedPictures(): { file: string; art?: Art; width: number; height: number }[] {
+  return [
+    ...SHIPPED_IMAGE_KEYS.map((key) => ({ file: 'app/' + key, art: PLACEHOLDER_ART[key], width: 48, height: 48 })),
+    ...OTHER_PICTURES.map((p) => ({ ...p, art: PLACEHOLDER_ART[p.file.startsWith('app/') ? p.file.slice(4) : p.file] })),
+  ]
+}
 
 function hash(text: string): number {
   let h = 0x811c9dc5
@@ -72,17 +85,17 @@ const SHAPES: Shape[] = [
   },
 ]
 
-/** A rounded tile tinted by the name, with a light shape in the middle. */
+/** A rounded tile tinted by the name, with an opaque light shape in the middle. */
 export function placeholderPng(name: string, width: number, height: number): Buffer {
   const h = hash(name)
-  const [r, g, b] = hslToRgb(h % 360, 0.55, 0.55)
+  const [r, g, b] = hslToRgb(h % 360, 0.55, 0.45)
   const shape = SHAPES[(h >>> 9) % SHAPES.length]
   const corner = Math.max(2, Math.round(Math.min(width, height) / 6))
   const radius = Math.min(width, height) * 0.3
   const cx = (width - 1) / 2
   const cy = (height - 1) / 2
   const tile: Rgba = [r, g, b, 255]
-  const mark: Rgba = [255, 255, 255, 220]
+  const mark: Rgba = [255, 255, 255, 255]
   const clear: Rgba = [0, 0, 0, 0]
   return encodePng(width, height, (x, y) => {
     const ox = Math.max(corner - x, x - (width - 1 - corner), 0)
@@ -92,35 +105,60 @@ export function placeholderPng(name: string, width: number, height: number): Buf
   })
 }
 
-function main(argv: string[]): void {
+/** Draws art entries in one headless Chromium; `close()` when done. */
+export async function artPainter() {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: [HOST_RULES, '--disable-gpu', '--no-first-run'] })
+  const page = await browser.newPage()
+  // tsx keeps function names with a helper the page does not have
+  await page.addInitScript('window.__name = (f) => f')
+  await page.goto('about:blank')
+  return {
+    async paint(art: Art): Promise<Buffer> {
+      // the drawing function runs in the page, from its own source text
+      const call = `(${drawArt.toString()})(${JSON.stringify(art)}, ${JSON.stringify(LABEL_FONTS)})`
+      const { width, height, rgba } = (await page.evaluate(call)) as ReturnType<typeof drawArt>
+      return encodePng(width, height, (x, y) => {
+        const i = (y * width + x) * 4
+        return [rgba[i], rgba[i + 1], rgba[i + 2], rgba[i + 3]]
+      })
+    },
+    close: () => browser.close(),
+  }
+}
+
+async function main(argv: string[]): Promise<void> {
   const force = argv.includes('--force')
   const outAt = argv.indexOf('--out')
   const out = outAt >= 0 && argv[outAt + 1] ? resolve(argv[outAt + 1]) : join(root, 'src/static')
   let written = 0
   let kept = 0
   let bytes = 0
-  const put = (file: string, make: () => Buffer) => {
+  const put = async (file: string, make: () => Buffer | Promise<Buffer>) => {
     const path = join(out, file)
     if (!force && existsSync(path)) {
       kept++
       return
     }
-    const data = make()
+    const data = await make()
     mkdirSync(dirname(path), { recursive: true })
     writeFileSync(path, data)
     written++
     bytes += data.length
   }
 
-  for (const key of SHIPPED_IMAGE_KEYS) {
-    const [w, h] = KEY_SIZES[key] ?? [48, 48]
-    put('app/' + key, () => placeholderPng(key, w, h))
+  const painter = await artPainter()
+  try {
+    for (const p of shippedPictures()) {
+      const art = p.art
+      await put(p.file, () => (art ? painter.paint(art) : placeholderPng(p.file, p.width, p.height)))
+    }
+  } finally {
+    await painter.close()
   }
-  for (const p of OTHER_PICTURES) put(p.file, () => placeholderPng(p.file, p.width, p.height))
-  for (const s of SOUNDS) put(s.file, () => silentMp3(s.seconds))
-  put(FONT_FILE, () => placeholderFont('Tavimo Placeholder'))
+  for (const s of SOUNDS) await put(s.file, () => silentMp3(s.seconds))
+  await put(FONT_FILE, () => placeholderFont('Tavimo Placeholder'))
 
   console.log(`placeholders: ${written} written (${(bytes / 1024).toFixed(1)} KiB), ${kept} kept as they were, in ${out}`)
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main(process.argv.slice(2))
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) void main(process.argv.slice(2))

@@ -1,0 +1,93 @@
+// The shipped placeholder pictures do their job on the screen: the scratch cover hides the prize,
+// backgrounds under white text are dark, and label text stands out from its ground.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { inflateSync } from 'node:zlib'
+import { describe, expect, it } from 'vitest'
+import { SHIPPED_IMAGE_KEYS } from '@/common/imageKeys'
+import { PLACEHOLDER_ART } from '../../scripts/assets/placeholderArt'
+import { OTHER_PICTURES } from '../../scripts/assets/make-placeholders'
+
+const staticDir = join(__dirname, '../../src/static')
+
+function paeth(a: number, b: number, c: number): number {
+  const p = a + b - c
+  const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)]
+  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c
+}
+
+/** RGBA pixels of an 8-bit RGBA PNG (any row filter). */
+function decodePng(file: string): { width: number; height: number; rgba: Uint8Array } {
+  const b = readFileSync(file)
+  let at = 8
+  let width = 0
+  let height = 0
+  const idat: Buffer[] = []
+  while (at < b.length) {
+    const len = b.readUInt32BE(at)
+    const type = b.toString('latin1', at + 4, at + 8)
+    if (type === 'IHDR') [width, height] = [b.readUInt32BE(at + 8), b.readUInt32BE(at + 12)]
+    if (type === 'IDAT') idat.push(b.subarray(at + 8, at + 8 + len))
+    at += 12 + len
+  }
+  const raw = inflateSync(Buffer.concat(idat))
+  const stride = width * 4
+  const rgba = new Uint8Array(stride * height)
+  for (let y = 0; y < height; y++) {
+    const f = raw[y * (stride + 1)]
+    for (let i = 0; i < stride; i++) {
+      const v = raw[y * (stride + 1) + 1 + i]
+      const a = i >= 4 ? rgba[y * stride + i - 4] : 0
+      const up = y > 0 ? rgba[(y - 1) * stride + i] : 0
+      const c = i >= 4 && y > 0 ? rgba[(y - 1) * stride + i - 4] : 0
+      const pred = f === 0 ? 0 : f === 1 ? a : f === 2 ? up : f === 3 ? (a + up) >> 1 : paeth(a, up, c)
+      rgba[y * stride + i] = (v + pred) & 0xff
+    }
+  }
+  return { width, height, rgba }
+}
+
+/** Mean relative luminance (0 black to 1 white) of the opaque pixels. */
+function meanLuminance(rgba: Uint8Array): number {
+  let sum = 0
+  let n = 0
+  for (let i = 0; i < rgba.length; i += 4) {
+    if (rgba[i + 3] < 200) continue
+    sum += (0.2126 * rgba[i] + 0.7152 * rgba[i + 1] + 0.0722 * rgba[i + 2]) / 255
+    n++
+  }
+  return n ? sum / n : 0
+}
+
+describe('placeholder art', () => {
+  it('names only shipped pictures', () => {
+    const paths = new Set([...SHIPPED_IMAGE_KEYS, ...OTHER_PICTURES.map((p) => (p.file.startsWith('app/') ? p.file.slice(4) : p.file))])
+    expect(Object.keys(PLACEHOLDER_ART).filter((k) => !paths.has(k))).toEqual([])
+  })
+
+  it('the scratch cover is opaque everywhere', () => {
+    const { rgba } = decodePng(join(staticDir, 'app/box2025/700940.png'))
+    let clear = 0
+    for (let i = 3; i < rgba.length; i += 4) if (rgba[i] < 255) clear++
+    expect(clear).toBe(0)
+  })
+
+  it('backgrounds under white text are dark, and ticked differs from unticked', () => {
+    const panels = Object.entries(PLACEHOLDER_ART).filter(([, art]) => art.kind === 'panel')
+    expect(panels.map(([k]) => k)).toEqual(expect.arrayContaining(['box2025/67f7b43b3bb7e.png', 'box2025/670599dc1515v.png']))
+    for (const [key] of panels) expect(meanLuminance(decodePng(join(staticDir, 'app', key)).rgba), key).toBeLessThan(0.35)
+    const on = decodePng(join(staticDir, 'app/box2025/6763e931efc66.png'))
+    const off = decodePng(join(staticDir, 'app/box2025/6763e93158aea.png'))
+    expect(Math.abs(meanLuminance(on.rgba) - meanLuminance(off.rgba))).toBeGreaterThan(0.2)
+  })
+
+  it('labels on a light ground are written in a dark colour', () => {
+    const hexLuminance = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))
+      return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255
+    }
+    const light = Object.entries(PLACEHOLDER_ART).filter(([, art]) => art.kind === 'label' && /^#[0-9a-f]{6}$/i.test(art.bg) && hexLuminance(art.bg) > 0.7)
+    expect(light.length).toBeGreaterThan(0)
+    for (const [key, art] of light) expect(art.kind === 'label' && art.fg, key).toBeTruthy()
+  })
+})

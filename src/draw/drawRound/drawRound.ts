@@ -169,6 +169,9 @@ export function createDrawRound(config: DrawRoundConfig, deps: DrawRoundDeps) {
     }
   }
 
+  // An agreement document read from the popup hands back to the popup, as the user left it.
+  let reopenAfterDoc = false
+
   function onOrderPrice(choice: PayChoice): void {
     const cents = yuanToCents(choice.orderPrice)
     state.cashPrice = formatCents(cents)
@@ -237,6 +240,7 @@ export function createDrawRound(config: DrawRoundConfig, deps: DrawRoundDeps) {
       deps.toast.error(read.refusal)
       return
     }
+    reopenAfterDoc = false
     state.payPopOpen = true
   }
 
@@ -311,6 +315,7 @@ export function createDrawRound(config: DrawRoundConfig, deps: DrawRoundDeps) {
 
   function closeByX(): void {
     if (state.purchasing) return
+    reopenAfterDoc = false
     closePopup()
     deps.onClosedByX?.()
   }
@@ -318,8 +323,18 @@ export function createDrawRound(config: DrawRoundConfig, deps: DrawRoundDeps) {
   /** An agreement title: 2 purchase agreement, 3 privacy, 4 delivery notes. */
   function openAgreementDoc(docId: number): void {
     if (state.purchasing) return
-    if (config.agreementDocs.closesPopup) state.payPopOpen = false
+    if (config.agreementDocs.closesPopup && state.payPopOpen) {
+      state.payPopOpen = false
+      reopenAfterDoc = true
+    }
     deps.openDoc?.(docId, config.agreementDocs.withKind ? docId : undefined)
+  }
+
+  /** The page's rule popup was closed: the purchase popup comes back after an agreement document. */
+  function docClosed(): void {
+    if (!reopenAfterDoc) return
+    reopenAfterDoc = false
+    state.payPopOpen = true
   }
 
   // The customer-service payment.
@@ -369,6 +384,7 @@ export function createDrawRound(config: DrawRoundConfig, deps: DrawRoundDeps) {
     closePopup,
     closeByX,
     openAgreementDoc,
+    docClosed,
     alertClose,
     alertGoPay,
     payDialogClose,

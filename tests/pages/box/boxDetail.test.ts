@@ -226,6 +226,22 @@ describe('box page: rules popup', () => {
       [3, 3],
     ])
   })
+
+  it('closing an agreement document brings the purchase popup back as it was; other documents do not', async () => {
+    commonSetCacheWithExpire('boxRuleFlag2', true, 43200)
+    const page = await loaded()
+    page.round.state.payPopOpen = true
+    page.round.choosePreset(10)
+    page.round.plus()
+    page.round.openAgreementDoc(2)
+    expect(page.round.state.payPopOpen).toBe(false)
+    page.round.docClosed()
+    expect(page.round.state).toMatchObject({ payPopOpen: true, quantity: 11, preset: 0 })
+    // the rules, opened from the page itself, leave the popup closed
+    page.openRules()
+    page.round.docClosed()
+    expect(page.round.state.payPopOpen).toBe(false)
+  })
 })
 
 describe('box page: live room and ticker', () => {

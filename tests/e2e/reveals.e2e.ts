@@ -80,7 +80,7 @@ describe('scratch and capsule reveals in the browser', () => {
     await s.close()
   })
 
-  it('a scratch page opened with a scripted log of ten pieces offers "翻牌吧！欧皇" and relaunches the pair game', async () => {
+  it('a scratch page opened with a scripted log of ten pieces hides them under an opaque cover, is wiped with a mouse, offers "翻牌吧！欧皇" and relaunches the pair game', async () => {
     const s = await loggedIn('mp-weixin', RICH)
     const prize = (id: number, n: number) => ({
       id, goods_id: SCRATCH_BOX, goodslist_id: 7600 + id, shang_id: 3, goodslist_title: '稀有款' + id,
@@ -90,6 +90,20 @@ describe('scratch and capsule reveals in the browser', () => {
     await s.open('/pagesC/guaguale/guaguale?orderNum=NO-E2E&url=2025Infinite/prizeOrderLogWx&goods_id=76&goods_type=5')
     await expect.poll(async () => s.page.getByTestId('scratch-slot').count(), { timeout: 10_000 }).toBe(9)
     await s.page.getByText('自动刮开特效可在「我的-通用设置」中开启').waitFor()
+    // no sweep here: the card is wiped by hand, with a mouse
+    await expect.poll(async () => (await coverPixels(s.page))[0], { timeout: 10_000 }).toBeGreaterThan(0)
+    // opaque but for the rounded corners
+    const [opaque, total] = await coverPixels(s.page)
+    expect(opaque / total).toBeGreaterThan(0.999)
+    const box = (await s.page.locator('#scratchcard').boundingBox())!
+    await s.page.mouse.move(box.x + 5, box.y + 5)
+    await s.page.mouse.down()
+    for (let y = 5; y < box.height; y += 20) {
+      await s.page.mouse.move(box.x + 5, box.y + y, { steps: 2 })
+      await s.page.mouse.move(box.x + box.width - 5, box.y + y, { steps: 12 })
+    }
+    await s.page.mouse.up()
+    await expect.poll(async () => (await coverPixels(s.page))[0], { timeout: 5_000 }).toBe(0)
     await s.page.getByText('翻牌吧！欧皇').click()
     await waitForRoute(s, '/pagesD/supperzzle/supperzzle')
     expect(s.route()).toBe('/pagesD/supperzzle/supperzzle?goods_id=76&order_num=NO-E2E')

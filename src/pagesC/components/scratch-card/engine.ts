@@ -63,6 +63,22 @@ export function firstTouch(e: unknown): { x: number; y: number } | null {
   return { x: t.x, y: t.y }
 }
 
+interface PointerLike {
+  clientX?: number
+  clientY?: number
+  pointerType?: string
+  currentTarget?: { getBoundingClientRect?: () => { left: number; top: number } } | null
+}
+
+/** A mouse or pen pointer's position on the element that listens (the canvas), in canvas coordinates; null for touch. */
+export function mousePoint(e: unknown): { x: number; y: number } | null {
+  const p = e as PointerLike | null
+  if (!p || p.pointerType === 'touch' || typeof p.clientX !== 'number' || typeof p.clientY !== 'number') return null
+  const rect = p.currentTarget?.getBoundingClientRect?.()
+  if (!rect) return null
+  return { x: p.clientX - rect.left, y: p.clientY - rect.top }
+}
+
 function isPromise<T>(v: unknown): v is Promise<T> {
   return typeof (v as { then?: unknown } | null)?.then === 'function'
 }

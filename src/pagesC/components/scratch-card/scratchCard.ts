@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ElementRect } from '@/platform'
 import type { CanvasSurface } from '@/platform/canvas'
-import { ScratchEngine } from './engine'
+import { mousePoint, ScratchEngine } from './engine'
 import type { ScratchEngineOptions } from './engine'
 import { createSweepPlan, SWEEP_FRAME_MS, SWEEP_NAMES, SWEEP_OVERSHOOT } from './sweeps'
 import type { SweepName } from './sweeps'
@@ -116,6 +116,28 @@ export function createScratchCard(deps: ScratchCardDeps) {
     engine?.touchEnd()
   }
 
+  // The browser build: a mouse (or pen) wipes while its button is down; touch keeps to the touch events.
+  let pressed = false
+
+  function pointerDown(e: unknown): void {
+    const p = mousePoint(e)
+    if (!p || !engine) return
+    pressed = true
+    engine.erase(p.x, p.y)
+  }
+
+  function pointerMove(e: unknown): void {
+    if (!pressed) return
+    const p = mousePoint(e)
+    if (p) engine?.erase(p.x, p.y)
+  }
+
+  function pointerUp(_e?: unknown): void {
+    if (!pressed) return
+    pressed = false
+    engine?.touchEnd()
+  }
+
   /** Starts a sweep; any sweep still running gives way. */
   function startSweep(name: SweepName): StopSweep {
     stopRunningSweep()
@@ -169,6 +191,9 @@ export function createScratchCard(deps: ScratchCardDeps) {
     touchStart,
     touchMove,
     touchEnd,
+    pointerDown,
+    pointerMove,
+    pointerUp,
     ...sweeps,
     dispose,
     /** For tests: the engine once ready. */

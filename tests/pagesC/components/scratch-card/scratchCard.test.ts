@@ -141,6 +141,27 @@ describe('wiping by hand', () => {
     expect(opened).toHaveLength(2)
   })
 
+  it('a mouse wipes while its button is down, at its place on the canvas; a touch pointer is left to the touch events', async () => {
+    const { card, canvas, opened } = mount(REVEAL_CARD)
+    await card.setup()
+    const target = { getBoundingClientRect: () => ({ left: 10, top: 20 }) }
+    const mouse = (x: number, y: number, pointerType = 'mouse') => ({ pointerType, clientX: x + 10, clientY: y + 20, currentTarget: target })
+    card.pointerMove(mouse(30, 30))
+    expect(canvas.alphaAt(30, 30)).toBe(255)
+    card.pointerDown(mouse(50, 50, 'touch'))
+    card.pointerMove(mouse(50, 50, 'touch'))
+    expect(canvas.alphaAt(50, 50)).toBe(255)
+    card.pointerDown(mouse(100, 100))
+    expect(canvas.alphaAt(100, 100)).toBe(0)
+    for (let y = 0; y < 260; y += 10) for (let x = 0; x < 360; x += 10) card.pointerMove(mouse(x, y))
+    expect(opened).toHaveLength(0)
+    card.pointerUp()
+    expect(opened).toHaveLength(1)
+    // the card is open; a release without a press tests nothing
+    card.pointerUp()
+    expect(opened).toHaveLength(1)
+  })
+
   it('a pixel read that answers later is judged as it was read', async () => {
     const canvas = new FakeCanvas({ width: 350, height: 470, reads: 'async' })
     const { card, opened } = mount(REVEAL_CARD, canvas)

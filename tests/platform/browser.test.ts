@@ -43,6 +43,7 @@ describe('sandbox cashier', () => {
 
   it('confirm marks the order paid on the server, then reports success', async () => {
     const paying = web.requestPayment('alipay', orderString)
+    await vi.waitFor(() => expect(shown('sandbox-cashier')).toBe(true))
     expect(document.body.textContent).toContain('Tavimo 收银台 (沙箱)')
     expect(document.body.textContent).toContain('¥12.50')
     click('sandbox-pay-confirm')
@@ -51,17 +52,23 @@ describe('sandbox cashier', () => {
     expect(shown('sandbox-cashier')).toBe(false)
   })
 
-  it('cancel reports the cancel and tells the server nothing', async () => {
-    const paying = web.requestPayment('wxpay', { sandbox_ref: 'O2', package: 'prepay_id=sandbox_O2' })
+  it('WeChat parameters carry no amount: the cashier shows the one the server holds; cancel tells the server nothing', async () => {
+    post.mockResolvedValueOnce({ ok: true, amount: '39.8' })
+    const params = { sandbox_ref: 'O2', package: 'prepay_id=sandbox_O2' }
+    const paying = web.requestPayment('wxpay', params)
+    await vi.waitFor(() => expect(shown('sandbox-cashier')).toBe(true))
+    expect(post).toHaveBeenCalledWith('/sandbox/pay-info', { params })
+    expect(document.body.textContent).toContain('¥39.80')
     click('sandbox-pay-cancel')
     await expect(paying).resolves.toEqual({ ok: false, errMsg: 'requestPayment:fail cancel' })
-    expect(post).not.toHaveBeenCalled()
+    expect(post).toHaveBeenCalledTimes(1)
     expect(shown('sandbox-cashier')).toBe(false)
   })
 
   it('a confirm the server refuses is a failure, not a payment', async () => {
     post.mockRejectedValueOnce(new Error('订单已支付'))
     const paying = web.requestPayment('alipay', orderString)
+    await vi.waitFor(() => expect(shown('sandbox-cashier')).toBe(true))
     click('sandbox-pay-confirm')
     await expect(paying).resolves.toMatchObject({ ok: false, errMsg: 'requestPayment:fail 订单已支付' })
   })
@@ -103,6 +110,23 @@ describe('sign-in sheet', () => {
     click('sandbox-login-leave')
     expect(shown('sandbox-login')).toBe(false)
     web.oneTapClose()
+  })
+
+  it('going back takes a sheet away with its page: an open one-tap page reports its close (30003), a kept one just goes', async () => {
+    const open = web.oneTapLogin()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await expect(open).resolves.toMatchObject({ ok: false, errCode: 30003 })
+    expect(shown('sandbox-login')).toBe(false)
+    post.mockResolvedValueOnce({ ok: true, access_token: 'sbx-at-2', openid: 'o' })
+    const kept = web.oneTapLogin()
+    click('sandbox-login-agree')
+    await kept
+    window.dispatchEvent(new HashChangeEvent('hashchange'))
+    expect(shown('sandbox-login')).toBe(false)
+    const apple = web.appleLogin()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await expect(apple).resolves.toMatchObject({ ok: false, errCode: 1001 })
+    expect(post).toHaveBeenCalledTimes(1)
   })
 
   it.each([

@@ -25,7 +25,7 @@ export interface SheetOptions {
 }
 
 export interface SheetChoice {
-  /** The data-testid of the button chosen. */
+  /** The data-testid of the button chosen; `<testid>-leave` when the user went back from the page instead. */
   testid: string
   input: string
 }
@@ -76,7 +76,21 @@ export function openSheet(opts: SheetOptions): Sheet {
   const choice = new Promise<SheetChoice>((resolve) => (settle = resolve))
   let chosen = false
 
-  const close = () => root.remove()
+  // Going back (the browser's Back, or the app leaving the page) takes the sheet away with the page:
+  // a choice still open settles as a leave.
+  const onBack = () => {
+    close()
+    if (chosen) return
+    chosen = true
+    settle({ testid: opts.testid + '-leave', input: input?.value ?? '' })
+  }
+  const close = () => {
+    root.remove()
+    window.removeEventListener('popstate', onBack)
+    window.removeEventListener('hashchange', onBack)
+  }
+  window.addEventListener('popstate', onBack)
+  window.addEventListener('hashchange', onBack)
   const leave = styled('button', 'display:block;width:100%;margin-top:10px;padding:10px;font-size:14px;border:none;background:none;color:#888;cursor:pointer;', '返回')
   leave.type = 'button'
   leave.setAttribute('data-testid', opts.testid + '-leave')

@@ -39,6 +39,14 @@ const FAILURES: Record<SignInService, Failure[]> = {
   wxAppLogin: [failure('cancel', '取消授权', { ok: false, errCode: -2, errMsg: 'login:fail 用户取消' })],
 }
 
+/** The failure a service reports when the user goes back from its sheet without a choice. */
+const ON_LEAVE: Record<SignInService, string> = {
+  mpLoginCode: 'sandbox-login-cancel',
+  oneTapLogin: 'sandbox-login-30003',
+  appleLogin: 'sandbox-login-cancel',
+  wxAppLogin: 'sandbox-login-cancel',
+}
+
 interface AuthCodeAnswer {
   code?: string
   access_token?: string
@@ -76,7 +84,8 @@ export function sandboxSignIn(service: SignInService, post: SandboxPost): SignIn
     data: { service },
   })
   const result = sheet.choice.then(async ({ testid }): Promise<AuthResult> => {
-    const failed = failures.find((f) => f.button.testid === testid)
+    const chosen = testid === 'sandbox-login-leave' ? ON_LEAVE[service] : testid
+    const failed = failures.find((f) => f.button.testid === chosen)
     if (failed) return { ...failed.result }
     try {
       return successOf(service, await post<AuthCodeAnswer>('/sandbox/auth-code', { service }))

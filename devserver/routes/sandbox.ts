@@ -131,6 +131,14 @@ export function register(api: Api): void {
     return reply.code(known ? 409 : 404).send({ ok: false, msg: known ? '订单已支付' : '支付单不存在' })
   })
 
+  // What the cashier shows: the amount of an order awaiting payment (WeChat's parameters carry none).
+  api.raw('POST', '/sandbox/pay-info', (req: FastifyRequest, reply: FastifyReply) => {
+    const ref = paymentRefOf(bodyOf(req).params)
+    const row = ref ? api.db.payments.get(ref) : undefined
+    if (!row) return reply.code(ref ? 404 : 400).send({ ok: false, msg: '支付单不存在' })
+    return { ok: true, amount: row.amount, subject: row.subject, paid: row.paid }
+  })
+
   api.raw('POST', '/sandbox/auth-code', (req: FastifyRequest, reply: FastifyReply) => {
     const service = bodyOf(req).service
     if (!isService(service)) return reply.code(400).send({ ok: false, msg: '未知的登录服务' })

@@ -38,6 +38,14 @@ describe('/sandbox/pay', () => {
   })
 })
 
+describe('/sandbox/pay-info', () => {
+  it('tells the amount of an order awaiting payment, in either build, and refuses unknown ones', async () => {
+    const params = server.db.payments.create('O200', vi.fn(), { build: 'mp-weixin', amount: '19.90', subject: '盲盒' })
+    expect(await postJson('/sandbox/pay-info', { params })).toEqual({ code: 200, body: { ok: true, amount: '19.90', subject: '盲盒', paid: false } })
+    expect(await postJson('/sandbox/pay-info', { params: 'sandbox_ref=NOPE' })).toMatchObject({ code: 404, body: { ok: false } })
+  })
+})
+
 describe('/sandbox/auth-code', () => {
   it('hands out a code that a login can redeem once', async () => {
     const { body } = await postJson('/sandbox/auth-code', { service: 'mpLoginCode' })

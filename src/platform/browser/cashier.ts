@@ -20,8 +20,18 @@ export function amountOf(params: unknown): string | null {
   return raw !== null && raw !== '' && Number.isFinite(n) ? n.toFixed(2) : null
 }
 
+/** The amount the local API server holds for the order, for parameters that tell none (WeChat's). */
+async function amountOnServer(params: unknown, post: SandboxPost): Promise<string | null> {
+  try {
+    const info = await post<{ amount?: unknown }>('/sandbox/pay-info', { params })
+    return amountOf({ amount: info?.amount })
+  } catch {
+    return null
+  }
+}
+
 export async function sandboxCashier(provider: PayProvider, params: unknown, post: SandboxPost): Promise<PayResult> {
-  const amount = amountOf(params)
+  const amount = amountOf(params) ?? (await amountOnServer(params, post))
   const sheet = openSheet({
     testid: 'sandbox-cashier',
     title: CASHIER_TITLE,

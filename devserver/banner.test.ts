@@ -23,6 +23,15 @@ describe('start banner', () => {
     }
   })
 
+  it('the demo of one build shows that build\'s login road alone', () => {
+    const app = demoBanner('http://127.0.0.1:8787/', 'app').join('\n')
+    const mp = demoBanner('http://127.0.0.1:8787/', 'mp-weixin').join('\n')
+    expect(app).toContain('appLogin')
+    expect(app).not.toContain('pages/index/login ')
+    expect(mp).toContain('pages/index/login')
+    expect(mp).not.toContain('appLogin')
+  })
+
   it('code lines stand out in a terminal and stay plain text elsewhere', () => {
     expect(standOut('>>> code', true)).toBe('\x1b[1;30;43m>>> code\x1b[0m')
     expect(standOut('>>> code', false)).toBe('>>> code')

@@ -12,9 +12,21 @@ export const DEMO_ACCOUNTS: readonly { mobile: string; what: string }[] = [
   { mobile: SEED_LOGIN.frozenMobile, what: 'a frozen account: the login is refused' },
 ]
 
-/** Lines printed under the server's addresses. */
-export function demoBanner(base: string): string[] {
+/**
+ * Lines printed under the server's addresses; `behaviour` ("app" or "mp-weixin", the demo's build) keeps
+ * the login road of that build alone.
+ */
+export function demoBanner(base: string, behaviour?: string): string[] {
   const app = base.replace(/\/$/, '')
+  const phoneApp = [
+    `  phone-app build:    ${app}/#/pages/index/appLogin — type a number below, tap "获取验证码";`,
+    '                      the code is printed here, on a line starting with ">>>". "本机号码一键登录"',
+    `                      logs in as ${SANDBOX_MOBILE}.`,
+  ]
+  const miniProgram = [
+    `  mini-program build: ${app}/#/pages/index/login — tap the login button and grant a number below`,
+    '                      in the sandbox sheet (no code needed).',
+  ]
   return [
     'Tavimo local API server',
     `  app:    ${base}`,
@@ -22,11 +34,8 @@ export function demoBanner(base: string): string[] {
     `  live:   ${base.replace(/^http/, 'ws')}ws`,
     '',
     'Demo login',
-    `  phone-app build:    ${app}/#/pages/index/appLogin — type a number below, tap "获取验证码";`,
-    '                      the code is printed here, on a line starting with ">>>". "本机号码一键登录"',
-    `                      logs in as ${SANDBOX_MOBILE}.`,
-    `  mini-program build: ${app}/#/pages/index/login — tap the login button and grant a number below`,
-    '                      in the sandbox sheet (no code needed).',
+    ...(behaviour === 'mp-weixin' ? [] : phoneApp),
+    ...(behaviour === 'app' ? [] : miniProgram),
     ...DEMO_ACCOUNTS.map((a) => `  ${a.mobile}  ${a.what}`),
     '  any other number    registers a new cash-only account',
     '  Stop with Ctrl-C.',

@@ -23,7 +23,7 @@ async function main(): Promise<void> {
   })
   const base = await server.listen()
   const plain = server.keys.mode === 'tvmo0601' ? ' (plain answers)' : ''
-  const [title, ...lines] = demoBanner(base)
+  const [title, ...lines] = demoBanner(base, process.env.VITE_H5_AS)
   console.log(title + plain)
   for (const line of lines) console.log(line)
   const stop = () => {

@@ -1,51 +1,13 @@
 // The shipped placeholder pictures do their job on the screen: the scratch cover hides the prize,
 // backgrounds under white text are dark, and label text stands out from its ground.
-import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { SHIPPED_IMAGE_KEYS } from '@/common/imageKeys'
 import { PLACEHOLDER_ART } from '../../scripts/assets/placeholderArt'
 import { OTHER_PICTURES } from '../../scripts/assets/make-placeholders'
+import { decodePng } from '../support/png'
 
 const staticDir = join(__dirname, '../../src/static')
-
-function paeth(a: number, b: number, c: number): number {
-  const p = a + b - c
-  const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)]
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c
-}
-
-/** RGBA pixels of an 8-bit RGBA PNG (any row filter). */
-function decodePng(file: string): { width: number; height: number; rgba: Uint8Array } {
-  const b = readFileSync(file)
-  let at = 8
-  let width = 0
-  let height = 0
-  const idat: Buffer[] = []
-  while (at < b.length) {
-    const len = b.readUInt32BE(at)
-    const type = b.toString('latin1', at + 4, at + 8)
-    if (type === 'IHDR') [width, height] = [b.readUInt32BE(at + 8), b.readUInt32BE(at + 12)]
-    if (type === 'IDAT') idat.push(b.subarray(at + 8, at + 8 + len))
-    at += 12 + len
-  }
-  const raw = inflateSync(Buffer.concat(idat))
-  const stride = width * 4
-  const rgba = new Uint8Array(stride * height)
-  for (let y = 0; y < height; y++) {
-    const f = raw[y * (stride + 1)]
-    for (let i = 0; i < stride; i++) {
-      const v = raw[y * (stride + 1) + 1 + i]
-      const a = i >= 4 ? rgba[y * stride + i - 4] : 0
-      const up = y > 0 ? rgba[(y - 1) * stride + i] : 0
-      const c = i >= 4 && y > 0 ? rgba[(y - 1) * stride + i - 4] : 0
-      const pred = f === 0 ? 0 : f === 1 ? a : f === 2 ? up : f === 3 ? (a + up) >> 1 : paeth(a, up, c)
-      rgba[y * stride + i] = (v + pred) & 0xff
-    }
-  }
-  return { width, height, rgba }
-}
 
 /** Mean relative luminance (0 black to 1 white) of the opaque pixels. */
 function meanLuminance(rgba: Uint8Array): number {

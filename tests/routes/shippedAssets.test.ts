@@ -1,11 +1,10 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
-import { inflateSync } from 'node:zlib'
 import { afterEach, describe, expect, it } from 'vitest'
 import { SHIPPED_IMAGE_KEYS } from '@/common/imageKeys'
 import { BUDGET, checkBudget, checkMpBuild, packageSizes, readPagesJson } from '../../scripts/check-mp-build'
-import { crc32 } from '../../scripts/assets/png'
+import { readPng } from '../support/png'
 import { shipStaticApp } from '../../scripts/assets/shipStaticApp'
 
 const root = join(__dirname, '../..')
@@ -15,29 +14,6 @@ function allFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
     e.isDirectory() ? allFiles(join(dir, e.name)) : [join(dir, e.name)],
   )
-}
-
-/** Reads a PNG's chunks, checking each CRC, and returns its size and inflated pixel bytes. */
-function readPng(file: string): { width: number; height: number; pixels: number } {
-  const b = readFileSync(file)
-  expect(b.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-  let at = 8
-  let width = 0
-  let height = 0
-  const idat: Buffer[] = []
-  while (at < b.length) {
-    const len = b.readUInt32BE(at)
-    const type = b.toString('latin1', at + 4, at + 8)
-    const body = b.subarray(at + 4, at + 8 + len)
-    expect(b.readUInt32BE(at + 8 + len)).toBe(crc32(body))
-    if (type === 'IHDR') {
-      width = b.readUInt32BE(at + 8)
-      height = b.readUInt32BE(at + 12)
-    }
-    if (type === 'IDAT') idat.push(b.subarray(at + 8, at + 8 + len))
-    at += 12 + len
-  }
-  return { width, height, pixels: inflateSync(Buffer.concat(idat)).length }
 }
 
 describe('shipped image keys', () => {
@@ -55,7 +31,7 @@ describe('shipped image keys', () => {
       const file = join(staticDir, 'app', key)
       if (!existsSync(file)) return true
       const png = readPng(file)
-      return png.pixels !== (png.width * 4 + 1) * png.height
+      return png.raw.length !== (png.width * 4 + 1) * png.height
     })
     expect(broken).toEqual([])
   })

@@ -75,6 +75,9 @@ describe('home badges', () => {
     const anon = await call('2025Index/getBadge')
     expect(anon.data.index_badge).toBe(0)
     expect(new Set(anon.data.advert.map((a: { ttype: number }) => a.ttype))).toEqual(new Set(ADVERTS.map((a) => a.ttype)))
+    // the web-page advert opens this server's stand-in page, not an outside site
+    const web = anon.data.advert.find((a: { ttype: number }) => a.ttype === 3)
+    expect(web.url).toBe(s.db.users.linkBase + 'web/?id=7&from=banner#rules')
     const token = s.db.sessions.create(SEED_USERS.rich)
     expect((await call('2025Index/getBadge', {}, token)).data).toMatchObject({ activity_badge: 1, room_badge: 2, sign_badge: 1, vip_day_sign_badge: 1, index_badge: 3 })
   })

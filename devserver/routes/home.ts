@@ -23,7 +23,8 @@ export const ADVERTS = [
   { ttype: 1, goods_id: 26, imgurl: 'advert/banner-lord.png' },
   { ttype: 2, url: '/pagesB/oHuang/swiperRanking', imgurl: 'advert/banner-ohuang.png' },
   { ttype: 2, url: '/pagesC/tmpRank/tmpRank?url=' + ACTIVE_TMP.info + '&title=' + encodeURIComponent('仓库价值排行'), imgurl: 'advert/banner-rank.png' },
-  { ttype: 3, url: 'https://www.example.com/tavimo/event?id=7&from=banner#rules', imgurl: 'advert/banner-web.png' },
+  // an outside web page: the local server's stand-in page, at this server's own address (see webPages)
+  { ttype: 3, url: 'web/?id=7&from=banner#rules', imgurl: 'advert/banner-web.png' },
   { ttype: 9, url: '', imgurl: 'advert/banner-plain.png' },
 ]
 
@@ -73,7 +74,7 @@ export function register(api: Api): void {
       sign_badge: u ? 1 : 0,
       vip_day_sign_badge: u && u.vip > 0 ? 1 : 0,
       index_badge: u ? 3 : 0,
-      advert: ADVERTS,
+      advert: ADVERTS.map((a) => (a.ttype === 3 ? { ...a, url: api.db.users.linkBase + a.url } : a)),
       notice_bar: NOTICE_TEXT,
     })
   })

@@ -56,12 +56,22 @@ export function bytesToBase64(bytes: Uint8Array): string {
 // Four characters are read as one 32-bit word where the engine is little-endian (every phone).
 const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1
 
-/** The char codes of an ASCII text in a buffer of whole 32-bit words; throws on any other character. */
+// The char codes of the text being decoded; kept between calls (up to a size) since every answer
+// needs one and it never leaves base64ToBytes.
+let scratch = new Uint8Array(0)
+const SCRATCH_KEEP_BYTES = 1 << 20
+
+/**
+ * The char codes of an ASCII text at the start of a buffer of whole 32-bit words (it may be
+ * longer than the text); throws on any other character.
+ */
 function asciiWords(text: string): Uint8Array {
-  const bytes = new Uint8Array((text.length + 3) & ~3)
+  const size = (text.length + 3) & ~3
+  const bytes = scratch.length >= size ? scratch : new Uint8Array(size)
+  if (bytes !== scratch && size <= SCRATCH_KEEP_BYTES) scratch = bytes
   // TextEncoder copies natively; a non-ASCII character takes more than one byte.
   if (encoder && encoder.encodeInto) {
-    const { read, written } = encoder.encodeInto(text, bytes)
+    const { read, written } = encoder.encodeInto(text, bytes.length === size ? bytes : bytes.subarray(0, size))
     if (read !== text.length || written !== text.length) throw new Error('not base64')
     return bytes
   }

@@ -71,7 +71,9 @@ describe('the two decipher paths', () => {
 
 describe('base64 and UTF-8 without the runtime', () => {
   it('decodes base64 of every length as Node does, padding optional', () => {
-    for (let n = 0; n < 40; n++) {
+    // a long text first: shorter ones after it must not see its bytes
+    expect(base64ToBytes(Buffer.alloc(5000, 7).toString('base64')).every((b) => b === 7)).toBe(true)
+    for (let n = 39; n >= 0; n--) {
       const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 37 + n) & 255)
       const text = Buffer.from(bytes).toString('base64')
       expect(Array.from(base64ToBytes(text))).toEqual(Array.from(bytes))

@@ -5,7 +5,8 @@ import { decodeAnswer, manualClock, signedCall } from '../testSupport'
 import { BOX_COLLECTIONS } from '../box/state'
 import { TASK_MSG, register } from './task'
 import { register as registerChest, NO_CHEST_MSG } from './chest'
-import { EXAMPLE_CHEST } from '../seed/chests'
+import { EXAMPLE_CHEST, seedChest } from '../seed/chests'
+import { SEED_BOX_IN_BOX, seedChests } from '../seed/boxInBox'
 
 let server: DevServer | undefined
 afterEach(async () => {
@@ -61,6 +62,12 @@ describe('task center', () => {
 })
 
 describe('chest contents', () => {
+  it('every chest of the seeded box-in-box goods has contents', () => {
+    const chests = SEED_BOX_IN_BOX.flatMap((g) => seedChests(g).map((c) => [g.id, c.id] as const))
+    expect(chests.length).toBeGreaterThan(0)
+    expect(chests.filter(([goodsId, boxId]) => !seedChest(goodsId, boxId))).toEqual([])
+  })
+
   it('answers a chest of a box-in-box goods item by grade, with its pass prize', async () => {
     await start()
     const chest = await call('2025BoxInBox/boxGoodsDetail', { goods_id: EXAMPLE_CHEST.goodsId, box_id: EXAMPLE_CHEST.boxId })

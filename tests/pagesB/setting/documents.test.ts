@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createToastRecorder } from '@/common/pageToast'
+import { useGlobalStore } from '@/store'
+import { createDocumentPage } from '@/pagesB/components/serverDoc/documentPage'
+import { createTuihuanPage } from '@/pagesB/setting/tuihuan.page'
+import { RuleDocId } from '@/types/ruleDoc'
+import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { flushPromises } from '../../support/flush'
+
+const DANYE = '2025Index/danye'
+let f: FakePlatform
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  f = useFakePlatform('app')
+})
+afterEach(() => vi.useRealTimers())
+
+describe('the four document pages', () => {
+  it.each([1, '1'])('show the document on status %j, with the busy overlay, once per 300 ms', async (status) => {
+    const toast = createToastRecorder()
+    const page = createDocumentPage(RuleDocId.RISK_NOTICE, { toast })
+    page.pageLoad()
+    page.pageLoad()
+    expect(f.pending(DANYE)).toHaveLength(1)
+    expect(f.last(DANYE)!.body).toEqual({ id: 20 })
+    expect(page.state.html).toBe('')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(useGlobalStore().loading).toBe(true)
+    f.reply(DANYE, { status, msg: '', data: '<p>风险</p>' })
+    await flushPromises()
+    expect(page.state.html).toBe('<p>风险</p>')
+        expect(useGlobalStore().loading).toBe(false)
+    page.pageUnload()
+  })
+
+  it.each([
+    ['a refusal', { status: 0, msg: '文档不存在', data: null }, ['文档不存在']],
+    ['status 1 with null data', { status: 1, msg: '', data: null }, []],
+    ['status 1 with a list', { status: 1, msg: '', data: [null] }, []],
+  ])('keep the empty picture after %s', async (_n, envelope, toasts) => {
+    const toast = createToastRecorder()
+    const page = createDocumentPage(RuleDocId.PURCHASE_AGREEMENT, { toast })
+    page.pageLoad()
+    f.reply(DANYE, envelope)
+    await flushPromises()
+    expect(page.state.html).toBe('')
+    expect(toast.shown.map((t) => t.msg)).toEqual(toasts)
+  })
+})
+
+describe('the returns page', () => {
+  it.each([
+    [1, '<p>退换</p>', '<p>退换</p>'],
+    ['1', '<p>退换</p>', ''],
+    [0, null, ''],
+    [1, 42, '42'],
+  ])('status %j with %j shows %j, quietly and without the overlay', async (status, data, shown) => {
+    const page = createTuihuanPage()
+    page.pageLoad()
+    expect(f.last(DANYE)!.body).toEqual({ id: 19 })
+    await vi.advanceTimersByTimeAsync(400)
+    expect(useGlobalStore().loading).toBe(false)
+    f.reply(DANYE, { status, msg: '失败', data })
+    await flushPromises()
+    expect(page.state.html).toBe(shown)
+    expect(f.toasts).toEqual([])
+  })
+})

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { WEBVIEW_REFUSALS, webviewAddress } from '@/pagesB/webview/webview/address'
+import { createWebviewPage } from '@/pagesB/webview/webview.page'
+import { useFakePlatform } from '../../support/fakePlatform'
+
+const enc = encodeURIComponent
+const ALLOWED = ['beian.miit.gov.cn', '127.0.0.1:8824']
+
+describe('web-view addresses', () => {
+  // [name, query value as the link carries it, allowed hosts, result]
+  it.each([
+    ['https encoded once', enc('https://beian.miit.gov.cn/#/Integrated/index'), [], { url: 'https://beian.miit.gov.cn/#/Integrated/index' }],
+    ['http with its own query', enc('http://127.0.0.1:8824/web/?token=a%2Bb&version=1'), [], { url: 'http://127.0.0.1:8824/web/?token=a%2Bb&version=1' }],
+    ['unencoded without percent signs', 'https://m.example.com/a', [], { url: 'https://m.example.com/a' }],
+    ['an allowed host', enc('https://BEIAN.miit.gov.cn/x'), ALLOWED, { url: 'https://BEIAN.miit.gov.cn/x' }],
+    ['an allowed host with its port', enc('http://127.0.0.1:8824/filing/'), ALLOWED, { url: 'http://127.0.0.1:8824/filing/' }],
+    ['a host outside the set', enc('https://evil.example/'), ALLOWED, { refusal: WEBVIEW_REFUSALS.host }],
+    ['an allowed name as user info', enc('https://beian.miit.gov.cn@evil.example/'), ALLOWED, { refusal: WEBVIEW_REFUSALS.host }],
+    ['javascript:', enc('javascript:alert(1)'), [], { refusal: WEBVIEW_REFUSALS.scheme }],
+    ['javascript: behind blanks', enc(' javascript:alert(1)'), [], { refusal: WEBVIEW_REFUSALS.malformed }],
+    ['data:', enc('data:text/html,<script>alert(1)</script>'), [], { refusal: WEBVIEW_REFUSALS.scheme }],
+    ['file:', enc('file:///etc/passwd'), [], { refusal: WEBVIEW_REFUSALS.scheme }],
+    ['a backslash authority', enc('https:\\\\evil.example'), [], { refusal: WEBVIEW_REFUSALS.scheme }],
+    ['no host', enc('https:///path'), [], { refusal: WEBVIEW_REFUSALS.malformed }],
+    ['a malformed "%"', 'https%3A%2F%2Fa.example%2F%E0%A4%A', [], { refusal: WEBVIEW_REFUSALS.malformed }],
+    ['a lone "%"', '%', [], { refusal: WEBVIEW_REFUSALS.malformed }],
+    ['doubly encoded', enc(enc('https://a.example/')), [], { refusal: WEBVIEW_REFUSALS.scheme }],
+  ])('%s', (_name, raw, hosts, result) => {
+    expect(webviewAddress(raw, true, hosts)).toEqual(result)
+  })
+
+  it('takes a value the runtime already decoded as it is, and a missing one as blank', () => {
+    expect(webviewAddress('https://a.example/?q=%41', false, [])).toEqual({ url: 'https://a.example/?q=%41' })
+    expect(webviewAddress('%', false, [])).toEqual({ refusal: WEBVIEW_REFUSALS.scheme })
+    expect(webviewAddress(undefined, true, [])).toBeNull()
+    expect(webviewAddress('', false, [])).toBeNull()
+  })
+
+  it('the page loads an allowed address and shows the refusal of another; "返回" goes back', () => {
+    const f = useFakePlatform('app')
+    f.stack = ['pages/index/my', 'pagesB/webview/webview']
+    const ok = createWebviewPage({ arrivesEncoded: true, hosts: [] })
+    ok.pageLoad({ url: enc('https://a.example/') })
+    expect(ok.state).toEqual({ src: 'https://a.example/', refusal: '' })
+    const bad = createWebviewPage({ arrivesEncoded: true, hosts: [] })
+    bad.pageLoad({ url: enc('javascript:alert(1)') })
+    expect(bad.state).toEqual({ src: '', refusal: WEBVIEW_REFUSALS.scheme })
+    bad.back()
+    expect(f.lastNav()).toMatchObject({ kind: 'navigateBack', delta: 1 })
+    const blank = createWebviewPage({ arrivesEncoded: true, hosts: [] })
+    blank.pageLoad({})
+    expect(blank.state).toEqual({ src: '', refusal: '' })
+  })
+})

@@ -1,0 +1,202 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createToastRecorder } from '@/common/pageToast'
+import { createSuggestPage, type SuggestPage } from '@/pagesB/setting/suggest.page'
+import { createPushmanPage } from '@/pagesB/setting/pushman.page'
+import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { flushPromises } from '../../support/flush'
+
+const SUGGEST = '2025Suggest/add'
+const PUSHMAN = '2025Drp/addPushMan'
+let f: FakePlatform
+let toast: ReturnType<typeof createToastRecorder>
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  f = useFakePlatform('app')
+  f.info = { ...f.info, osName: 'ios' }
+  toast = createToastRecorder()
+})
+afterEach(() => vi.useRealTimers())
+
+function openSuggest(): SuggestPage {
+  const page = createSuggestPage({ toast })
+  page.pageLoad()
+  return page
+}
+
+async function upload(page: SuggestPage, slot: number, imgurl: unknown) {
+  page.tapSlot(slot)
+  await flushPromises()
+  f.uploads.shift()!.resolve({ statusCode: 200, data: JSON.stringify({ status: 1, msg: '', data: { path: 'uploads/x.png', imgurl } }) })
+  await flushPromises()
+}
+
+describe('feedback pictures', () => {
+  it('fills the slots in upload order; four pictures leave no slot that picks', async () => {
+    const page = openSuggest()
+    for (let i = 0; i < 4; i++) await upload(page, i, `http://h/cdn/uploads/${i}.png`)
+    expect(page.slots.value).toEqual([0, 1, 2, 3].map((i) => `http://h/cdn/uploads/${i}.png`))
+    expect(f.loadingLog.filter((l) => l === 'show:上传中...')).toHaveLength(4)
+    expect(f.loading).toBeNull()
+    const picks = f.calls.filter((c) => c.name === 'pickPicture').length
+    for (let k = 0; k < 4; k++) page.tapSlot(k)
+    await flushPromises()
+    expect(f.calls.filter((c) => c.name === 'pickPicture').length).toBe(picks)
+  })
+
+  it('two uploads in flight both land; a slot showing a picture does nothing', async () => {
+    const page = openSuggest()
+    page.tapSlot(0)
+    page.tapSlot(1)
+    await flushPromises()
+    expect(f.uploads).toHaveLength(2)
+    f.uploads[1].resolve({ statusCode: 200, data: JSON.stringify({ status: 1, data: { imgurl: 'b' } }) })
+    f.uploads[0].resolve({ statusCode: 200, data: JSON.stringify({ status: 1, data: { imgurl: 'a' } }) })
+    await flushPromises()
+    expect(page.state.pictures).toEqual(['b', 'a'])
+    page.tapSlot(0)
+    await flushPromises()
+    expect(f.calls.filter((c) => c.name === 'pickPicture')).toHaveLength(2)
+  })
+
+  it.each([
+    [2097152, true],
+    [2097153, false],
+  ])('a picture of %s bytes is uploaded: %s; a refused one leaves no overlay', async (size, uploaded) => {
+    f.pickAnswer = () => Promise.resolve({ path: '/tmp/p.png', size, name: '/tmp/p.png' })
+    const page = openSuggest()
+    page.tapSlot(0)
+    await flushPromises()
+    expect(f.uploads).toHaveLength(uploaded ? 1 : 0)
+    expect(f.loading).toEqual(uploaded ? { title: '上传中...', mask: true } : null)
+    if (!uploaded) expect(toast.last()).toEqual({ type: 'error', msg: '图片太大，需控制在2M以内' })
+  })
+
+  it('a failed upload leaves the list and hides the overlay; an answer without imgurl adds nothing', async () => {
+    const page = openSuggest()
+    page.tapSlot(0)
+    await flushPromises()
+    f.uploads.shift()!.resolve({ statusCode: 500, data: 'x' })
+    await flushPromises()
+    expect(f.loading).toBeNull()
+    await upload(page, 0, null)
+    expect(page.state.pictures).toEqual([])
+  })
+
+  it('asks for the storage permission first on Android', async () => {
+    f.info = { ...f.info, osName: 'android' }
+    f.permissionAnswer = () => Promise.resolve(false)
+    const page = openSuggest()
+    page.tapSlot(0)
+    expect(page.gate.state.asking).toBe('READ_EXTERNAL_STORAGE')
+    await flushPromises()
+    expect(f.calls.some((c) => c.name === 'pickPicture')).toBe(false)
+  })
+})
+
+describe('feedback submit', () => {
+  it.each([
+    ['', '13800000001', '反馈问题详情不能为空'],
+    ['x'.repeat(251), '13800000001', '反馈问题详情不能为空'],
+    ['好', '', '联系方式不能为空'],
+    ['好', 'x'.repeat(31), '联系方式不能为空'],
+  ])('content %j and contact %j: %s', (content, tel, msg) => {
+    const page = openSuggest()
+    Object.assign(page.state, { content, tel })
+    page.submit()
+    expect(toast.last()).toEqual({ type: 'error', msg })
+    expect(f.pending(SUGGEST)).toHaveLength(0)
+  })
+
+  it('sends the type, the text without whitespace, the contact and the pictures as JSON, once per 3000 ms', async () => {
+    const page = openSuggest()
+    await upload(page, 0, 'uploads/a.png')
+    page.chooseType(6)
+    Object.assign(page.state, { content: 'x'.repeat(238) + ' \n', tel: ' 微信 abc ' })
+    page.submit()
+    page.submit()
+    expect(f.pending(SUGGEST)).toHaveLength(1)
+    expect(f.last(SUGGEST)!.body).toEqual({ type: 6, content: 'x'.repeat(238), tel: ' 微信 abc ', image_path: '["uploads/a.png"]' })
+    f.reply(SUGGEST, { status: 0, msg: '请先登录' })
+    await flushPromises()
+    expect(toast.last()).toEqual({ type: 'error', msg: '请先登录' })
+    expect(page.state.pictures).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(3000)
+    page.submit()
+    f.reply(SUGGEST, { status: 1, msg: '提交成功' })
+    await flushPromises()
+    expect(toast.last()).toEqual({ type: 'success', msg: '提交成功' })
+    expect(page.state).toMatchObject({ type: 6, content: '', tel: '', pictures: [] })
+    page.pageUnload()
+  })
+
+  it('sends "[]" without pictures', () => {
+    const page = openSuggest()
+    Object.assign(page.state, { content: '好', tel: '1' })
+    page.submit()
+    expect(f.last(SUGGEST)!.body.image_path).toBe('[]')
+    expect(f.last(SUGGEST)!.body.type).toBe(1)
+  })
+})
+
+describe('promoter application', () => {
+  function openPushman(opened: number[] = []) {
+    const page = createPushmanPage({ toast, rulePop: () => ({ open: (id: number) => void opened.push(id) }) })
+    page.pageLoad()
+    return page
+  }
+
+  it('checks the tick, then the reason, the phone and the name', () => {
+    const page = openPushman()
+    const steps: Array<[Partial<typeof page.state>, string]> = [
+      [{}, '请先阅读并同意分销协议及规则'],
+      [{ agreed: true }, '自我介绍不能为空'],
+      [{ reason: 'x'.repeat(251) }, '自我介绍不能为空'],
+      [{ reason: '想推广' }, '联系方式不能为空'],
+      [{ phone: '138' }, '姓名不能为空'],
+    ]
+    for (const [patch, msg] of steps) {
+      Object.assign(page.state, patch)
+      page.submit()
+      vi.advanceTimersByTime(3000)
+      expect(toast.last()).toEqual({ type: 'error', msg })
+    }
+    expect(f.pending(PUSHMAN)).toHaveLength(0)
+  })
+
+  it('opens the promoter agreement, sends once per 3000 ms, and goes back after a success', async () => {
+    const opened: number[] = []
+    const page = openPushman(opened)
+    page.openAgreement()
+    expect(opened).toEqual([10])
+    page.toggleAgreement()
+    Object.assign(page.state, { name: '王五', phone: '13800000001', reason: '我 有\n渠道' })
+    page.submit()
+    page.submit()
+    expect(f.pending(PUSHMAN)).toHaveLength(1)
+    expect(f.last(PUSHMAN)!.body).toEqual({ name: '王五', mark: '我有渠道', phone: '13800000001' })
+    f.reply(PUSHMAN, { status: 0, msg: '您的申请正在审核中' })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(f.lastToast()).toMatchObject({ title: '您的申请正在审核中', icon: 'none' })
+    expect(page.state.name).toBe('王五')
+    expect(f.nav).toEqual([])
+
+    await vi.advanceTimersByTimeAsync(3000)
+    f.stack = ['pages/index/my', 'pagesB/setting/pushman']
+    page.submit()
+    f.reply(PUSHMAN, { status: 1, msg: '提交成功，请等待审核' })
+    await flushPromises()
+    expect(page.state).toMatchObject({ name: '', phone: '', reason: '' })
+    expect(f.lastNav()).toMatchObject({ kind: 'navigateBack' })
+  })
+
+  it('opened alone, a success returns to the home tab', async () => {
+    const page = openPushman()
+    Object.assign(page.state, { agreed: true, name: '王五', phone: '1', reason: '理由' })
+    page.submit()
+    f.reply(PUSHMAN, { status: 1, msg: 'ok' })
+    await flushPromises()
+    expect(f.lastNav()).toMatchObject({ kind: 'switchTab', url: '/pages/index/index' })
+  })
+})

@@ -50,6 +50,11 @@ function uploadKeyOf(api: Api, value: string): string {
 }
 
 export function register(api: Api): void {
+  api.state('feedback', () => ({
+    suggestions: api.db.collection<SuggestionRow>(SUGGESTIONS).all().map((r) => ({ user_id: r.user_id, type: r.type, images: r.images })),
+    pushmen: api.db.collection<PushManRow>(PUSHMEN).all().length,
+  }))
+
   api.endpoint(SUGGEST.add, (body, ctx) => {
     const refused = api.needLogin(ctx)
     if (refused) return refused

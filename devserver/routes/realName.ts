@@ -2,13 +2,8 @@
 import type { Api } from '../api'
 import type { UserRow } from '../db'
 import { EID } from '../../src/api/endpoints'
-
-const REAL_NAME_FIELD = 'realName'
-
-interface KeptRealName {
-  name: string
-  idcard: string
-}
+import { REAL_NAME_FIELD } from '../seed/userCenter'
+import type { KeptRealName } from '../seed/userCenter'
 
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const ID_CHECK = '10X98765432'

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config'
 import { createToastRecorder } from '@/common/pageToast'
 import { useGlobalStore } from '@/store'
@@ -36,9 +36,11 @@ async function answer(path: string, envelope: { status: number | string; msg?: s
 }
 
 beforeEach(() => {
+  vi.useFakeTimers()
   f = useFakePlatform('app')
   f.storage.set('userinfo', { ID: 1, type: 1, vip: 3 })
 })
+afterEach(() => vi.useRealTimers())
 
 describe('head, balances and the stored record', () => {
   it('shows the logged-out head and balances of 0 before the first answer, then the profile', async () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createToastRecorder } from '@/common/pageToast'
 import { useGlobalStore } from '@/store'
 import { createPersonalPage, nicknameToSend, type PersonalPage } from '@/pagesB/setting/personal.page'
@@ -30,10 +30,14 @@ function uploadAnswers(status: number, data: unknown = { path: 'uploads/new.png'
   f.uploads[0].resolve({ statusCode: 200, data: JSON.stringify({ status, msg: status === 1 ? '上传成功' : '只能上传图片', data }) })
 }
 
+// Fake timers keep the request layer's overlay timer of an unanswered call from firing mid-test.
 beforeEach(() => {
+  vi.useFakeTimers()
   f = useFakePlatform('app')
   f.info = { ...f.info, osName: 'ios' }
 })
+
+afterEach(() => vi.useRealTimers())
 
 describe('profile record', () => {
   it('loads on load; a refusal toasts msg and keeps the rows', async () => {

@@ -125,6 +125,9 @@ export const KA_CODE = {
 
 export const WAREHOUSE = {
   scanCode: '2025Warehouse/scanCode',
+  sendRecord: '2025Warehouse/sendRecord',
+  successGoods: '2025Warehouse/successGoods',
+  orderSearch: '2025Warehouse/orderSearch',
 } as const
 
 export const SUGGEST = {
@@ -133,6 +136,24 @@ export const SUGGEST = {
 
 export const DRP = {
   addPushMan: '2025Drp/addPushMan',
+} as const
+
+export const ADDRESS = {
+  list: '2025Address/list',
+  info: '2025Address/info',
+  add: '2025Address/add',
+  edit: '2025Address/edit',
+  del: '2025Address/del',
+} as const
+
+export const SECKILL = {
+  sendRecord: '2025Seckill/sendRecord',
+  successGoods: '2025Seckill/successGoods',
+  orderSearch: '2025Seckill/orderSearch',
+} as const
+
+export const DELIVERY = {
+  info: '2025Delivery/info',
 } as const
 
 /** The picture upload: an unsigned multipart POST beside the signed calls. */
@@ -176,6 +197,9 @@ export type EndpointName =
   | Names<typeof WAREHOUSE>
   | Names<typeof SUGGEST>
   | Names<typeof DRP>
+  | Names<typeof ADDRESS>
+  | Names<typeof SECKILL>
+  | Names<typeof DELIVERY>
 
 /** The signed endpoints by group, for checks that walk all of them. */
-export const ENDPOINT_GROUPS = { INFINITE, GOODS, INDEX, USER, LOGIN, NOTICE, RED, FULI, WELFARE_ROOM, USER_SIGN, TASK, BOX_IN_BOX, RANKING, ACTIVE_TMP, EID, KA_CODE, WAREHOUSE, SUGGEST, DRP } as const
+export const ENDPOINT_GROUPS = { INFINITE, GOODS, INDEX, USER, LOGIN, NOTICE, RED, FULI, WELFARE_ROOM, USER_SIGN, TASK, BOX_IN_BOX, RANKING, ACTIVE_TMP, EID, KA_CODE, WAREHOUSE, SUGGEST, DRP, ADDRESS, SECKILL, DELIVERY } as const

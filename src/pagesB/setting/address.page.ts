@@ -1,0 +1,90 @@
+// Logic of the address list (pagesB/setting/address): the user's addresses; a tap on one hands it to
+// the page that opened the list and goes back.
+import { reactive } from 'vue'
+import { addressDel, addressEdit, addressList } from '@/api/address'
+import { messageOf } from '@/common/apiCall'
+import type { CallResult } from '@/common/apiCall'
+import { commonNavigateBack, commonNavigateTo } from '@/common/navigation'
+import type { PageToast } from '@/common/pageToast'
+import { throttle } from '@/common/throttle'
+import { addressLine, emitUpdateAddress } from '@/delivery/address'
+import type { AddressRecord } from '@/types/address'
+
+export const ADDRESS_THROTTLE_MS = 300
+export const ADDRESS_ADD_ROUTE = '/pagesB/setting/addressAdd'
+
+export function addressEditLink(record: AddressRecord): string {
+  return '/pagesB/setting/addressEdit?id=' + encodeURIComponent(String(record.id ?? ''))
+}
+
+/** `is_default` flipped: 1 becomes 0, anything else 1. */
+export function flippedDefault(isDefault: unknown): 0 | 1 {
+  return Number(isDefault) === 1 ? 0 : 1
+}
+
+export interface AddressPageDeps {
+  toast: PageToast
+}
+
+export function createAddressPage(deps: AddressPageDeps) {
+  const { toast } = deps
+  const state = reactive({ list: [] as AddressRecord[] })
+
+  const load = throttle(async () => {
+    const r = await addressList({})
+    if (r.kind === 'ok') state.list = r.data
+  }, ADDRESS_THROTTLE_MS)
+
+  /** The server's word on a change: success reloads the list, a refusal says why. */
+  function afterChange(r: CallResult<unknown>): void {
+    if (r.kind === 'ok') {
+      toast.success(messageOf(r.env))
+      load.cancel()
+      load()
+    } else if (r.kind === 'refused') toast.error(r.msg)
+  }
+
+  const toggleDefault = throttle(async (record: AddressRecord) => {
+    const r = await addressEdit({
+      id: record.id,
+      name: record.name,
+      mobile: record.mobile,
+      region: record.region,
+      address: record.address,
+      is_default: flippedDefault(record.is_default),
+    })
+    afterChange(r)
+  }, ADDRESS_THROTTLE_MS)
+
+  const remove = throttle(async (record: AddressRecord) => {
+    afterChange(await addressDel({ id: record.id }))
+  }, ADDRESS_THROTTLE_MS)
+
+  return {
+    state,
+    addressLine,
+    isDefault: (record: AddressRecord) => Boolean(record.is_default),
+    choose(record: AddressRecord): void {
+      emitUpdateAddress(record)
+      commonNavigateBack()
+    },
+    toggleDefault,
+    remove,
+    edit(record: AddressRecord): void {
+      commonNavigateTo(addressEditLink(record))
+    },
+    add(): void {
+      commonNavigateTo(ADDRESS_ADD_ROUTE)
+    },
+    pageShow(): void {
+      load()
+    },
+    pageUnload(): void {
+      load.cancel()
+      toggleDefault.cancel()
+      remove.cancel()
+    },
+  }
+}
+
+export type AddressPage = ReturnType<typeof createAddressPage>

@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { flushPromises } from '../../support/flush'
+import { createToastRecorder } from '@/common/pageToast'
+import { createAddressAddPage } from '@/pagesB/setting/addressAdd.page'
+import { createAddressEditPage } from '@/pagesB/setting/addressEdit.page'
+import type { RegionNode } from '@/pagesB/components/pick-regions/pickRegions'
+
+let f: FakePlatform
+beforeEach(() => {
+  vi.useFakeTimers()
+  f = useFakePlatform('app')
+  f.stack = ['pages/index/index', 'pagesB/setting/address', 'pagesB/setting/addressAdd']
+})
+afterEach(() => vi.useRealTimers())
+
+const node = (code: string, name: string): RegionNode => ({ code, name, childs: [] })
+const SHENZHEN = [node('44', '广东省'), node('4403', '深圳市'), node('440305', '南山区')]
+
+function addForm(fields: { name?: string; mobile?: string; address?: string; region?: boolean } = {}) {
+  const toast = createToastRecorder()
+  const page = createAddressAddPage({ toast })
+  page.setField('name', fields.name ?? '李雷')
+  page.setField('mobile', fields.mobile ?? '13700001111')
+  page.setField('address', fields.address ?? '科技园1号')
+  if (fields.region !== false) page.onRegion(SHENZHEN)
+  return { page, toast }
+}
+
+describe('address form checks', () => {
+  it.each([
+    [{ name: '' }, '收货人姓名不能为空或长度不能超过60字符'],
+    [{ name: '名'.repeat(61) }, '收货人姓名不能为空或长度不能超过60字符'],
+    [{ mobile: '' }, '联系电话不能为空'],
+    [{ mobile: '1'.repeat(31) }, '联系电话不能为空'],
+    [{ address: '' }, '收货人地址不能为空或长度不能超过200字符'],
+    [{ address: '路'.repeat(201) }, '收货人地址不能为空或长度不能超过200字符'],
+    [{ name: '', address: '' }, '收货人姓名不能为空或长度不能超过60字符'],
+    [{ region: false }, '请选择所在地区'],
+    [{ region: false, mobile: '' }, '联系电话不能为空'],
+  ])('%o is refused with %o and sends nothing', (fields, msg) => {
+    const { page, toast } = addForm(fields)
+    page.save()
+    expect(toast.shown).toEqual([{ type: 'error', msg }])
+    expect(f.requests).toHaveLength(0)
+  })
+
+  it('accepts a name of 60, a phone of 30 and an address of 200 characters', () => {
+    const { page } = addForm({ name: '名'.repeat(60), mobile: '1'.repeat(30), address: '路'.repeat(200) })
+    page.save()
+    expect(f.pending('2025Address/add')).toHaveLength(1)
+  })
+})
+
+describe('address form save', () => {
+  it('sends the name and phone trimmed, the street address without any blank, the region and the switch', () => {
+    const { page } = addForm({ name: '  李 雷 ', mobile: ' 137 0000 1111 ', address: ' 科技园 南区\t1号\n' })
+    page.toggleDefault()
+    page.save()
+    page.save()
+    expect(f.requests).toHaveLength(1)
+    expect(f.last('2025Address/add')!.body).toEqual({
+      name: '李 雷', mobile: '137 0000 1111', region: '广东省-深圳市-南山区', address: '科技园南区1号', is_default: 1,
+    })
+  })
+
+  it('goes back on success; a refusal shows its message as an error and stays', async () => {
+    const { page, toast } = addForm()
+    page.save()
+    f.reply('2025Address/add', { status: 0, msg: '最多保存20个收货地址' })
+    await flushPromises()
+    expect(toast.last()).toEqual({ type: 'error', msg: '最多保存20个收货地址' })
+    expect(f.nav).toEqual([])
+
+    await vi.advanceTimersByTimeAsync(300)
+    page.save()
+    f.reply('2025Address/add', { status: '1', msg: '添加成功' })
+    await flushPromises()
+    expect(toast.last()).toEqual({ type: 'success', msg: '添加成功' })
+    expect(f.lastNav()).toEqual({ kind: 'navigateBack', delta: 1 })
+  })
+
+  it('a picked region replaces the text; an incomplete pick keeps it', () => {
+    const { page } = addForm()
+    page.onRegion([node('11', '北京市'), node('1101', '市辖区')])
+    expect(page.form.region).toBe('广东省-深圳市-南山区')
+    page.onRegion([node('11', '北京市'), node('1101', '市辖区'), node('110105', '朝阳区')])
+    expect(page.form.region).toBe('北京市-市辖区-朝阳区')
+  })
+})
+
+describe('edit form', () => {
+  const saved = { id: 9, name: '王小熊', mobile: '13800000001', province: '浙江省', city: '杭州市', county: '西湖区', address: '文三路478号', is_default: 1, region: '浙江省-杭州市-西湖区' }
+
+  function editForm() {
+    const toast = createToastRecorder()
+    const page = createAddressEditPage({ toast })
+    page.pageLoad({ id: '9' })
+    return { page, toast }
+  }
+
+  it('loads the record of its id and saves it under that id', async () => {
+    const { page } = editForm()
+    expect(f.last('2025Address/info')!.body).toEqual({ id: '9' })
+    f.reply('2025Address/info', { status: 1, msg: '', data: saved })
+    await flushPromises()
+    expect(page.form).toEqual({ name: '王小熊', mobile: '13800000001', address: '文三路478号', region: '浙江省-杭州市-西湖区', isDefault: true })
+    page.toggleDefault()
+    page.save()
+    expect(f.last('2025Address/edit')!.body).toEqual({
+      id: '9', name: '王小熊', mobile: '13800000001', region: '浙江省-杭州市-西湖区', address: '文三路478号', is_default: 0,
+    })
+  })
+
+  it.each([
+    ['a refusal', { status: 0, msg: '地址不存在', data: null }, [{ type: 'error', msg: '地址不存在' }]],
+    ['null data', { status: 1, msg: '', data: null }, []],
+    ['a list as data', { status: 1, msg: '', data: [saved] }, []],
+  ])('%s leaves the form empty', async (_n, answer, toasts) => {
+    const { page, toast } = editForm()
+    f.reply('2025Address/info', answer)
+    await flushPromises()
+    expect(page.form).toEqual({ name: '', mobile: '', address: '', region: null, isDefault: false })
+    expect(toast.shown).toEqual(toasts)
+  })
+
+  it('a record with numbers for texts and no region fills what it can', async () => {
+    const { page } = editForm()
+    f.reply('2025Address/info', { status: 1, msg: '', data: { id: 9, name: 5, mobile: 13800000001, province: null, address: ['x'] } })
+    await flushPromises()
+    expect(page.form).toEqual({ name: '5', mobile: '13800000001', address: '', region: null, isDefault: false })
+  })
+})

@@ -8,6 +8,8 @@ import type { PageToast } from '@/common/pageToast'
 import { emptyTrackingView } from '@/pagesB/components/logistics-timeline/logisticsTimeline'
 import type { TrackingView } from '@/pagesB/components/logistics-timeline/logisticsTimeline'
 
+export const WAYBILL_PLACEHOLDER = '请选择物流单号'
+
 export interface DeliveryInfoDeps {
   toast: PageToast
 }
@@ -52,6 +54,8 @@ export function createDeliveryInfoPage(deps: DeliveryInfoDeps) {
     state,
     /** The timeline shows only with a waybill number; otherwise the empty picture. */
     hasView: computed(() => state.view.post_no !== ''),
+    /** The drop-down's text while no waybill of the options is chosen. */
+    dropTitle: computed(() => (state.options.some((o) => o.value === state.choice) ? undefined : WAYBILL_PLACEHOLDER)),
     choose(value: string | number): void {
       state.no = value
       state.choice = value

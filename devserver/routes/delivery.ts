@@ -1,15 +1,15 @@
 // "2025Delivery/info": the parcels of one of the caller's shipments and the courier steps of one.
 import type { Api } from '../api'
-import { formatTime } from '../db'
+import { formatTime, type Db } from '../db'
 import { DELIVERY } from '../../src/api/endpoints'
 import { ownShipment, type ParcelRow, type ShipmentRow } from '../domain/shipments'
 import { cdnAddress } from '../seed/people'
 
-function courierRecord(host: string | undefined, order: ShipmentRow, parcel: ParcelRow) {
+function courierRecord(db: Db, order: ShipmentRow, parcel: ParcelRow) {
   return {
     status: parcel.state,
     expTextName: parcel.company,
-    logo: cdnAddress(host, parcel.logo),
+    logo: cdnAddress(db, parcel.logo),
     tel: parcel.tel,
     mailNo: parcel.no,
     addr: order.address,
@@ -31,6 +31,6 @@ export function register(api: Api): void {
     const wanted = String(body.no ?? '')
     const parcel = order.parcels.find((p) => p.no === wanted) ?? order.parcels[0]
     if (!parcel) return api.ok({ range, delivery_list: { message: '', data: {} } })
-    return api.ok({ range, delivery_list: { message: 'ok', data: courierRecord(ctx.headers.host, order, parcel) } })
+    return api.ok({ range, delivery_list: { message: 'ok', data: courierRecord(api.db, order, parcel) } })
   })
 }

@@ -54,9 +54,17 @@ export interface CanvasSurface {
   createImage(): CanvasImage
 }
 
+export interface CanvasOpenOptions {
+  /**
+   * Back the canvas with the screen's own pixels (layout size × pixel ratio) and scale the context
+   * to match, so drawing still uses layout px; pixel reads then no longer map 1:1.
+   */
+  hidpi?: boolean
+}
+
 export interface CanvasFacility {
   /** The canvas `#id` inside a component's own view, sized to its layout box; null when missing or empty. */
-  open(id: string, component?: unknown): Promise<CanvasSurface | null>
+  open(id: string, component?: unknown, options?: CanvasOpenOptions): Promise<CanvasSurface | null>
 }
 
 // --- uni-app -----------------------------------------------------------------------------------
@@ -70,7 +78,7 @@ interface NativeImage {
 interface NativeCanvas {
   width: number
   height: number
-  getContext(kind: '2d'): (CanvasContext2D & { getImageData(x: number, y: number, w: number, h: number): { data: PixelData } }) | null
+  getContext(kind: '2d'): (CanvasContext2D & { getImageData(x: number, y: number, w: number, h: number): { data: PixelData }; scale(x: number, y: number): void }) | null
   /** The mini program's canvas node makes its own images; the browser's does not. */
   createImage?: () => NativeImage
 }
@@ -115,7 +123,12 @@ export function resolvedImage(native: NativeImage, imageInfo = (src: string) => 
   return image
 }
 
-function openUniCanvas(id: string, component?: unknown): Promise<CanvasSurface | null> {
+function screenPixelRatio(): number {
+  const ratio = Number((uni.getSystemInfoSync() as { pixelRatio?: number }).pixelRatio)
+  return Number.isFinite(ratio) && ratio >= 1 ? Math.min(ratio, 4) : 1
+}
+
+function openUniCanvas(id: string, component?: unknown, options: CanvasOpenOptions = {}): Promise<CanvasSurface | null> {
   return new Promise((resolve) => {
     let query = uni.createSelectorQuery()
     if (component) query = query.in(component as Parameters<UniNamespace.SelectorQuery['in']>[0])
@@ -129,8 +142,10 @@ function openUniCanvas(id: string, component?: unknown): Promise<CanvasSurface |
         if (!node || !(width > 0) || !(height > 0)) return resolve(null)
         const context = node.getContext('2d')
         if (!context) return resolve(null)
-        node.width = width
-        node.height = height
+        const ratio = options.hidpi ? screenPixelRatio() : 1
+        node.width = Math.round(width * ratio)
+        node.height = Math.round(height * ratio)
+        if (ratio !== 1) context.scale(ratio, ratio)
         resolve({
           width,
           height,

@@ -108,7 +108,7 @@ export function paintQrCode(ctx: CanvasContext2D, text: string, opts: QrCodeOpti
  * False when no canvas could be opened (the caller then shows `qrLayout` cells instead).
  */
 export async function drawQrCodeOnCanvas(canvasId: string, component: unknown, text: string, opts: QrCodeOptions): Promise<boolean> {
-  const surface = await canvasFacility().open(canvasId, component)
+  const surface = await canvasFacility().open(canvasId, component, { hidpi: true })
   if (!surface) return false
   const side = Math.min(surface.width, surface.height)
   const scale = side / opts.size

@@ -21,7 +21,7 @@ import { bundle, type Bundle } from './bench/bundle'
 import { guardOutsideRequests, launchBrowser } from './bench/browser'
 import { makeFixture, type RoundFixture, type RoundResult } from './bench/round'
 import { arg, flag, kib, median, verdict } from './bench/stats'
-import { BUDGET, packageSizes } from './check-mp-build'
+import { BUDGET, packageSizes, regionTableFiles } from './check-mp-build'
 
 const ROUNDS = Number(arg('--rounds') ?? 11)
 const ANSWER_BYTES = 50 * 1024
@@ -70,6 +70,10 @@ function mpReport(dir: string): boolean {
   console.log(`  ${'  of it static'.padEnd(14)} ${kib(staticBytes).padStart(12)}`)
   for (const r of roots) line(r, sizes.subPackages[r], BUDGET.subPackage)
   console.log(`  ${'total'.padEnd(14)} ${kib(size(all)).padStart(12)}`)
+  const regions = regionTableFiles(dir, roots)
+  if (regions.length === 0) console.log('  region table   not found')
+  for (const r of regions) console.log(`  region table   ${kib(r.bytes).padStart(12)}   in ${r.pkg} (${r.file})`)
+  ok &&= regions.length > 0 && regions.every((r) => r.pkg === 'pagesB')
   return ok
 }
 

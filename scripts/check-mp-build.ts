@@ -97,6 +97,34 @@ function sameList(what: string, got: string[], want: string[], problems: string[
   }
 }
 
+/** The package (sub-package root, or "main") of a file of the build at `dir`. */
+function packageOf(dir: string, file: string, roots: string[]): string {
+  const top = relative(dir, file).split(/[\\/]/)[0]
+  return roots.includes(top) ? top : 'main'
+}
+
+/** Districts of the first city of the region table, which only the table itself names all together. */
+const REGION_TABLE_MARKS = ['东城区', '西城区', '石景山区', '门头沟区']
+
+/** The compiled files holding the region picker's table, with their package and size. */
+export function regionTableFiles(dir: string, roots: string[]): { file: string; pkg: string; bytes: number }[] {
+  const clean = roots.map((r) => r.replace(/\/+$/, ''))
+  return filesUnder(dir)
+    .filter((f) => f.endsWith('.js'))
+    .filter((f) => {
+      const text = readFileSync(f, 'utf8')
+      return REGION_TABLE_MARKS.every((m) => text.includes(m))
+    })
+    .map((f) => ({ file: relative(dir, f), pkg: packageOf(dir, f, clean), bytes: statSync(f).size }))
+}
+
+/** The region table must ship with the sub-package of the address forms, and only there. */
+export function checkRegionTable(dir: string, roots: string[]): string[] {
+  const found = regionTableFiles(dir, roots)
+  if (found.length === 0) return ['region table not found in the build']
+  return found.filter((f) => f.pkg !== 'pagesB').map((f) => `region table in ${f.pkg} (${f.file}), expected only in pagesB`)
+}
+
 /** Every problem found in the build at `dir`; an empty list means the build is complete. */
 export function checkMpBuild(dir: string, source: PagesJson = readPagesJson()): string[] {
   const problems: string[] = []
@@ -135,6 +163,7 @@ export function checkMpBuild(dir: string, source: PagesJson = readPagesJson()): 
     }
   }
   problems.push(...checkBudget(packageSizes(dir, subs.map((s) => s.root))))
+  problems.push(...checkRegionTable(dir, subs.map((s) => s.root)))
   return problems
 }
 
@@ -149,7 +178,7 @@ function main(argv: string[]): number {
     for (const p of problems) console.error('✗ ' + p)
     return 1
   }
-  console.log(`✓ ${dir}: 16 main pages, sub-packages pagesB 46, pagesC 16, pagesD 4, tab bar of 5, every package within its budget`)
+  console.log(`✓ ${dir}: 16 main pages, sub-packages pagesB 46, pagesC 16, pagesD 4, tab bar of 5, every package within its budget, the region table in pagesB only`)
   return 0
 }
 

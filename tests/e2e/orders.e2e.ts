@@ -23,7 +23,7 @@ async function loggedIn(variant: Variant, userId: number): Promise<AppSession> {
 function shownRow(page: Page, column: number): Promise<string> {
   return page.locator('uni-picker-view-column').nth(column).evaluate((col) => {
     const content = col.querySelector('.uni-picker-view-content') as HTMLElement
-    const items = [...content.querySelectorAll('.uni-picker-item')]
+    const items = Array.from(content.querySelectorAll('.uni-picker-item'))
     const shift = -Number(/translateY\((-?[\d.]+)px\)/.exec(content.style.transform)?.[1] ?? 0)
     const rowHeight = (items[0] as HTMLElement | undefined)?.offsetHeight || 34
     return items[Math.round(shift / rowHeight)]?.textContent?.trim() ?? ''

@@ -72,15 +72,8 @@ export function defaultAddressOf(db: Db, userId: number): AddressRow | undefined
   return addresses(db).find((r) => r.user_id === userId && r.is_default === 1)
 }
 
-export interface AddressFieldsIn {
-  name: string
-  mobile: string
-  province: string
-  city: string
-  county: string
-  address: string
-  is_default: 0 | 1
-}
+/** What an add or edit request sets. */
+export type AddressFieldsIn = Omit<AddressRow, 'id' | 'user_id'>
 
 function textOf(v: unknown): string {
   return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''

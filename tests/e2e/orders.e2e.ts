@@ -46,12 +46,13 @@ async function pickRow(page: Page, column: number, name: string): Promise<void> 
 /** The text of the QR code drawn on the page's canvas. */
 async function readQrCode(page: Page): Promise<string | null> {
   const img = await page.evaluate(() => {
+    if (document.querySelector('.qr-code__cell')) return 'drawn without a canvas'
     const canvas = document.querySelector('.qr-code canvas') as HTMLCanvasElement | null
     if (!canvas) return null
     const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
     return { width: data.width, height: data.height, pixels: Array.from(data.data) }
   })
-  if (!img) return null
+  if (img === null || typeof img === 'string') return img
   return jsQR(Uint8ClampedArray.from(img.pixels), img.width, img.height)?.data ?? null
 }
 

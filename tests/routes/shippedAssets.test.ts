@@ -91,10 +91,26 @@ describe('mini-program build check', () => {
         writeFileSync(join(dir, page + ext), '')
       }
     }
+    mkdirSync(join(dir, 'pagesB/components/pick-regions'), { recursive: true })
+    writeFileSync(join(dir, REGION_TABLE_FILE), REGION_TABLE_TEXT)
     edit(app)
     writeFileSync(join(dir, 'app.json'), JSON.stringify(app))
     return dir
   }
+
+  const REGION_TABLE_FILE = 'pagesB/components/pick-regions/regionData.js'
+  const REGION_TABLE_TEXT = 'exports.REGION_DATA=[["11","北京市",[["01","市辖区",[["01","东城区"],["02","西城区"],["07","石景山区"],["09","门头沟区"]]]]]]'
+
+  it('finds the region table in pagesB only', () => {
+    const build = fakeBuild()
+    expect(checkMpBuild(build)).toEqual([])
+    mkdirSync(join(build, 'common'), { recursive: true })
+    writeFileSync(join(build, 'common/vendor.js'), REGION_TABLE_TEXT)
+    expect(checkMpBuild(build)).toEqual(['region table in main (common/vendor.js), expected only in pagesB'])
+    rmSync(join(build, 'common/vendor.js'))
+    rmSync(join(build, REGION_TABLE_FILE))
+    expect(checkMpBuild(build)).toEqual(['region table not found in the build'])
+  })
 
   it('accepts a complete build', () => {
     expect(checkMpBuild(fakeBuild())).toEqual([])
@@ -161,7 +177,7 @@ describe('mini-program build check', () => {
     expect(BUDGET).toEqual({ main: 1.5 * 1024 * 1024, subPackage: 1.8 * 1024 * 1024 })
     const build = fakeBuild()
     // fill each package to its budget exactly (app.json already counts in the main package)
-    put('common/vendor.js', BUDGET.main - packageSizes(build, []).main)
+    put('common/vendor.js', BUDGET.main - packageSizes(build, ['pagesB', 'pagesC', 'pagesD']).main)
     put('pagesC/static/app/images/niudanji/play.mp3', BUDGET.subPackage)
     expect(checkMpBuild(build)).toEqual([])
     put('static/app/one-more.png', 1)

@@ -117,3 +117,16 @@ export async function drawQrCodeOnCanvas(canvasId: string, component: unknown, t
   paintQrCode(surface.context, text, scaled)
   return true
 }
+
+/** How often, and how far apart, a canvas that is not laid out yet (a popup still opening) is tried again. */
+export const CANVAS_TRIES = 10
+export const CANVAS_RETRY_MS = 50
+
+/** `drawQrCodeOnCanvas`, trying again while the canvas has no size yet; false when it never had. */
+export async function drawQrCodeWhenReady(canvasId: string, component: unknown, text: string, opts: QrCodeOptions): Promise<boolean> {
+  for (let i = 0; i < CANVAS_TRIES; i++) {
+    if (i > 0) await new Promise((resolve) => setTimeout(resolve, CANVAS_RETRY_MS))
+    if (await drawQrCodeOnCanvas(canvasId, component, text, opts)) return true
+  }
+  return false
+}

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { create } from 'qrcode'
 import { setCanvasFacility } from '@/platform/canvas'
 import type { CanvasContext2D, CanvasSurface } from '@/platform/canvas'
-import { drawQrCodeOnCanvas, paintQrCode, qrLayout, WRITE_OFF_QR } from '@/pagesB/components/qr-code/qrCode'
+import { drawQrCodeOnCanvas, drawQrCodeWhenReady, paintQrCode, qrLayout, WRITE_OFF_QR } from '@/pagesB/components/qr-code/qrCode'
 
 const SEND_NUM = 'FH20250601123045000011_0001'
 
@@ -70,5 +70,26 @@ describe('QR code', () => {
 
     setCanvasFacility({ open: async () => null })
     expect(await drawQrCodeOnCanvas('qr', null, SEND_NUM, WRITE_OFF_QR)).toBe(false)
+  })
+
+  it('tries a canvas that has no size yet again, and gives up after ten tries', async () => {
+    vi.useFakeTimers()
+    const { ctx, fills } = recordingContext()
+    const surface = { width: 160, height: 160, context: ctx } as unknown as CanvasSurface
+    let opened = 0
+    setCanvasFacility({ open: async () => (++opened < 3 ? null : surface) })
+    const drawn = drawQrCodeWhenReady('qr', null, SEND_NUM, WRITE_OFF_QR)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(await drawn).toBe(true)
+    expect(opened).toBe(3)
+    expect(fills).toHaveLength(2)
+
+    opened = 0
+    setCanvasFacility({ open: async () => (++opened, null) })
+    const never = drawQrCodeWhenReady('qr', null, SEND_NUM, WRITE_OFF_QR)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await never).toBe(false)
+    expect(opened).toBe(10)
+    vi.useRealTimers()
   })
 })

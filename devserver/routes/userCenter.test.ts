@@ -7,7 +7,8 @@ import { register as registerUser } from './user'
 import { register as registerProfile } from './profile'
 import { isIdCardNumber, register as registerRealName } from './realName'
 import { register as registerRedeem } from './redeemCodes'
-import { register as registerWriteOff, SHIPMENTS } from './writeOff'
+import { register as registerWriteOff } from './writeOff'
+import { createShipment, shipments } from '../domain/shipments'
 import { register as registerFeedback, SUGGESTIONS } from './feedback'
 
 let server: DevServer | undefined
@@ -89,13 +90,14 @@ describe('redeem codes', () => {
 describe('write-off scan', () => {
   it('lets only staff write off an existing order, once', async () => {
     const { s, call } = await start()
-    const num = 'FH20250601120000000004_0001'
-    s.db.collection<{ id: number; send_num: string; status: number }>(SHIPMENTS).insert({ send_num: num, status: 2 })
+    const num = createShipment(s.db, { user_id: SEED_USERS.rich, kind: 'FH', address: '上海市', items: [], at: s.db.now() }).send_num
+    shipments(s.db).update(shipments(s.db).find((o) => o.send_num === num)!.id, { status: 2 })
     expect((await call('2025Warehouse/scanCode', { send_num: num }, SEED_USERS.rich)).msg).toBe('无核销权限')
     expect((await call('2025Warehouse/scanCode', { send_num: 'FH' + '0'.repeat(25) }, SEED_USERS.veteran)).msg).toBe('订单不存在')
     expect((await call('2025Warehouse/scanCode', { send_num: 'FH123' }, SEED_USERS.veteran)).msg).toBe('订单号不正确')
     expect(await call('2025Warehouse/scanCode', { send_num: num }, SEED_USERS.veteran)).toMatchObject({ status: 1, msg: '核销成功' })
     expect((await call('2025Warehouse/scanCode', { send_num: num }, SEED_USERS.veteran)).msg).toBe('该订单已核销')
+    expect(shipments(s.db).find((o) => o.send_num === num)!.status).toBe(3)
   })
 })
 

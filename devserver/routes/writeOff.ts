@@ -2,17 +2,8 @@
 // holds. Only staff accounts may; the order is then done.
 import type { Api } from '../api'
 import { WAREHOUSE } from '../../src/api/endpoints'
+import { shipments } from '../domain/shipments'
 import { STAFF_FIELD } from '../seed/userCenter'
-
-/** The collection the shipment orders live in. */
-export const SHIPMENTS = 'shipments'
-
-interface ShipmentLike {
-  id: number
-  send_num: string
-  /** 1 waiting, 2 shipped, 3 done. */
-  status: number
-}
 
 const ORDER_NUMBER = /^(FH|XH)[A-Za-z0-9_]{25}$/
 
@@ -23,7 +14,7 @@ export function register(api: Api): void {
     if (ctx.user!.extra[STAFF_FIELD] !== true) return api.fail('无核销权限')
     const num = typeof body.send_num === 'string' ? body.send_num : ''
     if (!ORDER_NUMBER.test(num)) return api.fail('订单号不正确')
-    const orders = api.db.collection<ShipmentLike>(SHIPMENTS)
+    const orders = shipments(api.db)
     const order = orders.find((o) => o.send_num === num)
     if (!order) return api.fail('订单不存在')
     if (Number(order.status) === 3) return api.fail('该订单已核销')

@@ -92,8 +92,11 @@ describe('address book', () => {
     expect(await card.locator('.addr-line').textContent()).toBe('浙江省杭州市西湖区文一西路969号3幢')
     expect(await card.locator('.addr-badge').count()).toBe(0)
     await card.locator('.addr-default').click()
+    // the old default keeps its badge until the list comes back: wait for the new one at the top
+    await expect
+      .poll(() => s.page.locator('.addr-card').first().locator('.addr-name').textContent(), { timeout: 10_000 })
+      .toBe('陈晓明')
     await s.page.locator('.addr-card').first().locator('.addr-badge').waitFor({ timeout: 10_000 })
-    expect(await s.page.locator('.addr-card').first().locator('.addr-name').textContent()).toBe('陈晓明')
     expect(await s.page.locator('.addr-badge').count()).toBe(1)
 
     // the list was opened alone: a tap on an address hands it back and, with no page below, goes home

@@ -105,6 +105,14 @@ export const TASK = {
   goodsDetail: '2025Task/goodsDetail',
 } as const
 
+/** The flip surprise box and the pair game that earns its flips. */
+export const FLIP_CARD = {
+  goodsDetail: '2025FlipCard/goodsDetail',
+  orderBuy: '2025FlipCard/orderBuy',
+  supperzzleFlipCardNum: '2025FlipCard/supperzzleFlipCardNum',
+  supperzzleAddNum: '2025FlipCard/supperzzleAddNum',
+} as const
+
 export const RANKING = {
   ohuang: '2025Ranking/ohuang',
 } as const
@@ -190,6 +198,7 @@ export type EndpointName =
   | Names<typeof WELFARE_ROOM>
   | Names<typeof USER_SIGN>
   | Names<typeof TASK>
+  | Names<typeof FLIP_CARD>
   | Names<typeof RANKING>
   | Names<typeof ACTIVE_TMP>
   | Names<typeof EID>
@@ -202,4 +211,4 @@ export type EndpointName =
   | Names<typeof DELIVERY>
 
 /** The signed endpoints by group, for checks that walk all of them. */
-export const ENDPOINT_GROUPS = { INFINITE, GOODS, INDEX, USER, LOGIN, NOTICE, RED, FULI, WELFARE_ROOM, USER_SIGN, TASK, BOX_IN_BOX, RANKING, ACTIVE_TMP, EID, KA_CODE, WAREHOUSE, SUGGEST, DRP, ADDRESS, SECKILL, DELIVERY } as const
+export const ENDPOINT_GROUPS = { INFINITE, GOODS, INDEX, USER, LOGIN, NOTICE, RED, FULI, WELFARE_ROOM, USER_SIGN, TASK, FLIP_CARD, BOX_IN_BOX, RANKING, ACTIVE_TMP, EID, KA_CODE, WAREHOUSE, SUGGEST, DRP, ADDRESS, SECKILL, DELIVERY } as const

@@ -10,7 +10,8 @@
 //   - text: for a field a view draws as text or uses as a picture path: a text stays, a number
 //     becomes its text, anything else "";
 //   - scalar: a field drawn and also compared as a number or tested for truthiness (a price, a
-//     count, `real_pro`): a text or a number stays as it is, anything else "".
+//     count, `real_pro`): a text or a number stays as it is, anything else "";
+//   - scalars: a list of ids or grades, each entry through `scalar`.
 // Name only the fields a view draws or indexes; leave statuses, flags and ids alone, so that what a
 // page compares or tests loosely ("1" as status, a truthy "0") reads as it came.
 //
@@ -40,6 +41,11 @@ export function scalar(value: unknown): string | number {
   if (typeof value === 'string') return value
   if (typeof value === 'number' && Number.isFinite(value)) return value
   return ''
+}
+
+/** A list of ids or grades: a non-list is empty; entries that are neither text nor number become "". */
+export function scalars(value: unknown): (string | number)[] {
+  return Array.isArray(value) ? value.map(scalar) : []
 }
 
 /** A list of objects: a non-list is empty, entries that are not objects (or that `entry` rejects with null) are dropped. */

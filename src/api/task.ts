@@ -5,8 +5,7 @@ import { defineEndpoint } from './endpoint'
 import type { NoFields } from './endpoint'
 import { gradedDetail } from './gradedDetail'
 import type { GradedDetailReply } from './gradedDetail'
-import { list, orEmpty, record, scalar, text } from './normalise'
-import type { Normaliser } from './normalise'
+import { list, orEmpty, record, scalar, scalars, text } from './normalise'
 import { TASK } from './endpoints'
 
 export { TASK }
@@ -53,9 +52,6 @@ export interface TaskDrawReply {
 export interface GoodsIdRequest {
   goods_id: number | string
 }
-
-/** A list of ids or grades: a non-list is empty; entries that are neither text nor number become "". */
-const scalars: Normaliser<(number | string)[]> = (v) => (Array.isArray(v) ? v.map(scalar) : [])
 
 const center = orEmpty(
   record<TaskCenter>({

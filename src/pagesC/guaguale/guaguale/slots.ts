@@ -1,6 +1,9 @@
 // Which entries stand in the nine slots of the scratch reveal: the prizes of the log, filled up with
 // consolation entries, or the nine dearest of a longer log.
 import type { PrizeRecord } from '@/types/draw'
+import { shuffled } from '@/common/shuffle'
+
+export { shuffled }
 
 export const SLOT_COUNT = 9
 /** A grade outside the prize grades: no grade colour, frame or glow applies. */
@@ -24,18 +27,6 @@ export function consolationEntry(text: string, index: number): PrizeRecord {
     is_ohuang: 0,
     is_double: 0,
   }
-}
-
-/** A uniformly random order (Fisher–Yates) of a copy of `list`. */
-export function shuffled<T>(list: readonly T[], random: () => number): T[] {
-  const out = list.slice()
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1))
-    const t = out[i]
-    out[i] = out[j]
-    out[j] = t
-  }
-  return out
 }
 
 function money(entry: PrizeRecord): number {

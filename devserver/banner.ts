@@ -2,6 +2,7 @@
 import { SEED_USERS } from './seed/users'
 import { SEED_LOGIN } from './routes/login'
 import { SANDBOX_MOBILE } from './routes/sandbox'
+import { EXAMPLE_FLIP_BOX, SEED_FLIPS } from './seed/flipCard'
 
 /** The seeded phone numbers and what each account shows. */
 export const DEMO_ACCOUNTS: readonly { mobile: string; what: string }[] = [
@@ -38,6 +39,10 @@ export function demoBanner(base: string, behaviour?: string): string[] {
     ...(behaviour === 'app' ? [] : miniProgram),
     ...DEMO_ACCOUNTS.map((a) => `  ${a.mobile}  ${a.what}`),
     '  any other number    registers a new cash-only account',
+    '',
+    'Flip surprise box (no page links to it)',
+    `  ${app}/#/pagesD/flipCard/flipCard?goods_id=${EXAMPLE_FLIP_BOX} — 13800000001 starts with ${SEED_FLIPS[SEED_USERS.rich]} flips,`,
+    `  13800000004 with ${SEED_FLIPS[SEED_USERS.veteran]}; a 10-draw order on a box offers "翻牌吧！欧皇", the pair game that earns more.`,
     '  Stop with Ctrl-C.',
   ]
 }

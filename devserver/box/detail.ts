@@ -1,6 +1,8 @@
-// The box detail with pool, odds and lock, the hit log of a grade, and the favourite switch.
+// The box detail with pool, odds and lock, the hit log of a grade (of a classic or a flip box),
+// and the favourite switch.
 import type { Api } from '../api'
 import { seedBox, seedGradeOdds, seedPool } from '../seed/goods'
+import { flipBox } from '../seed/flipCard'
 import { GOODS, INFINITE } from '../../src/api/endpoints'
 import { HIT_LOG_SIZE, cdnAddress, type BoxState } from './state'
 
@@ -27,13 +29,15 @@ export function registerBoxDetail(api: Api, box: BoxState): void {
     })
   })
 
+  // The flip boxes' hit logs are read here too; their rows come from their own route.
   api.endpoint(INFINITE.shangLog, (body) => {
     const found = box.classicBox(body.goods_id)
-    if (!found) return api.fail('商品不存在')
-    box.seedHitLog(found)
+    const goodsId = found ? found.id : flipBox(body.goods_id)?.id
+    if (goodsId === undefined) return api.fail('商品不存在')
+    if (found) box.seedHitLog(found)
     const grade = Number(body.shang_id)
     const rows = box.hitLog
-      .filter((r) => r.goods_id === found.id && r.shang_id === grade)
+      .filter((r) => r.goods_id === goodsId && r.shang_id === grade)
       .slice(-HIT_LOG_SIZE)
       .reverse()
       .map(({ id: _id, goods_id: _g, ...row }) => ({ ...row, headimg: cdnAddress(api, row.headimg) }))

@@ -18,7 +18,8 @@ export interface AddressIdRequest {
   id: number | string
 }
 
-const addressRow = record<AddressRecord>({ name: text, mobile: text, province: text, city: text, county: text, address: text })
+/** An address as the book and other answers carry it. */
+export const addressRow = record<AddressRecord>({ name: text, mobile: text, province: text, city: text, county: text, address: text })
 
 export const addressList = defineEndpoint<NoFields, AddressRecord[]>(ADDRESS.list, { normalise: list(addressRow) })
 export const addressInfo = defineEndpoint<AddressIdRequest, AddressRecord | null>(ADDRESS.info, { normalise: addressRow })

@@ -158,6 +158,11 @@ export const SECKILL = {
   sendRecord: '2025Seckill/sendRecord',
   successGoods: '2025Seckill/successGoods',
   orderSearch: '2025Seckill/orderSearch',
+  // the mall's shop
+  shopSeckillIndex: '2025Seckill/shopSeckillIndex',
+  shopSeckillProduct: '2025Seckill/shopSeckillProduct',
+  shopGoodsDetail: '2025Seckill/shopGoodsDetail',
+  shopOrderBuy: '2025Seckill/shopOrderBuy',
 } as const
 
 export const DELIVERY = {

@@ -3,13 +3,14 @@
 // what a chest may hold.
 import type { BoxInBoxDetail, BoxInBoxHitRow, BoxInBoxInfo, BoxInBoxPoolItem, BoxInBoxPreview, BoxInBoxPrizeLog, BoxRow } from '@/types/boxInBox'
 import type { BuyReply, BuyRequest } from '@/types/draw'
+import type { ChestOpenReply } from '@/types/warehouse'
 import { defineEndpoint } from './endpoint'
 import { gradedDetail } from './gradedDetail'
 import type { GradedDetailReply } from './gradedDetail'
 import { drawGroup } from './drawGroup'
 import type { PreviewRequest, PrizeLogRequest } from './drawGroup'
 import { BOX_IN_BOX } from './endpoints'
-import { list, record, scalar, text } from './normalise'
+import { list, orEmpty, record, scalar, text } from './normalise'
 import { PERSON_FIELDS, buyReply, goodsRecord, paymentPreview, prizeLog } from './records'
 
 export { BOX_IN_BOX }
@@ -68,3 +69,8 @@ export interface ChestRequest {
 
 /** What a chest may hold, grade by grade. */
 export const boxGoodsDetail = defineEndpoint<ChestRequest, GradedDetailReply>(BOX_IN_BOX.boxGoodsDetail, { normalise: gradedDetail })
+
+/** Opens a chest of the warehouse by its `goodslist_id`; `data.status` 0 = opened, then read its `order_num`. */
+export const boxOpen = defineEndpoint<{ goodslist_id: number | string }, ChestOpenReply>(BOX_IN_BOX.boxOpen, {
+  normalise: orEmpty(record<ChestOpenReply>({ order_num: text })),
+})

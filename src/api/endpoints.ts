@@ -40,6 +40,7 @@ export const BOX_IN_BOX = {
   prizeOrderLog: '2025BoxInBox/prizeOrderLog',
   prizeOrderLogWx: '2025BoxInBox/prizeOrderLogWx',
   boxGoodsDetail: '2025BoxInBox/boxGoodsDetail',
+  boxOpen: '2025BoxInBox/boxOpen',
 } as const
 
 export const INDEX = {
@@ -136,6 +137,13 @@ export const WAREHOUSE = {
   sendRecord: '2025Warehouse/sendRecord',
   successGoods: '2025Warehouse/successGoods',
   orderSearch: '2025Warehouse/orderSearch',
+  // the warehouse tab and the prize shipment confirmation
+  index: '2025Warehouse/index',
+  movein: '2025Warehouse/movein',
+  remove: '2025Warehouse/remove',
+  order: '2025Warehouse/order',
+  send: '2025Warehouse/send',
+  giftOrder: '2025Warehouse/giftOrder',
 } as const
 
 export const SUGGEST = {
@@ -163,6 +171,11 @@ export const SECKILL = {
   shopSeckillProduct: '2025Seckill/shopSeckillProduct',
   shopGoodsDetail: '2025Seckill/shopGoodsDetail',
   shopOrderBuy: '2025Seckill/shopOrderBuy',
+  // the warehouse's goods tab and the mall-goods shipment confirmation
+  warehouseIndex: '2025Seckill/warehouseIndex',
+  order: '2025Seckill/order',
+  send: '2025Seckill/send',
+  giftKkOrder: '2025Seckill/giftKkOrder',
 } as const
 
 export const DELIVERY = {

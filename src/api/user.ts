@@ -1,5 +1,6 @@
 // The "2025User" group.
 import type { MyProfileReply, UserProfile } from '@/types/profile'
+import type { GiftRecipient } from '@/types/warehouse'
 import { defineEndpoint } from './endpoint'
 import { isRecord, orEmpty, record, scalar, text } from './normalise'
 import type { NoFields } from './endpoint'
@@ -30,3 +31,8 @@ export const getUserInfo = defineEndpoint<NoFields, UserProfile | null>(USER.get
 export const updateNickname = defineEndpoint<{ nickname: string }, unknown>(USER.updateNickname)
 /** `headimg`: the path the picture upload answered. */
 export const updateUserHeadimg = defineEndpoint<{ headimg: string }, unknown>(USER.updateUserHeadimg)
+
+/** The recipient of a gift, by the typed user number; null when the answer holds no object. */
+export const getUserNickname = defineEndpoint<{ user_uid: string }, GiftRecipient | null>(USER.getUserNickname, {
+  normalise: record<GiftRecipient>({ headimg: text, nickname: text, uuid: text }),
+})

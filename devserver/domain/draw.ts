@@ -6,18 +6,20 @@ import { groupPrizes } from './stockDraw'
 import { seedPool, type SeedBox } from '../seed/goods'
 
 /** Percent chance of each grade, best first. */
-export const GRADE_ODDS: readonly (readonly [grade: number, percent: number])[] = [
+export type GradeOddsTable = readonly (readonly [grade: number, percent: number])[]
+
+export const GRADE_ODDS: GradeOddsTable = [
   [1, 1.5],
   [2, 6],
   [3, 22.5],
   [4, 70],
 ]
 
-/** Grade by the odds, then a prize of that grade. */
-export function drawOne(pool: readonly PoolItem[], rng: () => number): PoolItem {
+/** Grade by the odds (the shop's own unless given), then a prize of that grade. */
+export function drawOne(pool: readonly PoolItem[], rng: () => number, odds: GradeOddsTable = GRADE_ODDS): PoolItem {
   let r = rng() * 100
   let grade = 4
-  for (const [g, p] of GRADE_ODDS) {
+  for (const [g, p] of odds) {
     if (r < p) {
       grade = g
       break

@@ -3,7 +3,7 @@
 // switches arrive), the purchase answer and the payment sandbox, the currencies taken and the
 // prizes kept once the order is paid, and the prize logs of the buyer's own orders.
 import type { Api, Ctx, Envelope } from '../api'
-import type { Collection, Row, UserRow } from '../db'
+import type { Collection, Db, Row, UserRow } from '../db'
 import type { PrizeRecordRow } from '../box/state'
 import type { PrizeRecord } from '../../src/types/draw'
 import { deductOrder, type Deduction } from './deduction'
@@ -58,16 +58,50 @@ export function answerPurchase(api: Api, ctx: Ctx, order: PayableOrder, settle: 
   return api.ok({ order_num: order.order_num, status: 1, res })
 }
 
+/** Finds the caller's order of a number in one group's orders, with its log. */
+type OrderLookup = (orderNum: string, userId: number) => { paid: boolean; log: () => unknown } | undefined
+
+function lookupIn<O extends PayableOrder>(orders: Collection<O>, logOf: (order: O) => unknown): OrderLookup {
+  return (orderNum, userId) => {
+    const order = orders.find((o) => o.order_num === orderNum && o.user_id === userId)
+    return order && { paid: order.paid, log: () => logOf(order) }
+  }
+}
+
+/** Per server: the orders of other groups that a log endpoint reads as well. */
+const sharedLookups = new WeakMap<Db, Map<string, OrderLookup[]>>()
+
+function sharedLookupsOf(db: Db, path: string): OrderLookup[] {
+  const byPath = sharedLookups.get(db) ?? new Map<string, OrderLookup[]>()
+  sharedLookups.set(db, byPath)
+  const lookups = byPath.get(path) ?? []
+  byPath.set(path, lookups)
+  return lookups
+}
+
+/**
+ * Lets another group's log endpoint read these orders too (the tower floor box reads
+ * "2025Infinite/prizeOrderLogWx" after an outside payment); the owner registers the endpoint.
+ */
+export function shareOrderLog<O extends PayableOrder>(api: Api, path: string, orders: Collection<O>, logOf: (order: O) => unknown): void {
+  sharedLookupsOf(api.db, path).push(lookupIn(orders, logOf))
+}
+
 /** The prize logs of the caller's own orders, once paid: the client's word is never proof. */
 export function registerOwnOrderLogs<O extends PayableOrder>(api: Api, paths: readonly string[], orders: Collection<O>, logOf: (order: O) => unknown): void {
+  const own = lookupIn(orders, logOf)
   for (const path of paths) {
     api.endpoint(path, (body, ctx) => {
       const refused = api.needLogin(ctx)
       if (refused) return refused
-      const order = orders.find((o) => o.order_num === String(body.order_num ?? '') && o.user_id === ctx.user!.id)
-      if (!order) return api.fail('订单不存在')
-      if (!order.paid) return api.fail('订单未支付')
-      return api.ok(logOf(order))
+      const orderNum = String(body.order_num ?? '')
+      for (const lookup of [own, ...sharedLookupsOf(api.db, path)]) {
+        const found = lookup(orderNum, ctx.user!.id)
+        if (!found) continue
+        if (!found.paid) return api.fail('订单未支付')
+        return api.ok(found.log())
+      }
+      return api.fail('订单不存在')
     })
   }
 }

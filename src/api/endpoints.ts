@@ -114,6 +114,18 @@ export const FLIP_CARD = {
   supperzzleAddNum: '2025FlipCard/supperzzleAddNum',
 } as const
 
+/** The tower: its floors, the season ranking, the floor record and the floor box's paid draw. */
+export const PAGODA = {
+  getInfo: '2025Pagoda/getInfo',
+  ranking: '2025Pagoda/ranking',
+  historyRanking: '2025Pagoda/historyRanking',
+  shangLog: '2025Pagoda/shangLog',
+  goodsDetail: '2025Pagoda/goodsDetail',
+  orderMoney: '2025Pagoda/orderMoney',
+  orderBuy: '2025Pagoda/orderBuy',
+  prizeOrderLog: '2025Pagoda/prizeOrderLog',
+} as const
+
 export const RANKING = {
   ohuang: '2025Ranking/ohuang',
 } as const
@@ -217,6 +229,7 @@ export type EndpointName =
   | Names<typeof USER_SIGN>
   | Names<typeof TASK>
   | Names<typeof FLIP_CARD>
+  | Names<typeof PAGODA>
   | Names<typeof RANKING>
   | Names<typeof ACTIVE_TMP>
   | Names<typeof EID>
@@ -229,4 +242,4 @@ export type EndpointName =
   | Names<typeof DELIVERY>
 
 /** The signed endpoints by group, for checks that walk all of them. */
-export const ENDPOINT_GROUPS = { INFINITE, GOODS, INDEX, USER, LOGIN, NOTICE, RED, FULI, WELFARE_ROOM, USER_SIGN, TASK, FLIP_CARD, BOX_IN_BOX, RANKING, ACTIVE_TMP, EID, KA_CODE, WAREHOUSE, SUGGEST, DRP, ADDRESS, SECKILL, DELIVERY } as const
+export const ENDPOINT_GROUPS = { INFINITE, GOODS, INDEX, USER, LOGIN, NOTICE, RED, FULI, WELFARE_ROOM, USER_SIGN, TASK, FLIP_CARD, BOX_IN_BOX, PAGODA, RANKING, ACTIVE_TMP, EID, KA_CODE, WAREHOUSE, SUGGEST, DRP, ADDRESS, SECKILL, DELIVERY } as const

@@ -118,13 +118,13 @@ function rows(first: number, count: number, top: number): SeedSeason['rows'] {
   }))
 }
 
-export const CURRENT_SEASON: SeedSeason = { adddate: '2027-01', name: '2027年1月赛季', rows: rows(5, 12, 999) }
+export const CURRENT_SEASON: SeedSeason = { adddate: '2027-01', name: '2027年1月', rows: rows(5, 12, 999) }
 
 /** Past seasons, newest first; the oldest has nobody ranked. */
 export const PAST_SEASONS: readonly SeedSeason[] = [
-  { adddate: '2026-12', name: '2026年12月赛季', rows: rows(9, 8, 1299) },
-  { adddate: '2026-11', name: '2026年11月赛季', rows: rows(14, 5, 899) },
-  { adddate: '2026-10', name: '2026年10月赛季', rows: [] },
+  { adddate: '2026-12', name: '2026年12月', rows: rows(9, 8, 1299) },
+  { adddate: '2026-11', name: '2026年11月', rows: rows(14, 5, 899) },
+  { adddate: '2026-10', name: '2026年10月', rows: [] },
 ]
 
 /** Seconds of the current season left when the server starts: 2 days, 5 h, 30 min, 15 s. */

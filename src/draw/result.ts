@@ -2,13 +2,12 @@
 // prize log, the reveal video, the result and trial popups, the red packet and the share sheet.
 import { reactive } from 'vue'
 import { $config } from '@/config'
-import { isApp, platform } from '@/platform'
+import { platform } from '@/platform'
 import type { PrizeLogEndpoint } from '@/api/drawGroup'
 import { commonNavigateTo } from '@/common/navigation'
 import { goPairGame as goPairGameOf, goWarehouse, offersPairGame as offersPairGameFor } from '@/draw/revealLog'
 import type { ShareContent } from '@/common/page'
-import { pickRevealVideo, revealVideoSources, revealVideosOn } from '@/draw/revealVideo'
-import type { RevealVideoKind } from '@/draw/revealVideo'
+import { createRevealPlayer, revealPlayerState, revealVideosOn } from '@/draw/revealVideo'
 import { createRedPacket } from '@/draw/redPacketPop/redPacket'
 import type { PrizeLogReply, PrizeRecord } from '@/types/draw'
 import { GOODS_TYPE } from '@/types/goods'
@@ -17,10 +16,24 @@ import type { UserRecord } from '@/types/user'
 /** How long a result popup that has just opened ignores taps meant for what lay underneath. */
 export const RESULT_SETTLE_MS = 1000
 
+/**
+ * When a result popup opened: until RESULT_SETTLE_MS later a tap on it is one aimed at what lay
+ * underneath (the purchase's "确认购买", the footer) and is ignored.
+ */
+export function createResultSettle() {
+  let openedAt = 0
+  return {
+    opened(): void {
+      openedAt = platform.now()
+    },
+    settled(): boolean {
+      return platform.now() - openedAt >= RESULT_SETTLE_MS
+    },
+  }
+}
+
 export const SCRATCH_REVEAL_ROUTE = '/pagesC/guaguale/guaguale'
 export const CAPSULE_REVEAL_ROUTE = '/pagesC/niudanji/niudanji'
-/** On the iOS phone app a video also ends 500 ms after it reports one second left. */
-export const IOS_END_DELAY_MS = 500
 export const BOX_ROUTE = 'pages/box/box'
 
 export interface ResultDeps {
@@ -57,73 +70,32 @@ export function createBoxResult(deps: ResultDeps) {
     redCode: '',
     redLink: '',
     redImg: '',
-    videoSrc: { oHuang: '', ur: '', ssr: '' } as Record<RevealVideoKind, string>,
-    /** The open video popup. */
-    video: null as RevealVideoKind | null,
-    /** Raised for each video shown, so the view builds a fresh player. */
-    videoRun: 0,
+    ...revealPlayerState(),
     prizePopOpen: false,
     demoPopOpen: false,
     sharePopOpen: false,
     shareSheetOpen: false,
   })
 
-  let iosEndTimer: ReturnType<typeof setTimeout> | null = null
-  let prizePopOpenedAt = 0
+  const settle = createResultSettle()
 
   function openPrizePop(): void {
     state.prizePopOpen = true
-    prizePopOpenedAt = platform.now()
+    settle.opened()
   }
 
-  /**
-   * The result popup has been up long enough to be seen: until then a tap on its mask or on
-   * "继续抽赏" is one aimed at what lay underneath (the purchase's "确认购买", the footer) and is ignored.
-   */
-  function prizePopSettled(): boolean {
-    return platform.now() - prizePopOpenedAt >= RESULT_SETTLE_MS
-  }
+  /** The result popup takes taps on its mask and "继续抽赏" once it has settled. */
+  const prizePopSettled = settle.settled
 
   function openResultPopup(): void {
     if (state.trial) state.demoPopOpen = true
     else openPrizePop()
   }
 
+  const player = createRevealPlayer({ state, osName: deps.osName, onEnd: openResultPopup })
+
   function reveal(): void {
-    const kind = pickRevealVideo(state.results)
-    if (!kind) {
-      openResultPopup()
-      return
-    }
-    state.videoSrc = revealVideoSources()
-    if (iosEndTimer) clearTimeout(iosEndTimer)
-    iosEndTimer = null
-    state.videoRun++
-    state.video = kind
-  }
-
-  /** The video's end or a tap on its cover: close every video popup and show the results. */
-  function finishVideo(): void {
-    if (iosEndTimer) clearTimeout(iosEndTimer)
-    iosEndTimer = null
-    if (state.video === null) return
-    state.video = null
-    openResultPopup()
-  }
-
-  /** Time report of the video (the iOS phone app closes it 500 ms after one second is left). */
-  function videoTimeUpdate(detail: { currentTime?: number; duration?: number }): void {
-    if (!isApp() || deps.osName().toLowerCase() !== 'ios' || state.video === null || iosEndTimer) return
-    const left = Number(detail.duration) - Number(detail.currentTime)
-    if (left !== 1) return
-    iosEndTimer = setTimeout(() => {
-      iosEndTimer = null
-      finishVideo()
-    }, IOS_END_DELAY_MS)
-  }
-
-  function videoError(e: unknown): void {
-    console.log('[reveal] video error', e)
+    if (!player.play(state.results)) openResultPopup()
   }
 
   /** Result step: an order number, the prize log to read it from and the order's draws. */
@@ -268,8 +240,7 @@ export function createBoxResult(deps: ResultDeps) {
 
   function dispose(): void {
     red.cancel()
-    if (iosEndTimer) clearTimeout(iosEndTimer)
-    iosEndTimer = null
+    player.dispose()
   }
 
   return {
@@ -277,9 +248,9 @@ export function createBoxResult(deps: ResultDeps) {
     showOrder,
     showTrial,
     reveal,
-    finishVideo,
-    videoTimeUpdate,
-    videoError,
+    finishVideo: player.finish,
+    videoTimeUpdate: player.timeUpdate,
+    videoError: player.error,
     leaveTrial,
     prizePopMask,
     offersPairGame,

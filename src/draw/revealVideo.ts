@@ -1,5 +1,5 @@
 // The reveal video of a result: chosen by its best prize, packaged with the phone app and
-// served by the image CDN elsewhere.
+// served by the image CDN elsewhere, and its player: which popup is open and what closes it.
 import { settings } from '@/config'
 import { isApp, platform } from '@/platform'
 import { StorageKey } from '@/common/storage'
@@ -59,3 +59,75 @@ export function revealVideoSources(): Record<RevealVideoKind, string> {
 export function revealVideosOn(): boolean {
   return platform.getStorage(StorageKey.MP4_SWITCH) !== false
 }
+
+/** On the iOS phone app a video also ends 500 ms after it reports one second left. */
+export const IOS_END_DELAY_MS = 500
+
+/** The part of a page's state the player keeps (usually spread into the result's state). */
+export interface RevealPlayerState {
+  videoSrc: Record<RevealVideoKind, string>
+  /** The open video popup. */
+  video: RevealVideoKind | null
+  /** Raised for each video shown, so the view builds a fresh player. */
+  videoRun: number
+}
+
+export function revealPlayerState(): RevealPlayerState {
+  return { videoSrc: { oHuang: '', ur: '', ssr: '' }, video: null, videoRun: 0 }
+}
+
+export interface RevealPlayerOptions {
+  state: RevealPlayerState
+  osName: () => string
+  /** Every video popup has closed: the results may show. */
+  onEnd: () => void
+}
+
+/** Plays the reveal video a result earns; a tap, its end or the iOS rule closes it. */
+export function createRevealPlayer(opts: RevealPlayerOptions) {
+  const { state } = opts
+  let iosEndTimer: ReturnType<typeof setTimeout> | null = null
+
+  function clearIosTimer(): void {
+    if (iosEndTimer) clearTimeout(iosEndTimer)
+    iosEndTimer = null
+  }
+
+  /** Opens the video of the best prize; false when the records earn none. */
+  function play(records: readonly RevealCandidate[]): boolean {
+    const kind = pickRevealVideo(records)
+    if (!kind) return false
+    state.videoSrc = revealVideoSources()
+    clearIosTimer()
+    state.videoRun++
+    state.video = kind
+    return true
+  }
+
+  /** The video's end or a tap on its cover: close every video popup. */
+  function finish(): void {
+    clearIosTimer()
+    if (state.video === null) return
+    state.video = null
+    opts.onEnd()
+  }
+
+  /** Time report of the video (the iOS phone app closes it 500 ms after one second is left). */
+  function timeUpdate(detail: { currentTime?: number; duration?: number }): void {
+    if (!isApp() || opts.osName().toLowerCase() !== 'ios' || state.video === null || iosEndTimer) return
+    const left = Number(detail.duration) - Number(detail.currentTime)
+    if (left !== 1) return
+    iosEndTimer = setTimeout(() => {
+      iosEndTimer = null
+      finish()
+    }, IOS_END_DELAY_MS)
+  }
+
+  function error(e: unknown): void {
+    console.log('[reveal] video error', e)
+  }
+
+  return { play, finish, timeUpdate, error, dispose: clearIosTimer }
+}
+
+export type RevealPlayer = ReturnType<typeof createRevealPlayer>

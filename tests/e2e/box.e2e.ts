@@ -75,7 +75,7 @@ async function openPurchase(page: Page): Promise<void> {
 
 /** Skips a reveal video when one plays, then waits for the result popup. */
 async function results(page: Page): Promise<string[]> {
-  const cover = page.locator('.video-cover:visible')
+  const cover = page.locator('.reveal-video__cover:visible')
   const popup = page.locator('.prize-result:visible')
   await expect.poll(async () => (await cover.count()) + (await popup.count()), { timeout: 15_000 }).toBeGreaterThan(0)
   if (await cover.count()) await cover.first().click()

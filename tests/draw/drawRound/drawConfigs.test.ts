@@ -6,6 +6,7 @@ import type { DrawRoundConfig } from '@/draw/drawRound/drawRound'
 import { classicDrawConfig } from '@/pages/box/box/drawConfig'
 import { boxInBoxDrawConfig, readBoxPreview } from '@/pagesC/boxinbox/boxinbox/drawConfig'
 import { activityDrawConfig } from '@/pagesB/activity/activityBox/drawConfig'
+import { towerDrawConfig } from '@/pagesC/pagoda/taBox/drawConfig'
 import { createToastRecorder } from '@/common/pageToast'
 import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
 import { flushPromises } from '../../support/flush'
@@ -57,6 +58,22 @@ describe('draw round configs', () => {
       trial: false,
       boxNo: { box_no: 3 },
     })
+  })
+
+  it('the tower floor box is the classic round on "2025Pagoda" with the classic log after a payment, no lock note, no trial, no preview status of its own and an open payment dialog', () => {
+    const base = looks(classic())
+    const tower = towerDrawConfig()
+    expect(looks(tower)).toEqual({
+      ...base,
+      preview: '2025Pagoda/orderMoney',
+      buy: '2025Pagoda/orderBuy',
+      log: '2025Pagoda/prizeOrderLog',
+      popup: { ...base.popup, lockNote: false },
+      paidClosesDialog: false,
+      trial: false,
+    })
+    expect(tower.onPreviewRefused).toBeUndefined()
+    expect(classic().onPreviewRefused).toBeDefined()
   })
 
   it('the activity box buys one draw on "2025Goods" with its own texts and popup head; documents open over the popup by id alone', () => {

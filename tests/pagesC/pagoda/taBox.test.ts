@@ -88,7 +88,7 @@ describe('floor box: pool and links', () => {
       [4, '概率60%此概率为当前等级的总概率', 1],
     ])
     page.openItem(page.pool.sections[0].items[0])
-    const url = fake.lastNav()!.url
+    const url = fake.lastNav()?.url ?? ''
     expect(url.startsWith('/pages/box/info?info=')).toBe(true)
     expect(parsePoolItemInfo(url.slice('/pages/box/info?info='.length))).toMatchObject({ id: 1, is_ohuang: 1, goods_price: '9.90' })
     page.openRecord()

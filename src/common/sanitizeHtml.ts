@@ -3,7 +3,7 @@
 // no DOM on the logic side, gets the same allow-list as rich-text nodes built without markup.
 // The mini program's rich-text renders no script and needs neither.
 // DOMPurify is loaded the first time server HTML is to be shown, not with the app.
-import { ref, watch, type Ref } from 'vue'
+import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
 import type { Config, DOMPurify } from 'dompurify'
 
 export const ALLOWED_TAGS = [
@@ -223,4 +223,25 @@ export function htmlToRichNodes(html: string | null | undefined): RichTextNode[]
     if (!selfClosing) stack.push({ name, node })
   }
   return root.children!
+}
+
+/**
+ * Server HTML for the platform's rich-text, for a view: cleaned in the browser build (empty until
+ * the sanitiser has loaded), allow-listed nodes in the phone app, the text as it came in the mini
+ * program, whose rich-text runs no script.
+ */
+export function useRichTextContent(source: () => string | null | undefined): ComputedRef<string | RichTextNode[]> {
+  // #ifdef H5
+  const cleaned = useSanitizedHtml(source)
+  // #endif
+  return computed(() => {
+    let content: string | RichTextNode[] = textOf(source())
+    // #ifdef H5
+    content = cleaned.value
+    // #endif
+    // #ifdef APP-PLUS
+    content = htmlToRichNodes(source())
+    // #endif
+    return content
+  })
 }

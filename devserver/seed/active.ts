@@ -1,0 +1,53 @@
+// The seeded limited-time activities (categories with and without activities) and the join-group gift.
+
+export interface SeedActivity {
+  name: string
+  /** HTML. */
+  desc: string
+}
+
+export interface SeedActivityCategory {
+  name: string
+  badge?: string
+  /** Absent when the category has no activities yet. */
+  childrens?: SeedActivity[]
+}
+
+export interface SeedJoinGroup {
+  /** Picture key of the group invitation. */
+  path: string
+  end_time: string
+}
+
+export const SEED_ACTIVITY_CATEGORIES: readonly SeedActivityCategory[] = [
+  {
+    name: '新人福利',
+    badge: 'HOT',
+    childrens: [
+      {
+        name: '新人首抽立减',
+        desc: '<p>注册7天内首次抽赏，<span style="color:#df3941;font-weight:bold">立减5元</span>。</p><p>活动时间：2025-06-01 至 2025-06-30</p>',
+      },
+      {
+        name: '新人签到礼',
+        desc: '<p>连续签到7天，额外赠送<b>100欧气石</b>。</p><ul><li>第1天：10欧气石</li><li>第3天：30欧气石</li><li>第7天：100欧气石</li></ul>',
+      },
+    ],
+  },
+  {
+    name: '周末狂欢',
+    childrens: [
+      {
+        name: '周末翻倍赏',
+        desc: '<p>每周六、周日，翻倍盒出赏概率<b>翻倍</b>。</p><p style="color:#999">活动最终解释权归平台所有。</p>',
+      },
+    ],
+  },
+  // a category whose activities have not been published yet: no list at all
+  { name: '敬请期待' },
+]
+
+export const SEED_JOIN_GROUP: SeedJoinGroup = {
+  path: 'box2025/join-group-qr.png',
+  end_time: '2025-12-31 23:59:59',
+}

@@ -18,6 +18,7 @@ export const GOODS = {
   goods: '2025Goods/goods',
   squareList: '2025Goods/squareList',
   addCollect: '2025Goods/addCollect',
+  listCollect: '2025Goods/listCollect',
   getLingzhuList: '2025Goods/getLingzhuList',
   // activity boxes
   goodsDetail: '2025Goods/goodsDetail',
@@ -72,6 +73,9 @@ export const LOGIN = {
 
 export const NOTICE = {
   getBadge: '2025Notice/getBadge',
+  index: '2025Notice/index',
+  read: '2025Notice/read',
+  del: '2025Notice/del',
   sendCustomMessage: '2025Notice/sendCustomMessage',
 } as const
 
@@ -194,6 +198,14 @@ export const DELIVERY = {
   info: '2025Delivery/info',
 } as const
 
+export const ACTIVE = {
+  info: '2025Active/info',
+} as const
+
+export const ACTIVE_WX = {
+  info: '2025ActiveWx/info',
+} as const
+
 /** The picture upload: an unsigned multipart POST beside the signed calls. */
 export const UPLOAD = {
   picture: '2025Upload/picture',
@@ -240,6 +252,8 @@ export type EndpointName =
   | Names<typeof ADDRESS>
   | Names<typeof SECKILL>
   | Names<typeof DELIVERY>
+  | Names<typeof ACTIVE>
+  | Names<typeof ACTIVE_WX>
 
 /** The signed endpoints by group, for checks that walk all of them. */
-export const ENDPOINT_GROUPS = { INFINITE, GOODS, INDEX, USER, LOGIN, NOTICE, RED, FULI, WELFARE_ROOM, USER_SIGN, TASK, FLIP_CARD, BOX_IN_BOX, PAGODA, RANKING, ACTIVE_TMP, EID, KA_CODE, WAREHOUSE, SUGGEST, DRP, ADDRESS, SECKILL, DELIVERY } as const
+export const ENDPOINT_GROUPS = { INFINITE, GOODS, INDEX, USER, LOGIN, NOTICE, RED, FULI, WELFARE_ROOM, USER_SIGN, TASK, FLIP_CARD, BOX_IN_BOX, PAGODA, RANKING, ACTIVE_TMP, EID, KA_CODE, WAREHOUSE, SUGGEST, DRP, ADDRESS, SECKILL, DELIVERY, ACTIVE, ACTIVE_WX } as const

@@ -135,3 +135,20 @@ export const prizeOrderLogWx = defineEndpoint<PrizeLogRequest, PrizeLogReply | n
 
 /** The activity box's paid draw, one draw at a time. */
 export const activityDraw = drawGroup({ orderMoney, orderBuy, prizeOrderLog })
+
+// --- favourites ---
+
+/** One favourite box. */
+export interface FavouriteRow {
+  goods_id: number | string
+  /** Picture key of the box. */
+  imgurl: string
+  title: string
+  /** Yuan per draw. */
+  price: number | string
+}
+
+const favouriteRow = record<FavouriteRow>({ imgurl: text, title: text, price: scalar })
+
+/** The favourites of one goods type, -1 for all. */
+export const listCollect = defineEndpoint<{ type: number }, FavouriteRow[]>(GOODS.listCollect, { normalise: list(favouriteRow) })

@@ -1,5 +1,7 @@
 // The endpoint groups of the API server, one module each: `infinite.goodsDetail(...)`.
+export * as active from './active'
 export * as activeTmp from './activeTmp'
+export * as activeWx from './activeWx'
 export * as address from './address'
 export * as boxInBox from './boxInBox'
 export * as delivery from './delivery'

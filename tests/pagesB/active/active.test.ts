@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { flushPromises } from '../../support/flush'
+import { createToastRecorder } from '@/common/pageToast'
+import { createActivePage } from '@/pagesB/active/active.page'
+import { createAddWxPage } from '@/pagesB/active/addWx.page'
+
+let f: FakePlatform
+let toast: ReturnType<typeof createToastRecorder>
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  f = useFakePlatform('app')
+  toast = createToastRecorder()
+})
+afterEach(() => vi.useRealTimers())
+
+async function answer(path: string, data: unknown, status = 1, msg = '') {
+  f.reply(path, { status, msg, data })
+  await flushPromises()
+}
+
+describe('limited-time activities', () => {
+  const CATEGORIES = [
+    { name: '新人福利', childrens: [{ name: '首抽立减', desc: '<p>立减</p>' }, null, { name: 3, desc: 4 }] },
+    { name: '敬请期待' },
+    null,
+    { name: '周末', childrens: 'none' },
+  ]
+
+  it('loads once on load, shows the first category and switches; a category without activities shows none', async () => {
+    const page = createActivePage({ toast })
+    page.pageLoad()
+    expect(f.last('2025Active/info')?.body).toEqual({})
+    await answer('2025Active/info', CATEGORIES)
+    expect(page.state.categories.map((c) => c.name)).toEqual(['新人福利', '敬请期待', '周末'])
+    expect(page.activities.value).toEqual([{ name: '首抽立减', desc: '<p>立减</p>' }, { name: '3', desc: '4' }])
+    page.select(1)
+    expect(page.activities.value).toEqual([])
+    page.select(2)
+    expect(page.activities.value).toEqual([])
+    page.select(7)
+    expect(page.state.current).toBe(2)
+    expect(f.requests).toHaveLength(1)
+  })
+
+  it.each([
+    ['an empty list', 1, [], ''],
+    ['null data', 1, null, ''],
+    ['an object', 1, { name: 'x' }, ''],
+    ['a refusal', 0, null, '活动已结束'],
+  ])('stays on the empty picture on %s', async (_name, status, data, msg) => {
+    const page = createActivePage({ toast })
+    page.pageLoad()
+    await answer('2025Active/info', data, status, msg)
+    expect(page.state.categories).toEqual([])
+    expect(page.activities.value).toEqual([])
+    expect(toast.shown).toEqual(msg ? [{ type: 'error', msg }] : [])
+  })
+})
+
+describe('join-group gift', () => {
+  it('shows the picture and the closing time, follows the scroll and opens the customer-service chat', async () => {
+    const page = createAddWxPage({ toast })
+    page.pageLoad()
+    await answer('2025ActiveWx/info', { path: 'box2025/qr.png', end_time: '2025-12-31 23:59:59' })
+    expect(page.state).toMatchObject({ path: 'box2025/qr.png', endTime: '2025-12-31 23:59:59' })
+    page.pageScroll({ scrollTop: 1 })
+    expect(page.state.scrollTop).toBe(1)
+    page.openService()
+    expect(f.calls.map((c) => c.name)).toContain('openCustomerService')
+  })
+
+  it.each([
+    ['empty data', 1, {}, '', ''],
+    ['null data', 1, null, '', ''],
+    ['a number', 1, 5, '', ''],
+    ['wrongly typed fields', 1, { path: 9, end_time: null }, '9', ''],
+    ['a refusal', 0, null, '', '活动未开始'],
+  ])('on %s shows nothing after "截止时间："', async (_name, status, data, path, msg) => {
+    const page = createAddWxPage({ toast })
+    page.pageLoad()
+    await answer('2025ActiveWx/info', data, status, msg)
+    expect(page.state.path).toBe(path)
+    expect(page.state.endTime).toBe('')
+    expect(toast.shown).toEqual(msg ? [{ type: 'error', msg }] : [])
+  })
+})

@@ -22,7 +22,7 @@ export interface SeedJoinGroup {
 export const SEED_ACTIVITY_CATEGORIES: readonly SeedActivityCategory[] = [
   {
     name: '新人福利',
-    badge: 'HOT',
+    badge: '2',
     childrens: [
       {
         name: '新人首抽立减',

@@ -16,6 +16,10 @@ async function loggedIn(variant: Variant): Promise<AppSession> {
   return s
 }
 
+function menuEntry(s: AppSession, text: string) {
+  return s.page.locator(`[data-testid="menu-${text}"]:visible`)
+}
+
 function myTab(s: AppSession) {
   return s.page.locator('.tabbar-item:visible', { hasText: '我的' })
 }
@@ -23,12 +27,12 @@ function myTab(s: AppSession) {
 describe('notice center', () => {
   it('reads a gift notice whose markup runs nothing, deletes all and the badge falls', async () => {
     const s = await loggedIn('app')
+    await s.open('/pages/index/my')
     await s.page.reload()
-    await expect.poll(() => myTab(s).innerText(), { timeout: 15_000 }).toContain('3')
-
-    // opened as the first page, as a link would; the back tap then switches to the home tab
-    await s.open('/pagesB/setting/notice')
-    await s.page.reload()
+    const entry = menuEntry(s, '通知中心')
+    await expect.poll(() => entry.innerText(), { timeout: 15_000 }).toContain('3')
+    await entry.click()
+    await waitForRoute(s, '/pagesB/setting/notice')
     const rows = s.page.locator('.notice-row')
     await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(6)
     await s.page.getByText('当前未读消息3条，共6条').waitFor()
@@ -66,13 +70,13 @@ describe('notice center', () => {
     expect(await rows.count()).toBe(0)
     await s.page.locator('.notice-empty-img').waitFor()
 
-    // leaving the page asks for the badge again
+    // leaving the page asks for the badge again; the my tab's entry and the tab bar show it
     const badge = s.page.waitForResponse((r) => r.url().endsWith('/api/2025Notice/getBadge'))
     await s.page.locator('.box-row:visible').click()
     await badge
-    // the home tab, which is also served as "/"
-    await s.page.waitForFunction(() => ['', '/', '/pages/index/index'].includes(location.hash.replace(/^#/, '').split('?')[0]), null, { timeout: 10_000 })
-    await expect.poll(() => myTab(s).innerText(), { timeout: 10_000 }).not.toContain('3')
+    await waitForRoute(s, '/pages/index/my')
+    await expect.poll(() => entry.innerText(), { timeout: 10_000 }).toBe('通知中心')
+    expect(await myTab(s).innerText()).toBe('我的')
     await s.close()
   })
 })
@@ -80,7 +84,9 @@ describe('notice center', () => {
 describe('favourites and activities', () => {
   it('filters the favourites and opens a box from them (mini program)', async () => {
     const s = await loggedIn('mp-weixin')
-    await s.open('/pagesB/setting/collect')
+    await s.open('/pages/index/my')
+    await menuEntry(s, '我的收藏').click()
+    await waitForRoute(s, '/pagesB/setting/collect')
     const rows = s.page.locator('.collect-row')
     await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(6)
     // a tab tapped within 300 ms of the last load would not load

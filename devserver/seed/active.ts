@@ -47,6 +47,9 @@ export const SEED_ACTIVITY_CATEGORIES: readonly SeedActivityCategory[] = [
   { name: '敬请期待' },
 ]
 
+/** What the invitation's QR code holds. */
+export const SEED_JOIN_GROUP_LINK = 'https://group.tavimo.example/join/2025'
+
 export const SEED_JOIN_GROUP: SeedJoinGroup = {
   path: 'box2025/join-group-qr.png',
   end_time: '2025-12-31 23:59:59',

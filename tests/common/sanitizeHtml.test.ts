@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
-import { htmlToRichNodes, loadSanitizer, sanitizeHtml } from '@/common/sanitizeHtml'
+import { htmlToRichNodes, loadSanitizer, sanitizeHtml, useRichTextContent } from '@/common/sanitizeHtml'
 import type { RichTextNode } from '@/common/sanitizeHtml'
 
 describe('useSanitizedHtml', () => {
@@ -18,6 +18,18 @@ describe('useSanitizedHtml', () => {
     source.value = ''
     await nextTick()
     expect(html.value).toBe('')
+  })
+})
+
+describe('useRichTextContent', () => {
+  // The unit tests see every build's branch; the last, the phone app's nodes, is what they get.
+  it('follows its source and hands on nothing that can run', async () => {
+    const source = ref<string | null>('<p onclick="x()">活动<script>x()</script></p>')
+    const content = useRichTextContent(() => source.value)
+    expect(content.value).toEqual([{ type: 'node', name: 'p', children: [{ type: 'text', text: '活动' }] }])
+    source.value = null
+    await nextTick()
+    expect(content.value).toEqual([])
   })
 })
 

@@ -68,7 +68,7 @@ describe('notice center', () => {
     await s.page.getByText('已全部删除').waitFor({ timeout: 10_000 })
     await s.page.getByText('当前未读消息0条，共0条').waitFor({ timeout: 10_000 })
     expect(await rows.count()).toBe(0)
-    await s.page.locator('.list-empty-img').waitFor()
+    await s.page.locator('.empty-state__img').waitFor()
 
     // leaving the page asks for the badge again; the my tab's entry and the tab bar show it
     const badge = s.page.waitForResponse((r) => r.url().endsWith('/api/2025Notice/getBadge'))

@@ -188,3 +188,14 @@ export async function waitForRoute(session: AppSession, route: string, timeout =
     { timeout },
   )
 }
+
+/** A fresh session (see openSession) holding the login of a seeded user, on the home page. */
+export async function openLoggedInSession(variant: Variant, userId: number): Promise<AppSession> {
+  const s = await openSession(variant)
+  const r = await fetch(`${s.origin}/__control/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user_id: userId }) })
+  const { data } = (await r.json()) as { data: { token: string; userinfo: Record<string, unknown> } }
+  await s.open('/pages/index/index')
+  await s.setStorage('token', data.token)
+  await s.setStorage('userinfo', data.userinfo)
+  return s
+}

@@ -1,27 +1,16 @@
 // The mall end to end on the local API server: categories and paging, a product whose description
 // carries hostile HTML, its checkout paid through the sandbox cashier, and the order in the mall list.
 import { describe, expect, it } from 'vitest'
-import { openSession, useBrowser, waitForRoute, type AppSession } from './harness'
-import type { Variant } from './variants'
+import { openLoggedInSession, useBrowser, waitForRoute } from './harness'
 
 useBrowser()
 
 const CASH_ONLY = 2
 const HOSTILE_PRODUCT = 6
 
-async function loggedIn(variant: Variant, userId: number): Promise<AppSession> {
-  const s = await openSession(variant)
-  const r = await fetch(`${s.origin}/__control/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user_id: userId }) })
-  const { data } = (await r.json()) as { data: { token: string; userinfo: Record<string, unknown> } }
-  await s.open('/pages/index/index')
-  await s.setStorage('token', data.token)
-  await s.setStorage('userinfo', data.userinfo)
-  return s
-}
-
 describe.each(['app', 'mp-weixin'] as const)('mall (%s)', (variant) => {
   it('pages the list, switches category, opens a product that runs nothing, buys it and finds the order', async () => {
-    const s = await loggedIn(variant, CASH_ONLY)
+    const s = await openLoggedInSession(variant, CASH_ONLY)
     const { page } = s
     await s.open('/pages/index/mall')
     const cards = page.getByTestId('mall-card')

@@ -190,7 +190,7 @@ describe('box: trial and red packet', () => {
     expect(offered).not.toBeNull()
     const red = await call('2025Red/redAutoAdd', { goodslist_id: offered!.share_goodslist_id }, t)
     expect(red.status).toBe(1)
-    expect(red.data).toMatchObject({ code: expect.stringMatching(/^HB/), share_img: expect.any(String) })
+    expect(red.data).toMatchObject({ code: expect.stringMatching(/^\d{5}$/), share_img: expect.any(String) })
     expect(red.data.share_short_link).toContain(red.data.code)
   })
 })

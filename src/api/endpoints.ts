@@ -57,6 +57,11 @@ export const USER = {
   getUserNickname: '2025User/getUserNickname',
   updateNickname: '2025User/updateNickname',
   updateUserHeadimg: '2025User/updateUserHeadimg',
+  // invitations
+  getPidInfo: '2025User/getPidInfo',
+  invitation: '2025User/invitation',
+  getPidList: '2025User/getPidList',
+  getProfitIntegralList: '2025User/getProfitIntegralList',
 } as const
 
 export const LOGIN = {
@@ -81,6 +86,22 @@ export const NOTICE = {
 
 export const RED = {
   redAutoAdd: '2025Red/redAutoAdd',
+  // code red packets
+  redCheck: '2025Red/redCheck',
+  redAddPre: '2025Red/redAddPre',
+  redAdd: '2025Red/redAdd',
+  redGetNew: '2025Red/redGetNew',
+  redList: '2025Red/redList',
+  redListbyid: '2025Red/redListbyid',
+} as const
+
+/** Shared picture posts. */
+export const SHARE = {
+  getInfo: '2025Share/getInfo',
+  getCommentList: '2025Share/getCommentList',
+  like: '2025Share/like',
+  addComment: '2025Share/addComment',
+  minus: '2025Share/minus',
 } as const
 
 export const FULI = {
@@ -236,6 +257,7 @@ export type EndpointName =
   | Names<typeof LOGIN>
   | Names<typeof NOTICE>
   | Names<typeof RED>
+  | Names<typeof SHARE>
   | Names<typeof FULI>
   | Names<typeof WELFARE_ROOM>
   | Names<typeof USER_SIGN>
@@ -256,4 +278,4 @@ export type EndpointName =
   | Names<typeof ACTIVE_WX>
 
 /** The signed endpoints by group, for checks that walk all of them. */
-export const ENDPOINT_GROUPS = { INFINITE, GOODS, INDEX, USER, LOGIN, NOTICE, RED, FULI, WELFARE_ROOM, USER_SIGN, TASK, FLIP_CARD, BOX_IN_BOX, PAGODA, RANKING, ACTIVE_TMP, EID, KA_CODE, WAREHOUSE, SUGGEST, DRP, ADDRESS, SECKILL, DELIVERY, ACTIVE, ACTIVE_WX } as const
+export const ENDPOINT_GROUPS = { INFINITE, GOODS, INDEX, USER, LOGIN, NOTICE, RED, SHARE, FULI, WELFARE_ROOM, USER_SIGN, TASK, FLIP_CARD, BOX_IN_BOX, PAGODA, RANKING, ACTIVE_TMP, EID, KA_CODE, WAREHOUSE, SUGGEST, DRP, ADDRESS, SECKILL, DELIVERY, ACTIVE, ACTIVE_WX } as const

@@ -1,8 +1,9 @@
 // The "2025User" group.
 import type { MyProfileReply, UserProfile } from '@/types/profile'
 import type { GiftRecipient } from '@/types/warehouse'
+import type { FriendRebate, InvitationFigures, InvitationPoster, InvitedFriend } from '@/types/invitation'
 import { defineEndpoint } from './endpoint'
-import { isRecord, orEmpty, record, scalar, text } from './normalise'
+import { isRecord, list, orEmpty, record, scalar, text } from './normalise'
 import type { NoFields } from './endpoint'
 import { USER } from './endpoints'
 
@@ -35,4 +36,26 @@ export const updateUserHeadimg = defineEndpoint<{ headimg: string }, unknown>(US
 /** The recipient of a gift, by the typed user number; null when the answer holds no object. */
 export const getUserNickname = defineEndpoint<{ user_uid: string }, GiftRecipient | null>(USER.getUserNickname, {
   normalise: record<GiftRecipient>({ headimg: text, nickname: text, uuid: text }),
+})
+
+// --- invitations -------------------------------------------------------------------------------
+
+const figures = record<InvitationFigures>({
+  fan_rate: scalar,
+  new_money: scalar,
+  new_fan_rate: scalar,
+  pid_total: scalar,
+  profit_integral_day: scalar,
+  profit_integral_total: scalar,
+})
+
+export const getPidInfo = defineEndpoint<NoFields, InvitationFigures | null>(USER.getPidInfo, { normalise: figures })
+export const invitation = defineEndpoint<NoFields, InvitationPoster | null>(USER.invitation, {
+  normalise: record<InvitationPoster>({ share_image: text }),
+})
+export const getPidList = defineEndpoint<{ page: number }, InvitedFriend[]>(USER.getPidList, {
+  normalise: list(record<InvitedFriend>({ headimg: text, nickname: text, addtime: text })),
+})
+export const getProfitIntegralList = defineEndpoint<{ page: number; fid: number | string }, FriendRebate[]>(USER.getProfitIntegralList, {
+  normalise: list(record<FriendRebate>({ money: scalar, change_money: scalar, addtime: text })),
 })

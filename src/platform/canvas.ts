@@ -52,6 +52,11 @@ export interface CanvasSurface {
   /** Pixels of a rectangle given in whole px; answers at once or later. */
   readPixels(x: number, y: number, width: number, height: number): PixelData | Promise<PixelData>
   createImage(): CanvasImage
+  /**
+   * What is drawn, as a PNG picture file for the album (the browser: a data URL); rejects when the
+   * runtime cannot export it (a picture from another origin taints a browser canvas).
+   */
+  toTempFile?(): Promise<string>
 }
 
 export interface CanvasOpenOptions {
@@ -81,6 +86,8 @@ interface NativeCanvas {
   getContext(kind: '2d'): (CanvasContext2D & { getImageData(x: number, y: number, w: number, h: number): { data: PixelData }; scale(x: number, y: number): void }) | null
   /** The mini program's canvas node makes its own images; the browser's does not. */
   createImage?: () => NativeImage
+  /** The browser's canvas element exports itself. */
+  toDataURL?: (type?: string) => string
 }
 
 interface NodeFields {
@@ -91,7 +98,33 @@ interface NodeFields {
 
 function nativeImageOf(canvas: NativeCanvas): NativeImage {
   if (typeof canvas.createImage === 'function') return canvas.createImage()
-  return new Image() as unknown as NativeImage
+  // A picture from another origin is drawn only if its server allows it (CORS), so that the
+  // canvas stays exportable.
+  const image = new Image()
+  image.crossOrigin = 'anonymous'
+  return image as unknown as NativeImage
+}
+
+function exportCanvas(node: NativeCanvas, id: string, component?: unknown): Promise<string> {
+  if (typeof node.toDataURL === 'function') {
+    try {
+      return Promise.resolve(node.toDataURL('image/png'))
+    } catch (e) {
+      return Promise.reject(e)
+    }
+  }
+  return new Promise((resolve, reject) => {
+    const options = {
+      canvas: node,
+      canvasId: id,
+      fileType: 'png',
+      success: (r: { tempFilePath: string }) => resolve(r.tempFilePath),
+      fail: (e: unknown) => reject(e ?? new Error('canvasToTempFilePath:fail')),
+    }
+    // The second argument is the component holding the canvas (missing from the typings).
+    const toTempFile = uni.canvasToTempFilePath as unknown as (o: typeof options, c?: unknown) => void
+    toTempFile(options, component)
+  })
 }
 
 /** An image whose source goes through the platform's image information first. */
@@ -152,6 +185,7 @@ function openUniCanvas(id: string, component?: unknown, options: CanvasOpenOptio
           context,
           readPixels: (x, y, w, h) => context.getImageData(x, y, w, h).data,
           createImage: () => resolvedImage(nativeImageOf(node)),
+          toTempFile: () => exportCanvas(node, id, component),
         })
       })
       .exec()

@@ -8,9 +8,10 @@ import { commonCopyText } from '@/common/clipboard'
 import { commonShareTo } from '@/common/share'
 import type { ShareContent } from '@/common/page'
 import type { UserRecord } from '@/types/user'
+import { redPacketLink } from './redPacketLink'
 
 export const RED_PACKET_THROTTLE_MS = 300
-export const RED_PACKET_ROUTE = '/pagesB/red/red'
+export { RED_PACKET_ROUTE } from './redPacketLink'
 
 /** Where a page keeps the created packet (its `RedPacketCode`). */
 export interface RedPacketHolder {
@@ -60,10 +61,7 @@ export function createRedPacket(deps: RedPacketDeps) {
   }
 
   function path(): string {
-    return (
-      RED_PACKET_ROUTE + '?redcode=' + state.redCode + '&scene=' + text(deps.user()?.ID) +
-      '&goods_id=' + deps.goodsId() + '&goods_type=' + text(deps.goodsType())
-    )
+    return redPacketLink(state.redCode, deps.user(), { goodsId: deps.goodsId(), goodsType: deps.goodsType() })
   }
 
   /** A share-sheet entry (`ShareTarget`): the red packet while a code is held, else the page's card. */

@@ -1,9 +1,10 @@
 // The browser build: uni-app's own H5 runtime for most things, and small stand-ins of our own
 // where a browser has no such facility (payment sheets, carrier one-tap, Apple/WeChat sign-in,
-// native share, customer-service chat, camera scan, app install, subscribe messages).
+// native share, customer-service chat, camera scan, app install, subscribe messages, the album).
 import { settings } from '@/config'
 import type { AuthResult, Platform, QQShareOptions, SystemInfo, WxShareOptions } from '../types'
 import { appStoreLink } from '../storeLink'
+import { downloadPicture } from './albumSave'
 import { sandboxCashier } from './cashier'
 import { createSandboxPost, type SandboxPost } from './sandbox'
 import { openSheet, type Sheet } from './sheet'
@@ -133,6 +134,10 @@ export function withBrowserStandIns(base: Platform, opts: BrowserOptions = {}): 
       const text = await ask('扫码 (沙箱)')
       return text === null ? { ok: false, errMsg: 'scanCode:fail cancel' } : { ok: true, code: text }
     },
+
+    // No album: the picture is downloaded as a file.
+    saveImageToAlbum: (filePath) =>
+      Promise.resolve(downloadPicture(filePath) ? { ok: true } : { ok: false, errMsg: 'saveImageToPhotosAlbum:fail no picture' }),
 
     // No system permission to ask for: the explainer shows, and the pick or scan goes on.
     requestPermission: () => Promise.resolve(true),

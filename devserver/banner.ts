@@ -43,6 +43,8 @@ export function demoBanner(base: string, behaviour?: string): string[] {
     'Flip surprise box (no page links to it)',
     `  ${app}/#/pagesD/flipCard/flipCard?goods_id=${EXAMPLE_FLIP_BOX} — 13800000001 starts with ${SEED_FLIPS[SEED_USERS.rich]} flips,`,
     `  13800000004 with ${SEED_FLIPS[SEED_USERS.veteran]}; a 10-draw order on a box offers "翻牌吧！欧皇", the pair game that earns more.`,
+    'Tower ranking (no page links to it)',
+    `  ${app}/#/pagesC/pagoda/top — the current season with its podium; "往期奖励>>" lists the past seasons.`,
     '  Stop with Ctrl-C.',
   ]
 }

@@ -55,7 +55,6 @@ const noticeRow = record<NoticeRecord>({ title: text, addtime: text, content: te
 const noticePage = orEmpty(record<NoticePage>({ unread: count, total: count, data: list(noticeRow) }))
 
 /** The unread count; the tab bar commits it only when it reads as a number. */
-/** The unread count; the tab bar commits it only when it reads as a number. */
 export const getBadge = defineEndpoint<NoFields, number | string | null>(NOTICE.getBadge)
 export const index = defineEndpoint<{ page: number }, NoticePage>(NOTICE.index, { normalise: noticePage })
 export const read = defineEndpoint<{ notice_id: number | string }, unknown>(NOTICE.read)

@@ -79,6 +79,23 @@ describe('notice center', () => {
     expect(await myTab(s).innerText()).toBe('我的')
     await s.close()
   })
+
+  it('a lord notice offers "立即夺回", which opens its box (mini program)', async () => {
+    const s = await loggedIn('mp-weixin')
+    await s.open('/pagesB/setting/notice')
+    const lord = s.page.locator('.notice-row', { hasText: '您的领主之位被夺走了' })
+    await lord.waitFor({ timeout: 15_000 })
+    expect(await lord.locator('.notice-title').innerText()).toBe('「领主」您的领主之位被夺走了')
+    await s.page.waitForTimeout(400)
+    await lord.click()
+    await s.page.locator('.rule-content').waitFor({ state: 'visible', timeout: 10_000 })
+    expect(await s.page.locator('.rule-btn').allInnerTexts()).toEqual(['我已知晓', '立即夺回'])
+    await s.page.getByText('当前未读消息2条，共6条').waitFor({ timeout: 10_000 })
+    await s.page.locator('.rule-btn', { hasText: '立即夺回' }).click()
+    await waitForRoute(s, '/pages/box/box')
+    expect(s.route()).toBe('/pages/box/box?goods_id=26')
+    await s.close()
+  })
 })
 
 describe('favourites and activities', () => {

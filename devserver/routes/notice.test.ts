@@ -3,8 +3,7 @@ import { createServer, type DevServer } from '../server'
 import { SEED_USERS } from '../seed/users'
 import { HOSTILE_NICKNAME } from '../seed/notices'
 import { decodeAnswer, signedCall } from '../testSupport'
-import { register as registerCenter, NOTICE_MSG } from './noticeCenter'
-import { register as registerBadge } from './notice'
+import { register, NOTICE_MSG } from './notice'
 
 interface NoticeOut {
   id: number
@@ -28,7 +27,7 @@ afterEach(async () => {
 })
 
 async function start() {
-  server = await createServer({ routesDir: null, routes: [registerCenter, registerBadge] })
+  server = await createServer({ routesDir: null, routes: [register] })
   return server
 }
 

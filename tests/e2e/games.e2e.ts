@@ -80,7 +80,7 @@ describe('pair game and flip box in the browser', () => {
     await cards.nth(pairs[0][0]).click()
     await cards.nth(pairs[1][0]).click()
     await s.page.clock.runFor(900)
-    await expect.poll(() => s.page.locator('.pair-card__inner--up').count()).toBe(0)
+    await expect.poll(() => s.page.locator('.pair-card .turn-card__inner--up').count()).toBe(0)
     for (const [a, b] of pairs.slice(0, 3)) {
       await cards.nth(a).click()
       await cards.nth(b).click()
@@ -129,7 +129,7 @@ describe('pair game and flip box in the browser', () => {
 
     await s.page.clock.runFor(4100)
     await s.page.getByTestId('flip-footer').waitFor({ timeout: 5000 })
-    expect(await s.page.locator('.flip-card__inner--up').count()).toBe(9)
+    expect(await s.page.locator('.flip-card .turn-card__inner--up').count()).toBe(9)
     // the two prizes won stand under the two picks
     const picked = await cards.evaluateAll((all) => all.flatMap((c, i) => (c.classList.contains('flip-card--picked') ? [i] : [])))
     expect(picked).toEqual([0, 1])

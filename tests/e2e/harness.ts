@@ -199,3 +199,14 @@ export async function openLoggedInSession(variant: Variant, userId: number): Pro
   await s.setStorage('userinfo', data.userinfo)
   return s
 }
+
+/** The verification code the local API server last sent to `account` (it keeps them for tests). */
+export async function codeFor(s: AppSession, account: string): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const answer = (await control(s.variant).codes()) as { data?: { mobile: string; code: string }[] }
+    const row = answer.data?.find((r) => r.mobile === account)
+    if (row) return row.code
+    await s.page.waitForTimeout(100)
+  }
+  throw new Error('no code sent to ' + account)
+}

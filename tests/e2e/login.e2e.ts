@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { control, openSession, useBrowser, waitForRoute, type AppSession } from './harness'
+import { codeFor, control, openSession, useBrowser, waitForRoute } from './harness'
 
 useBrowser()
 
 const GOODS = '/api/2025Goods/goods'
-
-async function codeFor(s: AppSession, account: string): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const answer = (await control(s.variant).codes()) as { data?: { mobile: string; code: string }[] }
-    const row = answer.data?.find((r) => r.mobile === account)
-    if (row) return row.code
-    await s.page.waitForTimeout(100)
-  }
-  throw new Error('no code sent to ' + account)
-}
 
 describe('login after a -9 answer', () => {
   it('phone app: -9 opens the app login; a code login stores the token and the next request carries it', async () => {

@@ -1,29 +1,26 @@
 import { describe, expect, it } from 'vitest'
 import { encodePng } from '../../devserver/png'
-import { control, openSession, useBrowser, waitForRoute, type AppSession, type Page } from './harness'
-import { originOf, type Variant } from './variants'
+import { codeFor, control, openLoggedInSession, openSession, useBrowser, waitForRoute, type Page } from './harness'
 
 useBrowser()
 
 const RICH = 1 // 快乐小熊: type 1, balances
+const RICH_MOBILE = '13800000001'
+const STAFF = 4 // 欧皇本皇: a staff account with shipment orders of its own
 const BOX = 1 // an infinite box, paid from the balances
 
-/** A session logged in as a seeded user, as a login road leaves it: token and user record stored. */
-async function loggedIn(variant: Variant, userId: number): Promise<AppSession> {
-  const s = await openSession(variant)
-  const r = await fetch(`${originOf(variant)}/__control/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user_id: userId }),
-  })
-  const { token, userinfo } = ((await r.json()) as { data: { token: string; userinfo: Record<string, unknown> } }).data
-  await s.open('/pages/index/index')
-  await s.setStorage('token', token)
-  await s.setStorage('userinfo', userinfo)
-  // the rule popup of a first visit would cover the box page
-  for (const t of ['', '2']) await s.setStorage('boxRuleFlag' + t, { value: true, expire: Date.now() + 3600_000 })
-  return s
+/** The box page's rules as already seen: the rule popup of a first visit would cover the box page. */
+function rulesSeen(): Record<string, unknown> {
+  const seen = { value: true, expire: Date.now() + 3600_000 }
+  return { boxRuleFlag: seen, boxRuleFlag2: seen }
 }
+
+/** A document as a hostile server could send it: a script, a script link and an event handler. */
+const HOSTILE_DOC =
+  '<h3>购买协议（用户协议）</h3><p>请仔细阅读本协议。</p>' +
+  '<script>window.__docScriptRan = true</script>' +
+  '<p><a href="javascript:window.__docScriptRan=true">帮助中心</a></p>' +
+  '<img src="/__missing__/doc.png" onerror="window.__docScriptRan = true" alt="">'
 
 const PICTURE = { name: 'picked.png', mimeType: 'image/png', buffer: encodePng(4, 4, new Uint8Array(48).fill(90)) }
 
@@ -39,12 +36,22 @@ function toast(page: Page, text: string) {
 }
 
 describe('user center in the browser', () => {
-  it('profile, animation switch, documents, web view and log out, as the phone app', async () => {
-    const s = await loggedIn('app', RICH)
+  it('log in, profile, animation switch, documents, web view and log out, as the phone app', async () => {
+    const s = await openSession('app', { storage: rulesSeen() })
     const { page } = s
 
-    // my tab → profile: nickname and avatar
+    // the logged-out my tab → the app login with a code → back on the my tab as 快乐小熊
     await s.open('/pages/index/my')
+    await page.getByText('点我登录').click({ timeout: 15_000 })
+    await waitForRoute(s, '/pages/index/appLogin')
+    await page.getByTestId('account-input').locator('input').fill(RICH_MOBILE)
+    await page.locator('.field__code').click()
+    await page.getByTestId('code-input').locator('input').fill(await codeFor(s, RICH_MOBILE))
+    await page.locator('.agree__tick').click()
+    await page.getByTestId('submit-button').click()
+    await waitForRoute(s, '/pages/index/my')
+
+    // my tab → profile: nickname and avatar
     await page.getByText('快乐小熊').waitFor({ timeout: 15_000 })
     expect(await page.getByTestId('my-money').textContent()).toBe('128800')
     await page.getByTestId('my-avatar').click()
@@ -87,11 +94,21 @@ describe('user center in the browser', () => {
     await page.locator('.prize-result:visible').getByText('传说款E2E').waitFor({ timeout: 15_000 })
     expect(covers).toBe(0)
 
-    // a document from the settings
+    // a document from the settings, drawn cleaned: none of its script runs
+    await control('app').script('2025Index/danye', [{ status: 1, msg: 'ok', data: HOSTILE_DOC }])
     await s.open('/pagesB/setting/setting')
     await page.getByText('用户协议').click({ timeout: 10_000 })
     await waitForRoute(s, '/pagesB/setting/userAgreement')
     await page.getByText('购买协议（用户协议）').waitFor({ timeout: 10_000 })
+    await page.getByText('帮助中心').waitFor()
+    await page.waitForTimeout(500) // a failing picture reports its error meanwhile
+    expect(
+      await page.evaluate(() => ({
+        drawn: document.querySelector('.server-doc')?.textContent?.includes('帮助中心') ?? false,
+        ran: (window as unknown as { __docScriptRan?: boolean }).__docScriptRan === true,
+        handlers: document.querySelectorAll('.server-doc script, .server-doc [onerror], .server-doc a[href^="javascript:"]').length,
+      })),
+    ).toEqual({ drawn: true, ran: false, handlers: 0 })
 
     // the web view: the footer's filing site opens; a script address is refused with its reason
     await s.open('/pages/index/my')
@@ -114,7 +131,7 @@ describe('user center in the browser', () => {
   })
 
   it('a feedback with a picture, as the mini program', async () => {
-    const s = await loggedIn('mp-weixin', RICH)
+    const s = await openLoggedInSession('mp-weixin', RICH)
     const { page } = s
     await s.open('/pages/index/my')
     await page.getByTestId('menu-投诉建议').click({ timeout: 15_000 })
@@ -131,6 +148,37 @@ describe('user center in the browser', () => {
     const state = (await control('mp-weixin').state()) as { feedback?: { suggestions: { type: number; images: string[] }[] } }
     expect(state.feedback?.suggestions).toEqual([{ user_id: RICH, type: 6, images: [expect.stringContaining('uploads/')] }])
     expect(await page.getByTestId('suggest-slot-0').locator('img').count()).toBe(0)
+    await s.close()
+  })
+
+  it('staff write-off through the scan stand-in: an order number is sent and done once; other texts send nothing', async () => {
+    const s = await openLoggedInSession('app', STAFF)
+    const { page } = s
+    await s.open('/pagesB/setting/orderPrize?type=1')
+    const first = page.locator('.ship-card__num-text').first()
+    await first.waitFor({ timeout: 15_000 })
+    const num = ((await first.textContent()) ?? '').replace('订单号：', '')
+    expect(num).toMatch(/^FH.{25}$/)
+    let sent = 0
+    page.on('request', (r) => void (r.url().endsWith('/api/2025Warehouse/scanCode') && sent++))
+
+    await s.open('/pages/index/my')
+    const scan = async (text: string | null) => {
+      await page.getByTestId('menu-扫码核销').click({ timeout: 15_000 })
+      if (text === null) return page.getByTestId('sandbox-scan-cancel').click()
+      await page.getByTestId('sandbox-scan-input').fill(text)
+      await page.getByTestId('sandbox-scan-confirm').click()
+    }
+    await scan('fh' + num.slice(2))
+    await page.waitForTimeout(300)
+    expect(sent).toBe(0)
+    await scan(num)
+    await toast(page, '核销成功')
+    await scan(num)
+    await toast(page, '该订单已核销')
+    expect(sent).toBe(2)
+    await scan(null)
+    await toast(page, '识别失败，请重试')
     await s.close()
   })
 

@@ -52,7 +52,7 @@ export function seedSharePosts(db: Db): void {
   const first = posts.insert({
     user_id: SEED_USERS.veteran,
     goods_list_imgurl: 'share/post-1.png',
-    content: '十连抽出了隐藏款！开心到飞起，感谢官方送的好运✨',
+    content: '十连抽出了隐藏款！开心到飞起，感谢官方送的好运！',
     outside_likes: 36,
     created: now - 300 * MIN,
   })

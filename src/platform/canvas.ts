@@ -65,6 +65,11 @@ export interface CanvasOpenOptions {
    * to match, so drawing still uses layout px; pixel reads then no longer map 1:1.
    */
   hidpi?: boolean
+  /**
+   * The size in px the canvas is drawn at, where its box may still be changing (a popup that is
+   * opening is scaled); the measured box then only shows that the canvas is there.
+   */
+  size?: { width: number; height: number }
 }
 
 export interface CanvasFacility {
@@ -170,9 +175,9 @@ function openUniCanvas(id: string, component?: unknown, options: CanvasOpenOptio
       .fields({ node: true, size: true }, (res) => {
         const fields = (Array.isArray(res) ? res[0] : res) as NodeFields | null | undefined
         const node = fields?.node
-        const width = Number(fields?.width)
-        const height = Number(fields?.height)
-        if (!node || !(width > 0) || !(height > 0)) return resolve(null)
+        const width = options.size?.width ?? Number(fields?.width)
+        const height = options.size?.height ?? Number(fields?.height)
+        if (!node || !(Number(fields?.width) > 0) || !(width > 0) || !(height > 0)) return resolve(null)
         const context = node.getContext('2d')
         if (!context) return resolve(null)
         const ratio = options.hidpi ? screenPixelRatio() : 1

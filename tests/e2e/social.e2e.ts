@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { openSession, useBrowser, waitForRoute, type AppSession, type Page } from './harness'
 import { originOf, type Variant } from './variants'
@@ -82,7 +83,11 @@ describe('invitations and shared posts in the browser', () => {
       await page.getByTestId('friend-poster').waitFor({ timeout: 10_000 })
       const download = page.waitForEvent('download', { timeout: 10_000 })
       await page.getByTestId('friend-save').click()
-      expect((await download).suggestedFilename()).toMatch(/^tavimo-\d+\.png$/)
+      const file = await download
+      expect(file.suggestedFilename()).toMatch(/^tavimo-\d+\.png$/)
+      // the whole poster, 680 × 1088 rpx on a 375 px window, at the screen's pixel ratio
+      const png = readFileSync((await file.path())!)
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([680, 1088])
       await toast(page, '保存成功')
       await s.close()
     })

@@ -35,8 +35,8 @@ export interface FriendPageDeps {
   toast: PageToast
   /** `rulePop`'s `open`. */
   openRulePop: (content: number) => void
-  /** The poster's canvas in the page's view. */
-  openCanvas: () => Promise<CanvasSurface | null>
+  /** The poster's canvas in the page's view, backed at the poster's size in px. */
+  openCanvas: (size: { width: number; height: number }) => Promise<CanvasSurface | null>
 }
 
 export function createFriendPage(deps: FriendPageDeps) {
@@ -78,7 +78,7 @@ export function createFriendPage(deps: FriendPageDeps) {
         drawTimer = null
         settleWaiting = null
         deps
-          .openCanvas()
+          .openCanvas({ width: layout.width, height: layout.height })
           .then(async (surface) => {
             if (surface) await drawPoster(surface, layout, content)
             resolve(surface)

@@ -83,7 +83,7 @@ describe('poster layout', () => {
 
 describe('invitation page', () => {
   async function open(surface: CanvasSurface | null): Promise<FriendPage> {
-    const page = createFriendPage({ toast, openRulePop: (c) => f.calls.push({ name: 'rulePop', args: [c] }), openCanvas: () => Promise.resolve(surface) })
+    const page = createFriendPage({ toast, openRulePop: (c) => f.calls.push({ name: 'rulePop', args: [c] }), openCanvas: (size) => (f.calls.push({ name: 'openCanvas', args: [size] }), Promise.resolve(surface)) })
     page.pageLoad()
     await flushPromises()
     return page
@@ -114,6 +114,7 @@ describe('invitation page', () => {
     expect(drawn).toEqual([])
     vi.advanceTimersByTime(100)
     await flushPromises()
+    expect(f.calls.find((c) => c.name === 'openCanvas')!.args).toEqual([{ width: 340, height: 544 }])
     expect(drawn.find((d) => d.op === 'src')!.args).toEqual([$config.imageUrl + '/poster/bg.png'])
     expect(drawn.find((d) => d.op === 'drawImage')!.args).toEqual(['native-image', 0, 0, 340, 544])
     expect(drawn.find((d) => d.op === 'fillText')!.args).toEqual(['邀请人：10086', 121, 524])

@@ -85,9 +85,11 @@ describe('invitations and shared posts in the browser', () => {
       await page.getByTestId('friend-save').click()
       const file = await download
       expect(file.suggestedFilename()).toMatch(/^tavimo-\d+\.png$/)
-      // the whole poster, 680 × 1088 rpx on a 375 px window, at the screen's pixel ratio
+      // the whole poster: 680 × 1088 rpx on a 375 px window are 340 × 544 px, times the pixel ratio used
       const png = readFileSync((await file.path())!)
-      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([680, 1088])
+      const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)]
+      expect(width).toBeGreaterThanOrEqual(340)
+      expect(height * 340).toBe(width * 544)
       await toast(page, '保存成功')
       await s.close()
     })

@@ -202,3 +202,20 @@ describe('browser system information', () => {
     expect(read).toHaveBeenCalledTimes(2)
   })
 })
+
+describe('browser album', () => {
+  it('saves a picture as a download named by the time; an empty picture is refused', async () => {
+    const clicked: { href: string; download: string }[] = []
+    const spy = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ href: this.href, download: this.download })
+    })
+    vi.spyOn(Date, 'now').mockReturnValue(1700000000000)
+    expect(await web.saveImageToAlbum('data:image/png;base64,AAAA')).toEqual({ ok: true })
+    expect(clicked).toEqual([{ href: 'data:image/png;base64,AAAA', download: 'tavimo-1700000000000.png' }])
+    expect(document.querySelector('a')).toBeNull()
+    expect((await web.saveImageToAlbum('')).ok).toBe(false)
+    expect(clicked).toHaveLength(1)
+    spy.mockRestore()
+    vi.mocked(Date.now).mockRestore()
+  })
+})

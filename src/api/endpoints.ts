@@ -62,6 +62,22 @@ export const USER = {
   invitation: '2025User/invitation',
   getPidList: '2025User/getPidList',
   getProfitIntegralList: '2025User/getProfitIntegralList',
+  // wallet: ledgers, draw and gift records, recharge
+  profitMoney: '2025User/profitMoney',
+  profitIntegral: '2025User/profitIntegral',
+  profitWish: '2025User/profitWish',
+  profitPay: '2025User/profitPay',
+  giftRecord: '2025User/giftRecord',
+  giftRecordOrderList: '2025User/giftRecordOrderList',
+  getRechargeList: '2025User/getRechargeList',
+  recharge: '2025User/recharge',
+} as const
+
+/** VIP rewards: the daily sign-in and the monthly welfare. */
+export const VIP = {
+  index: '2025Vip/index',
+  sign: '2025Vip/sign',
+  signMonth: '2025Vip/signMonth',
 } as const
 
 export const LOGIN = {
@@ -276,6 +292,7 @@ export type EndpointName =
   | Names<typeof DELIVERY>
   | Names<typeof ACTIVE>
   | Names<typeof ACTIVE_WX>
+  | Names<typeof VIP>
 
 /** The signed endpoints by group, for checks that walk all of them. */
-export const ENDPOINT_GROUPS = { INFINITE, GOODS, INDEX, USER, LOGIN, NOTICE, RED, SHARE, FULI, WELFARE_ROOM, USER_SIGN, TASK, FLIP_CARD, BOX_IN_BOX, PAGODA, RANKING, ACTIVE_TMP, EID, KA_CODE, WAREHOUSE, SUGGEST, DRP, ADDRESS, SECKILL, DELIVERY, ACTIVE, ACTIVE_WX } as const
+export const ENDPOINT_GROUPS = { INFINITE, GOODS, INDEX, USER, LOGIN, NOTICE, RED, SHARE, FULI, WELFARE_ROOM, USER_SIGN, TASK, FLIP_CARD, BOX_IN_BOX, PAGODA, RANKING, ACTIVE_TMP, EID, KA_CODE, WAREHOUSE, SUGGEST, DRP, ADDRESS, SECKILL, DELIVERY, ACTIVE, ACTIVE_WX, VIP } as const

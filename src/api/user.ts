@@ -2,6 +2,9 @@
 import type { MyProfileReply, UserProfile } from '@/types/profile'
 import type { GiftRecipient } from '@/types/warehouse'
 import type { FriendRebate, InvitationFigures, InvitationPoster, InvitedFriend } from '@/types/invitation'
+import type { PayParams, PrizeRecord } from '@/types/draw'
+import type { GiftRow, WalletRecord } from '@/types/wallet'
+import { prizeRecord } from './records'
 import { defineEndpoint } from './endpoint'
 import { isRecord, list, orEmpty, record, scalar, text } from './normalise'
 import type { NoFields } from './endpoint'
@@ -59,3 +62,68 @@ export const getPidList = defineEndpoint<{ page: number }, InvitedFriend[]>(USER
 export const getProfitIntegralList = defineEndpoint<{ page: number; fid: number | string }, FriendRebate[]>(USER.getProfitIntegralList, {
   normalise: list(record<FriendRebate>({ money: scalar, change_money: scalar, addtime: text })),
 })
+
+// ---- wallet: currency ledgers, draw record, gift record, recharge ----
+
+/** Body of a ledger or gift list: the filter. */
+export interface FilterRequest {
+  type: number
+}
+
+const walletRecord = record<WalletRecord>({
+  content: text,
+  addtime: text,
+  order_num: text,
+  recovery_num: text,
+  change_money: scalar,
+  change_price: scalar,
+})
+const walletRecords = list(walletRecord)
+
+export const profitMoney = defineEndpoint<FilterRequest, WalletRecord[]>(USER.profitMoney, { normalise: walletRecords })
+export const profitIntegral = defineEndpoint<FilterRequest, WalletRecord[]>(USER.profitIntegral, { normalise: walletRecords })
+export const profitWish = defineEndpoint<FilterRequest, WalletRecord[]>(USER.profitWish, { normalise: walletRecords })
+/** The draw record (`type` 1). */
+export const profitPay = defineEndpoint<FilterRequest, WalletRecord[]>(USER.profitPay, { normalise: walletRecords })
+
+export const giftRecord = defineEndpoint<FilterRequest, GiftRow[]>(USER.giftRecord, {
+  normalise: list(record<GiftRow>({ id: scalar, addtime: text, headimg: text, nickname: text, uuid: text, money: scalar, total: scalar })),
+})
+/** The prizes of one gift: a bare list. */
+export const giftRecordOrderList = defineEndpoint<{ id: number | string }, PrizeRecord[]>(USER.giftRecordOrderList, {
+  normalise: list(prizeRecord),
+})
+
+/** One recharge tier: the price in yuan and the bonus in yuan it adds. */
+export interface RechargeTier {
+  amount: number | string
+  bonus: number | string
+}
+
+/** Highest tier position shown; positions start at 1. */
+export const RECHARGE_TIER_COUNT = 6
+
+const tier = record<RechargeTier>({ amount: scalar, bonus: scalar })
+
+/**
+ * The tiers by position 0..6 (a list, or an object keyed by position); a missing or malformed
+ * position is null. Position 0 is kept but never shown.
+ */
+export function rechargeTiers(data: unknown): (RechargeTier | null)[] {
+  const at = (i: number): unknown => (Array.isArray(data) ? data[i] : isRecord(data) ? data[String(i)] : undefined)
+  return Array.from({ length: RECHARGE_TIER_COUNT + 1 }, (_v, i) => tier(at(i)))
+}
+
+export const getRechargeList = defineEndpoint<NoFields, (RechargeTier | null)[]>(USER.getRechargeList, { normalise: rechargeTiers })
+
+export interface RechargeRequest {
+  /** The chosen tier's `amount`, unchanged. */
+  price: number | string
+}
+
+export interface RechargeReply {
+  /** The payment parameters, handed on unchanged. */
+  res?: PayParams
+}
+
+export const recharge = defineEndpoint<RechargeRequest, RechargeReply | null>(USER.recharge, { normalise: record<RechargeReply>({}) })

@@ -15,6 +15,8 @@ export const PAID_TOAST_MS = 10
 export interface PlatformPaymentOptions {
   /** Force a provider (the mall checkout pays with "alipay" in both builds). */
   provider?: PayProvider
+  /** Shows the failure in the caller's own way, in place of the default toast. */
+  onFailure?: () => void
 }
 
 /** "alipay" on the phone app, "wxpay" on every other platform. */
@@ -51,7 +53,8 @@ export async function commonPlatformPayment(params: PayParams, opts: PlatformPay
   }
   platform.hideLoading()
   if (!ok) {
-    commonShowToast(PAY_FAILED_TEXT)
+    if (opts.onFailure) opts.onFailure()
+    else commonShowToast(PAY_FAILED_TEXT)
     console.log('[payment] not completed:', errMsg)
     return false
   }

@@ -1,0 +1,67 @@
+// Logic of the gift record (pagesB/setting/giftRecord): gifts received and sent, each list request
+// tagged with its filter, and the prizes of a gift in the popup.
+import { reactive } from 'vue'
+import { giftRecord, giftRecordOrderList } from '@/api/user'
+import { commonLoadFont } from '@/common/font'
+import { createListTag } from '@/common/listTag'
+import type { PageToast } from '@/common/pageToast'
+import { throttle } from '@/common/throttle'
+import { GIFT_FILTER } from '@/types/wallet'
+import type { GiftFilter, GiftRow } from '@/types/wallet'
+import { createPrizePop } from './walletLedger/prizeLog'
+import type { PrizeFetch } from './walletLedger/prizeLog'
+
+export const GIFT_LOAD_THROTTLE_MS = 300
+
+export const GIFT_FILTERS: readonly { id: GiftFilter; name: string }[] = [
+  { id: GIFT_FILTER.RECEIVED, name: '收到礼物' },
+  { id: GIFT_FILTER.SENT, name: '送出礼物' },
+]
+
+const giftPrizes: PrizeFetch = async (id, toast) => {
+  const r = await giftRecordOrderList({ id }, { toast })
+  return r.kind === 'ok' ? r.data : null
+}
+
+export function createGiftRecordPage(deps: { toast: PageToast }) {
+  const { toast } = deps
+  const state = reactive({
+    filter: GIFT_FILTER.RECEIVED as GiftFilter,
+    rows: [] as GiftRow[],
+  })
+  const tag = createListTag('recordlistflag')
+  const prizePop = createPrizePop(toast, giftPrizes)
+
+  async function load(listTag: string, type: GiftFilter): Promise<void> {
+    const r = await giftRecord({ type }, { toast, stale: () => !tag.isCurrent(listTag) })
+    if (r.kind === 'ok') state.rows = r.data
+  }
+  const loader = throttle((listTag: string, type: GiftFilter) => void load(listTag, type), GIFT_LOAD_THROTTLE_MS)
+
+  function loadFilter(filter: GiftFilter): void {
+    state.filter = filter
+    loader(tag.next(filter), filter)
+  }
+
+  return {
+    state,
+    filters: GIFT_FILTERS,
+    prizePop,
+    currentTag: () => tag.current(),
+    selectFilter(filter: number): void {
+      const known = GIFT_FILTERS.find((f) => f.id === filter)
+      if (known) loadFilter(known.id)
+    },
+    openGift(row: GiftRow): void {
+      prizePop.open(row.id)
+    },
+    pageLoad(): void {
+      commonLoadFont()
+      loadFilter(GIFT_FILTER.RECEIVED)
+    },
+    pageUnload(): void {
+      loader.cancel()
+      prizePop.cancel()
+    },
+  }
+}

@@ -85,6 +85,10 @@ describe('one purchase per intended tap', () => {
     const submit = s.page.locator('.pay-submit')
     await submit.waitFor({ state: 'visible', timeout: 10_000 })
     await s.page.locator('.pay-agree-tick').click()
+    type BoxState = { box: { orders: { user_id: number }[] } }
+    const ordersOfRich = async () => ((await control(variant).state()) as BoxState).box.orders.filter((o) => o.user_id === RICH).length
+    // the seeded wallet history holds orders of its own
+    const before = await ordersOfRich()
     const box = await submit.boundingBox()
     if (!box) throw new Error('no submit button')
     const x = box.x + box.width / 2
@@ -97,8 +101,7 @@ describe('one purchase per intended tap', () => {
     await s.page.locator('.prize-result:visible').first().waitFor({ timeout: 10_000 })
     await s.page.waitForTimeout(1000)
     expect(await s.page.locator('.prize-result:visible').count()).toBeGreaterThan(0)
-    const state = (await control(variant).state()) as { box: { orders: { user_id: number }[] } }
-    expect(state.box.orders.filter((o) => o.user_id === RICH)).toHaveLength(1)
+    expect(await ordersOfRich()).toBe(before + 1)
     expect(errors).toEqual([])
     await s.close()
   })

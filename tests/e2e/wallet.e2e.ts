@@ -2,22 +2,11 @@
 // shows in the diamond balance and the ledger, a draw record's prizes, the gift record, and a VIP
 // sign-in; in both builds where they differ (the payment).
 import { describe, expect, it } from 'vitest'
-import { openSession, useBrowser, waitForRoute, type AppSession } from './harness'
-import type { Variant } from './variants'
+import { openLoggedInSession as loggedIn, useBrowser, waitForRoute, type AppSession } from './harness'
 
 useBrowser()
 
 const RICH = 1 // VIP 3, 128800 diamonds, a seeded wallet history
-
-async function loggedIn(variant: Variant, userId: number): Promise<AppSession> {
-  const s = await openSession(variant)
-  const r = await fetch(`${s.origin}/__control/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user_id: userId }) })
-  const { data } = (await r.json()) as { data: { token: string; userinfo: Record<string, unknown> } }
-  await s.open('/pages/index/index')
-  await s.setStorage('token', data.token)
-  await s.setStorage('userinfo', data.userinfo)
-  return s
-}
 
 const text = async (s: AppSession, testid: string) => ((await s.page.getByTestId(testid).first().textContent()) ?? '').trim()
 

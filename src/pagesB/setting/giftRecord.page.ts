@@ -3,15 +3,12 @@
 import { reactive } from 'vue'
 import { giftRecord, giftRecordOrderList } from '@/api/user'
 import { commonLoadFont } from '@/common/font'
-import { createListTag } from '@/common/listTag'
 import type { PageToast } from '@/common/pageToast'
-import { throttle } from '@/common/throttle'
 import { GIFT_FILTER } from '@/types/wallet'
 import type { GiftFilter, GiftRow } from '@/types/wallet'
+import { createFilterLoader } from './walletLedger/filterLoader'
 import { createPrizePop } from './walletLedger/prizeLog'
 import type { PrizeFetch } from './walletLedger/prizeLog'
-
-export const GIFT_LOAD_THROTTLE_MS = 300
 
 export const GIFT_FILTERS: readonly { id: GiftFilter; name: string }[] = [
   { id: GIFT_FILTER.RECEIVED, name: '收到礼物' },
@@ -29,25 +26,19 @@ export function createGiftRecordPage(deps: { toast: PageToast }) {
     filter: GIFT_FILTER.RECEIVED as GiftFilter,
     rows: [] as GiftRow[],
   })
-  const tag = createListTag('recordlistflag')
   const prizePop = createPrizePop(toast, giftPrizes)
-
-  async function load(listTag: string, type: GiftFilter): Promise<void> {
-    const r = await giftRecord({ type }, { toast, stale: () => !tag.isCurrent(listTag) })
-    if (r.kind === 'ok') state.rows = r.data
-  }
-  const loader = throttle((listTag: string, type: GiftFilter) => void load(listTag, type), GIFT_LOAD_THROTTLE_MS)
+  const loader = createFilterLoader(giftRecord, toast, (rows) => (state.rows = rows))
 
   function loadFilter(filter: GiftFilter): void {
     state.filter = filter
-    loader(tag.next(filter), filter)
+    loader.load(filter, filter)
   }
 
   return {
     state,
     filters: GIFT_FILTERS,
     prizePop,
-    currentTag: () => tag.current(),
+    currentTag: loader.currentTag,
     selectFilter(filter: number): void {
       const known = GIFT_FILTERS.find((f) => f.id === filter)
       if (known) loadFilter(known.id)

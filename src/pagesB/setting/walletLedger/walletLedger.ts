@@ -5,14 +5,11 @@ import { profitIntegral, profitMoney, profitPay, profitWish } from '@/api/user'
 import type { FilterRequest } from '@/api/user'
 import type { Endpoint } from '@/api/endpoint'
 import { commonLoadFont } from '@/common/font'
-import { createListTag } from '@/common/listTag'
 import type { PageToast } from '@/common/pageToast'
-import { throttle } from '@/common/throttle'
 import { LEDGER_FILTER } from '@/types/wallet'
 import type { LedgerFilter, WalletRecord } from '@/types/wallet'
+import { createFilterLoader } from './filterLoader'
 import { createPrizePop, orderPrizes } from './prizeLog'
-
-export const LEDGER_LOAD_THROTTLE_MS = 300
 
 export const LEDGER_FILTERS: readonly { id: LedgerFilter; name: string }[] = [
   { id: LEDGER_FILTER.ALL, name: '全部' },
@@ -97,19 +94,13 @@ export function createLedgerPage(kind: LedgerKind, deps: LedgerDeps) {
     filter: LEDGER_FILTER.ALL as LedgerFilter,
     list: [] as WalletRecord[],
   })
-  // A filter switch drops the late answer of the filter before it.
-  const tag = createListTag('recordlistflag')
   const prizePop = createPrizePop(toast, orderPrizes)
-
-  async function load(listTag: string, type: number): Promise<void> {
-    const r = await kind.endpoint({ type }, { toast, stale: () => !tag.isCurrent(listTag) })
-    if (r.kind === 'ok') state.list = r.data
-  }
-  const loader = throttle((listTag: string, type: number) => void load(listTag, type), LEDGER_LOAD_THROTTLE_MS)
+  // A filter switch drops the late answer of the filter before it.
+  const loader = createFilterLoader(kind.endpoint, toast, (rows) => (state.list = rows))
 
   function loadFilter(filter: LedgerFilter): void {
     state.filter = filter
-    loader(tag.next(filter), kind.filters ? filter : kind.fixedType)
+    loader.load(filter, kind.filters ? filter : kind.fixedType)
   }
 
   return {

@@ -1,6 +1,6 @@
 // Helpers for the browser scenarios: one Chromium per test file, a page per scenario, and the local API
 // server's control route for resetting data, logging a user in and scripting answers.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { HOST_RULES, chromiumPath } from '../../scripts/bench/browser'
 import { buildEnv, originOf, type Variant } from './variants'
@@ -93,6 +93,11 @@ export async function openSession(variant: Variant, opts: { storage?: Record<str
   context.on('request', (r) => note(r.url()))
   context.on('page', (p) => p.on('websocket', (ws) => note(ws.url())))
   const page = await context.newPage()
+  // E2E_CPU_THROTTLE=6 runs the page on a CPU six times slower, to bring out races of a loaded machine.
+  if (process.env.E2E_CPU_THROTTLE) {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.E2E_CPU_THROTTLE) })
+  }
   const session: AppSession = {
     page,
     context,
@@ -209,4 +214,23 @@ export async function codeFor(s: AppSession, account: string): Promise<string> {
     await s.page.waitForTimeout(100)
   }
   throw new Error('no code sent to ' + account)
+}
+
+/**
+ * Waits until the popup holding `target` has finished opening (fully shown, its transition over),
+ * as a user sees it before tapping inside it.
+ */
+export async function waitForPopupOpened(target: Locator, timeout = 10_000): Promise<void> {
+  await target.waitFor({ state: 'visible', timeout })
+  const handle = await target.elementHandle({ timeout })
+  if (!handle) throw new Error('the popup content is gone')
+  await target.page().waitForFunction(
+    (el) => {
+      const popup = el.closest('.wd-popup') ?? el
+      return getComputedStyle(popup).opacity === '1' && popup.getAnimations().length === 0
+    },
+    handle,
+    { timeout },
+  )
+  await handle.dispose()
 }

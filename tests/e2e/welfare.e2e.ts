@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { control, openSession, useBrowser, waitForRoute, type AppSession } from './harness'
+import { control, openLoggedInSession, useBrowser, waitForPopupOpened, waitForRoute, type AppSession } from './harness'
 import type { Variant } from './variants'
 
 useBrowser()
@@ -11,12 +11,7 @@ const CHEST_ITEM = { id: 310109, goods_id: 3101, imgurl: 'boxinbox/chest.png', t
 
 /** A page logged in as `userId`, with the rules of the first visits already seen. */
 async function loggedIn(variant: Variant, userId: number): Promise<AppSession> {
-  const s = await openSession(variant)
-  const r = await fetch(`${s.origin}/__control/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user_id: userId }) })
-  const { token, userinfo } = ((await r.json()) as { data: { token: string; userinfo: Record<string, unknown> } }).data
-  await s.open('/pages/index/index')
-  await s.setStorage('token', token)
-  await s.setStorage('userinfo', userinfo)
+  const s = await openLoggedInSession(variant, userId)
   for (const key of ['fuliRuleFlag', 'taskRuleFlag24']) await s.setStorage(key, { value: true, expire: Date.now() + 3600_000 })
   return s
 }
@@ -71,6 +66,8 @@ describe('welfare rooms, sign-in, task center and chests in the browser', () => 
     const reward = s.page.getByTestId('sign-reward')
     await reward.waitFor({ state: 'visible' })
     expect(await reward.innerText()).toMatch(/欧气石\*\d+/)
+    // "确 定" reloads the days, unless within 300 ms of the page's own load: tap it once the popup is open, as a user would
+    await waitForPopupOpened(reward)
     await s.page.getByTestId('sign-reward-ok').click()
     await reward.waitFor({ state: 'hidden' })
     await s.page.getByText('累计天数：7').waitFor()

@@ -104,11 +104,12 @@ export function paintQrCode(ctx: CanvasContext2D, text: string, opts: QrCodeOpti
 }
 
 /**
- * Draws the code on the canvas `#canvasId` inside `component`, scaled to the canvas's size.
- * False when no canvas could be opened (the caller then shows `qrLayout` cells instead).
+ * Draws the code on the canvas `#canvasId` inside `component`, backed at the code's own size (the
+ * popup that holds it may still be zooming in) and scaled to the canvas. False when no canvas could
+ * be opened (the caller then shows `qrLayout` cells instead).
  */
 export async function drawQrCodeOnCanvas(canvasId: string, component: unknown, text: string, opts: QrCodeOptions): Promise<boolean> {
-  const surface = await canvasFacility().open(canvasId, component, { hidpi: true })
+  const surface = await canvasFacility().open(canvasId, component, { hidpi: true, size: { width: opts.size, height: opts.size } })
   if (!surface) return false
   const side = Math.min(surface.width, surface.height)
   const scale = side / opts.size

@@ -63,8 +63,11 @@ describe('QR code', () => {
   it('draws on the canvas at its size, and reports when there is none', async () => {
     const { ctx, fills, calls } = recordingContext()
     const surface = { width: 320, height: 320, context: ctx } as unknown as CanvasSurface
-    setCanvasFacility({ open: async () => surface })
+    const asked: unknown[] = []
+    setCanvasFacility({ open: async (_id, _component, options) => (asked.push(options), surface) })
     expect(await drawQrCodeOnCanvas('qr', null, SEND_NUM, WRITE_OFF_QR)).toBe(true)
+    // backed at the code's own size, whatever a popup's zoom makes of its box meanwhile
+    expect(asked).toEqual([{ hidpi: true, size: { width: 160, height: 160 } }])
     expect(calls).toEqual(['clearRect 0,0,320,320'])
     expect(fills).toHaveLength(2)
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { signText } from '../../src/common/cryptoCore'
 import { settings } from '../../src/config'
-import { control, openSession, useBrowser, waitForRoute, type AppSession, type Page } from './harness'
+import { control, openLoggedInSession, useBrowser, waitForRoute, type AppSession, type Page } from './harness'
 import { originOf, type Variant } from './variants'
 
 useBrowser()
@@ -11,22 +11,8 @@ const CASH_ONLY = 2 // type 0: pays cash
 const VETERAN = 4
 const BOX = 1 // an infinite box (88.00 per draw)
 
-async function controlLogin(variant: Variant, userId: number): Promise<{ token: string; userinfo: Record<string, unknown> }> {
-  const r = await fetch(`${originOf(variant)}/__control/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user_id: userId }),
-  })
-  const body = (await r.json()) as { data: { token: string; userinfo: Record<string, unknown> } }
-  return body.data
-}
-
 async function loggedIn(variant: Variant, userId: number): Promise<AppSession> {
-  const s = await openSession(variant)
-  const { token, userinfo } = await controlLogin(variant, userId)
-  await s.open('/pages/index/index')
-  await s.setStorage('token', token)
-  await s.setStorage('userinfo', userinfo)
+  const s = await openLoggedInSession(variant, userId)
   // the rule popup of a first visit would cover the page
   for (const t of ['', '2', '3', '4', '5', '6']) await s.setStorage('boxRuleFlag' + t, { value: true, expire: Date.now() + 3600_000 })
   return s
@@ -34,7 +20,7 @@ async function loggedIn(variant: Variant, userId: number): Promise<AppSession> {
 
 /** A signed purchase as another client makes it (the answer is not read). */
 async function otherPurchase(variant: Variant, userId: number, goodsId: number): Promise<void> {
-  const { token } = await controlLogin(variant, userId)
+  const token = await control(variant).login(userId)
   const body = { goods_id: goodsId, prize_num: 1, use_wish_is: 1, use_integral_is: 1, use_money_is: 1 }
   const ts = String(Date.now())
   await fetch(`${originOf(variant)}/api/2025Infinite/orderBuy`, {

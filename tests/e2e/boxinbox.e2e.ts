@@ -1,7 +1,7 @@
 // Box-in-box and activity boxes in the browser: switch boxes and buy draws through the sandbox
 // cashier, draw once from an activity box; on both builds, whose payments differ.
 import { describe, expect, it } from 'vitest'
-import { openSession, useBrowser, waitForRoute, type AppSession } from './harness'
+import { openLoggedInSession, useBrowser, waitForRoute, type AppSession } from './harness'
 import { VARIANT_NAMES, type Variant } from './variants'
 
 useBrowser()
@@ -10,12 +10,7 @@ const CASH_ONLY = 2
 const SINGLE_DRAW_BOX = 1002 // one draw per user, 19.90
 
 async function loggedIn(variant: Variant, userId: number): Promise<AppSession> {
-  const s = await openSession(variant)
-  const login = await fetch(`${s.origin}/__control/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user_id: userId }) })
-  const { data } = (await login.json()) as { data: { token: string; userinfo: unknown } }
-  await s.open('/pages/index/index')
-  await s.setStorage('token', data.token)
-  await s.setStorage('userinfo', data.userinfo)
+  const s = await openLoggedInSession(variant, userId)
   // the rule popups of a first visit would cover the pages
   for (const key of ['boxinboxRuleFlag', 'activityRuleFlag']) await s.setStorage(key, { value: true, expire: Date.now() + 3600_000 })
   return s

@@ -2,22 +2,11 @@
 // search and the parcel tracking, end to end on the local API server.
 import { describe, expect, it } from 'vitest'
 import jsQR from 'jsqr'
-import { openSession, useBrowser, waitForRoute, type AppSession, type Page } from './harness'
-import type { Variant } from './variants'
+import { openLoggedInSession, useBrowser, waitForRoute, type Page } from './harness'
 
 useBrowser()
 
 const RICH = 1
-
-async function loggedIn(variant: Variant, userId: number): Promise<AppSession> {
-  const s = await openSession(variant)
-  const r = await fetch(`${s.origin}/__control/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user_id: userId }) })
-  const { data } = (await r.json()) as { data: { token: string; userinfo: Record<string, unknown> } }
-  await s.open('/pages/index/index')
-  await s.setStorage('token', data.token)
-  await s.setStorage('userinfo', data.userinfo)
-  return s
-}
 
 /** The name a picker column shows at its indicator. */
 function shownRow(page: Page, column: number): Promise<string> {
@@ -60,7 +49,7 @@ const cardNumber = async (page: Page, i = 0) => ((await page.locator('.ship-card
 
 describe('address book', () => {
   it('adds an address with the region picker, makes it the default, and a tap on it goes back', async () => {
-    const s = await loggedIn('app', RICH)
+    const s = await openLoggedInSession('app', RICH)
     await s.open('/pagesB/setting/address')
     await expect.poll(() => s.page.locator('.addr-card').count(), { timeout: 10_000 }).toBe(3)
 
@@ -108,7 +97,7 @@ describe('address book', () => {
 
 describe.each(['app', 'mp-weixin'] as const)('shipment orders (%s)', (variant) => {
   it('opens the lists, shows a write-off code that reads as the order number, searches an order and tracks it', async () => {
-    const s = await loggedIn(variant, RICH)
+    const s = await openLoggedInSession(variant, RICH)
     await s.open('/pagesB/setting/order')
     await s.page.getByText('赏品订单').click()
     await waitForRoute(s, '/pagesB/setting/orderPrize')

@@ -3,6 +3,7 @@ import { SEED_USERS } from './seed/users'
 import { SEED_LOGIN } from './routes/login'
 import { SANDBOX_MOBILE } from './routes/sandbox'
 import { EXAMPLE_FLIP_BOX, SEED_FLIPS } from './seed/flipCard'
+import { SEED_RED_CODES } from './seed/redPackets'
 
 /** The seeded phone numbers and what each account shows. */
 export const DEMO_ACCOUNTS: readonly { mobile: string; what: string }[] = [
@@ -45,6 +46,9 @@ export function demoBanner(base: string, behaviour?: string): string[] {
     `  13800000004 with ${SEED_FLIPS[SEED_USERS.veteran]}; a 10-draw order on a box offers "翻牌吧！欧皇", the pair game that earns more.`,
     'Tower ranking (no page links to it)',
     `  ${app}/#/pagesC/pagoda/top — the current season with its podium; "往期奖励>>" lists the past seasons.`,
+    'Shared picture post (no page links to it) and red-packet codes',
+    `  ${app}/#/pagesB/share/detail?id=1 — codes to claim on the red page: ${SEED_RED_CODES.veteranPublic} (a user's packet),`,
+    `  ${SEED_RED_CODES.bigWin} (a big win's packet, with its prize shown).`,
     '  Stop with Ctrl-C.',
   ]
 }

@@ -199,6 +199,16 @@ export const WAREHOUSE = {
   giftOrder: '2025Warehouse/giftOrder',
 } as const
 
+/** The wish shop and the wish exchange, in the "2025Warehouse" group. */
+export const WISH = {
+  wishShopCate: '2025Warehouse/wishShopCate',
+  wishShopDetail: '2025Warehouse/wishShopDetail',
+  wishShopInfo: '2025Warehouse/wishShopInfo',
+  wishDo: '2025Warehouse/wishDo',
+  wishRecord: '2025Warehouse/wishRecord',
+  wishOrderList: '2025Warehouse/wishOrderList',
+} as const
+
 export const SUGGEST = {
   add: '2025Suggest/add',
 } as const

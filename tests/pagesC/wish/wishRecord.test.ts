@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { flushPromises } from '../../support/flush'
+import { createToastRecorder } from '@/common/pageToast'
+import { createWishRecordPage } from '@/pagesC/wish/wishRecord.page'
+import { createShopInfoPage } from '@/pagesC/wish/shopInfo.page'
+
+let f: FakePlatform
+beforeEach(() => {
+  vi.useFakeTimers()
+  f = useFakePlatform('app')
+})
+afterEach(() => vi.useRealTimers())
+
+const RECORD = '2025Warehouse/wishRecord'
+const DETAIL = '2025Warehouse/wishOrderList'
+const row = (n: string) => ({ addtime: '2026-12-30', recovery_num: n, goods_image: 'g.png', goods_name: '许愿款', goods_money: 5000, goods_num: 1 })
+
+describe('wish history', () => {
+  it('loads once; no exchanges still shows the balance', async () => {
+    const toast = createToastRecorder()
+    const m = createWishRecordPage({ toast })
+    m.pageLoad()
+    f.reply(RECORD, { status: 1, data: { data: [], wish_money: 320 } })
+    await flushPromises()
+    expect(m.state).toMatchObject({ list: [], balance: 320 })
+    expect(f.requests).toHaveLength(1)
+  })
+
+  it('asks the detail of the first of two taps within 300 ms and opens the popup; a refusal keeps it shut', async () => {
+    const toast = createToastRecorder()
+    const m = createWishRecordPage({ toast })
+    m.pageLoad()
+    f.reply(RECORD, { status: 1, data: { data: [row('A'), row('B'), null], wish_money: '12' } })
+    await flushPromises()
+    expect(m.state.list).toHaveLength(2)
+    m.openDetail(m.state.list[0])
+    m.openDetail(m.state.list[1])
+    expect(f.pending(DETAIL).map((r) => r.body)).toEqual([{ recovery_num: 'A' }])
+    f.reply(DETAIL, { status: 1, data: { data: [{ shang_id: 3, goodslist_imgurl: 'p.png', goodslist_title: '赏品', prize_num: 2 }], profit_info: { money: 470, change_money: 3500 } } })
+    await flushPromises()
+    expect(m.state).toMatchObject({ detailOpen: true, profit: { money: 470, change_money: 3500 } })
+    m.closeDetail()
+    vi.advanceTimersByTime(300)
+    m.openDetail(m.state.list[1])
+    f.reply(DETAIL, { status: 0, msg: '许愿记录不存在' })
+    await flushPromises()
+    expect(m.state.detailOpen).toBe(false)
+    expect(m.state.detail).toHaveLength(1)
+    expect(toast.last()).toEqual({ type: 'error', msg: '许愿记录不存在' })
+  })
+})
+
+describe('wish item detail', () => {
+  it('asks the product detail of the query id and stays blank until a status-1 answer', async () => {
+    const m = createShopInfoPage()
+    m.pageLoad({ id: '101' })
+    expect(f.last('2025Seckill/shopGoodsDetail')!.body).toEqual({ goods_id: '101' })
+    f.reply('2025Seckill/shopGoodsDetail', { status: 0, msg: '商品不存在' })
+    await flushPromises()
+    expect(m.state.detail).toBeNull()
+    vi.runAllTimers()
+    expect(f.toasts).toEqual([])
+    const n = createShopInfoPage()
+    n.pageLoad({ id: '6' })
+    f.reply('2025Seckill/shopGoodsDetail', { status: '1', data: { image: 'http://x/p.png', title: 't', cash: '19.90', content: '<p>x</p>' } })
+    await flushPromises()
+    expect(n.state.detail).toMatchObject({ cash: '19.90', content: '<p>x</p>' })
+  })
+})

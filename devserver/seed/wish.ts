@@ -42,8 +42,8 @@ export const SEED_WISH_CATEGORIES: readonly SeedWishCategory[] = [
   { id: 11, name: '数码好物' },
 ]
 
-/** The items tests name: one whose title carries "&", "=" and "%", one with hostile HTML, one sold out. */
-export const WISH_ITEM = { marked: 101, hostile: 6, soldOut: 104 } as const
+/** Item ids are mall product ids (the item detail is the product's). The items tests name: one whose title carries "&", "=" and "%", one with hostile HTML, one sold out. */
+export const WISH_ITEM = { marked: 1, hostile: 6, soldOut: 4 } as const
 
 export const SEED_WISH_ITEMS: readonly SeedWishItem[] = [
   { id: WISH_ITEM.marked, cate_id: 7, title: '星河&萌宠=联名 100%纪念款', image: 'mall/product-1.png', price: '59.00', money: 5000, stock: 20, end_time: '2027-12-31 23:59:59' },

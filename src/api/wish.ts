@@ -38,16 +38,21 @@ export interface WishOrderListRequest {
 
 export const wishCategory = record<WishCategory>({ name: text })
 
-export const wishItem = record<WishItem>({
+const wishItemFields = {
   end_time: text,
   image: text,
   title: text,
   price: scalar,
   stock: scalar,
-  money: scalar,
-})
+} as const
 
-export const wishShopInfoReply = orEmpty(record<WishShopInfoReply>({ wish_shop_data: wishItem, wish_money: scalar }))
+/** A row of the shop's grid: every field it came with is handed on to the exchange. */
+export const wishItem = record<WishItem>(wishItemFields)
+
+/** The item as the exchange reads it, with its price in diamonds. */
+export const pricedWishItem = record<WishItem>({ ...wishItemFields, money: scalar })
+
+export const wishShopInfoReply = orEmpty(record<WishShopInfoReply>({ wish_shop_data: pricedWishItem, wish_money: scalar }))
 
 export const wishDoReply = orEmpty(record<WishDoReply>({ goods_image: text, goods_name: text }))
 

@@ -21,6 +21,8 @@ describe.each(['app', 'mp-weixin'] as const)('wish exchange (%s)', (variant) => 
     await expect.poll(() => items.count(), { timeout: 10_000 }).toBe(6)
     await page.getByTestId('wish-cate').nth(1).click()
     await expect.poll(() => items.count(), { timeout: 10_000 }).toBe(2)
+    // past the tabs' 300 ms throttle
+    await page.waitForTimeout(350)
     await page.getByTestId('wish-cate').nth(0).click()
     await items.filter({ hasText: MARKED_TITLE }).waitFor({ timeout: 10_000 })
 

@@ -48,7 +48,7 @@ describe.each(['app', 'mp-weixin'] as const)('wish exchange (%s)', (variant) => 
     await page.getByTestId('wish-go').click()
     const confirm = page.getByTestId('wish-confirm')
     await confirm.waitFor({ timeout: 10_000 })
-    expect(await confirm.locator('.wish-pop__cell').count()).toBe(2)
+    expect(await confirm.locator('.wish-sheet__cell').count()).toBe(2)
     let wishes = 0
     page.on('request', (r) => {
       if (r.url().endsWith('/api/2025Warehouse/wishDo')) wishes += 1

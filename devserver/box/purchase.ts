@@ -3,7 +3,7 @@
 // switch of that fault.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Api, Envelope } from '../api'
-import { deductForBuyer, drawCount, previewFor } from '../domain/orderPay'
+import { drawCount, previewFor, unpaidOrder } from '../domain/orderPay'
 import { formatCents, yuanToCents } from '../domain/money'
 import { INFINITE, NOTICE } from '../../src/api/endpoints'
 import { LOCKED_MSG, MAX_DRAWS, MERCHANT_FAULT_MSG, WISH_BILI, type BoxState } from './state'
@@ -28,23 +28,12 @@ export function registerPurchase(api: Api, box: BoxState): void {
     if (count === null) return api.fail('购买数量有误')
     if (box.lockedForOther(found.id, user.id)) return api.fail(LOCKED_MSG)
 
-    const total = yuanToCents(found.price) * count
-    const d = deductForBuyer(user, total, body, WISH_BILI)
+    const unpaid = unpaidOrder(api, user, body, { order_num: box.nextOrderNum(), goods_id: found.id, total: yuanToCents(found.price) * count }, WISH_BILI)
     const order = box.orders.insert({
-      order_num: box.nextOrderNum(),
-      user_id: user.id,
-      goods_id: found.id,
+      ...unpaid,
       goods_type: found.type,
       prize_num: count,
-      total,
-      wish: d.wish,
-      integral: d.integral,
-      money: d.money,
-      cash: d.cash,
-      paid: false,
-      via: d.cash === 0 ? 'wallet' : 'platform',
-      created: api.now(),
-      prizes: [],
+      via: unpaid.cash === 0 ? 'wallet' : 'platform',
       share_red: 0,
       share_goods_money_max: '',
       share_goodslist_id: 0,

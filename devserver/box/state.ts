@@ -5,7 +5,8 @@ import { formatTime, seededRng, type Db, type UserRow } from '../db'
 import { seedBox, seedPool, type SeedBox } from '../seed/goods'
 import { cdnAddress as cdnOf, seedLord, seedPerson } from '../seed/people'
 import { drawPrizes } from '../domain/draw'
-import { orderNumber, takeCurrencies } from '../domain/orderPay'
+import { drawHitRows } from '../domain/hitLog'
+import { keepPrizes, orderNumber, takeCurrencies, type DrawOrderRow } from '../domain/orderPay'
 import type { PrizeRecord } from '../../src/types/draw'
 
 /** Percent of an order that wish stones may cover. */
@@ -29,26 +30,11 @@ export const BOX_COLLECTIONS = {
   hitLog: 'boxHitLog',
 } as const
 
-export interface BoxOrderRow {
-  id: number
-  order_num: string
-  user_id: number
-  goods_id: number
+export interface BoxOrderRow extends DrawOrderRow {
   goods_type: number
   prize_num: number
-  /** Cents. */
-  total: number
-  /** Cents of each currency to take when the order is paid. */
-  wish: number
-  integral: number
-  money: number
-  /** Cents left for an outside payment. */
-  cash: number
-  paid: boolean
   /** "wallet", "platform" or "service". */
   via: 'wallet' | 'platform' | 'service'
-  created: number
-  prizes: PrizeRecord[]
   share_red: number
   share_goods_money_max: string
   share_goodslist_id: number
@@ -278,30 +264,7 @@ export function createBoxState(api: Api) {
     // counters, hit log, lord
     const r = room(box)
     seedHitLog(box)
-    const urHits = sequence.filter((i) => Number(i.shang_id) === 1).length
-    const ssrHits = sequence.filter((i) => Number(i.shang_id) === 2).length
-    for (const item of sequence) {
-      const grade = Number(item.shang_id)
-      const urFa = r.ur
-      const ssrFa = r.ssr
-      r.ur = grade === 1 ? 0 : r.ur + 1
-      r.ssr = grade === 2 ? 0 : r.ssr + 1
-      hitLog.insert({
-        goods_id: box.id,
-        shang_id: grade,
-        goodslist_imgurl: item.imgurl,
-        goodslist_title: item.title,
-        ur_prize_num: grade === 1 ? urHits : 0,
-        ssr_prize_num: grade === 2 ? ssrHits : 0,
-        ur_fa: grade === 1 ? urFa + 1 : 0,
-        ssr_fa: grade === 2 ? ssrFa + 1 : 0,
-        headimg: user.headimg || 'avatar/default.png',
-        nickname: user.nickname,
-        vip: user.vip,
-        is_ohuang: Number(item.is_ohuang ?? 0),
-        is_double: Number(item.is_double ?? 0),
-      })
-    }
+    for (const row of drawHitRows(box.id, sequence, user, r)) hitLog.insert(row)
     if (box.type === 3) r.lordDraws.set(user.id, (r.lordDraws.get(user.id) ?? 0) + order.prize_num)
     if (order.prize_num >= LOCK_DRAWS) locks.set(box.id, { user_id: user.id, until: api.now() + LOCK_SECONDS * 1000 })
 
@@ -313,10 +276,7 @@ export function createBoxState(api: Api) {
       order.share_goodslist_id = Number(best.goodslist_id)
     }
 
-    const addtime = formatTime(api.now())
-    for (const { id: _place, ...rec } of records) {
-      prizes.insert({ ...rec, user_id: user.id, order_num: order.order_num, order_type: box.type, addtime })
-    }
+    keepPrizes(prizes, records, order, box.type, formatTime(api.now()))
     broadcastDraw(box, user, records)
   }
 

@@ -123,6 +123,31 @@ export function orderNumber(prefix: string, ms: number, seq: number): string {
   return prefix + d.getFullYear() + pad(d.getMonth() + 1) + pad(d.getDate()) + pad(seq, 6)
 }
 
+/** What every draw group's order keeps: its price, the currencies it takes once paid and its prizes. */
+export interface DrawOrderRow extends PayableOrder {
+  goods_id: number
+  /** Cents. */
+  total: number
+  /** Cents of each currency to take when the order is paid. */
+  wish: number
+  integral: number
+  money: number
+  created: number
+  prizes: PrizeRecord[]
+}
+
+/** The fields of a new, unpaid order of `total` cents: the buyer's split by the purchase's switches. */
+export function unpaidOrder(
+  api: Api,
+  user: UserRow,
+  body: Record<string, unknown>,
+  order: { order_num: string; goods_id: number; total: number },
+  wishPercent: number,
+): Omit<DrawOrderRow, 'id'> {
+  const d = deductForBuyer(user, order.total, body, wishPercent)
+  return { ...order, user_id: user.id, wish: d.wish, integral: d.integral, money: d.money, cash: d.cash, paid: false, created: api.now(), prizes: [] }
+}
+
 /** The payment preview: the price per draw, the box as the popup shows it and the buyer's balances. */
 export function previewFor(user: UserRow, price: string, goods: { imgurl: string; title: string }, wishPercent: number) {
   return {

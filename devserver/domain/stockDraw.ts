@@ -32,6 +32,24 @@ export function drawFromStock<T extends { id: number | string }>(items: readonly
   return drawn
 }
 
+/** The prize record of one piece of a pool item at `place` in its order's list. */
+export function prizeRecordOf(goodsId: number, item: PoolItem, place: number): PrizeRecord {
+  const price = Number(item.price)
+  return {
+    id: place,
+    goods_id: goodsId,
+    goodslist_id: Number(item.id),
+    shang_id: Number(item.shang_id),
+    goodslist_title: item.title,
+    goodslist_imgurl: item.imgurl,
+    goodslist_money: (price * 100).toFixed(2),
+    goodslist_price: price.toFixed(2),
+    prize_num: 1,
+    is_ohuang: Number(item.is_ohuang ?? 0),
+    is_double: Number(item.is_double ?? 0),
+  }
+}
+
 /** The prize records of a sequence of draws: one per prize with its pieces, best grade first. */
 export function groupPrizes(goodsId: number, sequence: readonly PoolItem[]): PrizeRecord[] {
   const byItem = new Map<number, PrizeRecord>()
@@ -42,20 +60,7 @@ export function groupPrizes(goodsId: number, sequence: readonly PoolItem[]): Pri
       have.prize_num = Number(have.prize_num) + 1
       continue
     }
-    const price = Number(item.price)
-    byItem.set(id, {
-      id: 0,
-      goods_id: goodsId,
-      goodslist_id: id,
-      shang_id: Number(item.shang_id),
-      goodslist_title: item.title,
-      goodslist_imgurl: item.imgurl,
-      goodslist_money: (price * 100).toFixed(2),
-      goodslist_price: price.toFixed(2),
-      prize_num: 1,
-      is_ohuang: Number(item.is_ohuang ?? 0),
-      is_double: Number(item.is_double ?? 0),
-    })
+    byItem.set(id, prizeRecordOf(goodsId, item, 0))
   }
   const records = [...byItem.values()].sort((a, b) => Number(a.shang_id) - Number(b.shang_id) || Number(a.goodslist_id) - Number(b.goodslist_id))
   records.forEach((r, i) => (r.id = i + 1))

@@ -5,10 +5,9 @@
 import type { Api, Ctx, Envelope } from '../api'
 import { formatTime, seededRng, type UserRow } from '../db'
 import { GOODS } from '../../src/api/endpoints'
-import type { PrizeRecord } from '../../src/types/draw'
 import { BOX_COLLECTIONS, PEOPLE, WISH_BILI, cdnAddress, type PrizeRecordRow } from '../box/state'
 import { formatCents, yuanToCents } from '../domain/money'
-import { answerPurchase, deductForBuyer, keepPrizes, orderNumber, previewFor, registerOwnOrderLogs, takeCurrencies } from '../domain/orderPay'
+import { answerPurchase, keepPrizes, orderNumber, previewFor, registerOwnOrderLogs, takeCurrencies, unpaidOrder, type DrawOrderRow } from '../domain/orderPay'
 import { drawFromStock, groupPrizes, piecesLeft, type Stock } from '../domain/stockDraw'
 import {
   ACTIVITY_PAGE_SIZE,
@@ -36,21 +35,9 @@ export const ACTIVITY_COLLECTIONS = {
   records: 'activityRecords',
 } as const
 
-export interface ActivityOrderRow {
-  id: number
-  order_num: string
-  user_id: number
-  goods_id: number
+export interface ActivityOrderRow extends DrawOrderRow {
   /** An invite draw (free). */
   invite: boolean
-  total: number
-  wish: number
-  integral: number
-  money: number
-  cash: number
-  paid: boolean
-  created: number
-  prizes: PrizeRecord[]
 }
 
 /** A user's draws on a box and the invite draws waiting. */
@@ -277,21 +264,9 @@ export function register(api: Api): void {
     if (Number(body.prize_num) !== 1) return api.fail('每次只能抽1发')
     const right = drawRight(user, b)
     if (right.refusal) return api.fail(right.refusal)
-    const total = priceOf(b, right.invite)
-    const d = deductForBuyer(user, total, body, WISH_BILI)
     const order = orders.insert({
-      order_num: nextOrderNum(),
-      user_id: user.id,
-      goods_id: b.id,
+      ...unpaidOrder(api, user, body, { order_num: nextOrderNum(), goods_id: b.id, total: priceOf(b, right.invite) }, WISH_BILI),
       invite: right.invite,
-      total,
-      wish: d.wish,
-      integral: d.integral,
-      money: d.money,
-      cash: d.cash,
-      paid: false,
-      created: api.now(),
-      prizes: [],
     })
     return answerPurchase(api, ctx, order, () => settle(order), b.title)
   })

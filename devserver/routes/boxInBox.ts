@@ -4,10 +4,9 @@
 import type { Api, Ctx, Envelope } from '../api'
 import { formatTime, seededRng, type UserRow } from '../db'
 import { BOX_IN_BOX } from '../../src/api/endpoints'
-import type { PrizeRecord } from '../../src/types/draw'
 import { BOX_COLLECTIONS, MAX_DRAWS, PEOPLE, WISH_BILI, cdnAddress, type PrizeRecordRow } from '../box/state'
 import { formatCents, yuanToCents } from '../domain/money'
-import { answerPurchase, deductForBuyer, drawCount, keepPrizes, orderNumber, previewFor, registerOwnOrderLogs, takeCurrencies } from '../domain/orderPay'
+import { answerPurchase, drawCount, keepPrizes, orderNumber, previewFor, registerOwnOrderLogs, takeCurrencies, unpaidOrder, type DrawOrderRow } from '../domain/orderPay'
 import { drawFromStock, groupPrizes, piecesLeft, type Stock } from '../domain/stockDraw'
 import {
   BOX_IN_BOX_TYPE,
@@ -34,22 +33,9 @@ export const BOX_IN_BOX_COLLECTIONS = {
 } as const
 
 /** An order whose prizes "2025BoxInBox/prizeOrderLog" gives. */
-export interface BoxInBoxOrderRow {
-  id: number
-  order_num: string
-  user_id: number
-  goods_id: number
+export interface BoxInBoxOrderRow extends DrawOrderRow {
   box_no: number
   prize_num: number
-  /** Cents. */
-  total: number
-  wish: number
-  integral: number
-  money: number
-  cash: number
-  paid: boolean
-  created: number
-  prizes: PrizeRecord[]
   /** Yuan: the prizes' value together. */
   price_total: string
 }
@@ -126,6 +112,14 @@ export function register(api: Api): void {
     if (!Number.isInteger(no) || no < 1 || no > goods.boxCount) return null
     const box = boxes.get(keyOf(goods.id, no))
     return box ? { no, box } : null
+  }
+
+  /** The goods and the numbered box a request names, or the refusal. */
+  function requestedBox(body: Record<string, unknown>): { goods: SeedBoxInBox; no: number; box: BoxState } | Envelope {
+    const goods = seedBoxInBox(Number(body.goods_id))
+    if (!goods) return api.fail('商品不存在')
+    const found = boxOf(goods, body.box_no)
+    return found ? { goods, ...found } : api.fail('箱子不存在')
   }
 
   function lockLeft(box: BoxState): number {
@@ -213,10 +207,9 @@ export function register(api: Api): void {
   })
 
   api.endpoint(BOX_IN_BOX.shangLog, (body) => {
-    const goods = seedBoxInBox(Number(body.goods_id))
-    if (!goods) return api.fail('商品不存在')
-    const found = boxOf(goods, body.box_no)
-    if (!found) return api.fail('箱子不存在')
+    const found = requestedBox(body)
+    if ('status' in found) return found
+    const { goods } = found
     const grade = Number(body.shang_id) || 0
     const rows = hitLog
       .filter((r) => r.goods_id === goods.id && r.box_no === found.no && (grade === 0 || r.shang_id === grade))
@@ -248,10 +241,8 @@ export function register(api: Api): void {
   api.endpoint(BOX_IN_BOX.lockBox, (body, ctx) => {
     const refused = api.needLogin(ctx)
     if (refused) return refused
-    const goods = seedBoxInBox(Number(body.goods_id))
-    if (!goods) return api.fail('商品不存在')
-    const found = boxOf(goods, body.box_no)
-    if (!found) return api.fail('箱子不存在')
+    const found = requestedBox(body)
+    if ('status' in found) return found
     if (piecesLeft(found.box.stock) === 0) return api.fail('箱子已售空，无法锁箱')
     const holder = lockHolder(found.box)
     if (holder === ctx.user!.id) return api.fail('您已锁定该箱子')
@@ -265,10 +256,9 @@ export function register(api: Api): void {
   api.endpoint(BOX_IN_BOX.orderMoney, (body, ctx) => {
     const refused = api.needLogin(ctx)
     if (refused) return refused
-    const goods = seedBoxInBox(Number(body.goods_id))
-    if (!goods) return api.fail('商品不存在')
-    const found = boxOf(goods, body.box_no)
-    if (!found) return api.fail('箱子不存在')
+    const found = requestedBox(body)
+    if ('status' in found) return found
+    const { goods } = found
     return api.ok({
       data: previewFor(ctx.user!, goods.price, goods, WISH_BILI),
       box_info: { lock_user_id: lockHolder(found.box), box_in_odd_num: piecesLeft(found.box.stock) },
@@ -313,10 +303,9 @@ export function register(api: Api): void {
     const refused = api.needLogin(ctx)
     if (refused) return refused
     const user = ctx.user!
-    const goods = seedBoxInBox(Number(body.goods_id))
-    if (!goods) return api.fail('商品不存在')
-    const found = boxOf(goods, body.box_no)
-    if (!found) return api.fail('箱子不存在')
+    const found = requestedBox(body)
+    if ('status' in found) return found
+    const { goods } = found
     const count = drawCount(body.prize_num, MAX_DRAWS)
     if (count === null) return api.fail('购买数量有误')
     const holder = lockHolder(found.box)
@@ -325,22 +314,10 @@ export function register(api: Api): void {
     if (left === 0) return api.fail(SOLD_OUT_MSG)
     if (count > left) return api.fail('箱子剩余' + left + '抽，请减少数量')
 
-    const total = yuanToCents(goods.price) * count
-    const d = deductForBuyer(user, total, body, WISH_BILI)
     const order = orders.insert({
-      order_num: nextOrderNum(),
-      user_id: user.id,
-      goods_id: goods.id,
+      ...unpaidOrder(api, user, body, { order_num: nextOrderNum(), goods_id: goods.id, total: yuanToCents(goods.price) * count }, WISH_BILI),
       box_no: found.no,
       prize_num: count,
-      total,
-      wish: d.wish,
-      integral: d.integral,
-      money: d.money,
-      cash: d.cash,
-      paid: false,
-      created: api.now(),
-      prizes: [],
       price_total: '0.00',
     })
     return answerPurchase(api, ctx, order, () => settle(order), goods.title + ' 第' + found.no + '箱')

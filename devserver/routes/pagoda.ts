@@ -10,9 +10,10 @@ import { INFINITE, PAGODA } from '../../src/api/endpoints'
 import type { PrizeRecord } from '../../src/types/draw'
 import { BOX_COLLECTIONS, MAX_DRAWS, PEOPLE, WISH_BILI, cdnAddress, type HitLogRowOut, type PrizeRecordRow } from '../box/state'
 import { seedPerson } from '../seed/people'
-import { answerPurchase, deductForBuyer, drawCount, keepPrizes, orderNumber, previewFor, registerOwnOrderLogs, shareOrderLog, takeCurrencies } from '../domain/orderPay'
+import { answerPurchase, drawCount, keepPrizes, orderNumber, previewFor, registerOwnOrderLogs, shareOrderLog, takeCurrencies, unpaidOrder, type DrawOrderRow } from '../domain/orderPay'
 import { groupPrizes } from '../domain/stockDraw'
 import { yuanToCents } from '../domain/money'
+import { drawHitRows, type DrawnItem } from '../domain/hitLog'
 import { drawOnFloor, floorRefusal, floorStatus, FLOOR_OPEN, type Climb } from '../domain/tower'
 import {
   CURRENT_SEASON,
@@ -36,22 +37,9 @@ export const PAGODA_COLLECTIONS = {
   hitLog: 'pagodaHitLog',
 } as const
 
-export interface PagodaOrderRow {
-  id: number
-  order_num: string
-  user_id: number
-  goods_id: number
+export interface PagodaOrderRow extends DrawOrderRow {
   floor_id: number
   prize_num: number
-  /** Cents. */
-  total: number
-  wish: number
-  integral: number
-  money: number
-  cash: number
-  paid: boolean
-  created: number
-  prizes: PrizeRecord[]
   /** The order passed its floor. */
   passed: boolean
 }
@@ -255,30 +243,9 @@ export function register(api: Api): void {
     if (climb.passed >= FLOOR_COUNT) climb.overAt = api.now()
   }
 
-  function recordHits(floor: SeedFloor, user: UserRow, sequence: { shang_id: number | string; imgurl: string; title: string; is_ohuang?: number }[]): void {
+  function recordHits(floor: SeedFloor, user: UserRow, sequence: readonly DrawnItem[]): void {
     const since = sinceHit.get(floor.goods_id) ?? { ur: 0, ssr: 0 }
-    const urHits = sequence.filter((i) => Number(i.shang_id) === 1).length
-    const ssrHits = sequence.filter((i) => Number(i.shang_id) === 2).length
-    for (const item of sequence) {
-      const grade = Number(item.shang_id)
-      since.ur = grade === 1 ? 0 : since.ur + 1
-      since.ssr = grade === 2 ? 0 : since.ssr + 1
-      hitLog.insert({
-        goods_id: floor.goods_id,
-        shang_id: grade,
-        goodslist_imgurl: item.imgurl,
-        goodslist_title: item.title,
-        ur_prize_num: grade === 1 ? urHits : 0,
-        ssr_prize_num: grade === 2 ? ssrHits : 0,
-        ur_fa: grade === 1 ? since.ur + 1 : 0,
-        ssr_fa: grade === 2 ? since.ssr + 1 : 0,
-        headimg: user.headimg || 'avatar/default.png',
-        nickname: user.nickname,
-        vip: user.vip,
-        is_ohuang: Number(item.is_ohuang ?? 0),
-        is_double: 0,
-      })
-    }
+    for (const row of drawHitRows(floor.goods_id, sequence, user, since)) hitLog.insert(row)
     sinceHit.set(floor.goods_id, since)
   }
 
@@ -290,22 +257,10 @@ export function register(api: Api): void {
     if ('status' in found) return found
     const count = drawCount(body.prize_num, MAX_DRAWS)
     if (count === null) return api.fail('购买数量有误')
-    const total = yuanToCents(found.floor.price) * count
-    const d = deductForBuyer(user, total, body, WISH_BILI)
     const order = orders.insert({
-      order_num: nextOrderNum(),
-      user_id: user.id,
-      goods_id: found.floor.goods_id,
+      ...unpaidOrder(api, user, body, { order_num: nextOrderNum(), goods_id: found.floor.goods_id, total: yuanToCents(found.floor.price) * count }, WISH_BILI),
       floor_id: found.floor.id,
       prize_num: count,
-      total,
-      wish: d.wish,
-      integral: d.integral,
-      money: d.money,
-      cash: d.cash,
-      paid: false,
-      created: api.now(),
-      prizes: [],
       passed: false,
     })
     return answerPurchase(api, ctx, order, () => settle(order), found.floor.goodsTitle)

@@ -7,7 +7,7 @@ import { BOX_COLLECTIONS, type PrizeRecordRow } from '../box/state'
 import { CLOCK_IN_ENERGY, ENERGY_BOXES, SEED_TASKS, energyBoxPool, seedTaskStart, type SeedEnergyBox } from '../seed/task'
 import { TASK } from '../../src/api/endpoints'
 import type { PoolItem } from '../../src/types/goods'
-import type { PrizeRecord } from '../../src/types/draw'
+import { prizeRecordOf } from '../domain/stockDraw'
 
 export const TASK_COLLECTION = 'taskCenter'
 
@@ -101,20 +101,7 @@ export function register(api: Api): void {
     if (row.opened.includes(box.grade)) return api.fail(TASK_MSG.opened)
     const item = drawFrom(box, api.rng)
     row.opened.push(box.grade)
-    const price = Number(item.price)
-    const record: PrizeRecord = {
-      id: 1,
-      goods_id: box.goodsId,
-      goodslist_id: item.id,
-      shang_id: Number(item.shang_id),
-      goodslist_title: item.title,
-      goodslist_imgurl: item.imgurl,
-      goodslist_money: (price * 100).toFixed(2),
-      goodslist_price: price.toFixed(2),
-      prize_num: 1,
-      is_ohuang: 0,
-      is_double: 0,
-    }
+    const record = prizeRecordOf(box.goodsId, item, 1)
     const orderNum = 'RW' + api.now().toString(36).toUpperCase() + Math.floor(api.rng() * 36 ** 4).toString(36).toUpperCase()
     const { id: _place, ...rest } = record
     // order type 0: a task reward, not a box order

@@ -305,4 +305,33 @@ export type EndpointName =
   | Names<typeof VIP>
 
 /** The signed endpoints by group, for checks that walk all of them. */
-export const ENDPOINT_GROUPS = { INFINITE, GOODS, INDEX, USER, LOGIN, NOTICE, RED, SHARE, FULI, WELFARE_ROOM, USER_SIGN, TASK, FLIP_CARD, BOX_IN_BOX, PAGODA, RANKING, ACTIVE_TMP, EID, KA_CODE, WAREHOUSE, SUGGEST, DRP, ADDRESS, SECKILL, DELIVERY, ACTIVE, ACTIVE_WX, VIP } as const
+export const ENDPOINT_GROUPS = {
+  INFINITE,
+  GOODS,
+  INDEX,
+  USER,
+  LOGIN,
+  NOTICE,
+  RED,
+  SHARE,
+  FULI,
+  WELFARE_ROOM,
+  USER_SIGN,
+  TASK,
+  FLIP_CARD,
+  BOX_IN_BOX,
+  PAGODA,
+  RANKING,
+  ACTIVE_TMP,
+  EID,
+  KA_CODE,
+  WAREHOUSE,
+  SUGGEST,
+  DRP,
+  ADDRESS,
+  SECKILL,
+  DELIVERY,
+  ACTIVE,
+  ACTIVE_WX,
+  VIP,
+} as const

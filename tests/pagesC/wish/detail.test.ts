@@ -181,6 +181,20 @@ describe('wish exchange page', () => {
     expect(f.pending(INDEX)).toHaveLength(1)
   })
 
+  it('survives a garbled answer: no item, a balance that is no number, rows that are no objects', async () => {
+    const { m, toast } = open()
+    f.reply(INFO, { status: 1, data: { wish_shop_data: 'x', wish_money: 'abc' } })
+    f.reply(INDEX, { status: 1, data: [null, 7, prize(1), { id: 2, goodslist_money: {}, prize_num: [] }] })
+    await flushPromises()
+    expect(m.state.item).toBeNull()
+    expect(m.state.balance).toBe(0)
+    expect(m.state.list.map((r) => r.id)).toEqual([1, 2])
+    m.selectAll()
+    expect(m.summary.value).toMatchObject({ valueText: '71', percentText: '0.00%', obtainable: 0 })
+    m.wishCheck()
+    expect(toast.last()).toEqual({ type: 'error', msg: NOT_PRICED_MSG })
+  })
+
   it('opens the rules by itself at most once in 43200 s; the head picture opens the item detail', async () => {
     const first = open()
     await flushPromises()

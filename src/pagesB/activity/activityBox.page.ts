@@ -2,20 +2,19 @@
 // footer by invite mode and the user's draws, the one-draw paid round and the result popup.
 import { reactive } from 'vue'
 import { goods as goodsApi } from '@/api'
-import type { PrizeLogEndpoint } from '@/api/drawGroup'
 import { isMpWeixin, platform } from '@/platform'
 import { commonLoadFont } from '@/common/font'
 import { commonNavigateTo } from '@/common/navigation'
 import { commonOpenCustomerService } from '@/common/customerService'
-import { commonGetShareInfo, commonShareTo } from '@/common/share'
 import type { PageQuery, ShareContent } from '@/common/page'
 import { StorageKey, getUserRecord, setInviterId } from '@/common/storage'
 import { openRuleOnce } from '@/components/rulePop/ruleOnce'
 import { throttle } from '@/common/throttle'
 import { createDrawRound } from '@/draw/drawRound/drawRound'
+import { createRoundResult } from '@/draw/drawRound/roundResult'
+import { createGoodsShareSheet } from '@/draw/goodsShareSheet'
 import { buildPoolItemLink } from '@/draw/poolItemLink'
-import { goWarehouse, readOrderPrizes } from '@/draw/revealLog'
-import { RESULT_SETTLE_MS } from '@/draw/result'
+import { goWarehouse } from '@/draw/revealLog'
 import type { ActivityDetail, ActivityGoods, ActivityPoolItem, ActivityRankRow, ActivityRecordRow } from '@/types/activity'
 import type { PrizeRecord } from '@/types/draw'
 import { RuleDocId } from '@/types/ruleDoc'
@@ -156,7 +155,7 @@ export function createActivityBoxPage(deps: ActivityBoxPageDeps) {
     user: () => state.user,
     toast: deps.toast,
     // The purchase stays one action until its result shows.
-    onResult: (orderNum, log) => showOrder(orderNum, log),
+    onResult: (orderNum, log) => result.show(orderNum, log),
     onClosedByX: reloadRecordsIfShown,
     openDoc: (docId) => deps.openRulePop(docId),
     openCustomerService: commonOpenCustomerService,
@@ -182,33 +181,15 @@ export function createActivityBoxPage(deps: ActivityBoxPageDeps) {
     round.preview()
   }, DRAW_THROTTLE_MS)
 
-  let resultOpenedAt = 0
-
-  /** The prize log of an order: the result popup opens at once, whatever the prizes. */
-  async function showOrder(orderNum: string, log: PrizeLogEndpoint): Promise<void> {
-    const prizes = await readOrderPrizes(log, orderNum, deps.toast)
-    if (!prizes) return
-    state.results = prizes
-    state.resultOpen = true
-    resultOpenedAt = platform.now()
-  }
-
-  /** Right after the result popup opened, a tap is one aimed at the purchase under it. */
-  function resultSettled(): boolean {
-    return platform.now() - resultOpenedAt >= RESULT_SETTLE_MS
-  }
+  const result = createRoundResult({ state, toast: deps.toast })
 
   function resultMask(): void {
-    if (!resultSettled()) return
-    state.resultOpen = false
-    reloadRecordsIfShown()
+    if (result.close()) reloadRecordsIfShown()
   }
 
   /** "返回": close the popup and reload the detail. */
   function resultBack(): void {
-    if (!resultSettled()) return
-    state.resultOpen = false
-    void loadDetail()
+    if (result.close()) void loadDetail()
   }
 
   function goShip(): void {
@@ -225,19 +206,7 @@ export function createActivityBoxPage(deps: ActivityBoxPageDeps) {
     openRuleOnce(StorageKey.ACTIVITY_RULE_FLAG, () => openRules())
   }
 
-
-  function openShareSheet(): void {
-    state.shareSheetOpen = true
-  }
-
-  function closeShareSheet(): void {
-    state.shareSheetOpen = false
-  }
-
-  function share(target: number): void {
-    state.shareSheetOpen = false
-    commonShareTo(target, state.goods?.title_share, state.goods?.imgurl_share, state.goodsId)
-  }
+  const shareSheet = createGoodsShareSheet({ state, card: () => state.goods, goodsId: () => state.goodsId })
 
   // --- page events ---
 
@@ -264,7 +233,7 @@ export function createActivityBoxPage(deps: ActivityBoxPageDeps) {
   }
 
   function pageShareRequest(): ShareContent | undefined {
-    return commonGetShareInfo(state.goods?.title_share, state.goods?.imgurl_share, state.goodsId)
+    return shareSheet.shareRequest()
   }
 
   return {
@@ -284,9 +253,9 @@ export function createActivityBoxPage(deps: ActivityBoxPageDeps) {
     resultBack,
     goShip,
     openRules,
-    openShareSheet,
-    closeShareSheet,
-    share,
+    openShareSheet: shareSheet.open,
+    closeShareSheet: shareSheet.close,
+    share: shareSheet.share,
     pageLoad,
     pageShow,
     pageUnload,

@@ -4,21 +4,19 @@
 // box chosen in the picker reloads the detail at once.
 import { reactive } from 'vue'
 import { boxInBox } from '@/api'
-import { platform } from '@/platform'
 import { commonLoadFont } from '@/common/font'
 import { commonNavigateTo } from '@/common/navigation'
 import { commonOpenCustomerService } from '@/common/customerService'
-import { commonGetShareInfo, commonShareTo } from '@/common/share'
 import type { PageQuery, ShareContent } from '@/common/page'
 import { StorageKey, getUserRecord } from '@/common/storage'
 import { openRuleOnce } from '@/components/rulePop/ruleOnce'
 import { throttle } from '@/common/throttle'
 import { createDrawRound } from '@/draw/drawRound/drawRound'
-import type { PrizeLogEndpoint } from '@/api/drawGroup'
+import { createRoundResult } from '@/draw/drawRound/roundResult'
+import { createGoodsShareSheet } from '@/draw/goodsShareSheet'
 import { createLockCountdown } from '@/draw/lockCountdown'
 import { buildPoolItemLink } from '@/draw/poolItemLink'
-import { goWarehouse, readOrderPrizes } from '@/draw/revealLog'
-import { RESULT_SETTLE_MS } from '@/draw/result'
+import { goWarehouse } from '@/draw/revealLog'
 import type { BoxInBoxHitRow, BoxInBoxInfo, BoxInBoxPoolItem, BoxRow } from '@/types/boxInBox'
 import type { PrizeRecord } from '@/types/draw'
 import type { GoodsRecord } from '@/types/goods'
@@ -216,7 +214,7 @@ export function createBoxInBoxPage(deps: BoxInBoxPageDeps) {
       user: () => state.user,
       toast: deps.toast,
       // The purchase stays one action until its result shows.
-      onResult: (orderNum, log) => showOrder(orderNum, log),
+      onResult: (orderNum, log) => result.show(orderNum, log),
       onClosedByX: () => {
         if (state.tab === BoxTab.HIT_LOG) void loadHitLog()
       },
@@ -225,25 +223,11 @@ export function createBoxInBoxPage(deps: BoxInBoxPageDeps) {
     },
   )
 
-  let resultOpenedAt = 0
+  const result = createRoundResult({ state, toast: deps.toast })
 
-  /** The prize log of an order: the result popup opens as soon as it is read. */
-  async function showOrder(orderNum: string, log: PrizeLogEndpoint): Promise<void> {
-    const prizes = await readOrderPrizes(log, orderNum, deps.toast)
-    if (!prizes) return
-    state.results = prizes
-    state.resultOpen = true
-    resultOpenedAt = platform.now()
-  }
-
-  /**
-   * A tap on the result popup's mask and "继续抽赏": close it and reload the shown tab. Right after it
-   * opened, a tap is one aimed at the purchase under it and is ignored.
-   */
+  /** A tap on the result popup's mask and "继续抽赏": close it and reload the shown tab. */
   function closeResult(): void {
-    if (platform.now() - resultOpenedAt < RESULT_SETTLE_MS) return
-    state.resultOpen = false
-    reloadTab()
+    if (result.close()) reloadTab()
   }
 
   function goShip(): void {
@@ -261,23 +245,12 @@ export function createBoxInBoxPage(deps: BoxInBoxPageDeps) {
     openRuleOnce(StorageKey.BOXINBOX_RULE_FLAG, () => openRules(RuleDocId.BOX_IN_BOX_RULES))
   }
 
-
-  function openShareSheet(): void {
-    state.shareSheetOpen = true
-  }
-
-  function closeShareSheet(): void {
-    state.shareSheetOpen = false
-  }
+  const shareSheet = createGoodsShareSheet({ state, card: () => state.goods, goodsId: () => state.goodsId })
 
   function closePicker(): void {
     state.pickerOpen = false
   }
 
-  function share(target: number): void {
-    state.shareSheetOpen = false
-    commonShareTo(target, state.goods?.title_share, state.goods?.imgurl_share, state.goodsId)
-  }
 
   // --- page events ---
 
@@ -299,7 +272,7 @@ export function createBoxInBoxPage(deps: BoxInBoxPageDeps) {
   }
 
   function pageShareRequest(): ShareContent | undefined {
-    return commonGetShareInfo(state.goods?.title_share, state.goods?.imgurl_share, state.goodsId)
+    return shareSheet.shareRequest()
   }
 
   return {
@@ -318,9 +291,9 @@ export function createBoxInBoxPage(deps: BoxInBoxPageDeps) {
     closeResult,
     goShip,
     openRules,
-    openShareSheet,
-    closeShareSheet,
-    share,
+    openShareSheet: shareSheet.open,
+    closeShareSheet: shareSheet.close,
+    share: shareSheet.share,
     pageLoad,
     pageShow,
     pageUnload,

@@ -2,6 +2,7 @@
 // and its three flows: the real-name popup, the redeem-code dialog and the staff write-off scan.
 import { computed, nextTick, reactive } from 'vue'
 import { isApp, platform } from '@/platform'
+import { emptySystemNames, readSystemNames } from '@/common/systemNames'
 import { settings } from '@/config'
 import { user as loadMyProfile } from '@/api/user'
 import { check as checkRealName, getInfo as realNameInfo } from '@/api/eid'
@@ -66,8 +67,7 @@ export function createMyPage(deps: MyDeps) {
     /** The stored login snapshot (only its `type` is read). */
     user: null as UserRecord | null,
     yingFlag: readYingFlag(),
-    osName: '',
-    platformName: '',
+    ...emptySystemNames(),
     /** Open the real-name popup at the next show (the relaunch with eidPop=true). */
     realNamePending: false,
     realName: { open: false, name: '', idcard: '', verified: false },
@@ -252,9 +252,7 @@ export function createMyPage(deps: MyDeps) {
 
     pageLoad(query: PageQuery) {
       commonLoadFont()
-      const info = platform.systemInfo()
-      state.osName = info.osName
-      state.platformName = info.uniPlatform
+      Object.assign(state, readSystemNames())
       state.realNamePending = query.eidPop === 'true'
     },
     pageShow() {

@@ -2,6 +2,7 @@
 // upload, the nickname dialog, the UID copy, the real-name state, account deletion and "退出登录".
 import { reactive } from 'vue'
 import { platform } from '@/platform'
+import { emptySystemNames, readSystemNames } from '@/common/systemNames'
 import { getUserInfo, updateNickname, updateUserHeadimg } from '@/api/user'
 import { text } from '@/api/normalise'
 import { messageOf } from '@/common/apiCall'
@@ -48,8 +49,7 @@ export function createPersonalPage(deps: PersonalDeps) {
 
   const state = reactive({
     profile: null as UserProfile | null,
-    osName: '',
-    platformName: '',
+    ...emptySystemNames(),
     nickname: { open: false, text: '' },
     deletionOpen: false,
   })
@@ -155,9 +155,7 @@ export function createPersonalPage(deps: PersonalDeps) {
     logout,
 
     pageLoad() {
-      const info = platform.systemInfo()
-      state.osName = info.osName
-      state.platformName = info.uniPlatform
+      Object.assign(state, readSystemNames())
       void load()
     },
     pageShow() {

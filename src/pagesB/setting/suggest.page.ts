@@ -2,6 +2,7 @@
 // contact, sent as one record.
 import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
+import { emptySystemNames, readSystemNames } from '@/common/systemNames'
 import { add as addSuggestion } from '@/api/suggest'
 import { text } from '@/api/normalise'
 import { messageOf } from '@/common/apiCall'
@@ -41,8 +42,7 @@ export function createSuggestPage(deps: { toast: PageToast }) {
     tel: '',
     /** Uploaded picture keys, in upload order. */
     pictures: [] as string[],
-    osName: '',
-    platformName: '',
+    ...emptySystemNames(),
   })
 
   /** Slot k (0-based) shows the k-th picture, or "+" while there is none. */
@@ -98,9 +98,7 @@ export function createSuggestPage(deps: { toast: PageToast }) {
     submit,
 
     pageLoad() {
-      const info = platform.systemInfo()
-      state.osName = info.osName
-      state.platformName = info.uniPlatform
+      Object.assign(state, readSystemNames())
     },
     pageUnload() {
       submit.cancel()

@@ -2,7 +2,7 @@
 // on "2025Pagoda", the reveal video of the best prize and the result popup, which offers only
 // "进入下一关" once a draw has brought the floor's lord prize.
 import { reactive } from 'vue'
-import { platform } from '@/platform'
+import { emptySystemNames, readSystemNames } from '@/common/systemNames'
 import * as pagoda from '@/api/pagoda'
 import type { PrizeLogEndpoint } from '@/api/drawGroup'
 import { commonLoadFont } from '@/common/font'
@@ -39,8 +39,7 @@ export function createTaBoxPage(deps: TaBoxPageDeps) {
   const pool = createGradedPool()
   const state = reactive({
     goodsId: 0 as number | string,
-    osName: '',
-    platformName: '',
+    ...emptySystemNames(),
     user: null as UserRecord | null,
     /** The prizes of the last order. */
     results: [] as PrizeRecord[],
@@ -114,9 +113,7 @@ export function createTaBoxPage(deps: TaBoxPageDeps) {
     continueDraw,
     pageLoad(query: PageQuery = {}): void {
       commonLoadFont()
-      const info = platform.systemInfo()
-      state.osName = info.osName
-      state.platformName = info.uniPlatform
+      Object.assign(state, readSystemNames())
       state.goodsId = query.goods_id ?? 0
       void pool.load(pagoda.goodsDetail({ goods_id: state.goodsId }, { toast: deps.toast }))
     },

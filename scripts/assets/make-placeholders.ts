@@ -44,6 +44,9 @@ export const OTHER_PICTURES: Picture[] = [
   // fallback capsule ball of the capsule machine ("../../static/qiu1.png" from its component folder,
   // src/pagesC/components/capsule-machine)
   { file: '../pagesC/static/qiu1.png', width: 40, height: 40 },
+  // the mode switch of the shipment confirmations
+  { file: 'gift.png', width: 48, height: 48 },
+  { file: 'delivery.png', width: 48, height: 48 },
 ]
 
 const SOUNDS: { file: string; seconds: number }[] = [

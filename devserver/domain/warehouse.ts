@@ -53,13 +53,14 @@ interface PieceRow {
   place?: Place
 }
 
-/** An entry: the first row of its key and the pieces of all its rows. */
+/** An entry: the first row of its key, the pieces of all its rows and its newest row's id. */
 export interface Entry<R extends PieceRow> {
   first: R
   pieces: number
+  newest: number
 }
 
-/** The user's entries of a place, keyed, in the order their first rows arrived. */
+/** The user's entries of a place, keyed (a list shows them newest first, see `newestFirst`). */
 export function entriesOf<R extends PieceRow>(rows: readonly R[], userId: number, place: Place | undefined, keyOf: (r: R) => string): Map<string, Entry<R>> {
   const out = new Map<string, Entry<R>>()
   for (const row of rows) {
@@ -68,10 +69,17 @@ export function entriesOf<R extends PieceRow>(rows: readonly R[], userId: number
     if (!(pieces > 0)) continue
     const key = keyOf(row)
     const have = out.get(key)
-    if (have) have.pieces += pieces
-    else out.set(key, { first: row, pieces })
+    if (have) {
+      have.pieces += pieces
+      have.newest = Math.max(have.newest, row.id)
+    } else out.set(key, { first: row, pieces, newest: row.id })
   }
   return out
+}
+
+/** Entries with the most recently received first. */
+export function newestFirst<R extends PieceRow>(entries: Iterable<Entry<R>>): Entry<R>[] {
+  return [...entries].sort((a, b) => b.newest - a.newest)
 }
 
 /**

@@ -21,6 +21,7 @@ import {
   entriesOf,
   mallRows,
   moveEntries,
+  newestFirst,
   parseIdList,
   parseShipLines,
   prizeRows,
@@ -159,7 +160,7 @@ export function register(api: Api): void {
     if (!view) return api.ok([])
     const grade = Number(body.shang_id)
     const wanted = (g: number) => (grade === CHEST_GRADE ? g === CHEST_GRADE : g !== CHEST_GRADE && (grade >= 1 && grade <= 4 ? g === grade : true))
-    const entries = [...entriesOf(prizes.all(), ctx.user!.id, view.place, prizeKey).values()].filter((e) => wanted(Number(e.first.shang_id)))
+    const entries = newestFirst(entriesOf(prizes.all(), ctx.user!.id, view.place, prizeKey).values()).filter((e) => wanted(Number(e.first.shang_id)))
     if (Number(body.sort) === 2) entries.sort((a, b) => Number(b.first.goodslist_money) - Number(a.first.goodslist_money))
     return api.ok(pageOf(entries, body.page).map((e) => entryOut(e, Number(e.first.goodslist_id))))
   })
@@ -169,7 +170,7 @@ export function register(api: Api): void {
     if (refused) return refused
     const view = Number(body.type)
     if (view !== 1 && view !== 4) return api.ok([])
-    const entries = [...entriesOf(goods.all(), ctx.user!.id, view === 4 ? 'picked' : undefined, goodsKey).values()]
+    const entries = newestFirst(entriesOf(goods.all(), ctx.user!.id, view === 4 ? 'picked' : undefined, goodsKey).values())
     return api.ok(pageOf(entries, body.page).map((e) => entryOut(e, e.first.goods_id)))
   })
 

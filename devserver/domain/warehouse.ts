@@ -114,16 +114,21 @@ export function moveEntries<R extends PieceRow>(col: Collection<R>, userId: numb
   return moved
 }
 
-/** JSON text of a list of ids (numbers or digit texts), or null. */
-export function parseIdList(value: unknown): string[] | null {
+/** The list a JSON text holds, or null. */
+function jsonList(value: unknown): unknown[] | null {
   if (typeof value !== 'string') return null
-  let parsed: unknown
   try {
-    parsed = JSON.parse(value)
+    const parsed: unknown = JSON.parse(value)
+    return Array.isArray(parsed) ? parsed : null
   } catch {
     return null
   }
-  if (!Array.isArray(parsed)) return null
+}
+
+/** JSON text of a list of ids (numbers or digit texts), or null. */
+export function parseIdList(value: unknown): string[] | null {
+  const parsed = jsonList(value)
+  if (!parsed) return null
   const ids: string[] = []
   for (const id of parsed) {
     if ((typeof id !== 'number' && typeof id !== 'string') || !/^\d+$/.test(String(id))) return null
@@ -140,14 +145,8 @@ export interface ShipLine {
 
 /** JSON text of a list of {`idField`, `countField`} with whole counts of 1 or more, distinct ids; or null. */
 export function parseShipLines(value: unknown, idField: string, countField: string): ShipLine[] | null {
-  if (typeof value !== 'string') return null
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(value)
-  } catch {
-    return null
-  }
-  if (!Array.isArray(parsed)) return null
+  const parsed = jsonList(value)
+  if (!parsed) return null
   const lines: ShipLine[] = []
   for (const item of parsed) {
     if (typeof item !== 'object' || item === null) return null

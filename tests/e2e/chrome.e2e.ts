@@ -89,6 +89,9 @@ describe('tab bar', () => {
 
   it.each(['app', 'mp-weixin'] as const)('switches from home to each tab, asking for the notice badge first (%s)', async (variant) => {
     const s = await openSession(variant)
+    // logged in: a tab page that needs an account (the warehouse) would otherwise open the login page
+    await s.open('/pages/index/index')
+    await s.setStorage('token', await loginToken(variant, 1))
     for (const [text, route] of TABS) {
       await s.open('/pages/index/index')
       const item = tabItem(s, text)

@@ -9,6 +9,7 @@ import { register as registerUser } from './user'
 import { register } from './warehouse'
 import { shipments } from '../domain/shipments'
 import { FREE_POST_PIECES, prizeRows } from '../domain/warehouse'
+import { gifts } from '../domain/wallet'
 
 let s: DevServer
 beforeEach(async () => {
@@ -119,6 +120,8 @@ describe('gifts and chests', () => {
     const before = prizeRows(s.db).filter((r) => r.user_id === recipient.id).length
     expect(await call('2025Warehouse/giftOrder', { goodslist_info: info, gift_uid: recipient.uuid }, t)).toMatchObject({ status: 1, msg: '赠送成功' })
     expect(prizeRows(s.db).filter((r) => r.user_id === recipient.id).length).toBe(before + 1)
+    const records = gifts(s.db).filter((g) => g.prizes[0]?.goodslist_id === e.goodslist_id)
+    expect(records.map((g) => [g.user_id, g.direction, g.peer_id])).toEqual([[SEED_USERS.rich, 1, recipient.id], [recipient.id, 0, SEED_USERS.rich]])
     // the newcomer has no gift right, the cash-only account no floating switch
     const back = JSON.stringify([{ goodslist_id: e.goodslist_id, prize_total: 1 }])
     expect(await call('2025Warehouse/giftOrder', { goodslist_info: back, gift_uid: '100007' }, s.db.sessions.create(SEED_USERS.newcomer))).toMatchObject({ status: 0, msg: '请联系客服开通送礼物功能' })

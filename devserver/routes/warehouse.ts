@@ -7,9 +7,11 @@ import type { Collection, UserRow } from '../db'
 import { formatTime } from '../db'
 import { BOX_IN_BOX, SECKILL, WAREHOUSE } from '../../src/api/endpoints'
 import type { PoolItem } from '../../src/types/goods'
+import type { PrizeRecord } from '../../src/types/draw'
 import { addressLine, addressOut, addresses, defaultAddressOf } from '../domain/addresses'
 import { createShipment, type ShipmentItemRow, type ShipmentKind } from '../domain/shipments'
 import { keepPrizes, orderNumber } from '../domain/orderPay'
+import { gifts as giftRecords } from '../domain/wallet'
 import { formatCents, yuanToCents } from '../domain/money'
 import { groupPrizes } from '../domain/stockDraw'
 import {
@@ -44,18 +46,6 @@ export const SENT_MSG = '发货成功'
 export const GIFT_SENT_MSG = '赠送成功'
 export const CHEST_CLOSED_MSG = '该宝箱暂不能开启'
 
-/** Gifts made on the shipment confirmations (the gift records read them). */
-export const GIFT_COLLECTION = 'warehouseGifts'
-
-export interface GiftRow {
-  id: number
-  from_user: number
-  to_user: number
-  kind: ShipmentKind
-  at: number
-  items: ShipmentItemRow[]
-}
-
 const prizeKey = (r: WarehousePrizeRow) => String(r.goodslist_id)
 const goodsKey = (r: MallGoodsRow) => String(r.goods_id)
 
@@ -87,6 +77,20 @@ function entryOut(e: Entry<WarehousePrizeRow> | Entry<MallGoodsRow>, goodslistId
   }
 }
 
+/** A gift's prize as the gift records show it. */
+function giftPrize(r: WarehousePrizeRow | MallGoodsRow, count: number, place: number): PrizeRecord {
+  return {
+    id: place,
+    goods_id: r.goods_id,
+    goodslist_id: 'goodslist_id' in r ? r.goodslist_id : r.goods_id,
+    shang_id: Number(r.shang_id),
+    goodslist_title: r.goodslist_title,
+    goodslist_imgurl: r.goodslist_imgurl,
+    goodslist_money: r.goodslist_money,
+    prize_num: count,
+  }
+}
+
 function shipItem(r: WarehousePrizeRow | MallGoodsRow, count: number): ShipmentItemRow {
   return {
     shang_id: Number(r.shang_id),
@@ -101,7 +105,7 @@ export function register(api: Api): void {
   const db = api.db
   const prizes = prizeRows(db)
   const goods = mallRows(db)
-  const gifts = db.collection<GiftRow>(GIFT_COLLECTION)
+  const gifts = giftRecords(db)
   const chestOrders = db.collection<BoxInBoxOrderRow>(BOX_IN_BOX_COLLECTIONS.orders)
   /** The one post-fee payment each user may have open: a new send replaces it. */
   const pendingFees = new Map<number, string>()
@@ -118,7 +122,7 @@ export function register(api: Api): void {
   api.state('warehouse', () => ({
     prizes: prizes.all().map((r) => ({ id: r.id, user_id: r.user_id, goodslist_id: r.goodslist_id, shang_id: r.shang_id, prize_num: r.prize_num, place: r.place ?? 'cabinet' })),
     goods: goods.all().map((r) => ({ id: r.id, user_id: r.user_id, goods_id: r.goods_id, prize_num: r.prize_num, place: r.place ?? 'cabinet' })),
-    gifts: gifts.all().map((g) => ({ from_user: g.from_user, to_user: g.to_user, kind: g.kind, pieces: g.items.reduce((n, i) => n + i.prize_num, 0) })),
+    gifts: gifts.filter((g) => g.direction === 1).map((g) => ({ from_user: g.user_id, to_user: g.peer_id, pieces: g.prizes.reduce((n, p) => n + Number(p.prize_num), 0) })),
     pendingFees: [...pendingFees.entries()].map(([user_id, ref]) => ({ user_id, ref })),
   }))
 
@@ -248,7 +252,7 @@ export function register(api: Api): void {
 
   // --- gifts ---
 
-  function giveLines<R extends WarehousePrizeRow | MallGoodsRow>(col: Collection<R>, keyOf: (r: R) => string, kind: ShipmentKind, held: (userId: number) => Map<string, Entry<R>>, countField: string, idField: string) {
+  function giveLines<R extends WarehousePrizeRow | MallGoodsRow>(col: Collection<R>, keyOf: (r: R) => string, held: (userId: number) => Map<string, Entry<R>>, countField: string, idField: string) {
     return (body: Record<string, unknown>, ctx: Ctx): Envelope => {
       const refused = api.needLogin(ctx)
       if (refused) return refused
@@ -260,13 +264,15 @@ export function register(api: Api): void {
       const lines = parseShipLines(body.goodslist_info, idField, countField)
       const bad = checkLines(lines, held(user.id))
       if (bad) return api.fail(bad)
-      const items = lines!.map((line) => shipItem(takePieces(col, user.id, keyOf, line.key, line.count, to.id, undefined), line.count))
-      gifts.insert({ from_user: user.id, to_user: to.id, kind, at: api.now(), items })
+      const prizes = lines!.map((line, i) => giftPrize(takePieces(col, user.id, keyOf, line.key, line.count, to.id, undefined), line.count, i + 1))
+      // the gift records of both sides
+      gifts.insert({ user_id: user.id, direction: 1, peer_id: to.id, at: api.now(), prizes })
+      gifts.insert({ user_id: to.id, direction: 0, peer_id: user.id, at: api.now(), prizes: prizes.map((p) => ({ ...p })) })
       return api.ok(null, GIFT_SENT_MSG)
     }
   }
-  api.endpoint(WAREHOUSE.giftOrder, giveLines(prizes, prizeKey, 'FH', cabinetPrizes, 'prize_total', 'goodslist_id'))
-  api.endpoint(SECKILL.giftKkOrder, giveLines(goods, goodsKey, 'XH', cabinetGoods, 'prize_num', 'goods_id'))
+  api.endpoint(WAREHOUSE.giftOrder, giveLines(prizes, prizeKey, cabinetPrizes, 'prize_total', 'goodslist_id'))
+  api.endpoint(SECKILL.giftKkOrder, giveLines(goods, goodsKey, cabinetGoods, 'prize_num', 'goods_id'))
 
   // --- the mall-goods shipment confirmation ---
 

@@ -48,7 +48,7 @@ async function toast(page: Page, text: string): Promise<void> {
 }
 
 async function warehouseState(variant: Variant) {
-  return (await control(variant).state()).warehouse as { gifts: { to_user: number }[]; prizes: { user_id: number; place: string }[] }
+  return (await control(variant).state()).warehouse as { gifts: { from_user: number; to_user: number }[]; prizes: { user_id: number; place: string }[] }
 }
 
 describe.each(['app', 'mp-weixin'] as const)('warehouse in the %s build', (variant) => {
@@ -92,6 +92,8 @@ describe.each(['app', 'mp-weixin'] as const)('warehouse in the %s build', (varia
     expect(await page.locator('.ship-card').first().textContent()).toContain(title)
 
     // a gift to a seeded user
+    const given = async () => (await warehouseState(variant)).gifts.filter((g) => g.from_user === RICH && g.to_user === 3).length
+    const givenBefore = await given()
     await s.open('/pages/box/warehouse')
     await page.locator('[data-testid=wh-item]').first().waitFor({ timeout: 10_000 })
     await page.locator('[data-testid=wh-item]').nth(1).click()
@@ -106,7 +108,7 @@ describe.each(['app', 'mp-weixin'] as const)('warehouse in the %s build', (varia
     await page.getByTestId('sc-recipient').filter({ hasText: '拆盒新手' }).waitFor()
     await page.getByTestId('sc-gift').click()
     await waitForRoute(s, '/pages/box/warehouse')
-    expect((await warehouseState(variant)).gifts).toEqual([expect.objectContaining({ to_user: 3 })])
+    expect(await given()).toBe(givenBefore + 1)
 
     // a chest
     await page.getByTestId('wh-head-2').click()

@@ -6,7 +6,7 @@ import { formatTime } from '../db'
 import { CHEST_PLACE, SEED_CHESTS } from './chests'
 import { SEED_BOXES, seedPool } from './goods'
 import { SEED_USERS } from './users'
-import { mallRows, prizeRows, type MallGoodsRow, type Place } from '../domain/warehouse'
+import { mallRows, prizeRows, type MallGoodsRow, type Place, type WarehousePrizeRow } from '../domain/warehouse'
 
 /** How many prize entries each user holds: [cabinet, safe box, picked up, chests]. */
 export const SEED_WAREHOUSE_COUNTS: Record<number, [number, number, number, number]> = {
@@ -35,7 +35,11 @@ export const SEED_MALL_GOODS: readonly Omit<MallGoodsRow, 'id' | 'user_id' | 'pr
 const SEED_ORDER_TYPE = 1
 
 export function seedWarehouse(db: Db, now: number): void {
-  const prizes = prizeRows(db)
+  // Lists show the newest entries first: the rows go in last to first, so that the lists show them
+  // in the order written here.
+  const prizeSeeds: Omit<WarehousePrizeRow, 'id'>[] = []
+  const goodsSeeds: Omit<MallGoodsRow, 'id'>[] = []
+  const prizes = { insert: (row: Omit<WarehousePrizeRow, 'id'>) => prizeSeeds.push(row) }
   const addtime = formatTime(now - 86400 * 1000)
   let n = 0
   for (const [userKey, counts] of Object.entries(SEED_WAREHOUSE_COUNTS)) {
@@ -89,11 +93,15 @@ export function seedWarehouse(db: Db, now: number): void {
       })
     }
   }
-  const goods = mallRows(db)
+  const goods = { insert: (row: Omit<MallGoodsRow, 'id'>) => goodsSeeds.push(row) }
   for (const [userKey, [cabinet, picked]] of Object.entries(SEED_MALL_COUNTS)) {
     const userId = Number(userKey)
     for (let k = 0; k < cabinet + picked; k++) {
       goods.insert({ ...SEED_MALL_GOODS[(userId + k) % SEED_MALL_GOODS.length], user_id: userId, prize_num: 1 + (k % 3), place: k < cabinet ? undefined : 'picked' })
     }
   }
+  const prizeCol = prizeRows(db)
+  for (const row of prizeSeeds.reverse()) prizeCol.insert(row)
+  const goodsCol = mallRows(db)
+  for (const row of goodsSeeds.reverse()) goodsCol.insert(row)
 }

@@ -40,10 +40,23 @@ describe.each(['app', 'mp-weixin'] as const)('wish exchange (%s)', (variant) => 
     const prizes = page.getByTestId('wish-prize')
     await expect.poll(() => prizes.count(), { timeout: 10_000 }).toBe(4)
     await page.getByTestId('wish-gauge').getByText('3200/5000钻石').waitFor()
-    await prizes.nth(0).click()
-    await prizes.nth(1).click()
-    await page.getByTestId('wish-picked').getByText('已选3张/许愿4件').waitFor()
-    await page.getByTestId('wish-gauge').getByText('（410.00%）').waitFor()
+    // the figures follow the two prizes picked, whatever order the warehouse lists them in
+    const picked = [prizes.nth(0), prizes.nth(1)]
+    let value = 3200
+    let pieces = 0
+    for (const cell of picked) {
+      const text = (await cell.textContent()) ?? ''
+      const money = Number(/(\d+)钻石/.exec(text)![1])
+      const num = Number(/×(\d+)/.exec(text)![1])
+      value += money * num
+      pieces += num
+      await cell.click()
+    }
+    const count = Math.floor(value / 5000)
+    const rest = value - count * 5000
+    await page.getByTestId('wish-picked').getByText(`已选${pieces}张/许愿${count}件`).waitFor()
+    await page.getByTestId('wish-gauge').getByText(`${value}/5000钻石`).waitFor()
+    await page.getByTestId('wish-gauge').getByText(`（${((value / 5000) * 100).toFixed(2)}%）`).waitFor()
 
     await page.getByTestId('wish-go').click()
     const confirm = page.getByTestId('wish-confirm')
@@ -67,14 +80,14 @@ describe.each(['app', 'mp-weixin'] as const)('wish exchange (%s)', (variant) => 
 
     await page.getByTestId('wish-history').click()
     await waitForRoute(s, '/pagesC/wish/wishRecord')
-    await page.getByTestId('wish-balance').getByText('许愿石剩余：500').waitFor({ timeout: 10_000 })
+    await page.getByTestId('wish-balance').getByText(`许愿石剩余：${rest}`).waitFor({ timeout: 10_000 })
     const first = page.getByTestId('wish-record').first()
     await first.getByText(MARKED_TITLE).waitFor()
-    await first.getByText('许愿数量：4').waitFor()
+    await first.getByText(`许愿数量：${count}`).waitFor()
     await first.getByTestId('wish-record-detail').click()
     const pop = page.getByTestId('wish-record-pop')
-    await pop.getByText('许愿花费：20000').waitFor({ timeout: 10_000 })
-    await pop.getByText('许愿剩余：+500').waitFor()
+    await pop.getByText(`许愿花费：${count * 5000}`).waitFor({ timeout: 10_000 })
+    await pop.getByText(`许愿剩余：+${rest}`).waitFor()
     await page.getByTestId('wish-record-pop-x').click()
     await s.close()
   })

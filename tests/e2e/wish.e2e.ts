@@ -1,4 +1,4 @@
-// The wish exchange end to end on the local API server: the wish shop from the home menu, an item
+// The wish exchange end to end on the local API server: the wish shop from the warehouse banner, an item
 // handed to the exchange, the rules shown once, warehouse prizes offered, the wish made and found in
 // the history; the item detail draws hostile markup inert.
 import { describe, expect, it } from 'vitest'
@@ -14,8 +14,8 @@ describe.each(['app', 'mp-weixin'] as const)('wish exchange (%s)', (variant) => 
   it('opens the shop, offers warehouse prizes for an item, makes the wish and finds it in the history', async () => {
     const s = await openLoggedInSession(variant, RICH)
     const { page } = s
-    await s.open('/pages/index/index')
-    await page.locator('.home-menu-item', { has: page.locator('img[src*="6763bbf012650"]') }).click({ timeout: 10_000 })
+    await s.open('/pages/box/warehouse')
+    await page.locator('.wh-banner').click({ timeout: 10_000 })
     await waitForRoute(s, '/pagesC/wish/wish')
     const items = page.getByTestId('wish-item')
     await expect.poll(() => items.count(), { timeout: 10_000 }).toBe(6)

@@ -42,6 +42,8 @@ describe('warehouse lists', () => {
     expect(chests.every((e) => e.shang_id === 8 && e.goodslist_send_is === null)).toBe(true)
     const byPrice = (await list(t, 1, 0, 2)).map((e) => Number(e.goodslist_money))
     expect(byPrice).toEqual([...byPrice].sort((a, b) => b - a))
+    const lowFirst = (await list(t, 1, 0, 1)).map((e) => Number(e.goodslist_money))
+    expect(lowFirst).toEqual([...lowFirst].sort((a, b) => a - b))
     expect(await list(t, 2)).toHaveLength(3)
     expect(await list(t, 4)).toHaveLength(2)
     expect(await list(s.db.sessions.create(SEED_USERS.newcomer), 2)).toEqual([])

@@ -165,7 +165,10 @@ export function register(api: Api): void {
     const grade = Number(body.shang_id)
     const wanted = (g: number) => (grade === CHEST_GRADE ? g === CHEST_GRADE : g !== CHEST_GRADE && (grade >= 1 && grade <= 4 ? g === grade : true))
     const entries = newestFirst(entriesOf(prizes.all(), ctx.user!.id, view.place, prizeKey).values()).filter((e) => wanted(Number(e.first.shang_id)))
-    if (Number(body.sort) === 2) entries.sort((a, b) => Number(b.first.goodslist_money) - Number(a.first.goodslist_money))
+    // sort 2: highest price first; sort 1 (the wish exchange's "低价优先"): lowest first
+    const price = (e: (typeof entries)[number]) => Number(e.first.goodslist_money)
+    if (Number(body.sort) === 2) entries.sort((a, b) => price(b) - price(a))
+    else if (Number(body.sort) === 1) entries.sort((a, b) => price(a) - price(b))
     return api.ok(pageOf(entries, body.page).map((e) => entryOut(e, Number(e.first.goodslist_id))))
   })
 

@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { create } from 'qrcode'
 import { $config, settings } from '@/config'
-import { createToastRecorder } from '@/common/pageToast'
 import { saveLogin } from '@/common/storage'
 import type { CanvasContext2D, CanvasImage, CanvasSurface } from '@/platform/canvas'
 import type { UserRecord } from '@/types/user'
 import { createFriendPage, type FriendPage } from '@/pagesB/friend/friend.page'
 import { createFriendRecordPage } from '@/pagesB/friend/record.page'
 import { invitationLink, inviterText, posterLayout } from '@/pagesB/friend/friend/poster'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 
 const FIGURES = '2025User/getPidInfo'
@@ -16,15 +15,7 @@ const POSTER = '2025User/invitation'
 const FRIENDS = '2025User/getPidList'
 const REBATES = '2025User/getProfitIntegralList'
 
-let f: FakePlatform
-let toast: ReturnType<typeof createToastRecorder>
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-  toast = createToastRecorder()
-})
-afterEach(() => vi.useRealTimers())
+const bed = usePageTestbed()
 
 /** A canvas that records its drawing; `toTempFile` answers as told. */
 function fakeSurface(exported: () => Promise<string> = () => Promise.resolve('/tmp/poster.png')) {
@@ -83,7 +74,7 @@ describe('poster layout', () => {
 
 describe('invitation page', () => {
   async function open(surface: CanvasSurface | null): Promise<FriendPage> {
-    const page = createFriendPage({ toast, openRulePop: (c) => f.calls.push({ name: 'rulePop', args: [c] }), openCanvas: (size) => (f.calls.push({ name: 'openCanvas', args: [size] }), Promise.resolve(surface)) })
+    const page = createFriendPage({ toast: bed.toast, openRulePop: (c) => bed.f.calls.push({ name: 'rulePop', args: [c] }), openCanvas: (size) => (bed.f.calls.push({ name: 'openCanvas', args: [size] }), Promise.resolve(surface)) })
     page.pageLoad()
     await flushPromises()
     return page
@@ -92,29 +83,29 @@ describe('invitation page', () => {
   it('loads the figures once within 300 ms; a refusal keeps them empty; the rule is document 8', async () => {
     const page = await open(null)
     expect(page.state.figures.fan_rate).toBe('')
-    f.reply(FIGURES, { status: 0, msg: 'x' })
+    bed.f.reply(FIGURES, { status: 0, msg: 'x' })
     await flushPromises()
     expect(page.state.figures.pid_total).toBe('')
-    expect(toast.shown).toEqual([])
+    expect(bed.toast.shown).toEqual([])
     page.openRules()
-    expect(f.calls.find((c) => c.name === 'rulePop')!.args).toEqual([8])
+    expect(bed.f.calls.find((c) => c.name === 'rulePop')!.args).toEqual([8])
     page.openRecord()
-    expect(f.lastNav()).toMatchObject({ url: '/pagesB/friend/record' })
+    expect(bed.f.lastNav()).toMatchObject({ url: '/pagesB/friend/record' })
   })
 
   it('opens the popup at once and draws 100 ms later: the stretched picture, the uuid and a QR code of the link', async () => {
     saveLogin('t', { ID: 7, uuid: 10086 })
-    f.info = { ...f.info, windowWidth: 375, osName: 'ios' }
+    bed.f.info = { ...bed.f.info, windowWidth: 375, osName: 'ios' }
     const { surface, drawn } = fakeSurface()
     const page = await open(surface)
     page.buildPoster()
-    f.reply(POSTER, { status: 1, data: { share_image: 'poster/bg.png' } })
+    bed.f.reply(POSTER, { status: 1, data: { share_image: 'poster/bg.png' } })
     await flushPromises()
     expect(page.state.posterOpen).toBe(true)
     expect(drawn).toEqual([])
     vi.advanceTimersByTime(100)
     await flushPromises()
-    expect(f.calls.find((c) => c.name === 'openCanvas')!.args).toEqual([{ width: 340, height: 544 }])
+    expect(bed.f.calls.find((c) => c.name === 'openCanvas')!.args).toEqual([{ width: 340, height: 544 }])
     expect(drawn.find((d) => d.op === 'src')!.args).toEqual([$config.imageUrl + '/poster/bg.png'])
     expect(drawn.find((d) => d.op === 'drawImage')!.args).toEqual(['native-image', 0, 0, 340, 544])
     expect(drawn.find((d) => d.op === 'fillText')!.args).toEqual(['邀请人：10086', 121, 524])
@@ -129,16 +120,16 @@ describe('invitation page', () => {
   it('a refused poster request opens nothing', async () => {
     const page = await open(fakeSurface().surface)
     page.buildPoster()
-    f.reply(POSTER, { status: 0, msg: 'x' })
+    bed.f.reply(POSTER, { status: 0, msg: 'x' })
     await flushPromises()
     expect(page.state.posterOpen).toBe(false)
   })
 
   async function saved(exported: () => Promise<string>, album: boolean) {
-    f.authAnswer = (name) => Promise.resolve(name === 'saveImageToAlbum' && !album ? { ok: false, errMsg: 'fail' } : { ok: true })
+    bed.f.authAnswer = (name) => Promise.resolve(name === 'saveImageToAlbum' && !album ? { ok: false, errMsg: 'fail' } : { ok: true })
     const page = await open(fakeSurface(exported).surface)
     page.buildPoster()
-    f.reply(POSTER, { status: 1, data: { share_image: 'bg.png' } })
+    bed.f.reply(POSTER, { status: 1, data: { share_image: 'bg.png' } })
     await flushPromises()
     vi.advanceTimersByTime(100)
     await flushPromises()
@@ -150,8 +141,8 @@ describe('invitation page', () => {
 
   it('saves the exported picture to the album once per 3 s and closes the popup', async () => {
     const page = await saved(() => Promise.resolve('/tmp/poster.png'), true)
-    expect(f.calls.filter((c) => c.name === 'saveImageToAlbum').map((c) => c.args)).toEqual([['/tmp/poster.png']])
-    expect(toast.last()).toEqual({ type: 'success', msg: '保存成功' })
+    expect(bed.f.calls.filter((c) => c.name === 'saveImageToAlbum').map((c) => c.args)).toEqual([['/tmp/poster.png']])
+    expect(bed.toast.last()).toEqual({ type: 'success', msg: '保存成功' })
     expect(page.state.posterOpen).toBe(false)
   })
 
@@ -161,7 +152,7 @@ describe('invitation page', () => {
     ['a refused album', () => Promise.resolve('/tmp/p.png'), false, '保存失败'],
   ])('%s shows an error toast and keeps the popup', async (_name, exported, album, msg) => {
     const page = await saved(exported, album)
-    expect(toast.last()).toEqual({ type: 'error', msg })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg })
     expect(page.state.posterOpen).toBe(true)
   })
 
@@ -169,25 +160,25 @@ describe('invitation page', () => {
     const { surface } = fakeSurface()
     const page = await open(surface)
     page.buildPoster()
-    f.reply(POSTER, { status: 1, data: { share_image: 'bg.png' } })
+    bed.f.reply(POSTER, { status: 1, data: { share_image: 'bg.png' } })
     await flushPromises()
     page.savePoster()
     await flushPromises()
-    expect(f.calls.some((c) => c.name === 'saveImageToAlbum')).toBe(false)
+    expect(bed.f.calls.some((c) => c.name === 'saveImageToAlbum')).toBe(false)
     vi.advanceTimersByTime(100)
     await flushPromises()
-    expect(f.calls.some((c) => c.name === 'saveImageToAlbum')).toBe(true)
+    expect(bed.f.calls.some((c) => c.name === 'saveImageToAlbum')).toBe(true)
 
     const other = await open(surface)
     vi.advanceTimersByTime(300)
     other.buildPoster()
-    f.reply(POSTER, { status: 1, data: { share_image: 'bg.png' } })
+    bed.f.reply(POSTER, { status: 1, data: { share_image: 'bg.png' } })
     await flushPromises()
     other.pageUnload()
     vi.advanceTimersByTime(3000)
     other.savePoster()
     await flushPromises()
-    expect(toast.last()).toEqual({ type: 'error', msg: '海报生成失败' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '海报生成失败' })
   })
 })
 
@@ -197,48 +188,48 @@ describe('invited friends and rebates', () => {
   it('asks for page after page, never skipping one: dropped bottoms and refusals move nothing', async () => {
     const page = createFriendRecordPage()
     page.pageLoad()
-    expect(f.last(FRIENDS)!.body).toEqual({ page: 1 })
+    expect(bed.f.last(FRIENDS)!.body).toEqual({ page: 1 })
     // a bottom event while page 1 is on its way
     vi.advanceTimersByTime(300)
     page.friendsBottom()
-    expect(f.requests.filter((r) => r.path === FRIENDS)).toHaveLength(1)
-    f.reply(FRIENDS, { status: 1, data: [friend(1), friend(2)] })
+    expect(bed.f.requests.filter((r) => r.path === FRIENDS)).toHaveLength(1)
+    bed.f.reply(FRIENDS, { status: 1, data: [friend(1), friend(2)] })
     await flushPromises()
     vi.advanceTimersByTime(300)
     page.friendsBottom()
     page.friendsBottom()
-    expect(f.last(FRIENDS)!.body).toEqual({ page: 2 })
-    expect(f.requests.filter((r) => r.path === FRIENDS)).toHaveLength(2)
-    f.reply(FRIENDS, { status: 0, msg: 'busy' })
+    expect(bed.f.last(FRIENDS)!.body).toEqual({ page: 2 })
+    expect(bed.f.requests.filter((r) => r.path === FRIENDS)).toHaveLength(2)
+    bed.f.reply(FRIENDS, { status: 0, msg: 'busy' })
     await flushPromises()
     vi.advanceTimersByTime(300)
     page.friendsBottom()
-    expect(f.last(FRIENDS)!.body).toEqual({ page: 2 })
-    f.reply(FRIENDS, { status: 1, data: [] })
+    expect(bed.f.last(FRIENDS)!.body).toEqual({ page: 2 })
+    bed.f.reply(FRIENDS, { status: 1, data: [] })
     await flushPromises()
     vi.advanceTimersByTime(300)
     page.friendsBottom()
-    expect(f.last(FRIENDS)!.body).toEqual({ page: 3 })
+    expect(bed.f.last(FRIENDS)!.body).toEqual({ page: 3 })
     expect(page.friends.items.map((r) => r.id)).toEqual([1, 2])
-    expect(toast.shown).toEqual([])
+    expect(bed.toast.shown).toEqual([])
   })
 
   it('a second friend empties the rebates before its own arrive; a late answer of the first is dropped', async () => {
     const page = createFriendRecordPage()
     page.pageLoad()
     page.chooseFriend(friend(1))
-    expect(f.last(REBATES)!.body).toEqual({ page: 1, fid: 1 })
-    f.reply(REBATES, { status: 1, data: [{ id: 9, money: 10, change_money: 1, addtime: '' }] })
+    expect(bed.f.last(REBATES)!.body).toEqual({ page: 1, fid: 1 })
+    bed.f.reply(REBATES, { status: 1, data: [{ id: 9, money: 10, change_money: 1, addtime: '' }] })
     await flushPromises()
     expect(page.rebates.items).toHaveLength(1)
     vi.advanceTimersByTime(300)
     page.rebatesBottom()
-    expect(f.last(REBATES)!.body).toEqual({ page: 2, fid: 1 })
+    expect(bed.f.last(REBATES)!.body).toEqual({ page: 2, fid: 1 })
     page.chooseFriend(friend(2))
     expect(page.rebates.items).toEqual([])
-    expect(f.last(REBATES)!.body).toEqual({ page: 1, fid: 2 })
-    f.reply(REBATES, { status: 1, data: [{ id: 8 }] })
-    f.reply(REBATES, { status: 1, data: [{ id: 7, money: 5 }] })
+    expect(bed.f.last(REBATES)!.body).toEqual({ page: 1, fid: 2 })
+    bed.f.reply(REBATES, { status: 1, data: [{ id: 8 }] })
+    bed.f.reply(REBATES, { status: 1, data: [{ id: 7, money: 5 }] })
     await flushPromises()
     expect(page.rebates.items.map((r) => r.id)).toEqual([7])
     expect(page.state.rebatesOpen).toBe(true)

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { $config } from '@/config'
-import { createToastRecorder } from '@/common/pageToast'
 import { saveLogin, getInviterId } from '@/common/storage'
 import { createRedPage, type RedPage } from '@/pagesB/red/red.page'
 import { CREATE_MSG, checkRedPacketForm } from '@/pagesB/red/red/createChecks'
@@ -8,7 +7,7 @@ import { createRedRecordPage, recordCode } from '@/pagesB/red/redRecord.page'
 import { createRedDetailPage } from '@/pagesB/red/redDetail.page'
 import { redPacketLink } from '@/draw/redPacketPop/redPacketLink'
 import type { RedPacketRecord } from '@/types/red'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 
 const CHECK = '2025Red/redCheck'
@@ -18,22 +17,14 @@ const CLAIM = '2025Red/redGetNew'
 const LIST = '2025Red/redList'
 const RECEIVERS = '2025Red/redListbyid'
 
-let f: FakePlatform
-let toast: ReturnType<typeof createToastRecorder>
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-  toast = createToastRecorder()
-})
-afterEach(() => vi.useRealTimers())
+const bed = usePageTestbed()
 
 async function openRed(query: Record<string, string> = {}, allow: unknown = 1): Promise<RedPage> {
-  const page = createRedPage({ toast })
+  const page = createRedPage({ toast: bed.toast })
   page.pageLoad(query)
   page.pageShow()
   await flushPromises()
-  f.reply(CHECK, { status: 1, data: { shareImg: '/red/card.png', allow } })
+  bed.f.reply(CHECK, { status: 1, data: { shareImg: '/red/card.png', allow } })
   await flushPromises()
   return page
 }
@@ -85,35 +76,35 @@ describe('red page: claiming', () => {
     const page = await openRed()
     page.state.code = code
     page.claim()
-    expect(toast.last()).toEqual({ type: 'error', msg })
-    expect(f.pending(CLAIM)).toHaveLength(0)
+    expect(bed.toast.last()).toEqual({ type: 'error', msg })
+    expect(bed.f.pending(CLAIM)).toHaveLength(0)
   })
 
   it('a link claims at once with its code unchanged, keeps the sharer as inviter; the win shows the showcase', async () => {
-    const page = createRedPage({ toast })
+    const page = createRedPage({ toast: bed.toast })
     page.pageLoad({ redcode: '1234567', scene: '42', goods_id: '9', goods_type: '2' })
     await flushPromises()
     expect(getInviterId()).toBe('42')
-    expect(f.last(CLAIM)!.body).toEqual({ code: '1234567' })
+    expect(bed.f.last(CLAIM)!.body).toEqual({ code: '1234567' })
     // a second tap while the claim runs sends nothing
     page.claim()
-    expect(f.pending(CLAIM)).toHaveLength(1)
+    expect(bed.f.pending(CLAIM)).toHaveLength(1)
     const info = { shang_id: 1, imgurl: 'p/1.png', title: '手办', user_nickname: '欧皇', money: '399.00', goods_id: 5, goods_type: 2 }
-    f.reply(CLAIM, { status: 1, data: { money: 88, goodslist_info: info } })
+    bed.f.reply(CLAIM, { status: 1, data: { money: 88, goodslist_info: info } })
     await flushPromises()
     expect(page.state).toMatchObject({ code: '', winOpen: true, winMoney: 88, showcase: info })
     page.closeWin()
-    expect(toast.last()).toEqual({ type: 'success', msg: '红包领取成功' })
+    expect(bed.toast.last()).toEqual({ type: 'success', msg: '红包领取成功' })
     expect(page.state.winOpen).toBe(false)
     page.openShowcase()
-    expect(f.lastNav()).toMatchObject({ kind: 'reLaunch', url: '/pages/box/box?goods_id=5&goods_type=2' })
+    expect(bed.f.lastNav()).toMatchObject({ kind: 'reLaunch', url: '/pages/box/box?goods_id=5&goods_type=2' })
   })
 
   it.each([[[]], [{}], [null]])('an empty showcase %j keeps the code entry', async (info) => {
     const page = await openRed()
     page.state.code = '-5'
     page.claim()
-    f.reply(CLAIM, { status: 1, data: { money: 3, goodslist_info: info } })
+    bed.f.reply(CLAIM, { status: 1, data: { money: 3, goodslist_info: info } })
     await flushPromises()
     expect(page.state.showcase).toBeNull()
     expect(page.state.winOpen).toBe(true)
@@ -123,9 +114,9 @@ describe('red page: claiming', () => {
     const page = await openRed()
     page.state.code = '11111'
     page.claim()
-    f.reply(CLAIM, { status: 0, msg: '口令不存在' })
+    bed.f.reply(CLAIM, { status: 0, msg: '口令不存在' })
     await flushPromises()
-    expect(toast.last()).toEqual({ type: 'error', msg: '口令不存在' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '口令不存在' })
     expect(page.state).toMatchObject({ code: '11111', winOpen: false })
   })
 })
@@ -133,7 +124,7 @@ describe('red page: claiming', () => {
 describe('red page: creating and sharing', () => {
   async function openForm(page: RedPage): Promise<void> {
     page.openCreate()
-    f.reply(PRE, { status: 1, data: { integral: 500, nickname: '小熊' } })
+    bed.f.reply(PRE, { status: 1, data: { integral: 500, nickname: '小熊' } })
     await flushPromises()
   }
 
@@ -143,10 +134,10 @@ describe('red page: creating and sharing', () => {
     [{ status: 0, msg: 'no' }, false, ''],
     [{ status: 1, data: { shareImg: 'x', allow: 1 } }, true, 'x'],
   ])('redCheck %j: allow %s', async (answer, allow, img) => {
-    const page = createRedPage({ toast })
+    const page = createRedPage({ toast: bed.toast })
     page.pageLoad({})
     await flushPromises()
-    f.reply(CHECK, answer)
+    bed.f.reply(CHECK, answer)
     await flushPromises()
     expect(page.state.allow).toBe(allow)
     expect(page.state.shareImg).toBe(img)
@@ -155,7 +146,7 @@ describe('red page: creating and sharing', () => {
   it('the form opens with the balance and a default title; a refused pre-check opens nothing', async () => {
     const page = await openRed()
     page.openCreate()
-    f.reply(PRE, { status: 0, msg: 'x' })
+    bed.f.reply(PRE, { status: 0, msg: 'x' })
     await flushPromises()
     expect(page.state.formOpen).toBe(false)
     await openForm(page)
@@ -170,13 +161,13 @@ describe('red page: creating and sharing', () => {
     page.togglePrivate()
     page.submitCreate()
     page.submitCreate()
-    expect(f.pending(ADD)).toHaveLength(1)
-    expect(f.last(ADD)!.body).toEqual({ red_num: 2, red_integral: 100, red_title: '周末福利', platform: 1 })
-    f.reply(ADD, { status: 1, data: { code: '24680', share_short_link: 'http://s/x' } })
+    expect(bed.f.pending(ADD)).toHaveLength(1)
+    expect(bed.f.last(ADD)!.body).toEqual({ red_num: 2, red_integral: 100, red_title: '周末福利', platform: 1 })
+    bed.f.reply(ADD, { status: 1, data: { code: '24680', share_short_link: 'http://s/x' } })
     await flushPromises()
     expect(page.state).toMatchObject({ amount: '', count: '', title: '', formOpen: false, shareOpen: true, createdCode: '24680', platform: 1 })
     page.copy()
-    expect(f.clipboard).toBe('【Tavimo】红包口令：24680，点此链接领取:http://s/x')
+    expect(bed.f.clipboard).toBe('【Tavimo】红包口令：24680，点此链接领取:http://s/x')
     expect(page.pageShareRequest()).toEqual({
       title: ' 周末 福利 口令：24680',
       imageUrl: $config.imageUrl + '/red/card.png',
@@ -184,12 +175,12 @@ describe('red page: creating and sharing', () => {
     })
     page.share()
     await flushPromises()
-    const shared = f.calls.find((c) => c.name === 'shareWx')!.args[0] as { title: string; miniProgram: { path: string } }
+    const shared = bed.f.calls.find((c) => c.name === 'shareWx')!.args[0] as { title: string; miniProgram: { path: string } }
     expect(shared.title).toBe(' 周末 福利 口令：24680')
     expect(shared.miniProgram.path).toBe('/pagesB/red/red?redcode=24680&scene=7')
     vi.advanceTimersByTime(3000)
     page.submitCreate()
-    expect(toast.last()).toEqual({ type: 'error', msg: CREATE_MSG.amountEmpty })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: CREATE_MSG.amountEmpty })
   })
 
   it('a refused create shows its msg and keeps the form; the share request answers nothing before a code', async () => {
@@ -197,13 +188,13 @@ describe('red page: creating and sharing', () => {
     await openForm(page)
     Object.assign(page.state, { amount: '200', count: '2' })
     page.submitCreate()
-    f.reply(ADD, { status: 0, msg: '红包金额不可超过您的欧气石余额' })
+    bed.f.reply(ADD, { status: 0, msg: '红包金额不可超过您的欧气石余额' })
     await flushPromises()
-    expect(toast.last()).toEqual({ type: 'error', msg: '红包金额不可超过您的欧气石余额' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '红包金额不可超过您的欧气石余额' })
     expect(page.state).toMatchObject({ formOpen: true, amount: '200', shareOpen: false })
     expect(page.pageShareRequest()).toBeUndefined()
     page.share()
-    expect(f.calls.some((c) => c.name === 'shareWx')).toBe(false)
+    expect(bed.f.calls.some((c) => c.name === 'shareWx')).toBe(false)
   })
 
   it('without a stored user the link has an empty scene, and sharing opens the app login', async () => {
@@ -211,11 +202,11 @@ describe('red page: creating and sharing', () => {
     await openForm(page)
     Object.assign(page.state, { amount: '100', count: '2' })
     page.submitCreate()
-    f.reply(ADD, { status: 1, data: { code: '13579', share_short_link: 'l' } })
+    bed.f.reply(ADD, { status: 1, data: { code: '13579', share_short_link: 'l' } })
     await flushPromises()
     expect(page.pageShareRequest()!.path).toBe('/pagesB/red/red?redcode=13579&scene=')
     page.share()
-    expect(f.lastNav()).toMatchObject({ kind: 'navigateTo', url: '/pages/index/appLogin' })
+    expect(bed.f.lastNav()).toMatchObject({ kind: 'navigateTo', url: '/pages/index/appLogin' })
   })
 })
 
@@ -233,36 +224,36 @@ describe('red records and receivers', () => {
   })
 
   it('a tab within 300 ms is drawn selected but keeps the earlier list; later tabs load', async () => {
-    const page = createRedRecordPage({ toast })
+    const page = createRedRecordPage({ toast: bed.toast })
     page.pageLoad()
-    expect(f.last(LIST)!.body).toEqual({ type: 0 })
+    expect(bed.f.last(LIST)!.body).toEqual({ type: 0 })
     page.chooseTab(2)
     expect(page.state.tab).toBe(2)
-    expect(f.requests.filter((r) => r.path === LIST)).toHaveLength(1)
-    f.reply(LIST, { status: 1, data: [row(1), null] })
+    expect(bed.f.requests.filter((r) => r.path === LIST)).toHaveLength(1)
+    bed.f.reply(LIST, { status: 1, data: [row(1), null] })
     await flushPromises()
     expect(page.state.list).toHaveLength(1)
     vi.advanceTimersByTime(300)
     page.chooseTab(1)
-    expect(f.last(LIST)!.body).toEqual({ type: 1 })
-    f.reply(LIST, { status: 0, msg: '请先登录' })
+    expect(bed.f.last(LIST)!.body).toEqual({ type: 1 })
+    bed.f.reply(LIST, { status: 0, msg: '请先登录' })
     await flushPromises()
-    expect(toast.last()).toEqual({ type: 'error', msg: '请先登录' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '请先登录' })
     page.openDetail(row(0))
-    expect(f.lastNav()).toMatchObject({ url: '/pagesB/red/redDetail?rid=3' })
+    expect(bed.f.lastNav()).toMatchObject({ url: '/pagesB/red/redDetail?rid=3' })
   })
 
   it('receivers load for the query rid; a refusal shows its msg', async () => {
-    const page = createRedDetailPage({ toast })
+    const page = createRedDetailPage({ toast: bed.toast })
     page.pageLoad({ rid: '3' })
-    expect(f.last(RECEIVERS)!.body).toEqual({ id: '3' })
-    f.reply(RECEIVERS, { status: 1, data: [{ nickname: 'a', money: 5 }, 'junk'] })
+    expect(bed.f.last(RECEIVERS)!.body).toEqual({ id: '3' })
+    bed.f.reply(RECEIVERS, { status: 1, data: [{ nickname: 'a', money: 5 }, 'junk'] })
     await flushPromises()
     expect(page.state.list[0]).toMatchObject({ nickname: 'a', money: 5, headimg: '' })
-    const other = createRedDetailPage({ toast })
+    const other = createRedDetailPage({ toast: bed.toast })
     other.pageLoad({})
-    f.reply(RECEIVERS, { status: 0, msg: '红包不存在' })
+    bed.f.reply(RECEIVERS, { status: 0, msg: '红包不存在' })
     await flushPromises()
-    expect(toast.last()).toEqual({ type: 'error', msg: '红包不存在' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '红包不存在' })
   })
 })

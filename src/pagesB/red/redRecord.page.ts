@@ -12,10 +12,10 @@ import type { RedListTypeValue, RedPacketRecord } from '@/types/red'
 export const RED_RECORD_THROTTLE_MS = 300
 export const PRIVATE_CODE_MASK = '*****'
 
-export const RED_RECORD_TABS: readonly { type: RedListTypeValue; name: string }[] = [
-  { type: RedListType.RUNNING, name: '进行中' },
-  { type: RedListType.ENDED, name: '已结束' },
-  { type: RedListType.JOINED, name: '已参与' },
+export const RED_RECORD_TABS: readonly { id: RedListTypeValue; name: string }[] = [
+  { id: RedListType.RUNNING, name: '进行中' },
+  { id: RedListType.ENDED, name: '已结束' },
+  { id: RedListType.JOINED, name: '已参与' },
 ]
 
 /** The code as the list shows it: masked for a private packet. */

@@ -13,6 +13,7 @@ import type { PageToast } from '@/common/pageToast'
 import { StorageKey } from '@/common/storage'
 import { throttle } from '@/common/throttle'
 import { openRuleOnce } from '@/components/rulePop/ruleOnce'
+import { PRIZE_GRADE_NAMES } from '@/types/goods'
 import { RuleDocId } from '@/types/ruleDoc'
 import { WAREHOUSE_VIEW } from '@/types/warehouse'
 import type { WishDoReply, WishItem } from '@/types/wish'
@@ -31,13 +32,8 @@ export const NO_STOCK_MSG = '库存不足'
 /** The item's price has not arrived (or is 0): no wish can be priced. */
 export const NOT_PRICED_MSG = '许愿商品信息未加载，请稍后再试'
 
-export const GRADE_TABS = [
-  { grade: 0, label: '全部' },
-  { grade: 1, label: '传说款' },
-  { grade: 2, label: '史诗款' },
-  { grade: 3, label: '稀有款' },
-  { grade: 4, label: '普通款' },
-] as const
+/** Grade 0 lists every grade. */
+export const GRADE_TABS = [{ grade: 0, label: '全部' }, ...[1, 2, 3, 4].map((grade) => ({ grade, label: PRIZE_GRADE_NAMES[grade] }))]
 
 export interface DetailPageDeps {
   toast: PageToast

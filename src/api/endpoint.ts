@@ -10,7 +10,7 @@ import type { ApiEnvelope } from '@/types/api'
 /** Request fields of an endpoint that takes none. */
 export type NoFields = Record<string, never>
 
-export interface EndpointSpec<Res> {
+export interface EndpointOptions<Res> {
   /** Ask for the busy overlay (default true). */
   loading?: boolean
   /** ms before the overlay is asked for (the request layer's default when absent). */
@@ -38,10 +38,10 @@ export interface Endpoint<Req extends object, Res> {
 /** A prefetched answer not taken over by then is stale: the caller asks anew. */
 export const PREFETCH_MAX_AGE_MS = 10_000
 
-export function defineEndpoint<Req extends object, Res>(path: string, spec: EndpointSpec<Res> = {}): Endpoint<Req, Res> {
+export function defineEndpoint<Req extends object, Res>(path: string, options: EndpointOptions<Res> = {}): Endpoint<Req, Res> {
   const send = (body: Req): Promise<ApiEnvelope<Res>> => {
-    const sent = apiRequest<Res>({ url: path, data: body, loading: spec.loading ?? true, loadingTimeout: spec.loadingTimeout })
-    const normalise = spec.normalise
+    const sent = apiRequest<Res>({ url: path, data: body, loading: options.loading ?? true, loadingTimeout: options.loadingTimeout })
+    const normalise = options.normalise
     return normalise ? sent.then((env) => ({ ...env, data: normalise(env.data) })) : sent
   }
   let early: { body: string; at: number; sent: Promise<ApiEnvelope<Res>> } | null = null

@@ -20,7 +20,7 @@ export interface ActivityPoolItem extends PoolItem {
   surplus_stock?: number | string
 }
 
-/** Data of "2025Goods/goodsDetail". */
+/** Data of `GOODS.goodsDetail`. */
 export interface ActivityDetail {
   goods: ActivityGoods | null
   goodslist: ActivityPoolItem[]
@@ -33,14 +33,14 @@ export interface ActivityDetail {
   friend_info?: unknown[]
 }
 
-/** A row of "2025Goods/shangLog". */
+/** A row of `GOODS.shangLog`. */
 export interface ActivityRecordRow extends PersonInfo {
   addtime: string
   shang_id: number | string
   goodslist_title: string
 }
 
-/** A row of "2025Goods/rankingRecord". */
+/** A row of `GOODS.rankingRecord`. */
 export interface ActivityRankRow {
   user_info: PersonInfo | null
   /** The draws that user made on this box. */

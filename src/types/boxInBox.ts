@@ -24,7 +24,7 @@ export interface BoxInBoxPoolItem extends PoolItem {
   num?: number | string
 }
 
-/** Data of "2025BoxInBox/goodsDetail". */
+/** Data of `BOX_IN_BOX.goodsDetail`. */
 export interface BoxInBoxDetail {
   goods: GoodsRecord | null
   box_info: BoxInBoxInfo | null
@@ -40,20 +40,20 @@ export interface BoxInBoxPreviewInfo {
   box_in_odd_num?: number | string | null
 }
 
-/** Data of "2025BoxInBox/orderMoney": the preview wrapped with the box's state. */
+/** Data of `BOX_IN_BOX.orderMoney`: the preview wrapped with the box's state. */
 export interface BoxInBoxPreview {
   data: PaymentPreview | null
   box_info: BoxInBoxPreviewInfo | null
 }
 
-/** A row of "2025BoxInBox/getBoxList". */
+/** A row of `BOX_IN_BOX.getBoxList`. */
 export interface BoxRow {
   box_no: number | string
   box_in_odd_num: number | string
   box_in_num: number | string
 }
 
-/** A row of "2025BoxInBox/shangLog". */
+/** A row of `BOX_IN_BOX.shangLog`. */
 export interface BoxInBoxHitRow extends PersonInfo {
   goodslist_imgurl: string
   goodslist_title: string

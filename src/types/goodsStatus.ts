@@ -1,6 +1,6 @@
 // The state of a box in the box lists and of an activity box in its detail.
 
-/** `status` of "2025Goods/goods" and of an activity box: 1 running, 3 settled. */
+/** `status` of `GOODS.goods` and of an activity box: 1 running, 3 settled. */
 export const GOODS_STATUS = { RUNNING: 1, SETTLED: 3 } as const
 
 export type GoodsStatus = (typeof GOODS_STATUS)[keyof typeof GOODS_STATUS]

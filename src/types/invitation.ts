@@ -1,6 +1,6 @@
 // Invitations: the rebate figures, the poster background and the invited friends with their rebates.
 
-/** Data of "2025User/getPidInfo". */
+/** Data of `USER.getPidInfo`. */
 export interface InvitationFigures {
   /** Current rebate level, a percentage. */
   fan_rate: number | string
@@ -14,13 +14,13 @@ export interface InvitationFigures {
   profit_integral_total: number | string
 }
 
-/** Data of "2025User/invitation". */
+/** Data of `USER.invitation`. */
 export interface InvitationPoster {
   /** The poster background's picture path, after the configured `imageUrl` and "/". */
   share_image: string
 }
 
-/** One row of "2025User/getPidList". */
+/** One row of `USER.getPidList`. */
 export interface InvitedFriend {
   id: number | string
   headimg: string
@@ -29,7 +29,7 @@ export interface InvitedFriend {
   addtime: string
 }
 
-/** One row of "2025User/getProfitIntegralList". */
+/** One row of `USER.getProfitIntegralList`. */
 export interface FriendRebate {
   id: number | string
   /** What the friend spent. */

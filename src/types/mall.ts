@@ -53,7 +53,7 @@ export interface MallProduct {
   address?: AddressRecord | null
 }
 
-/** What "2025Seckill/shopOrderBuy" answers: the payment parameters of the new order. */
+/** What `SECKILL.shopOrderBuy` answers: the payment parameters of the new order. */
 export interface MallOrderReply {
   res?: PayParams
   order_num?: string

@@ -1,6 +1,6 @@
 // The user's own record as the my tab and the profile page read it fresh from the server (never stored).
 
-/** `userinfo` of "2025User/user" and `data` of "2025User/getUserInfo". */
+/** `userinfo` of `USER.user` and `data` of `USER.getUserInfo`. */
 export interface UserProfile {
   /** Avatar: a picture key or an address; empty means nobody is logged in. */
   headimg: string
@@ -16,14 +16,14 @@ export interface UserProfile {
   [field: string]: unknown
 }
 
-/** `data` of "2025User/user"; `userinfo` null stands for the empty list that means nobody. */
+/** `data` of `USER.user`; `userinfo` null stands for the empty list that means nobody. */
 export interface MyProfileReply {
   userinfo: UserProfile | null
   /** Luck stones expected tomorrow from invitations; absent when nobody is logged in. */
   profit_integral_day?: number | string
 }
 
-/** `data` of "2025Eid/getInfo" when the user has passed the check. */
+/** `data` of `EID.getInfo` when the user has passed the check. */
 export interface RealNameRecord {
   name: string
   idcard: string

@@ -1,6 +1,6 @@
 // Code red packets: what the red-packet pages read from the "2025Red" group.
 
-/** Data of "2025Red/redCheck". */
+/** Data of `RED.redCheck`. */
 export interface RedCheckReply {
   /** Picture path of the share card (after the configured `imageUrl`). */
   shareImg: string
@@ -8,7 +8,7 @@ export interface RedCheckReply {
   allow?: unknown
 }
 
-/** Data of "2025Red/redAddPre". */
+/** Data of `RED.redAddPre`. */
 export interface RedAddPreReply {
   /** The user's luck-stone balance. */
   integral: number | string
@@ -16,7 +16,7 @@ export interface RedAddPreReply {
   nickname: string
 }
 
-/** What "2025Red/redAdd" takes: `red_integral` is the total of all packets. */
+/** What `RED.redAdd` takes: `red_integral` is the total of all packets. */
 export interface RedAddRequest {
   red_num: number
   red_integral: number
@@ -38,7 +38,7 @@ export interface RedShowcase {
   goods_type: number | string
 }
 
-/** Data of "2025Red/redGetNew". */
+/** Data of `RED.redGetNew`. */
 export interface RedClaimReply {
   /** Luck stones the claim brought. */
   money: number | string
@@ -46,7 +46,7 @@ export interface RedClaimReply {
   goodslist_info: RedShowcase | null
 }
 
-/** One row of "2025Red/redList". */
+/** One row of `RED.redList`. */
 export interface RedPacketRecord {
   id: number | string
   title: string
@@ -59,7 +59,7 @@ export interface RedPacketRecord {
   addtime: string
 }
 
-/** One row of "2025Red/redListbyid". */
+/** One row of `RED.redListbyid`. */
 export interface RedPacketReceiver {
   headimg: string
   nickname: string
@@ -67,6 +67,6 @@ export interface RedPacketReceiver {
   money: number | string
 }
 
-/** `type` of "2025Red/redList". */
+/** `type` of `RED.redList`. */
 export const RedListType = { RUNNING: 0, ENDED: 1, JOINED: 2 } as const
 export type RedListTypeValue = (typeof RedListType)[keyof typeof RedListType]

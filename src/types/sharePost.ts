@@ -1,6 +1,6 @@
 // A shared picture post and its comments ("2025Share").
 
-/** Data of "2025Share/getInfo". */
+/** Data of `SHARE.getInfo`. */
 export interface SharePost {
   /** Picture key of the prize shown. */
   goods_list_imgurl: string
@@ -11,7 +11,7 @@ export interface SharePost {
   comment_count: number | string
 }
 
-/** One row of "2025Share/getCommentList". */
+/** One row of `SHARE.getCommentList`. */
 export interface ShareComment {
   headimg: string
   nickname: string
@@ -19,6 +19,6 @@ export interface ShareComment {
   content: string
 }
 
-/** `action` of "2025Share/like". */
+/** `action` of `SHARE.like`. */
 export const LikeAction = { UNLIKE: 0, LIKE: 1 } as const
 export type LikeActionValue = (typeof LikeAction)[keyof typeof LikeAction]

@@ -20,7 +20,7 @@ export interface TowerFloor {
   goods_id: number | string
 }
 
-/** Data of "2025Pagoda/getInfo". */
+/** Data of `PAGODA.getInfo`. */
 export interface TowerInfo {
   /** The floors in the order shown. */
   data: TowerFloor[]
@@ -46,7 +46,7 @@ export interface TowerRankRow {
   price: number | string
 }
 
-/** Data of "2025Pagoda/ranking". */
+/** Data of `PAGODA.ranking`. */
 export interface TowerRanking {
   /** The podium; an empty value hides that place. */
   top_one: TowerRankRow | null
@@ -60,7 +60,7 @@ export interface TowerRanking {
   end_time: number | string
 }
 
-/** One past season of "2025Pagoda/historyRanking". */
+/** One past season of `PAGODA.historyRanking`. */
 export interface TowerSeason {
   /** The season's label. */
   date: string

@@ -1,6 +1,6 @@
 // Records of the wallet pages: ledger entries of the three currencies and of paid draws, and gifts.
 
-/** One entry of a currency ledger ("2025User/profit…") or of the draw record ("2025User/profitPay"). */
+/** One entry of a currency ledger (`USER.profitMoney`, `USER.profitIntegral`, `USER.profitWish`) or of the draw record (`USER.profitPay`). */
 export interface WalletRecord {
   /** What happened, one line. */
   content: string
@@ -22,9 +22,9 @@ export interface WalletRecord {
 export const LEDGER_FILTER = { ALL: 0, SPEND: 1, INCOME: 2 } as const
 export type LedgerFilter = (typeof LEDGER_FILTER)[keyof typeof LEDGER_FILTER]
 
-/** One gift received or sent ("2025User/giftRecord"). */
+/** One gift received or sent (`USER.giftRecord`). */
 export interface GiftRow {
-  /** Key of the gift's prizes ("2025User/giftRecordOrderList"). */
+  /** Key of the gift's prizes (`USER.giftRecordOrderList`). */
   id: number | string
   addtime: string
   /** Avatar URL of the user named on the row, as it comes. */

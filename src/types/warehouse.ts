@@ -18,7 +18,7 @@ export const WAREHOUSE_VIEW = {
   PICKED_UP: 4,
 } as const satisfies Record<string, WarehouseView>
 
-/** One entry of a warehouse list ("2025Warehouse/index", "2025Seckill/warehouseIndex"). */
+/** One entry of a warehouse list (`WAREHOUSE.index`, `SECKILL.warehouseIndex`). */
 export interface WarehouseItem {
   /** The entry's own id: the key of a selection. */
   id: number | string
@@ -47,7 +47,7 @@ export interface PostTerms {
   post_money: number | string
 }
 
-/** A line of the prize shipment confirmation ("2025Warehouse/order"). */
+/** A line of the prize shipment confirmation (`WAREHOUSE.order`). */
 export interface PrizeShipmentLine {
   goodslist_id: number | string
   shang_id: PrizeGrade | number
@@ -60,7 +60,7 @@ export interface PrizeShipmentLine {
   prize_total: number | string
 }
 
-/** A line of the mall-goods shipment confirmation ("2025Seckill/order"): always sent whole. */
+/** A line of the mall-goods shipment confirmation (`SECKILL.order`): always sent whole. */
 export interface GoodsShipmentLine {
   goods_id: number | string
   shang_id: PrizeGrade | number
@@ -70,34 +70,34 @@ export interface GoodsShipmentLine {
   prize_num: number | string
 }
 
-/** Data of "2025Warehouse/order". */
+/** Data of `WAREHOUSE.order`. */
 export interface PrizeShipmentTerms {
   data: PrizeShipmentLine[]
   yufei: PostTerms | null
   address: AddressRecord | null
 }
 
-/** Data of "2025Seckill/order". */
+/** Data of `SECKILL.order`. */
 export interface GoodsShipmentTerms {
   data: GoodsShipmentLine[]
   address: AddressRecord | null
 }
 
-/** Data of "2025Warehouse/send". */
+/** Data of `WAREHOUSE.send`. */
 export interface PrizeSendReply {
   /** 1: a post fee is due and `res` pays it. */
   status?: number | string
   res?: PayParams
 }
 
-/** Data of "2025BoxInBox/boxOpen". */
+/** Data of `BOX_IN_BOX.boxOpen`. */
 export interface ChestOpenReply {
   /** 0: opened. */
   status?: number | string
   order_num: string
 }
 
-/** The recipient of a gift ("2025User/getUserNickname"). */
+/** The recipient of a gift (`USER.getUserNickname`). */
 export interface GiftRecipient {
   headimg: string
   nickname: string

@@ -13,7 +13,7 @@ export interface WelfarePrize {
 /** `status` of a room: 1 running ("进行中"), 3 ended ("已结束"). */
 export const WelfareRoomStatus = { RUNNING: 1, ENDED: 3 } as const
 
-/** A room as listed ("2025WelfareRoom/index") and as detailed ("2025WelfareRoom/detail"). */
+/** A room as listed (`WELFARE_ROOM.index`) and as detailed (`WELFARE_ROOM.detail`). */
 export interface WelfareRoom {
   /** The room id (list rows). */
   gid: number | string
@@ -41,19 +41,19 @@ export interface WelfareRoom {
   imgurl_share?: string
 }
 
-/** A participant of a room ("2025WelfareRoom/joinPeople"). */
+/** A participant of a room (`WELFARE_ROOM.joinPeople`). */
 export interface WelfarePersonRow {
   user_info: PersonInfo
   addtime: string
 }
 
-/** A winner of a room ("2025WelfareRoom/winningRecord"): the prize's picture and value. */
+/** A winner of a room (`WELFARE_ROOM.winningRecord`): the prize's picture and value. */
 export interface WelfareWinnerRow extends WelfarePersonRow {
   imgurl: string
   money: number | string
 }
 
-/** A prize the user won ("2025WelfareRoom/selfWinningRecord"). */
+/** A prize the user won (`WELFARE_ROOM.selfWinningRecord`). */
 export interface WelfareWinRow {
   update_time: string
   /** Participants of that room. */

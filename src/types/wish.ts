@@ -9,7 +9,7 @@ export interface WishCategory {
   name: string
 }
 
-/** One item of the wish shop ("2025Warehouse/wishShopDetail", and `wish_shop_data` of "2025Warehouse/wishShopInfo"). */
+/** One item of the wish shop (`WISH.wishShopDetail`, and `wish_shop_data` of `WISH.wishShopInfo`). */
 export interface WishItem {
   /** The wish item id (`wish_shop_id` of the exchange requests, `goods_id` of its product detail). */
   id: number | string
@@ -22,24 +22,24 @@ export interface WishItem {
   price: number | string
   /** Pieces left. */
   stock: number | string
-  /** Diamonds needed for one piece ("2025Warehouse/wishShopInfo" only). */
+  /** Diamonds needed for one piece (`WISH.wishShopInfo` only). */
   money?: number | string
 }
 
-/** Data of "2025Warehouse/wishShopInfo". */
+/** Data of `WISH.wishShopInfo`. */
 export interface WishShopInfoReply {
   wish_shop_data: WishItem | null
   /** The user's wish-stone balance. */
   wish_money: number | string
 }
 
-/** Data of "2025Warehouse/wishDo": the item obtained. */
+/** Data of `WISH.wishDo`: the item obtained. */
 export interface WishDoReply {
   goods_image: string
   goods_name: string
 }
 
-/** One past exchange of "2025Warehouse/wishRecord". */
+/** One past exchange of `WISH.wishRecord`. */
 export interface WishRecordRow {
   /** When it was made, shown as it comes. */
   addtime: string
@@ -53,7 +53,7 @@ export interface WishRecordRow {
   goods_num: number | string
 }
 
-/** Data of "2025Warehouse/wishRecord". */
+/** Data of `WISH.wishRecord`. */
 export interface WishRecordReply {
   data: WishRecordRow[]
   wish_money: number | string
@@ -67,7 +67,7 @@ export interface WishProfitInfo {
   change_money: number | string
 }
 
-/** Data of "2025Warehouse/wishOrderList": the prizes given up and the cost. */
+/** Data of `WISH.wishOrderList`: the prizes given up and the cost. */
 export interface WishOrderListReply {
   data: PrizeRecord[]
   profit_info: WishProfitInfo

@@ -1,4 +1,4 @@
-// The prize popup of the wallet pages: the prizes of a draw order ("2025Infinite/prizeOrderLog")
+// The prize popup of the wallet pages: the prizes of a draw order (`INFINITE.prizeOrderLog`)
 // or of a gift, opened on status 1 only, behind a 300 ms throttle.
 import { reactive } from 'vue'
 import { prizeOrderLog } from '@/api/infinite'

@@ -78,7 +78,3 @@ export function prizeLogOf(name: RevealLogEndpoint): PrizeLogEndpoint {
   return PRIZE_LOGS[name]
 }
 
-/** Whether a name is one of the classic box's two prize logs. */
-export function isRevealLog(name: unknown): name is RevealLogEndpoint {
-  return REVEAL_LOG_ENDPOINTS.some((e) => e === name)
-}

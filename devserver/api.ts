@@ -152,7 +152,8 @@ export function createApi(db: Db, registry: Registry): Api {
     },
     raw(method, path, handler) {
       const p = path.startsWith('/') ? path : '/' + path
-      if (registry.raws.some((r) => r.method === method && r.path === p)) return warnDuplicate('route', `${method} ${p}`)
+      if (registry.raws.some((r) => r.method === method && r.path === p))
+        return warnDuplicate('route', `${method} ${p}`)
       registry.raws.push({ method, path: p, handler })
     },
     update(path, handler) {

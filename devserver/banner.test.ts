@@ -17,13 +17,18 @@ describe('start banner', () => {
         expect(line?.what).toContain(user.nickname)
         expect(text).toContain(user.mobile)
       }
-      expect(server.db.users.all().filter((u) => u.type === 0).map((u) => u.mobile)).toContain('13800000002')
+      expect(
+        server.db.users
+          .all()
+          .filter((u) => u.type === 0)
+          .map((u) => u.mobile),
+      ).toContain('13800000002')
     } finally {
       await server.close()
     }
   })
 
-  it('the demo of one build shows that build\'s login road alone', () => {
+  it("the demo of one build shows that build's login road alone", () => {
     const app = demoBanner('http://127.0.0.1:8787/', 'app').join('\n')
     const mp = demoBanner('http://127.0.0.1:8787/', 'mp-weixin').join('\n')
     expect(app).toContain('appLogin')

@@ -7,9 +7,18 @@ import { SEED_RED_CODES } from './seed/redPackets'
 
 /** The seeded phone numbers and what each account shows. */
 export const DEMO_ACCOUNTS: readonly { mobile: string; what: string }[] = [
-  { mobile: '13800000001', what: `快乐小熊 (user ${SEED_USERS.rich}), VIP 3, rich: pays with the combined payment (钻石, 欧气石, 许愿石)` },
-  { mobile: '13800000002', what: `星河漫游 (user ${SEED_USERS.cashOnly}), type 0: pays the whole price in cash (sandbox cashier)` },
-  { mobile: '13800000003', what: `拆盒新手 (user ${SEED_USERS.newcomer}), small balances: the combined payment leaves cash to pay` },
+  {
+    mobile: '13800000001',
+    what: `快乐小熊 (user ${SEED_USERS.rich}), VIP 3, rich: pays with the combined payment (钻石, 欧气石, 许愿石)`,
+  },
+  {
+    mobile: '13800000002',
+    what: `星河漫游 (user ${SEED_USERS.cashOnly}), type 0: pays the whole price in cash (sandbox cashier)`,
+  },
+  {
+    mobile: '13800000003',
+    what: `拆盒新手 (user ${SEED_USERS.newcomer}), small balances: the combined payment leaves cash to pay`,
+  },
   { mobile: '13800000004', what: `欧皇本皇 (user ${SEED_USERS.veteran}), VIP 6, large balances` },
   { mobile: SEED_LOGIN.frozenMobile, what: 'a frozen account: the login is refused' },
 ]

@@ -61,7 +61,8 @@ export function registerCdn(app: FastifyInstance, db: Db, mediaDirs: readonly st
       if (file) break
     }
     if (file) return reply.type(MIME[ext] ?? 'application/octet-stream').send(createReadStream(file))
-    if (NOT_A_PICTURE.has(ext) || key.startsWith('uploads/')) return reply.code(404).send({ status: 0, msg: 'not found' })
+    if (NOT_A_PICTURE.has(ext) || key.startsWith('uploads/'))
+      return reply.code(404).send({ status: 0, msg: 'not found' })
 
     let tile = tiles.get(key)
     if (!tile) {

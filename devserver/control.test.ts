@@ -47,7 +47,10 @@ function script(s: DevServer, path: string, answers: unknown[]) {
 describe('scripted answers', () => {
   it('answers the scripted envelopes in order, then the real handler again', async () => {
     const s = await start()
-    await script(s, '2025Test/count', [{ status: -9, msg: '请先登录' }, { status: '1', data: { orders: 99 } }])
+    await script(s, '2025Test/count', [
+      { status: -9, msg: '请先登录' },
+      { status: '1', data: { orders: 99 } },
+    ])
     const a = decodeAnswer(s, (await signedCall(s, '2025Test/count')).body)
     const b = decodeAnswer(s, (await signedCall(s, '2025Test/count')).body)
     const c = decodeAnswer(s, (await signedCall(s, '2025Test/count')).body)
@@ -105,7 +108,12 @@ describe('scripted answers', () => {
 
   it('drops the live room and refuses it for a while, counting every attempt', async () => {
     const clock = manualClock(NOW)
-    server = await createServer({ port: 0, routesDir: null, routes: [shopRoutes, (api) => api.socket('box', (c) => c.onMessage(() => c.send('pong')))], clock })
+    server = await createServer({
+      port: 0,
+      routesDir: null,
+      routes: [shopRoutes, (api) => api.socket('box', (c) => c.onMessage(() => c.send('pong')))],
+      clock,
+    })
     const s = server
     const base = await s.listen()
     const ws = base.replace('http', 'ws') + 'ws?type=box'
@@ -139,7 +147,11 @@ describe('scripted answers', () => {
         base + 'api/2025Test/count',
         {
           method: 'POST',
-          headers: { 'content-type': 'application/json', 'x-timestamp': ts, 'x-signature': signText(s.keys.signKey, ts, {}) },
+          headers: {
+            'content-type': 'application/json',
+            'x-timestamp': ts,
+            'x-signature': signText(s.keys.signKey, ts, {}),
+          },
         },
         (res) => {
           const body = res as unknown as NodeJS.EventEmitter
@@ -182,7 +194,12 @@ describe('control route', () => {
     ['GET', '/__control/codes'],
   ] as const)('refuses %s %s from a non-loopback address', async (method, url) => {
     const s = await start()
-    const res = await s.app.inject({ method, url, remoteAddress: '192.168.1.20', payload: method === 'POST' ? { user_id: 1 } : undefined })
+    const res = await s.app.inject({
+      method,
+      url,
+      remoteAddress: '192.168.1.20',
+      payload: method === 'POST' ? { user_id: 1 } : undefined,
+    })
     expect(res.statusCode).toBe(403)
     expect(res.body).not.toMatch(/token|快乐小熊/)
   })
@@ -207,7 +224,11 @@ describe('control route', () => {
     ['localhost.rebind.example', 403],
   ])('from loopback with Host %j answers %i', async (host, code) => {
     const s = await start()
-    for (const [method, url] of [['GET', '/__control/state'], ['GET', '/__control/codes'], ['POST', '/__control/reset']] as const) {
+    for (const [method, url] of [
+      ['GET', '/__control/state'],
+      ['GET', '/__control/codes'],
+      ['POST', '/__control/reset'],
+    ] as const) {
       const res = await s.app.inject({ method, url, headers: { host } })
       expect(res.statusCode, url).toBe(code)
       if (code === 403) expect(res.body).not.toMatch(/users|codes/)
@@ -220,7 +241,9 @@ describe('control route', () => {
     expect(login.data.userinfo).toMatchObject({ ID: 1, nickname: '快乐小熊', type: 1 })
     const token = login.data.token as string
     expect(token).toMatch(/^[0-9a-f]{48}$/)
-    expect(decodeAnswer(s, (await signedCall(s, '2025Test/count', {}, { token })).body).data).toMatchObject({ user: '快乐小熊' })
+    expect(decodeAnswer(s, (await signedCall(s, '2025Test/count', {}, { token })).body).data).toMatchObject({
+      user: '快乐小熊',
+    })
 
     const state = await s.app.inject({ method: 'GET', url: '/__control/state' })
     expect(state.body).not.toContain(token)

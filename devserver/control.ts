@@ -59,7 +59,9 @@ export async function playScripted(
     // connection closes before any byte arrives, so a bare close would never reach the app.
     reply.hijack()
     const socket = req.raw.socket
-    socket.write('HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: 4096\r\n\r\n{', () => socket.destroy())
+    socket.write('HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: 4096\r\n\r\n{', () =>
+      socket.destroy(),
+    )
     return true
   }
   if (step.httpStatus) reply.code(step.httpStatus)
@@ -88,7 +90,11 @@ const LOOPBACK_HOST = new RegExp(`^${LOOPBACK_NAME}$`, 'i')
  * A page of another site in a local browser also calls from loopback: its Origin header gives it
  * away, and a name of its own that resolves to the loopback (DNS rebinding) shows in the Host header.
  */
-export function isLoopbackCaller(address: string | undefined, origin: string | string[] | undefined, host: string | undefined): boolean {
+export function isLoopbackCaller(
+  address: string | undefined,
+  origin: string | string[] | undefined,
+  host: string | undefined,
+): boolean {
   if (!isLoopback(address)) return false
   if (typeof host !== 'string' || !LOOPBACK_HOST.test(host)) return false
   return origin === undefined || (typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin))
@@ -135,7 +141,8 @@ export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
     async (scope) => {
       // The server listens on loopback only; refuse anything else all the same.
       scope.addHook('onRequest', async (req, reply) => {
-        if (!isLoopbackCaller(req.socket.remoteAddress, req.headers.origin, req.headers.host)) return reply.code(403).send({ status: 0, msg: 'forbidden' })
+        if (!isLoopbackCaller(req.socket.remoteAddress, req.headers.origin, req.headers.host))
+          return reply.code(403).send({ status: 0, msg: 'forbidden' })
       })
 
       scope.post('/reset', async () => {
@@ -145,7 +152,12 @@ export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
 
       scope.post('/script', async (req, reply) => {
         const body = (req.body ?? {}) as { path?: unknown; answers?: unknown }
-        if (typeof body.path !== 'string' || !body.path || !Array.isArray(body.answers) || !body.answers.every(isScriptedAnswer)) {
+        if (
+          typeof body.path !== 'string' ||
+          !body.path ||
+          !Array.isArray(body.answers) ||
+          !body.answers.every(isScriptedAnswer)
+        ) {
           return reply.code(400).send({ status: 0, msg: 'expected {path, answers: [...]}' })
         }
         scripts.push(body.path, body.answers)
@@ -190,7 +202,11 @@ export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
         return { status: 1, msg: 'dropped' }
       })
 
-      scope.get('/sockets', async () => ({ status: 1, msg: 'ok', data: { open: deps.sockets?.size ?? 0, attempts: deps.sockets?.attempts ?? 0 } }))
+      scope.get('/sockets', async () => ({
+        status: 1,
+        msg: 'ok',
+        data: { open: deps.sockets?.size ?? 0, attempts: deps.sockets?.attempts ?? 0 },
+      }))
     },
     { prefix: '/__control' },
   )

@@ -28,7 +28,12 @@ function pngBitsPerPixel(colourType: number, depth: number): number {
 }
 
 /** Bytes of the filtered pixel rows of one (sub-)image, and its row count and row length. */
-function pngRows(width: number, height: number, bpp: number, interlaced: boolean): Array<{ rows: number; rowBytes: number }> {
+function pngRows(
+  width: number,
+  height: number,
+  bpp: number,
+  interlaced: boolean,
+): Array<{ rows: number; rowBytes: number }> {
   const passes = interlaced
     ? [
         [0, 0, 8, 8],
@@ -91,7 +96,10 @@ export function isWholePng(b: Buffer): boolean {
   return false
 }
 
-function pngPixelsOk(ihdr: { width: number; height: number; bpp: number; interlaced: boolean }, compressed: Buffer): boolean {
+function pngPixelsOk(
+  ihdr: { width: number; height: number; bpp: number; interlaced: boolean },
+  compressed: Buffer,
+): boolean {
   const images = pngRows(ihdr.width, ihdr.height, ihdr.bpp, ihdr.interlaced)
   const expected = images.reduce((sum, i) => sum + i.rows * (1 + i.rowBytes), 0)
   let raw: Buffer
@@ -130,14 +138,28 @@ export function isWholeJpeg(b: Buffer): boolean {
     const seg = b.subarray(at + 2, at + len)
     at += len
     if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
-      if (seg.length < 6 || !sideOk(seg.readUInt16BE(1)) || !sideOk(seg.readUInt16BE(3)) || seg.length !== 6 + 3 * seg[5] || seg[5] === 0) return false
+      if (
+        seg.length < 6 ||
+        !sideOk(seg.readUInt16BE(1)) ||
+        !sideOk(seg.readUInt16BE(3)) ||
+        seg.length !== 6 + 3 * seg[5] ||
+        seg[5] === 0
+      )
+        return false
       frame = true
     } else if (marker === 0xda) {
       if (!frame || seg.length < 1 || seg.length !== 4 + 2 * seg[0]) return false
       scan = true
       // Entropy-coded data runs to the next marker that is neither a stuffed zero nor a restart.
       while (at < b.length) {
-        if (b[at] === 0xff && at + 1 < b.length && b[at + 1] !== 0x00 && !(b[at + 1] >= 0xd0 && b[at + 1] <= 0xd7) && b[at + 1] !== 0xff) break
+        if (
+          b[at] === 0xff &&
+          at + 1 < b.length &&
+          b[at + 1] !== 0x00 &&
+          !(b[at + 1] >= 0xd0 && b[at + 1] <= 0xd7) &&
+          b[at + 1] !== 0xff
+        )
+          break
         at++
       }
     }
@@ -182,7 +204,12 @@ export function isWholeGif(b: Buffer): boolean {
 }
 
 export function isWholeWebp(b: Buffer): boolean {
-  if (b.length < 20 || b.subarray(0, 4).toString('latin1') !== 'RIFF' || b.subarray(8, 12).toString('latin1') !== 'WEBP') return false
+  if (
+    b.length < 20 ||
+    b.subarray(0, 4).toString('latin1') !== 'RIFF' ||
+    b.subarray(8, 12).toString('latin1') !== 'WEBP'
+  )
+    return false
   if (b.readUInt32LE(4) + 8 !== b.length) return false
   let at = 12
   let picture = false
@@ -213,7 +240,12 @@ export function isWholeWebp(b: Buffer): boolean {
   return picture
 }
 
-const CHECKS: Record<PictureExt, (b: Buffer) => boolean> = { png: isWholePng, jpg: isWholeJpeg, gif: isWholeGif, webp: isWholeWebp }
+const CHECKS: Record<PictureExt, (b: Buffer) => boolean> = {
+  png: isWholePng,
+  jpg: isWholeJpeg,
+  gif: isWholeGif,
+  webp: isWholeWebp,
+}
 
 /** Whether the bytes are one whole picture of the given kind. */
 export function decodesAs(ext: PictureExt, bytes: Buffer): boolean {

@@ -61,11 +61,14 @@ describe('request signature', () => {
     expect(calls).toEqual([])
   })
 
-  it.each(['2025Test/nothing', 'notAGroup/x'])('an unsigned call to %s is refused before the path is looked at', async (path) => {
-    const s = await start()
-    const res = await signedCall(s, path, {}, { signature: '' })
-    expect([res.statusCode, decodeAnswer(s, res.body)]).toEqual([200, { status: 0, msg: '签名错误', data: null }])
-  })
+  it.each(['2025Test/nothing', 'notAGroup/x'])(
+    'an unsigned call to %s is refused before the path is looked at',
+    async (path) => {
+      const s = await start()
+      const res = await signedCall(s, path, {}, { signature: '' })
+      expect([res.statusCode, decodeAnswer(s, res.body)]).toEqual([200, { status: 0, msg: '签名错误', data: null }])
+    },
+  )
 
   it.each([
     ['300 s old', String(nowS - 300)],
@@ -85,7 +88,11 @@ describe('request signature', () => {
     const res = await s.app.inject({
       method: 'POST',
       url: '/api/2025Test/echo',
-      headers: { 'content-type': 'application/json', 'x-timestamp': ts, 'x-signature': signText(s.keys.signKey, ts, {}) },
+      headers: {
+        'content-type': 'application/json',
+        'x-timestamp': ts,
+        'x-signature': signText(s.keys.signKey, ts, {}),
+      },
       payload: '',
     })
     expect(decodeAnswer(s, res.body)).toMatchObject({ status: 1, data: { body: {} } })
@@ -106,11 +113,20 @@ describe('request signature', () => {
 describe('answers', () => {
   it('enciphers the envelope so the client key deciphers it', async () => {
     const s = await start()
-    const res = await signedCall(s, '2025Test/echo', { goods_id: 7 }, { headers: { 'app-type': '1', version: '2.0.1' } })
+    const res = await signedCall(
+      s,
+      '2025Test/echo',
+      { goods_id: 7 },
+      { headers: { 'app-type': '1', version: '2.0.1' } },
+    )
     const body = JSON.parse(res.body)
     expect(Object.keys(body)).toEqual([CIPHER_FIELD])
     const env = JSON.parse(decipherText(settings.cipherKey, body[CIPHER_FIELD]))
-    expect(env).toEqual({ status: 1, msg: 'ok', data: { body: { goods_id: 7 }, user: null, build: 'app', version: '2.0.1' } })
+    expect(env).toEqual({
+      status: 1,
+      msg: 'ok',
+      data: { body: { goods_id: 7 }, user: null, build: 'app', version: '2.0.1' },
+    })
   })
 
   it('uses a fresh nonce for every answer', async () => {
@@ -168,7 +184,12 @@ describe('with the client signer', () => {
     const res = await server.app.inject({
       method: 'POST',
       url: '/api/2025Test/echo',
-      headers: { 'content-type': 'application/json', 'x-signature': sig.hmac, 'x-timestamp': sig.data, 'app-type': '1' },
+      headers: {
+        'content-type': 'application/json',
+        'x-signature': sig.hmac,
+        'x-timestamp': sig.data,
+        'app-type': '1',
+      },
       payload: JSON.stringify(body),
     })
     expect(decipherResponse(res.body)).toMatchObject({ status: 1, data: { body, build: 'app' } })
@@ -198,7 +219,11 @@ describe('CORS', () => {
     const res = await s.app.inject({
       method: 'OPTIONS',
       url: '/api/2025Test/echo',
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'token, x-signature' },
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'token, x-signature',
+      },
     })
     expect(res.statusCode).toBe(204)
     expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined)

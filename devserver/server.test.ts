@@ -102,7 +102,10 @@ describe('route discovery', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     server = await createServer({
       routesDir: null,
-      routes: [(api) => api.endpoint('2025X/a', () => api.ok('first')), (api) => api.endpoint('/api/2025X/a', () => api.ok('second'))],
+      routes: [
+        (api) => api.endpoint('2025X/a', () => api.ok('first')),
+        (api) => api.endpoint('/api/2025X/a', () => api.ok('second')),
+      ],
     })
     expect(decodeAnswer(server, (await signedCall(server, '2025X/a')).body).data).toBe('first')
     expect(warn).toHaveBeenCalled()
@@ -129,7 +132,11 @@ describe('update service and raw routes', () => {
         },
       ],
     })
-    const check = await server.app.inject({ method: 'POST', url: '/update/2025AppUpdate/check', payload: { type: 'android', version: '1.0.0' } })
+    const check = await server.app.inject({
+      method: 'POST',
+      url: '/update/2025AppUpdate/check',
+      payload: { type: 'android', version: '1.0.0' },
+    })
     expect(check.json()).toEqual({ status: 1, msg: 'ok', data: { version: '1.0.1', type: 'android' } })
     const pay = await server.app.inject({ method: 'POST', url: '/sandbox/pay', payload: { ref: 'R1' } })
     expect(pay.json()).toEqual({ status: 1, msg: 'paid', data: { ref: 'R1' } })
@@ -144,7 +151,11 @@ describe('compression', () => {
     writeFileSync(path.join(h5Dir, 'index.html'), '<!doctype html><script src="/app.js"></script>')
     writeFileSync(path.join(h5Dir, 'app.js'), script)
     const rows = Array.from({ length: 200 }, (_, i) => ({ id: i, title: '限定潮玩盲盒 第' + i + '弹' }))
-    server = await createServer({ routesDir: null, h5Dir, routes: [(api) => api.endpoint('2025Test/big', () => api.ok(rows))] })
+    server = await createServer({
+      routesDir: null,
+      h5Dir,
+      routes: [(api) => api.endpoint('2025Test/big', () => api.ok(rows))],
+    })
     try {
       const { gunzipSync, brotliDecompressSync } = await import('node:zlib')
       const packed = await signedCall(server, '2025Test/big', {}, { headers: { 'accept-encoding': 'gzip' } })
@@ -154,7 +165,11 @@ describe('compression', () => {
       expect(plain.headers['content-encoding']).toBeUndefined()
       expect(decodeAnswer(server, plain.body).data).toEqual(rows)
 
-      const file = await server.app.inject({ method: 'GET', url: '/app.js', headers: { 'accept-encoding': 'br, gzip' } })
+      const file = await server.app.inject({
+        method: 'GET',
+        url: '/app.js',
+        headers: { 'accept-encoding': 'br, gzip' },
+      })
       expect(file.headers['content-encoding']).toBe('br')
       expect(brotliDecompressSync(file.rawPayload).toString('utf8')).toBe(script)
     } finally {

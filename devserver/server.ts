@@ -174,7 +174,10 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
       reply.header('access-control-allow-origin', origin)
       reply.header('vary', 'Origin')
       reply.header('access-control-allow-methods', 'GET, POST, OPTIONS')
-      reply.header('access-control-allow-headers', headerText(req.headers['access-control-request-headers']) || ALLOWED_HEADERS)
+      reply.header(
+        'access-control-allow-headers',
+        headerText(req.headers['access-control-request-headers']) || ALLOWED_HEADERS,
+      )
       reply.header('access-control-max-age', '600')
     }
   })
@@ -281,12 +284,17 @@ export async function createServer(opts: ServerOptions = {}): Promise<DevServer>
   registerControl(app, { db, registry, scripts, reset, sockets: hub })
   const staticDir = opts.staticDir === undefined ? path.join(HERE, '../src/static/app') : opts.staticDir
   const mediaDirs = [opts.mediaDir ?? path.join(HERE, 'media'), ...(staticDir ? [staticDir] : [])]
-  registerCdn(app, db, mediaDirs.map((d) => path.resolve(d)))
+  registerCdn(
+    app,
+    db,
+    mediaDirs.map((d) => path.resolve(d)),
+  )
   registerSockets(app, registry, hub)
 
   const h5Dir = path.resolve(opts.h5Dir ?? 'dist/build/h5')
   // The build ships no site icon; an empty answer keeps the browser's own request out of the console.
-  if (!existsSync(path.join(h5Dir, 'favicon.ico'))) app.get('/favicon.ico', async (_req, reply) => reply.code(204).send())
+  if (!existsSync(path.join(h5Dir, 'favicon.ico')))
+    app.get('/favicon.ico', async (_req, reply) => reply.code(204).send())
   if (existsSync(path.join(h5Dir, 'index.html'))) {
     await app.register(fastifyStatic, { root: h5Dir, prefix: '/' })
   } else {

@@ -21,7 +21,10 @@ function multipart(field: string, filename: string, type: string, content: Buffe
     `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
   )
   const tail = Buffer.from(`\r\n--${boundary}--\r\n`)
-  return { payload: Buffer.concat([head, content, tail]), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+  return {
+    payload: Buffer.concat([head, content, tail]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  }
 }
 
 function upload(s: DevServer, body: ReturnType<typeof multipart>) {
@@ -42,31 +45,84 @@ function segment(marker: number, body: number[]): number[] {
 
 /** A 1×1 grey baseline JPEG laid out marker by marker (quantisation, frame, Huffman table, scan). */
 const jpeg = Buffer.from([
-  0xff, 0xd8,
+  0xff,
+  0xd8,
   ...segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0x00, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
   ...segment(0xdb, [0x00, ...new Array(64).fill(1)]),
   ...segment(0xc0, [8, 0, 1, 0, 1, 1, 1, 0x11, 0]),
   ...segment(0xc4, [0x00, 0, 1, ...new Array(15).fill(0), 0]),
   ...segment(0xda, [1, 1, 0x00, 0, 63, 0]),
-  0x00, 0xff, 0x00, 0x3f,
-  0xff, 0xd9,
+  0x00,
+  0xff,
+  0x00,
+  0x3f,
+  0xff,
+  0xd9,
 ])
 
 /** A 1×1 GIF with a two-colour table and one image. */
 const gif = Buffer.from([
-  ...Buffer.from('GIF89a', 'latin1'), 1, 0, 1, 0, 0x80, 0, 0,
-  0, 0, 0, 255, 255, 255,
-  0x21, 0xf9, 4, 0, 0, 0, 0, 0,
-  0x2c, 0, 0, 0, 0, 1, 0, 1, 0, 0,
-  2, 2, 0x44, 0x01, 0,
+  ...Buffer.from('GIF89a', 'latin1'),
+  1,
+  0,
+  1,
+  0,
+  0x80,
+  0,
+  0,
+  0,
+  0,
+  0,
+  255,
+  255,
+  255,
+  0x21,
+  0xf9,
+  4,
+  0,
+  0,
+  0,
+  0,
+  0,
+  0x2c,
+  0,
+  0,
+  0,
+  0,
+  1,
+  0,
+  1,
+  0,
+  0,
+  2,
+  2,
+  0x44,
+  0x01,
+  0,
   0x3b,
 ])
 
 /** A lossless 1×1 WebP. */
 function webpOf(chunkData: number[]): Buffer {
-  const chunk = [...Buffer.from('VP8L', 'latin1'), chunkData.length, 0, 0, 0, ...chunkData, ...(chunkData.length % 2 ? [0] : [])]
+  const chunk = [
+    ...Buffer.from('VP8L', 'latin1'),
+    chunkData.length,
+    0,
+    0,
+    0,
+    ...chunkData,
+    ...(chunkData.length % 2 ? [0] : []),
+  ]
   const size = 4 + chunk.length
-  return Buffer.from([...Buffer.from('RIFF', 'latin1'), size & 0xff, size >> 8, 0, 0, ...Buffer.from('WEBP', 'latin1'), ...chunk])
+  return Buffer.from([
+    ...Buffer.from('RIFF', 'latin1'),
+    size & 0xff,
+    size >> 8,
+    0,
+    0,
+    ...Buffer.from('WEBP', 'latin1'),
+    ...chunk,
+  ])
 }
 const webp = webpOf([0x2f, 0, 0, 0, 0x10, 0x07, 0x10, 0x11, 0x11, 0x88, 0x88, 0xfe, 0x07, 0x00])
 
@@ -113,19 +169,28 @@ describe('picture upload', () => {
 
   it.each([
     ['a text file named .png', multipart('file', 'a.png', 'image/png', Buffer.from('hello, this is not a picture'))],
-    ['a PNG signature in front of an HTML page', multipart('file', 'a.png', 'image/png', Buffer.concat([png.subarray(0, 8), html]))],
+    [
+      'a PNG signature in front of an HTML page',
+      multipart('file', 'a.png', 'image/png', Buffer.concat([png.subarray(0, 8), html])),
+    ],
     ['a whole PNG followed by an HTML page', multipart('file', 'a.png', 'image/png', Buffer.concat([png, html]))],
     ['a PNG cut short', multipart('file', 'a.png', 'image/png', png.subarray(0, png.length - 12))],
     ['a PNG with a broken checksum', multipart('file', 'a.png', 'image/png', Buffer.from(png).fill(0, 29, 30))],
     ['a PNG declared as a JPEG', multipart('file', 'a.jpg', 'image/jpeg', png)],
     ['a PNG named .gif', multipart('file', 'a.gif', 'application/octet-stream', png)],
-    ['a JPEG head followed by HTML', multipart('file', 'a.jpg', 'image/jpeg', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), html]))],
+    [
+      'a JPEG head followed by HTML',
+      multipart('file', 'a.jpg', 'image/jpeg', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), html])),
+    ],
     ['a JPEG followed by an HTML page', multipart('file', 'a.jpg', 'image/jpeg', Buffer.concat([jpeg, html]))],
     ['a GIF followed by an HTML page', multipart('file', 'a.gif', 'image/gif', Buffer.concat([gif, html]))],
     ['a WebP followed by an HTML page', multipart('file', 'a.webp', 'image/webp', Buffer.concat([webp, html]))],
     ['a WebP whose picture chunk holds an HTML page', multipart('file', 'a.webp', 'image/webp', webpOf([...html]))],
     ['another field', multipart('avatar', 'a.png', 'image/png', png)],
-    ['a file over 5 MB', multipart('file', 'big.png', 'image/png', Buffer.concat([png, Buffer.alloc(UPLOAD_LIMIT_BYTES)]))],
+    [
+      'a file over 5 MB',
+      multipart('file', 'big.png', 'image/png', Buffer.concat([png, Buffer.alloc(UPLOAD_LIMIT_BYTES)])),
+    ],
   ])('refuses %s with status 0', async (_name, body) => {
     const s = await start()
     const res = await upload(s, body)

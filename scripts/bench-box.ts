@@ -27,7 +27,11 @@ const BOX_URL = `${ORIGIN}/#/pages/box/box?goods_id=${BOX}&goods_type=2`
 const HOME_URL = `${ORIGIN}/#/pages/index/index`
 
 async function login(userId: number): Promise<{ token: string; userinfo: unknown }> {
-  const r = await fetch(`${ORIGIN}/__control/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user_id: userId }) })
+  const r = await fetch(`${ORIGIN}/__control/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user_id: userId }),
+  })
   const body = (await r.json()) as { data: { token: string; userinfo: unknown } }
   return body.data
 }
@@ -37,7 +41,14 @@ async function purchase(server: DevServer, token: string): Promise<void> {
   const ts = String(Date.now())
   const r = await fetch(`${ORIGIN}/api/2025Infinite/orderBuy`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', token, 'api-data': server.keys.mode, version: '1.0.0', 'x-timestamp': ts, 'x-signature': signText(server.keys.signKey, ts, body) },
+    headers: {
+      'content-type': 'application/json',
+      token,
+      'api-data': server.keys.mode,
+      version: '1.0.0',
+      'x-timestamp': ts,
+      'x-signature': signText(server.keys.signKey, ts, body),
+    },
     body: JSON.stringify(body),
   })
   await r.arrayBuffer()
@@ -46,19 +57,28 @@ async function purchase(server: DevServer, token: string): Promise<void> {
 /** A phone-sized context logged in as the viewer, with the box rules already seen. */
 async function viewerContext(browser: Browser, viewer: { token: string; userinfo: unknown }): Promise<BrowserContext> {
   const context = await phoneContext(browser)
-  await context.addInitScript((v: { token: string; userinfo: string; flag: string }) => {
-    localStorage.setItem('token', v.token)
-    localStorage.setItem('userinfo', v.userinfo)
-    for (const t of ['', '2', '3', '4', '5', '6']) localStorage.setItem('boxRuleFlag' + t, v.flag)
-  }, {
-    token: viewer.token,
-    userinfo: JSON.stringify({ type: 'object', data: viewer.userinfo }),
-    flag: JSON.stringify({ type: 'object', data: { value: true, expire: Date.now() + 24 * 3600_000 } }),
-  })
+  await context.addInitScript(
+    (v: { token: string; userinfo: string; flag: string }) => {
+      localStorage.setItem('token', v.token)
+      localStorage.setItem('userinfo', v.userinfo)
+      for (const t of ['', '2', '3', '4', '5', '6']) localStorage.setItem('boxRuleFlag' + t, v.flag)
+    },
+    {
+      token: viewer.token,
+      userinfo: JSON.stringify({ type: 'object', data: viewer.userinfo }),
+      flag: JSON.stringify({ type: 'object', data: { value: true, expire: Date.now() + 24 * 3600_000 } }),
+    },
+  )
   return context
 }
 
-async function coldOpen(browser: Browser, viewer: { token: string; userinfo: unknown }, url: string, selector: string, outside: string[]): Promise<number> {
+async function coldOpen(
+  browser: Browser,
+  viewer: { token: string; userinfo: unknown },
+  url: string,
+  selector: string,
+  outside: string[],
+): Promise<number> {
   const context = await viewerContext(browser, viewer)
   try {
     const page = await context.newPage()
@@ -86,7 +106,10 @@ async function heapAfterGc(cdp: CDPSession, page: Page): Promise<number> {
 }
 
 async function bannerHidden(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelector('.ticker') === null, undefined, { timeout: 15_000, polling: 100 })
+  await page.waitForFunction(() => document.querySelector('.ticker') === null, undefined, {
+    timeout: 15_000,
+    polling: 100,
+  })
 }
 
 type SnapshotCounts = Map<string, { count: number; bytes: number }>
@@ -101,7 +124,11 @@ async function heapObjects(cdp: CDPSession, page: Page): Promise<SnapshotCounts>
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
-  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[]; strings: string[] }
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+    nodes: number[]
+    strings: string[]
+  }
   const fields = snap.snapshot.meta.node_fields
   const types = snap.snapshot.meta.node_types[0]
   const [ti, ni, si] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f))
@@ -123,7 +150,12 @@ function jsObjectBytes(counts: SnapshotCounts): number {
   return sum
 }
 
-async function heapReport(browser: Browser, server: DevServer, viewer: { token: string; userinfo: unknown }, outside: string[]): Promise<void> {
+async function heapReport(
+  browser: Browser,
+  server: DevServer,
+  viewer: { token: string; userinfo: unknown },
+  outside: string[],
+): Promise<void> {
   const context = await viewerContext(browser, viewer)
   try {
     const page: Page = await context.newPage()
@@ -163,21 +195,35 @@ async function heapReport(browser: Browser, server: DevServer, viewer: { token: 
       const perMessage = (values[2] - values[1]) / 1024 / span
       const after = (values[3] - values[2]) / 1024 / (CHECKPOINTS[3] - CHECKPOINTS[2])
       console.log(`  ${label}: ${CHECKPOINTS.map((n, i) => `${n}: ${kib(values[i])}`).join(', ')}`)
-      console.log(`    growth between ${CHECKPOINTS[1]} and ${CHECKPOINTS[2]} messages: ${perMessage.toFixed(4)} KiB per message   target < 0.02 KiB: ${perMessage < 0.02 ? 'met' : 'NOT met'}`)
+      console.log(
+        `    growth between ${CHECKPOINTS[1]} and ${CHECKPOINTS[2]} messages: ${perMessage.toFixed(4)} KiB per message   target < 0.02 KiB: ${perMessage < 0.02 ? 'met' : 'NOT met'}`,
+      )
       console.log(`    (and between ${CHECKPOINTS[2]} and ${CHECKPOINTS[3]}: ${after.toFixed(4)} KiB per message)`)
     }
-    console.log(`\nbox page memory, live-room messages received: ${frames - start} of ${sent} (real draws by another user)`)
+    console.log(
+      `\nbox page memory, live-room messages received: ${frames - start} of ${sent} (real draws by another user)`,
+    )
     line('V8 heap used after forced GC (compiled code included)', heaps)
     line('JS objects in a heap snapshot (compiled code left out)', objects.map(jsObjectBytes))
     const growers = [...objects[2]]
       .filter(([key]) => !/^(code|native|synthetic|hidden) /.test(key))
-      .map(([key, row]) => ({ key, count: row.count - (objects[1].get(key)?.count ?? 0), bytes: row.bytes - (objects[1].get(key)?.bytes ?? 0) }))
+      .map(([key, row]) => ({
+        key,
+        count: row.count - (objects[1].get(key)?.count ?? 0),
+        bytes: row.bytes - (objects[1].get(key)?.bytes ?? 0),
+      }))
       .sort((a, b) => b.bytes - a.bytes)
       .slice(0, 6)
-    console.log(`    largest growers ${CHECKPOINTS[1]}→${CHECKPOINTS[2]}: ${growers.map((g) => `${g.key.trim()} +${g.count} (${(g.bytes / 1024).toFixed(1)} KiB)`).join('; ')}`)
-    const code = (c: SnapshotCounts) => [...c].filter(([k]) => k.startsWith('code ')).reduce((sum, [, r]) => sum + r.bytes, 0)
-    const codeGrowth = (from: number, to: number) => `+${((code(objects[to]) - code(objects[from])) / 1024).toFixed(0)} KiB`
-    console.log(`    compiled code (the engine optimising hot functions): ${CHECKPOINTS[1]}→${CHECKPOINTS[2]} ${codeGrowth(1, 2)}, ${CHECKPOINTS[2]}→${CHECKPOINTS[3]} ${codeGrowth(2, 3)}`)
+    console.log(
+      `    largest growers ${CHECKPOINTS[1]}→${CHECKPOINTS[2]}: ${growers.map((g) => `${g.key.trim()} +${g.count} (${(g.bytes / 1024).toFixed(1)} KiB)`).join('; ')}`,
+    )
+    const code = (c: SnapshotCounts) =>
+      [...c].filter(([k]) => k.startsWith('code ')).reduce((sum, [, r]) => sum + r.bytes, 0)
+    const codeGrowth = (from: number, to: number) =>
+      `+${((code(objects[to]) - code(objects[from])) / 1024).toFixed(0)} KiB`
+    console.log(
+      `    compiled code (the engine optimising hot functions): ${CHECKPOINTS[1]}→${CHECKPOINTS[2]} ${codeGrowth(1, 2)}, ${CHECKPOINTS[2]}→${CHECKPOINTS[3]} ${codeGrowth(2, 3)}`,
+    )
   } finally {
     await context.close()
   }

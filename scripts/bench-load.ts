@@ -7,7 +7,16 @@
 import { rmSync } from 'node:fs'
 import type { Browser, Page } from 'playwright-core'
 import { createServer, type DevServer } from '../devserver/server'
-import { failOnOutsideHosts, guardOutsideRequests, launchBrowser, LOOPBACK, MOBILE, phoneContext, throttle, type ThrottleProfile } from './bench/browser'
+import {
+  failOnOutsideHosts,
+  guardOutsideRequests,
+  launchBrowser,
+  LOOPBACK,
+  MOBILE,
+  phoneContext,
+  throttle,
+  type ThrottleProfile,
+} from './bench/browser'
 import { buildEmptyApp, EMPTY_SELECTOR } from './bench/emptyApp'
 import { firstContentScript, timeToFirstContent } from './bench/firstContent'
 import { buildH5For } from './bench/h5Build'
@@ -49,7 +58,12 @@ async function openCold(browser: Browser, t: Target, profile: ThrottleProfile): 
   }
 }
 
-async function profileRun(browser: Browser, app: Target, empty: Target, profile: ThrottleProfile): Promise<{ ratio: number; app: Sample[]; empty: Sample[] }> {
+async function profileRun(
+  browser: Browser,
+  app: Target,
+  empty: Target,
+  profile: ThrottleProfile,
+): Promise<{ ratio: number; app: Sample[]; empty: Sample[] }> {
   const a: Sample[] = []
   const e: Sample[] = []
   // one warm-up of each (server caches, the browser's own start-up), not counted
@@ -86,7 +100,11 @@ async function main(): Promise<void> {
     await emptyServer.listen()
     browser = await launchBrowser()
     const app: Target = { name: 'app', url: `http://127.0.0.1:${PORT}/#/pages/index/index`, selector: HOME_SELECTOR }
-    const blank: Target = { name: 'empty', url: `http://127.0.0.1:${EMPTY_PORT}/#/pages/index/index`, selector: EMPTY_SELECTOR }
+    const blank: Target = {
+      name: 'empty',
+      url: `http://127.0.0.1:${EMPTY_PORT}/#/pages/index/index`,
+      selector: EMPTY_SELECTOR,
+    }
     const ceilings: Record<string, number> = { [LOOPBACK.name]: 2.5, [MOBILE.name]: 2.0 }
     const outsideHosts: string[] = []
     for (const profile of [LOOPBACK, MOBILE]) {
@@ -96,7 +114,9 @@ async function main(): Promise<void> {
       console.log('  ' + describe('empty uni-app page', r.empty))
       const last = r.app[r.app.length - 1]
       const sanitiser = last.urls.some((u) => /purifier/.test(u))
-      console.log(`  requests before first content: app ${last.requests}, empty ${r.empty[r.empty.length - 1].requests}; sanitiser loaded: ${sanitiser ? 'yes' : 'no'}`)
+      console.log(
+        `  requests before first content: app ${last.requests}, empty ${r.empty[r.empty.length - 1].requests}; sanitiser loaded: ${sanitiser ? 'yes' : 'no'}`,
+      )
       for (const s of [...r.app, ...r.empty]) outsideHosts.push(...s.outside.map((u) => new URL(u).host))
       console.log(`  ratio app / empty: ${r.ratio.toFixed(2)} ×   ${verdict(r.ratio, ceilings[profile.name])}`)
     }

@@ -32,7 +32,9 @@ function build(platformArgs: string[], label: string): string {
   const out = mkdtempSync(join(tmpdir(), `tavimo-bench-${label}-`))
   madeHere.push(out)
   console.log(`building ${label} into ${out} ...`)
-  const res = spawnSync('npx', ['uni', 'build', ...platformArgs, '--outDir', out], { stdio: ['ignore', 'ignore', 'inherit'] })
+  const res = spawnSync('npx', ['uni', 'build', ...platformArgs, '--outDir', out], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
   if (res.status !== 0) throw new Error(`${label} build failed`)
   return out
 }
@@ -84,7 +86,9 @@ function h5Report(dir: string): void {
     const list = all.filter((f) => f.endsWith(ext))
     const raw = size(list)
     const gz = list.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0)
-    console.log(`  ${ext.slice(1).padEnd(4)} ${String(list.length).padStart(4)} files  ${kib(raw).padStart(12)} raw  ${kib(gz).padStart(12)} gzipped`)
+    console.log(
+      `  ${ext.slice(1).padEnd(4)} ${String(list.length).padStart(4)} files  ${kib(raw).padStart(12)} raw  ${kib(gz).padStart(12)} gzipped`,
+    )
   }
 }
 
@@ -102,7 +106,9 @@ function ratioOf(r: RoundResult): Ratio {
 
 function printRatio(label: string, r: Ratio, ceiling: number | null): void {
   const ms = `round ${r.roundMs.toFixed(3)} ms, JSON.parse ${r.plainMs.toFixed(3)} ms, signing ${r.signMs.toFixed(3)} ms`
-  console.log(`  ${label.padEnd(26)} ${r.ratio.toFixed(2).padStart(7)} ×   (${ms})${ceiling === null ? '' : '   ' + verdict(r.ratio, ceiling)}`)
+  console.log(
+    `  ${label.padEnd(26)} ${r.ratio.toFixed(2).padStart(7)} ×   (${ms})${ceiling === null ? '' : '   ' + verdict(r.ratio, ceiling)}`,
+  )
 }
 
 /** Runs the round bundle in a child Node; `--jitless` turns the JIT off. */
@@ -116,7 +122,9 @@ const f = JSON.parse(readFileSync(process.argv[2], 'utf8'))
 console.log(JSON.stringify(m.runPure(f, Number(process.argv[3]), Number(process.argv[4]))))
 `,
   )
-  const res = spawnSync(process.execPath, [...nodeArgs, runner, fixtureFile, String(ROUNDS), String(batchMs)], { encoding: 'utf8' })
+  const res = spawnSync(process.execPath, [...nodeArgs, runner, fixtureFile, String(ROUNDS), String(batchMs)], {
+    encoding: 'utf8',
+  })
   if (res.status !== 0) throw new Error(`round bench failed: ${res.stderr}`)
   return JSON.parse(res.stdout.trim().split('\n').pop() ?? '{}') as RoundResult
 }
@@ -168,7 +176,9 @@ async function chromiumRounds(b: Bundle, f: RoundFixture, batchMs: number): Prom
       res.writeHead(200, { 'content-type': 'text/javascript' }).end(script)
       return
     }
-    res.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><meta charset="utf-8"><script src="/bundle.js"></script>')
+    res
+      .writeHead(200, { 'content-type': 'text/html' })
+      .end('<!doctype html><meta charset="utf-8"><script src="/bundle.js"></script>')
   })
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
   const browser = await launchBrowser()
@@ -199,9 +209,12 @@ async function cryptoReport(): Promise<void> {
   const fixtureFile = join(b.dir, 'fixture.json')
   writeFileSync(fixtureFile, JSON.stringify(fixture))
 
-  console.log(`\nrequest round on a ${kib(fixture.plain.length)} answer (${kib(fixture.wire.length)} on the wire), median of ${ROUNDS} interleaved rounds`)
+  console.log(
+    `\nrequest round on a ${kib(fixture.plain.length)} answer (${kib(fixture.wire.length)} on the wire), median of ${ROUNDS} interleaved rounds`,
+  )
   printRatio('pure JS, Node', ratioOf(nodeRounds(b, fixtureFile, [], 250)), 4)
-  if (!flag('--quick')) printRatio('pure JS, node --jitless', ratioOf(nodeRounds(b, fixtureFile, ['--jitless'], 1500)), 120)
+  if (!flag('--quick'))
+    printRatio('pure JS, node --jitless', ratioOf(nodeRounds(b, fixtureFile, ['--jitless'], 1500)), 120)
   if (!flag('--quick')) printRatio('Web Crypto, Chromium', ratioOf(await chromiumRounds(b, fixture, 250)), 2.5)
   if (flag('--quick')) return
   const cold = coldRounds(b, fixtureFile)
@@ -224,7 +237,8 @@ async function main(): Promise<number> {
   } finally {
     for (const d of madeHere) rmSync(d, { recursive: true, force: true })
   }
-  if (!ok) console.log('\nA package is over its budget (1.5 MB main, 1.8 MB per sub-package; the platform refuses 2 MB).')
+  if (!ok)
+    console.log('\nA package is over its budget (1.5 MB main, 1.8 MB per sub-package; the platform refuses 2 MB).')
   return ok ? 0 : 1
 }
 

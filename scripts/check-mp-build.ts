@@ -56,9 +56,11 @@ function mb(bytes: number): string {
 /** Every package over its budget, as a problem line. */
 export function checkBudget(sizes: PackageSizes, budget = BUDGET): string[] {
   const problems: string[] = []
-  if (sizes.main > budget.main) problems.push(`main package is ${mb(sizes.main)}, over its budget of ${mb(budget.main)}`)
+  if (sizes.main > budget.main)
+    problems.push(`main package is ${mb(sizes.main)}, over its budget of ${mb(budget.main)}`)
   for (const [root, bytes] of Object.entries(sizes.subPackages)) {
-    if (bytes > budget.subPackage) problems.push(`sub-package ${root} is ${mb(bytes)}, over its budget of ${mb(budget.subPackage)}`)
+    if (bytes > budget.subPackage)
+      problems.push(`sub-package ${root} is ${mb(bytes)}, over its budget of ${mb(budget.subPackage)}`)
   }
   return problems
 }
@@ -122,7 +124,9 @@ export function regionTableFiles(dir: string, roots: string[]): { file: string; 
 export function checkRegionTable(dir: string, roots: string[]): string[] {
   const found = regionTableFiles(dir, roots)
   if (found.length === 0) return ['region table not found in the build']
-  return found.filter((f) => f.pkg !== 'pagesB').map((f) => `region table in ${f.pkg} (${f.file}), expected only in pagesB`)
+  return found
+    .filter((f) => f.pkg !== 'pagesB')
+    .map((f) => `region table in ${f.pkg} (${f.file}), expected only in pagesB`)
 }
 
 /** Every problem found in the build at `dir`; an empty list means the build is complete. */
@@ -138,12 +142,23 @@ export function checkMpBuild(dir: string, source: PagesJson = readPagesJson()): 
   }
 
   const main = app.pages ?? []
-  if (main.length !== EXPECTED_SPLIT.main) problems.push(`main package has ${main.length} pages, expected ${EXPECTED_SPLIT.main}`)
-  sameList('main package', main, source.pages.map((p) => p.path), problems)
+  if (main.length !== EXPECTED_SPLIT.main)
+    problems.push(`main package has ${main.length} pages, expected ${EXPECTED_SPLIT.main}`)
+  sameList(
+    'main package',
+    main,
+    source.pages.map((p) => p.path),
+    problems,
+  )
 
   const subs = app.subPackages ?? app.subpackages ?? []
   const wantSubs = source.subPackages ?? []
-  sameList('sub-packages', subs.map((s) => s.root), wantSubs.map((s) => s.root), problems)
+  sameList(
+    'sub-packages',
+    subs.map((s) => s.root),
+    wantSubs.map((s) => s.root),
+    problems,
+  )
   for (const want of wantSubs) {
     const got = subs.find((s) => s.root === want.root)
     if (!got) continue
@@ -151,10 +166,20 @@ export function checkMpBuild(dir: string, source: PagesJson = readPagesJson()): 
     if (expected !== undefined && got.pages.length !== expected) {
       problems.push(`sub-package ${want.root} has ${got.pages.length} pages, expected ${expected}`)
     }
-    sameList(`sub-package ${want.root}`, got.pages, want.pages.map((p) => p.path), problems)
+    sameList(
+      `sub-package ${want.root}`,
+      got.pages,
+      want.pages.map((p) => p.path),
+      problems,
+    )
   }
 
-  sameList('tab bar', (app.tabBar?.list ?? []).map((t) => t.pagePath), EXPECTED_TABS, problems)
+  sameList(
+    'tab bar',
+    (app.tabBar?.list ?? []).map((t) => t.pagePath),
+    EXPECTED_TABS,
+    problems,
+  )
 
   const allPages = [...main, ...subs.flatMap((s) => s.pages.map((p) => `${s.root}/${p}`))]
   for (const page of allPages) {
@@ -162,8 +187,20 @@ export function checkMpBuild(dir: string, source: PagesJson = readPagesJson()): 
       if (!existsSync(join(dir, page + ext))) problems.push(`page file ${page}${ext} missing`)
     }
   }
-  problems.push(...checkBudget(packageSizes(dir, subs.map((s) => s.root))))
-  problems.push(...checkRegionTable(dir, subs.map((s) => s.root)))
+  problems.push(
+    ...checkBudget(
+      packageSizes(
+        dir,
+        subs.map((s) => s.root),
+      ),
+    ),
+  )
+  problems.push(
+    ...checkRegionTable(
+      dir,
+      subs.map((s) => s.root),
+    ),
+  )
   return problems
 }
 
@@ -178,8 +215,11 @@ function main(argv: string[]): number {
     for (const p of problems) console.error('✗ ' + p)
     return 1
   }
-  console.log(`✓ ${dir}: 16 main pages, sub-packages pagesB 46, pagesC 16, pagesD 4, tab bar of 5, every package within its budget, the region table in pagesB only`)
+  console.log(
+    `✓ ${dir}: 16 main pages, sub-packages pagesB 46, pagesC 16, pagesD 4, tab bar of 5, every package within its budget, the region table in pagesB only`,
+  )
   return 0
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) process.exit(main(process.argv.slice(2)))
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url))
+  process.exit(main(process.argv.slice(2)))

@@ -43,7 +43,9 @@ async function main(): Promise<void> {
     process.exit(2)
   }
   if (!(await portIsFree(port))) {
-    console.error(`Port ${port} on 127.0.0.1 is in use (another demo still running?). Stop it or start with PORT=<another port>.`)
+    console.error(
+      `Port ${port} on 127.0.0.1 is in use (another demo still running?). Stop it or start with PORT=<another port>.`,
+    )
     process.exit(1)
   }
   console.log(`The browser build behaves as ${BEHAVIOUR[build]}.`)

@@ -49,7 +49,14 @@ function suite(name: string, configArgs: string[]): void {
 }
 
 function readSuite(name: string, configArgs: string[], out: string): void {
-  const ok = run('npx', ['vitest', 'run', ...configArgs, '--reporter=default', '--reporter=json', `--outputFile=${out}`])
+  const ok = run('npx', [
+    'vitest',
+    'run',
+    ...configArgs,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile=${out}`,
+  ])
   if (!existsSync(out)) {
     failed++
     failures.push(`${name} (no report)`)
@@ -71,6 +78,7 @@ function readSuite(name: string, configArgs: string[], out: string): void {
 const mpDir = 'dist/build/mp-weixin'
 check('type-check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 check('lint', 'npx', ['eslint', '.'])
+check('format', 'npx', ['prettier', '--check', '.'])
 check('build mp-weixin', 'npx', ['uni', 'build', '-p', 'mp-weixin', '--outDir', mpDir])
 check('mp-weixin packages', 'npx', ['tsx', 'scripts/check-mp-build.ts', mpDir])
 check('build app', 'npx', ['uni', 'build', '-p', 'app', '--outDir', 'dist/build/app'])

@@ -27,7 +27,10 @@ export function registerLiveRoom(api: Api, box: BoxState): void {
         conn.join('box:' + found.id)
         if (!box.openRooms.has(found.id)) box.openRooms.set(found.id, new Set())
         box.openRooms.get(found.id)!.add(conn.id)
-        api.broadcast('box:' + found.id, { type: 'open', data: { goods_id: found.id, user_id: Number(msg.user_id) || 0 } })
+        api.broadcast('box:' + found.id, {
+          type: 'open',
+          data: { goods_id: found.id, user_id: Number(msg.user_id) || 0 },
+        })
       }
       conn.send(box.infoFrame(found, null))
     })

@@ -15,7 +15,11 @@ export function registerPrizeLogs(api: Api, box: BoxState): void {
     const real = [...box.orders.filter((o) => o.goods_id === found.id && o.paid)].pop()
     if (real) {
       const who = box.db.users.get(real.user_id)
-      return api.ok({ ...box.logOf(real), demo_nickname: who?.nickname ?? '', demo_order_time: formatTime(real.created) })
+      return api.ok({
+        ...box.logOf(real),
+        demo_nickname: who?.nickname ?? '',
+        demo_order_time: formatTime(real.created),
+      })
     }
     const rng = seededRng(found.id * 104729)
     const { records } = drawPrizes(found, 5, rng)

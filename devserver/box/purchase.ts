@@ -28,7 +28,13 @@ export function registerPurchase(api: Api, box: BoxState): void {
     if (count === null) return api.fail('购买数量有误')
     if (box.lockedForOther(found.id, user.id)) return api.fail(LOCKED_MSG)
 
-    const unpaid = unpaidOrder(api, user, body, { order_num: box.nextOrderNum(), goods_id: found.id, total: yuanToCents(found.price) * count }, WISH_BILI)
+    const unpaid = unpaidOrder(
+      api,
+      user,
+      body,
+      { order_num: box.nextOrderNum(), goods_id: found.id, total: yuanToCents(found.price) * count },
+      WISH_BILI,
+    )
     const order = box.orders.insert({
       ...unpaid,
       goods_type: found.type,

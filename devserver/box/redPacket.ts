@@ -15,7 +15,11 @@ export function registerRedPacket(api: Api, box: BoxState): void {
     if (refused) return refused
     const user = ctx.user!
     const itemId = Number(body.goodslist_id)
-    const order = [...box.orders.filter((o) => o.user_id === user.id && o.paid && o.share_red === 1 && o.share_goodslist_id === itemId)].pop()
+    const order = [
+      ...box.orders.filter(
+        (o) => o.user_id === user.id && o.paid && o.share_red === 1 && o.share_goodslist_id === itemId,
+      ),
+    ].pop()
     if (!order) return api.fail('暂无可分享的红包')
     const already = box.redPackets.find((p) => p.order_num === order.order_num)
     let code = already?.code
@@ -40,8 +44,19 @@ export function registerRedPacket(api: Api, box: BoxState): void {
         api.now(),
       )
       code = packet.code
-      box.redPackets.insert({ code, user_id: user.id, goods_id: order.goods_id, goodslist_id: itemId, order_num: order.order_num, created: api.now() })
+      box.redPackets.insert({
+        code,
+        user_id: user.id,
+        goods_id: order.goods_id,
+        goodslist_id: itemId,
+        order_num: order.order_num,
+        created: api.now(),
+      })
     }
-    return api.ok({ code, share_short_link: api.selfUrl(`#/pagesB/red/red?redcode=${code}`), share_img: RED_SHARE_IMAGE })
+    return api.ok({
+      code,
+      share_short_link: api.selfUrl(`#/pagesB/red/red?redcode=${code}`),
+      share_img: RED_SHARE_IMAGE,
+    })
   })
 }

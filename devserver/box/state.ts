@@ -101,7 +101,20 @@ export interface BigWin {
   goodslist_imgurl: string
 }
 
-export const PEOPLE = ['柠檬不酸', '追风少年', '小鹿乱撞', '一只咸鱼', '月亮邮差', '奶茶三分糖', '开盒达人', '今天也欧', '晚风', '桃子汽水', '好运来', '拾光']
+export const PEOPLE = [
+  '柠檬不酸',
+  '追风少年',
+  '小鹿乱撞',
+  '一只咸鱼',
+  '月亮邮差',
+  '奶茶三分糖',
+  '开盒达人',
+  '今天也欧',
+  '晚风',
+  '桃子汽水',
+  '好运来',
+  '拾光',
+]
 
 /** A picture address as the client uses it directly: this server's own CDN. */
 export function cdnAddress(api: Api, key: string): string {
@@ -137,7 +150,14 @@ export function createBoxState(api: Api) {
   })
 
   api.state('box', () => ({
-    orders: orders.all().map((o) => ({ order_num: o.order_num, user_id: o.user_id, goods_id: o.goods_id, prize_num: o.prize_num, paid: o.paid, via: o.via })),
+    orders: orders.all().map((o) => ({
+      order_num: o.order_num,
+      user_id: o.user_id,
+      goods_id: o.goods_id,
+      prize_num: o.prize_num,
+      paid: o.paid,
+      via: o.via,
+    })),
     rooms: [...rooms.entries()].map(([goods_id, r]) => ({ goods_id, ur: r.ur, ssr: r.ssr })),
     locks: [...locks.entries()].map(([goods_id, l]) => ({ goods_id, user_id: l.user_id, until: l.until })),
     merchantFault: flags.merchantFault,
@@ -159,7 +179,8 @@ export function createBoxState(api: Api) {
     let best = seeded ? { headimg: seedPerson(db, seeded.person).headimg, draws: seeded.draws } : null
     for (const [uid, draws] of room(box).lordDraws) {
       const user = db.users.get(uid)
-      if (user && (!best || draws > best.draws)) best = { headimg: cdnAddress(api, user.headimg || 'avatar/default.png'), draws }
+      if (user && (!best || draws > best.draws))
+        best = { headimg: cdnAddress(api, user.headimg || 'avatar/default.png'), draws }
     }
     return best
   }
@@ -237,7 +258,11 @@ export function createBoxState(api: Api) {
   function broadcastDraw(box: SeedBox, user: UserRow, records: PrizeRecord[]): void {
     const wins = records
       .filter((r) => Number(r.shang_id) === 1 || Number(r.shang_id) === 2)
-      .map((r) => ({ user_name: user.nickname, goodslist_title: r.goodslist_title, goodslist_imgurl: r.goodslist_imgurl }))
+      .map((r) => ({
+        user_name: user.nickname,
+        goodslist_title: r.goodslist_title,
+        goodslist_imgurl: r.goodslist_imgurl,
+      }))
     api.broadcast('box:' + box.id, infoFrame(box, null, wins))
     if (wins.length === 0) return
     for (const goodsId of openRooms.keys()) {

@@ -22,7 +22,12 @@ export interface Deduction {
   cash: number
 }
 
-export function deductOrder(totalCents: number, wallet: Wallet, wishPercent: number, use: DeductionSwitches): Deduction {
+export function deductOrder(
+  totalCents: number,
+  wallet: Wallet,
+  wishPercent: number,
+  use: DeductionSwitches,
+): Deduction {
   let left = Math.max(0, totalCents)
   const take = (balance: number, limit: number): number => {
     const taken = Math.max(0, Math.min(Math.floor(balance), limit))

@@ -31,7 +31,11 @@ export function drawOne(pool: readonly PoolItem[], rng: () => number, odds: Grad
 }
 
 /** The prizes of `count` draws, one record per pool item with its pieces, and the draws in order. */
-export function drawPrizes(box: SeedBox, count: number, rng: () => number): { records: PrizeRecord[]; sequence: PoolItem[] } {
+export function drawPrizes(
+  box: SeedBox,
+  count: number,
+  rng: () => number,
+): { records: PrizeRecord[]; sequence: PoolItem[] } {
   const pool = seedPool(box)
   const sequence: PoolItem[] = []
   for (let i = 0; i < count; i++) sequence.push(drawOne(pool, rng))

@@ -16,6 +16,13 @@ describe('hit-log rows of an order', () => {
       [1, 3, 0, 2, 0],
     ])
     expect(since).toEqual({ ur: 0, ssr: 2 })
-    expect(rows[0]).toMatchObject({ goods_id: 7, headimg: 'avatar/default.png', nickname: '小熊', vip: 3, is_ohuang: 0, is_double: 0 })
+    expect(rows[0]).toMatchObject({
+      goods_id: 7,
+      headimg: 'avatar/default.png',
+      nickname: '小熊',
+      vip: 3,
+      is_ohuang: 0,
+      is_double: 0,
+    })
   })
 })

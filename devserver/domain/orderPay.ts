@@ -20,7 +20,12 @@ export function flagOn(v: unknown): boolean {
 }
 
 /** The split of an order of `totalCents` by the purchase's switches and the buyer's balances. */
-export function deductForBuyer(user: UserRow, totalCents: number, body: Record<string, unknown>, wishPercent: number): Deduction {
+export function deductForBuyer(
+  user: UserRow,
+  totalCents: number,
+  body: Record<string, unknown>,
+  wishPercent: number,
+): Deduction {
   const combined = user.type > 0
   return deductOrder(totalCents, { wish: user.wish, integral: user.integral, money: user.money }, wishPercent, {
     wish: combined && flagOn(body.use_wish_is),
@@ -54,7 +59,11 @@ export function answerPurchase(api: Api, ctx: Ctx, order: PayableOrder, settle: 
     settle()
     return api.ok({ order_num: order.order_num, status: 0, res: '' })
   }
-  const res = ctx.db.payments.create(order.order_num, settle, { build: ctx.build, amount: formatCents(order.cash), subject })
+  const res = ctx.db.payments.create(order.order_num, settle, {
+    build: ctx.build,
+    amount: formatCents(order.cash),
+    subject,
+  })
   return api.ok({ order_num: order.order_num, status: 1, res })
 }
 
@@ -83,12 +92,22 @@ function sharedLookupsOf(db: Db, path: string): OrderLookup[] {
  * Lets another group's log endpoint read these orders too (the tower floor box reads
  * "2025Infinite/prizeOrderLogWx" after an outside payment); the owner registers the endpoint.
  */
-export function shareOrderLog<O extends PayableOrder>(api: Api, path: string, orders: Collection<O>, logOf: (order: O) => unknown): void {
+export function shareOrderLog<O extends PayableOrder>(
+  api: Api,
+  path: string,
+  orders: Collection<O>,
+  logOf: (order: O) => unknown,
+): void {
   sharedLookupsOf(api.db, path).push(lookupIn(orders, logOf))
 }
 
 /** The prize logs of the caller's own orders, once paid: the client's word is never proof. */
-export function registerOwnOrderLogs<O extends PayableOrder>(api: Api, paths: readonly string[], orders: Collection<O>, logOf: (order: O) => unknown): void {
+export function registerOwnOrderLogs<O extends PayableOrder>(
+  api: Api,
+  paths: readonly string[],
+  orders: Collection<O>,
+  logOf: (order: O) => unknown,
+): void {
   const own = lookupIn(orders, logOf)
   for (const path of paths) {
     api.endpoint(path, (body, ctx) => {
@@ -107,7 +126,13 @@ export function registerOwnOrderLogs<O extends PayableOrder>(api: Api, paths: re
 }
 
 /** Puts an order's prizes into the user's warehouse, a row per prize. */
-export function keepPrizes(warehouse: Collection<PrizeRecordRow>, prizes: readonly PrizeRecord[], order: { user_id: number; order_num: string }, orderType: number, addtime: string): void {
+export function keepPrizes(
+  warehouse: Collection<PrizeRecordRow>,
+  prizes: readonly PrizeRecord[],
+  order: { user_id: number; order_num: string },
+  orderType: number,
+  addtime: string,
+): void {
   for (const { id: _place, ...rec } of prizes) {
     warehouse.insert({ ...rec, user_id: order.user_id, order_num: order.order_num, order_type: orderType, addtime })
   }
@@ -145,11 +170,26 @@ export function unpaidOrder(
   wishPercent: number,
 ): Omit<DrawOrderRow, 'id'> {
   const d = deductForBuyer(user, order.total, body, wishPercent)
-  return { ...order, user_id: user.id, wish: d.wish, integral: d.integral, money: d.money, cash: d.cash, paid: false, created: api.now(), prizes: [] }
+  return {
+    ...order,
+    user_id: user.id,
+    wish: d.wish,
+    integral: d.integral,
+    money: d.money,
+    cash: d.cash,
+    paid: false,
+    created: api.now(),
+    prizes: [],
+  }
 }
 
 /** The payment preview: the price per draw, the box as the popup shows it and the buyer's balances. */
-export function previewFor(user: UserRow, price: string, goods: { imgurl: string; title: string }, wishPercent: number) {
+export function previewFor(
+  user: UserRow,
+  price: string,
+  goods: { imgurl: string; title: string },
+  wishPercent: number,
+) {
   return {
     price,
     goods: { imgurl: goods.imgurl, title: goods.title, price },

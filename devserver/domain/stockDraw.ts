@@ -13,7 +13,12 @@ export function piecesLeft(stock: Stock): number {
 }
 
 /** Up to `count` draws (fewer when the stock runs out); the stock loses what is drawn. */
-export function drawFromStock<T extends { id: number | string }>(items: readonly T[], stock: Stock, count: number, rng: () => number): T[] {
+export function drawFromStock<T extends { id: number | string }>(
+  items: readonly T[],
+  stock: Stock,
+  count: number,
+  rng: () => number,
+): T[] {
   const drawn: T[] = []
   for (let i = 0; i < count; i++) {
     const total = piecesLeft(stock)
@@ -62,7 +67,9 @@ export function groupPrizes(goodsId: number, sequence: readonly PoolItem[]): Pri
     }
     byItem.set(id, prizeRecordOf(goodsId, item, 0))
   }
-  const records = [...byItem.values()].sort((a, b) => Number(a.shang_id) - Number(b.shang_id) || Number(a.goodslist_id) - Number(b.goodslist_id))
+  const records = [...byItem.values()].sort(
+    (a, b) => Number(a.shang_id) - Number(b.shang_id) || Number(a.goodslist_id) - Number(b.goodslist_id),
+  )
   records.forEach((r, i) => (r.id = i + 1))
   return records
 }

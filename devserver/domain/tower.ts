@@ -37,7 +37,14 @@ export function floorRefusal(floorId: number, climb: Climb): string | null {
  * `count` draws on a floor that has had `drawsBefore` draws: by the odds, except that the draw
  * numbered `guarantee` on the floor gives the lord prize when none came before it.
  */
-export function drawOnFloor(pool: readonly PoolItem[], odds: GradeOddsTable, count: number, drawsBefore: number, guarantee: number, rng: () => number): PoolItem[] {
+export function drawOnFloor(
+  pool: readonly PoolItem[],
+  odds: GradeOddsTable,
+  count: number,
+  drawsBefore: number,
+  guarantee: number,
+  rng: () => number,
+): PoolItem[] {
   const lord = pool.find((p) => Number(p.is_ohuang) === 1)
   const out: PoolItem[] = []
   for (let i = 0; i < count; i++) {

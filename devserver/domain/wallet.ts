@@ -48,11 +48,19 @@ export function gifts(db: Db) {
 }
 
 /** Records a movement (the balance itself is changed by the caller). */
-export function addLedgerEntry(db: Db, entry: Omit<LedgerRow, 'id' | 'type' | 'order_num' | 'recovery_num'> & Partial<Pick<LedgerRow, 'type' | 'order_num' | 'recovery_num'>>): LedgerRow {
+export function addLedgerEntry(
+  db: Db,
+  entry: Omit<LedgerRow, 'id' | 'type' | 'order_num' | 'recovery_num'> &
+    Partial<Pick<LedgerRow, 'type' | 'order_num' | 'recovery_num'>>,
+): LedgerRow {
   return ledger(db).insert({ type: 1, order_num: '', recovery_num: '', ...entry })
 }
 
-const CURRENCY_FIELD: Record<Currency, 'money' | 'integral' | 'wish'> = { money: 'money', integral: 'integral', wish: 'wish' }
+const CURRENCY_FIELD: Record<Currency, 'money' | 'integral' | 'wish'> = {
+  money: 'money',
+  integral: 'integral',
+  wish: 'wish',
+}
 
 function boxTitle(order: BoxOrderRow): string {
   return seedBox(order.goods_id)?.title ?? '盲盒'
@@ -87,7 +95,10 @@ export function signedChange(change: number): string {
 
 /** A ledger as "2025User/profit…" answers it, newest first; filter 1 spends, 2 incomes, else all. */
 export function ledgerOut(db: Db, userId: number, currency: Currency, filter: number) {
-  const rows = [...ledger(db).filter((r) => r.user_id === userId && r.currency === currency), ...orderSpends(db, userId, currency)]
+  const rows = [
+    ...ledger(db).filter((r) => r.user_id === userId && r.currency === currency),
+    ...orderSpends(db, userId, currency),
+  ]
     .filter((r) => (filter === 1 ? r.change < 0 : filter === 2 ? r.change > 0 : true))
     .sort((a, b) => b.at - a.at)
   return rows.map((r) => {
@@ -100,7 +111,12 @@ export function ledgerOut(db: Db, userId: number, currency: Currency, filter: nu
 export function drawRecordOut(db: Db, userId: number) {
   return [...paidOrders(db, userId)]
     .sort((a, b) => b.created - a.created)
-    .map((o) => ({ content: '抽赏「' + boxTitle(o) + '」×' + o.prize_num, addtime: formatTime(o.created), order_num: o.order_num, change_price: formatCents(o.total) }))
+    .map((o) => ({
+      content: '抽赏「' + boxTitle(o) + '」×' + o.prize_num,
+      addtime: formatTime(o.created),
+      order_num: o.order_num,
+      change_price: formatCents(o.total),
+    }))
 }
 
 /** Total value in diamonds and pieces of a gift's prizes. */

@@ -61,7 +61,12 @@ export interface Entry<R extends PieceRow> {
 }
 
 /** The user's entries of a place, keyed (a list shows them newest first, see `newestFirst`). */
-export function entriesOf<R extends PieceRow>(rows: readonly R[], userId: number, place: Place | undefined, keyOf: (r: R) => string): Map<string, Entry<R>> {
+export function entriesOf<R extends PieceRow>(
+  rows: readonly R[],
+  userId: number,
+  place: Place | undefined,
+  keyOf: (r: R) => string,
+): Map<string, Entry<R>> {
   const out = new Map<string, Entry<R>>()
   for (const row of rows) {
     if (row.user_id !== userId || row.place !== place) continue
@@ -86,8 +91,18 @@ export function newestFirst<R extends PieceRow>(entries: Iterable<Entry<R>>): En
  * Takes `count` pieces of one entry of the user's cabinet out of its rows (emptied rows are removed)
  * and gives a new row holding them, at `to` and for `toUser`. The caller checked the count.
  */
-export function takePieces<R extends PieceRow>(col: Collection<R>, userId: number, keyOf: (r: R) => string, key: string, count: number, toUser: number, to: Place | undefined): R {
-  const rows = col.filter((r) => r.user_id === userId && r.place === undefined && keyOf(r) === key && Number(r.prize_num) > 0)
+export function takePieces<R extends PieceRow>(
+  col: Collection<R>,
+  userId: number,
+  keyOf: (r: R) => string,
+  key: string,
+  count: number,
+  toUser: number,
+  to: Place | undefined,
+): R {
+  const rows = col.filter(
+    (r) => r.user_id === userId && r.place === undefined && keyOf(r) === key && Number(r.prize_num) > 0,
+  )
   let left = count
   const template = rows[0]
   for (const row of rows) {
@@ -103,7 +118,14 @@ export function takePieces<R extends PieceRow>(col: Collection<R>, userId: numbe
 }
 
 /** Moves every piece of the entries to another place (the safe box and back). */
-export function moveEntries<R extends PieceRow>(col: Collection<R>, userId: number, keyOf: (r: R) => string, keys: ReadonlySet<string>, from: Place | undefined, to: Place | undefined): number {
+export function moveEntries<R extends PieceRow>(
+  col: Collection<R>,
+  userId: number,
+  keyOf: (r: R) => string,
+  keys: ReadonlySet<string>,
+  from: Place | undefined,
+  to: Place | undefined,
+): number {
   let moved = 0
   for (const row of col.all()) {
     if (row.user_id === userId && row.place === from && keys.has(keyOf(row))) {

@@ -12,11 +12,15 @@ afterEach(async () => {
 
 it('answers the activity categories, one without activities, and the join-group picture', async () => {
   const s = (server = await createServer({ routesDir: null, routes: [register] }))
-  const call = async (path: string) => decodeAnswer(s, (await signedCall(s, path, {})).body) as { status: number; data: unknown }
+  const call = async (path: string) =>
+    decodeAnswer(s, (await signedCall(s, path, {})).body) as { status: number; data: unknown }
   const categories = (await call('2025Active/info')).data as { name: string; childrens?: { desc: string }[] }[]
   expect(categories.some((c) => (c.childrens?.length ?? 0) > 0)).toBe(true)
   expect(categories.some((c) => c.childrens === undefined)).toBe(true)
-  expect((await call('2025ActiveWx/info')).data).toMatchObject({ path: expect.stringMatching(/\.png$/), end_time: expect.any(String) })
+  expect((await call('2025ActiveWx/info')).data).toMatchObject({
+    path: expect.stringMatching(/\.png$/),
+    end_time: expect.any(String),
+  })
 })
 
 it('serves the invitation picture under its key, tall enough to scroll', async () => {

@@ -14,6 +14,10 @@ export function register(api: Api): void {
   let poster: Buffer | null = null
   api.raw('GET', '/cdn/' + SEED_JOIN_GROUP.path, (_req, reply) => {
     poster ??= joinGroupPoster(SEED_JOIN_GROUP_LINK)
-    return reply.header('cache-control', 'public, max-age=3600').header('x-content-type-options', 'nosniff').type('image/png').send(poster)
+    return reply
+      .header('cache-control', 'public, max-age=3600')
+      .header('x-content-type-options', 'nosniff')
+      .type('image/png')
+      .send(poster)
   })
 }

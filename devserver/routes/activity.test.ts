@@ -21,13 +21,23 @@ async function start() {
 
 const tokenOf = (userId: number) => server!.db.sessions.create(userId)
 
-async function call(path: string, body: Record<string, unknown> = {}, token?: string, headers?: Record<string, string>) {
+async function call(
+  path: string,
+  body: Record<string, unknown> = {},
+  token?: string,
+  headers?: Record<string, string>,
+) {
   const res = await signedCall(server!, path, body, { token, headers })
   return decodeAnswer(server!, res.body) as { status: number; msg: string; data: any }
 }
 
 const buy = (token: string, goods_id: number, headers?: Record<string, string>) =>
-  call('2025Goods/orderBuy', { goods_id, prize_num: 1, use_wish_is: 1, use_money_is: 1, use_integral_is: 1 }, token, headers)
+  call(
+    '2025Goods/orderBuy',
+    { goods_id, prize_num: 1, use_wish_is: 1, use_money_is: 1, use_integral_is: 1 },
+    token,
+    headers,
+  )
 
 describe('activity boxes: list, detail, record, ranking', () => {
   it('lists running and settled boxes by status', async () => {
@@ -59,10 +69,19 @@ describe('activity boxes: list, detail, record, ranking', () => {
     await start()
     const p1 = (await call('2025Goods/shangLog', { goods_id: EXAMPLE_ACTIVITY.settled, page: 1 })).data
     const stock = (await call('2025Goods/goodsDetail', { goods_id: EXAMPLE_ACTIVITY.settled })).data.stock
-    const last = (await call('2025Goods/shangLog', { goods_id: EXAMPLE_ACTIVITY.settled, page: Math.ceil(stock / 10) + 1 })).data
+    const last = (
+      await call('2025Goods/shangLog', { goods_id: EXAMPLE_ACTIVITY.settled, page: Math.ceil(stock / 10) + 1 })
+    ).data
     expect(p1).toHaveLength(10)
     expect(last).toEqual([])
-    expect(p1[0]).toEqual({ headimg: expect.stringMatching(/\/cdn\//), nickname: expect.any(String), vip: expect.any(Number), addtime: expect.any(String), shang_id: expect.any(Number), goodslist_title: expect.any(String) })
+    expect(p1[0]).toEqual({
+      headimg: expect.stringMatching(/\/cdn\//),
+      nickname: expect.any(String),
+      vip: expect.any(Number),
+      addtime: expect.any(String),
+      shang_id: expect.any(Number),
+      goodslist_title: expect.any(String),
+    })
     const rank = (await call('2025Goods/rankingRecord', { goods_id: EXAMPLE_ACTIVITY.settled })).data
     expect(rank.reduce((n: number, r: any) => n + r.prize_num, 0)).toBe(stock)
     expect(rank[0].prize_num).toBeGreaterThanOrEqual(rank[rank.length - 1].prize_num)
@@ -74,10 +93,16 @@ describe('activity boxes: the one draw', () => {
   it('the own draw costs the box price: a cash-only user pays through the sandbox, then the box is used', async () => {
     await start()
     const t = tokenOf(SEED_USERS.cashOnly)
-    expect((await call('2025Goods/orderMoney', { goods_id: EXAMPLE_ACTIVITY.single }, t)).data).toMatchObject({ price: '19.90' })
+    expect((await call('2025Goods/orderMoney', { goods_id: EXAMPLE_ACTIVITY.single }, t)).data).toMatchObject({
+      price: '19.90',
+    })
     const r = await buy(t, EXAMPLE_ACTIVITY.single, { 'app-type': '1' })
     expect(r.data.status).toBe(1)
-    await server!.app.inject({ method: 'POST', url: '/sandbox/pay', payload: { provider: 'alipay', params: r.data.res } })
+    await server!.app.inject({
+      method: 'POST',
+      url: '/sandbox/pay',
+      payload: { provider: 'alipay', params: r.data.res },
+    })
     const log = await call('2025Goods/prizeOrderLogWx', { order_num: r.data.order_num }, t)
     expect(log.data).toHaveLength(1)
     expect(log.data[0]).toMatchObject({ prize_num: 1, goods_id: EXAMPLE_ACTIVITY.single })
@@ -119,6 +144,8 @@ describe('activity boxes: the one draw', () => {
     const many = await call('2025Goods/orderBuy', { goods_id: EXAMPLE_ACTIVITY.single, prize_num: 2 }, t)
     expect(many.status).toBe(0)
     const r = await buy(t, EXAMPLE_ACTIVITY.single)
-    expect((await call('2025Goods/prizeOrderLog', { order_num: r.data.order_num }, tokenOf(SEED_USERS.veteran))).status).toBe(0)
+    expect(
+      (await call('2025Goods/prizeOrderLog', { order_num: r.data.order_num }, tokenOf(SEED_USERS.veteran))).status,
+    ).toBe(0)
   })
 })

@@ -7,7 +7,16 @@ import { formatTime, seededRng, type UserRow } from '../db'
 import { GOODS } from '../../src/api/endpoints'
 import { BOX_COLLECTIONS, PEOPLE, WISH_BILI, cdnAddress, type PrizeRecordRow } from '../box/state'
 import { formatCents, yuanToCents } from '../domain/money'
-import { answerPurchase, keepPrizes, orderNumber, previewFor, registerOwnOrderLogs, takeCurrencies, unpaidOrder, type DrawOrderRow } from '../domain/orderPay'
+import {
+  answerPurchase,
+  keepPrizes,
+  orderNumber,
+  previewFor,
+  registerOwnOrderLogs,
+  takeCurrencies,
+  unpaidOrder,
+  type DrawOrderRow,
+} from '../domain/orderPay'
 import { drawFromStock, groupPrizes, piecesLeft, type Stock } from '../domain/stockDraw'
 import {
   ACTIVITY_PAGE_SIZE,
@@ -93,7 +102,12 @@ export function register(api: Api): void {
       })
       stocks.set(b.id, stock)
       for (const userId of Object.values(SEED_USERS)) {
-        joins.insert({ user_id: userId, goods_id: b.id, join_count: b.start.join_count, friends_waiting: b.start.friends_waiting })
+        joins.insert({
+          user_id: userId,
+          goods_id: b.id,
+          join_count: b.start.join_count,
+          friends_waiting: b.start.friends_waiting,
+        })
       }
     }
   })
@@ -101,7 +115,9 @@ export function register(api: Api): void {
   api.state('activity', () => ({
     stock: [...stocks.entries()].map(([goods_id, s]) => ({ goods_id, left: piecesLeft(s) })),
     joins: joins.all(),
-    orders: orders.all().map((o) => ({ order_num: o.order_num, user_id: o.user_id, goods_id: o.goods_id, paid: o.paid })),
+    orders: orders
+      .all()
+      .map((o) => ({ order_num: o.order_num, user_id: o.user_id, goods_id: o.goods_id, paid: o.paid })),
   }))
 
   function joinOf(user: UserRow, b: SeedActivity): JoinRow {
@@ -185,7 +201,10 @@ export function register(api: Api): void {
     }
     const rows = [...byUser.values()]
       .sort((a, c) => c.n - a.n || a.row.id - c.row.id)
-      .map(({ row, n }) => ({ user_info: { headimg: cdnAddress(api, row.headimg), nickname: row.nickname, vip: row.vip }, prize_num: n }))
+      .map(({ row, n }) => ({
+        user_info: { headimg: cdnAddress(api, row.headimg), nickname: row.nickname, vip: row.vip },
+        prize_num: n,
+      }))
     return api.ok(rows)
   })
 
@@ -265,7 +284,13 @@ export function register(api: Api): void {
     const right = drawRight(user, b)
     if (right.refusal) return api.fail(right.refusal)
     const order = orders.insert({
-      ...unpaidOrder(api, user, body, { order_num: nextOrderNum(), goods_id: b.id, total: priceOf(b, right.invite) }, WISH_BILI),
+      ...unpaidOrder(
+        api,
+        user,
+        body,
+        { order_num: nextOrderNum(), goods_id: b.id, total: priceOf(b, right.invite) },
+        WISH_BILI,
+      ),
       invite: right.invite,
     })
     return answerPurchase(api, ctx, order, () => settle(order), b.title)

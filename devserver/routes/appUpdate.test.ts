@@ -24,20 +24,31 @@ function check(s: DevServer, body: unknown) {
 }
 
 function release(s: DevServer, body: unknown) {
-  return s.app.inject({ method: 'POST', url: '/sandbox/update/release', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) })
+  return s.app.inject({
+    method: 'POST',
+    url: '/sandbox/update/release',
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify(body),
+  })
 }
 
 describe('update service', () => {
   it('has nothing to update until a release is published', async () => {
     const s = await start()
-    expect((await check(s, { type: 'android', version: '1.0.0' })).json()).toMatchObject({ status: 0, msg: '没有启动版本' })
+    expect((await check(s, { type: 'android', version: '1.0.0' })).json()).toMatchObject({
+      status: 0,
+      msg: '没有启动版本',
+    })
   })
 
   it('offers a newer release with a downloadable package of known size', async () => {
     const s = await start()
     await release(s, { version: '1.0.1', mark: '<p>修复已知问题</p>', size: 4096 })
     const env = (await check(s, { type: 'android', version: '1.0.0' })).json()
-    expect(env).toMatchObject({ status: 1, data: { version: '1.0.1', mark: '<p>修复已知问题</p>', appid: '6400000000' } })
+    expect(env).toMatchObject({
+      status: 1,
+      data: { version: '1.0.1', mark: '<p>修复已知问题</p>', appid: '6400000000' },
+    })
     expect(env.data.url).toBe('http://127.0.0.1:8787/update-files/tavimo-1.0.1.apk')
 
     const file = await s.app.inject({ method: 'GET', url: '/update-files/tavimo-1.0.1.apk' })
@@ -50,8 +61,14 @@ describe('update service', () => {
   it('answers iOS with the App Store id and no package; the same or a newer client gets nothing', async () => {
     const s = await start()
     await release(s, { version: '1.0.1', appid: 123456 })
-    expect((await check(s, { type: 'ios', version: '1.0.0' })).json()).toMatchObject({ status: 1, data: { url: '', appid: '123456' } })
-    expect((await check(s, { type: 'android', version: '1.0.1' })).json()).toMatchObject({ status: 0, msg: '没有启动版本' })
+    expect((await check(s, { type: 'ios', version: '1.0.0' })).json()).toMatchObject({
+      status: 1,
+      data: { url: '', appid: '123456' },
+    })
+    expect((await check(s, { type: 'android', version: '1.0.1' })).json()).toMatchObject({
+      status: 0,
+      msg: '没有启动版本',
+    })
     await release(s, { version: '1.0.2', os: ['android'] })
     expect((await check(s, { type: 'ios', version: '1.0.0' })).json()).toMatchObject({ status: 0 })
     await release(s, {})

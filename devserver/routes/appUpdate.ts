@@ -23,8 +23,12 @@ export interface Release {
 
 /** -1, 0 or 1 as version `a` is below, equal to or above `b` ("1.0.10" > "1.0.9"). */
 export function compareVersions(a: string, b: string): number {
-  const pa = String(a).split('.').map((x) => parseInt(x, 10) || 0)
-  const pb = String(b).split('.').map((x) => parseInt(x, 10) || 0)
+  const pa = String(a)
+    .split('.')
+    .map((x) => parseInt(x, 10) || 0)
+  const pb = String(b)
+    .split('.')
+    .map((x) => parseInt(x, 10) || 0)
   for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
     const d = (pa[i] ?? 0) - (pb[i] ?? 0)
     if (d !== 0) return d > 0 ? 1 : -1
@@ -83,7 +87,8 @@ export function register(api: Api): void {
 
   api.raw('GET', PACKAGE_PATH + ':name', (req, reply) => {
     const { name } = req.params as { name: string }
-    if (!release || name !== packageName(release.version)) return reply.code(404).send({ status: 0, msg: '文件不存在', data: null })
+    if (!release || name !== packageName(release.version))
+      return reply.code(404).send({ status: 0, msg: '文件不存在', data: null })
     const bytes = packageBytes(release.size)
     return reply
       .header('content-type', 'application/vnd.android.package-archive')

@@ -22,7 +22,12 @@ let clock: ReturnType<typeof manualClock>
 
 async function start(port?: number) {
   clock = manualClock(Date.UTC(2025, 5, 4, 4, 0, 0))
-  server = await createServer({ routesDir: null, routes: [register, registerSandbox, registerHome], clock, ...(port === undefined ? {} : { port }) })
+  server = await createServer({
+    routesDir: null,
+    routes: [register, registerSandbox, registerHome],
+    clock,
+    ...(port === undefined ? {} : { port }),
+  })
   return server
 }
 
@@ -30,7 +35,12 @@ function tokenOf(userId: number): string {
   return server!.db.sessions.create(userId)
 }
 
-async function call(path: string, body: Record<string, unknown> = {}, token?: string, headers?: Record<string, string>) {
+async function call(
+  path: string,
+  body: Record<string, unknown> = {},
+  token?: string,
+  headers?: Record<string, string>,
+) {
   const res = await signedCall(server!, path, body, { token, headers })
   return decodeAnswer(server!, res.body) as { status: number; msg: string; data: any }
 }
@@ -77,14 +87,25 @@ describe('box: preview, purchase and prize logs', () => {
   it('the preview gives price, goods and the balances', async () => {
     await start()
     const p = await call('2025Infinite/orderMoney', { goods_id: BOX }, tokenOf(SEED_USERS.rich))
-    expect(p.data).toMatchObject({ price: seedBox(BOX)!.price, wish: 3200, integral: 5600, money: 128800, wish_bili: 30 })
+    expect(p.data).toMatchObject({
+      price: seedBox(BOX)!.price,
+      wish: 3200,
+      integral: 5600,
+      money: 128800,
+      wish_bili: 30,
+    })
   })
 
   it('a purchase covered by in-app currencies is drawn at once and its log read from prizeOrderLog', async () => {
     await start()
     const t = tokenOf(SEED_USERS.rich)
     const before = server!.db.users.get(SEED_USERS.rich)!.money
-    const buy = await call('2025Infinite/orderBuy', { goods_id: BOX, prize_num: 3, use_wish_is: 1, use_integral_is: 1, use_money_is: 1 }, t, APP)
+    const buy = await call(
+      '2025Infinite/orderBuy',
+      { goods_id: BOX, prize_num: 3, use_wish_is: 1, use_integral_is: 1, use_money_is: 1 },
+      t,
+      APP,
+    )
     expect(buy.status).toBe(1)
     expect(buy.data.status).toBe(0)
     const log = await call('2025Infinite/prizeOrderLog', { order_num: buy.data.order_num }, t)
@@ -100,7 +121,12 @@ describe('box: preview, purchase and prize logs', () => {
   it('a cash-only user gets payment parameters; the log is refused until the sandbox marks the order paid', async () => {
     await start()
     const t = tokenOf(SEED_USERS.cashOnly)
-    const buy = await call('2025Infinite/orderBuy', { goods_id: BOX, prize_num: 2, use_wish_is: 1, use_integral_is: 1, use_money_is: 1 }, t, APP)
+    const buy = await call(
+      '2025Infinite/orderBuy',
+      { goods_id: BOX, prize_num: 2, use_wish_is: 1, use_integral_is: 1, use_money_is: 1 },
+      t,
+      APP,
+    )
     expect(buy.data.status).toBe(1)
     expect(typeof buy.data.res).toBe('string')
     expect(buy.data.res).toContain('total_amount=' + (Number(seedBox(BOX)!.price) * 2).toFixed(2))
@@ -114,7 +140,11 @@ describe('box: preview, purchase and prize logs', () => {
 
   it('the mini program gets the WeChat parameter set', async () => {
     await start()
-    const buy = await call('2025Infinite/orderBuy', { goods_id: BOX, prize_num: 1, use_wish_is: 0, use_integral_is: 0, use_money_is: 0 }, tokenOf(SEED_USERS.rich))
+    const buy = await call(
+      '2025Infinite/orderBuy',
+      { goods_id: BOX, prize_num: 1, use_wish_is: 0, use_integral_is: 0, use_money_is: 0 },
+      tokenOf(SEED_USERS.rich),
+    )
     expect(buy.data.res).toMatchObject({ package: expect.stringMatching(/^prepay_id=sandbox_/), signType: 'RSA' })
   })
 
@@ -126,7 +156,11 @@ describe('box: preview, purchase and prize logs', () => {
 
   it("another user's order log is not found", async () => {
     await start()
-    const buy = await call('2025Infinite/orderBuy', { goods_id: BOX, prize_num: 1, use_wish_is: 1, use_integral_is: 1, use_money_is: 1 }, tokenOf(SEED_USERS.rich))
+    const buy = await call(
+      '2025Infinite/orderBuy',
+      { goods_id: BOX, prize_num: 1, use_wish_is: 1, use_integral_is: 1, use_money_is: 1 },
+      tokenOf(SEED_USERS.rich),
+    )
     const r = await call('2025Infinite/prizeOrderLog', { order_num: buy.data.order_num }, tokenOf(SEED_USERS.veteran))
     expect(r).toMatchObject({ status: 0, msg: '订单不存在' })
   })
@@ -135,7 +169,12 @@ describe('box: preview, purchase and prize logs', () => {
     await start()
     const owner = tokenOf(SEED_USERS.veteran)
     const other = tokenOf(SEED_USERS.rich)
-    const buy = await call('2025Infinite/orderBuy', { goods_id: BOX, prize_num: 100, use_wish_is: 1, use_integral_is: 1, use_money_is: 1 }, owner, APP)
+    const buy = await call(
+      '2025Infinite/orderBuy',
+      { goods_id: BOX, prize_num: 100, use_wish_is: 1, use_integral_is: 1, use_money_is: 1 },
+      owner,
+      APP,
+    )
     expect(buy.data.status).toBe(1)
     expect((await call('2025Infinite/goodsDetail', { goods_id: BOX })).data.lock_time).toBe(0)
     await pay(buy.data.res)
@@ -150,8 +189,16 @@ describe('box: preview, purchase and prize logs', () => {
     await start()
     await server!.app.inject({ method: 'POST', url: '/sandbox/box/merchant-fault', payload: { on: true } })
     const t = tokenOf(SEED_USERS.cashOnly)
-    const buy = await call('2025Infinite/orderBuy', { goods_id: BOX, prize_num: 1, use_wish_is: 0, use_integral_is: 0, use_money_is: 0 }, t)
-    expect(buy).toMatchObject({ status: 0, msg: '微信商户异常', data: { order_num: expect.any(String), key: expect.any(String) } })
+    const buy = await call(
+      '2025Infinite/orderBuy',
+      { goods_id: BOX, prize_num: 1, use_wish_is: 0, use_integral_is: 0, use_money_is: 0 },
+      t,
+    )
+    expect(buy).toMatchObject({
+      status: 0,
+      msg: '微信商户异常',
+      data: { order_num: expect.any(String), key: expect.any(String) },
+    })
     expect((await call('2025Notice/sendCustomMessage', { key: buy.data.key }, t)).status).toBe(1)
     expect((await call('2025Notice/sendCustomMessage', { key: buy.data.key }, tokenOf(SEED_USERS.rich))).status).toBe(0)
     expect((await call('2025Notice/sendCustomMessage', { key: 'cs-forged' }, t)).status).toBe(0)
@@ -171,7 +218,11 @@ describe('box: trial and red packet', () => {
     const seeded = await call('2025Infinite/demoPrizeOrderLog', { order_type: 2, goods_id: BOX })
     expect(seeded.data.data.length).toBeGreaterThan(0)
     expect(seeded.data.demo_nickname).toBeTruthy()
-    const buy = await call('2025Infinite/orderBuy', { goods_id: BOX, prize_num: 1, use_wish_is: 1, use_integral_is: 1, use_money_is: 1 }, tokenOf(SEED_USERS.rich))
+    const buy = await call(
+      '2025Infinite/orderBuy',
+      { goods_id: BOX, prize_num: 1, use_wish_is: 1, use_integral_is: 1, use_money_is: 1 },
+      tokenOf(SEED_USERS.rich),
+    )
     const real = await call('2025Infinite/demoPrizeOrderLog', { order_type: 2, goods_id: BOX })
     const log = await call('2025Infinite/prizeOrderLog', { order_num: buy.data.order_num }, tokenOf(SEED_USERS.rich))
     expect(real.data).toMatchObject({ data: log.data.data, demo_nickname: '快乐小熊' })
@@ -183,7 +234,11 @@ describe('box: trial and red packet', () => {
     expect((await call('2025Red/redAutoAdd', { goodslist_id: 1 }, t)).status).toBe(0)
     let offered: { share_goodslist_id: number } | null = null
     for (let i = 0; i < 10 && !offered; i++) {
-      const buy = await call('2025Infinite/orderBuy', { goods_id: BOX, prize_num: 20, use_wish_is: 1, use_integral_is: 1, use_money_is: 1 }, t)
+      const buy = await call(
+        '2025Infinite/orderBuy',
+        { goods_id: BOX, prize_num: 20, use_wish_is: 1, use_integral_is: 1, use_money_is: 1 },
+        t,
+      )
       const log = (await call('2025Infinite/prizeOrderLog', { order_num: buy.data.order_num }, t)).data
       if (log.share_red) offered = log
     }
@@ -218,7 +273,8 @@ describe('box: live room', () => {
     })
     return { ws, frames, until, opened }
   }
-  const infos = (frames: unknown[]) => frames.filter((f) => (f as { type?: string }).type === 'info') as { data: Record<string, any>[] }[]
+  const infos = (frames: unknown[]) =>
+    frames.filter((f) => (f as { type?: string }).type === 'info') as { data: Record<string, any>[] }[]
 
   it('a lord box names the lord of its board: same avatar, draws held as lord', async () => {
     await start(0)
@@ -241,7 +297,12 @@ describe('box: live room', () => {
     expect(base).not.toContain(':8787/')
     const t = tokenOf(SEED_USERS.veteran)
     const foreign = { host: 'rebind.example:8787' }
-    const buy = await call('2025Infinite/orderBuy', { goods_id: EXAMPLE_BOX.lord, prize_num: 100, use_wish_is: 1, use_integral_is: 1, use_money_is: 1 }, t, foreign)
+    const buy = await call(
+      '2025Infinite/orderBuy',
+      { goods_id: EXAMPLE_BOX.lord, prize_num: 100, use_wish_is: 1, use_integral_is: 1, use_money_is: 1 },
+      t,
+      foreign,
+    )
     expect(buy.status).toBe(1)
     const log = (await call('2025Infinite/shangLog', { goods_id: BOX, shang_id: 1 }, undefined, foreign)).data
     expect(log[0].headimg.startsWith(base + 'cdn/')).toBe(true)
@@ -273,13 +334,20 @@ describe('box: live room', () => {
     let bigWin = false
     for (let i = 0; i < 10 && !bigWin; i++) {
       const n = infos(a.frames).length
-      await call('2025Infinite/orderBuy', { goods_id: BOX, prize_num: 30, use_wish_is: 1, use_integral_is: 1, use_money_is: 1 }, t)
+      await call(
+        '2025Infinite/orderBuy',
+        { goods_id: BOX, prize_num: 30, use_wish_is: 1, use_integral_is: 1, use_money_is: 1 },
+        t,
+      )
       await a.until(() => infos(a.frames).length === n + 1)
       bigWin = infos(a.frames)[n].data[0].ur_infinite_ani.length > 0
     }
     expect(bigWin).toBe(true)
     const last = infos(a.frames).slice(-1)[0].data[0]
-    expect([last.ur_infinite_appear, last.ssr_infinite_appear]).not.toEqual([first.ur_infinite_appear, first.ssr_infinite_appear])
+    expect([last.ur_infinite_appear, last.ssr_infinite_appear]).not.toEqual([
+      first.ur_infinite_appear,
+      first.ssr_infinite_appear,
+    ])
     // the lord box's room hears the big win of the other box
     await b.until(() => infos(b.frames).some((f) => f.data[0].goods_id === BOX))
     a.ws.close()

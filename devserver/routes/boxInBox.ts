@@ -6,7 +6,17 @@ import { formatTime, seededRng, type UserRow } from '../db'
 import { BOX_IN_BOX } from '../../src/api/endpoints'
 import { BOX_COLLECTIONS, MAX_DRAWS, PEOPLE, WISH_BILI, cdnAddress, type PrizeRecordRow } from '../box/state'
 import { formatCents, yuanToCents } from '../domain/money'
-import { answerPurchase, drawCount, keepPrizes, orderNumber, previewFor, registerOwnOrderLogs, takeCurrencies, unpaidOrder, type DrawOrderRow } from '../domain/orderPay'
+import {
+  answerPurchase,
+  drawCount,
+  keepPrizes,
+  orderNumber,
+  previewFor,
+  registerOwnOrderLogs,
+  takeCurrencies,
+  unpaidOrder,
+  type DrawOrderRow,
+} from '../domain/orderPay'
 import { drawFromStock, groupPrizes, piecesLeft, type Stock } from '../domain/stockDraw'
 import {
   BOX_IN_BOX_TYPE,
@@ -95,7 +105,9 @@ export function register(api: Api): void {
             vip: who % 10,
           })
         })
-        const lock = start.lockedBy ? { user_id: start.lockedBy.user_id, until: now + start.lockedBy.seconds * 1000 } : null
+        const lock = start.lockedBy
+          ? { user_id: start.lockedBy.user_id, until: now + start.lockedBy.seconds * 1000 }
+          : null
         boxes.set(keyOf(goods.id, no), { stock, lock })
       }
     }
@@ -103,7 +115,14 @@ export function register(api: Api): void {
 
   api.state('boxInBox', () => ({
     boxes: [...boxes.entries()].map(([key, b]) => ({ key, left: piecesLeft(b.stock), lock: b.lock })),
-    orders: orders.all().map((o) => ({ order_num: o.order_num, user_id: o.user_id, goods_id: o.goods_id, box_no: o.box_no, prize_num: o.prize_num, paid: o.paid })),
+    orders: orders.all().map((o) => ({
+      order_num: o.order_num,
+      user_id: o.user_id,
+      goods_id: o.goods_id,
+      box_no: o.box_no,
+      prize_num: o.prize_num,
+      paid: o.paid,
+    })),
   }))
 
   /** The box of a request: its number when given and in range, else null. */
@@ -282,7 +301,9 @@ export function register(api: Api): void {
     const records = groupPrizes(goods.id, sequence)
     order.paid = true
     order.prizes = records
-    order.price_total = formatCents(records.reduce((n, r) => n + yuanToCents(r.goodslist_price) * Number(r.prize_num), 0))
+    order.price_total = formatCents(
+      records.reduce((n, r) => n + yuanToCents(r.goodslist_price) * Number(r.prize_num), 0),
+    )
     for (const item of sequence) {
       hitLog.insert({
         goods_id: goods.id,
@@ -315,7 +336,13 @@ export function register(api: Api): void {
     if (count > left) return api.fail('箱子剩余' + left + '抽，请减少数量')
 
     const order = orders.insert({
-      ...unpaidOrder(api, user, body, { order_num: nextOrderNum(), goods_id: goods.id, total: yuanToCents(goods.price) * count }, WISH_BILI),
+      ...unpaidOrder(
+        api,
+        user,
+        body,
+        { order_num: nextOrderNum(), goods_id: goods.id, total: yuanToCents(goods.price) * count },
+        WISH_BILI,
+      ),
       box_no: found.no,
       prize_num: count,
       price_total: '0.00',

@@ -12,7 +12,11 @@ afterEach(async () => {
 })
 
 async function start() {
-  server = await createServer({ routesDir: null, routes: [registerBox, register], clock: manualClock(Date.UTC(2025, 5, 4, 4, 0, 0)) })
+  server = await createServer({
+    routesDir: null,
+    routes: [registerBox, register],
+    clock: manualClock(Date.UTC(2025, 5, 4, 4, 0, 0)),
+  })
   return server
 }
 
@@ -35,7 +39,9 @@ describe('free capsule activity', () => {
     const refused = await call('2025Infinite/niudanjiActiveStart', { goods_id: CAPSULE_ACTIVE_GOODS_ID }, token)
     expect(refused).toMatchObject({ status: 0, msg: NO_TURNS_MSG })
     expect((await call('2025Infinite/getNiudanjiActiveNum', {}, token)).data).toBe(0)
-    const warehouse = s.db.collection<{ id: number; user_id: number; order_type: number }>(BOX_COLLECTIONS.prizes).filter((r) => r.user_id === 1)
+    const warehouse = s.db
+      .collection<{ id: number; user_id: number; order_type: number }>(BOX_COLLECTIONS.prizes)
+      .filter((r) => r.user_id === 1)
     expect(warehouse).toHaveLength(3)
     expect(warehouse.every((r) => r.order_type === 6)).toBe(true)
   })

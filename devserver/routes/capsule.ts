@@ -85,10 +85,26 @@ export function register(api: Api): void {
     mine.left -= 1
     const { records } = drawPrizes(box, 1, api.rng)
     const record = records[0]
-    const orderNum = 'ND' + api.now().toString(36).toUpperCase() + Math.floor(api.rng() * 36 ** 4).toString(36).toUpperCase()
+    const orderNum =
+      'ND' +
+      api.now().toString(36).toUpperCase() +
+      Math.floor(api.rng() * 36 ** 4)
+        .toString(36)
+        .toUpperCase()
     const { id: _place, ...rest } = record
-    prizes.insert({ ...rest, user_id: ctx.user!.id, order_num: orderNum, order_type: box.type, addtime: formatTime(api.now()) })
-    wins.insert({ goods_id: box.id, nickname: ctx.user!.nickname, goodslist_money: Number(record.goodslist_price).toFixed(2), at: api.now() })
+    prizes.insert({
+      ...rest,
+      user_id: ctx.user!.id,
+      order_num: orderNum,
+      order_type: box.type,
+      addtime: formatTime(api.now()),
+    })
+    wins.insert({
+      goods_id: box.id,
+      nickname: ctx.user!.nickname,
+      goodslist_money: Number(record.goodslist_price).toFixed(2),
+      at: api.now(),
+    })
     return api.ok({ data: [record] })
   })
 
@@ -100,7 +116,11 @@ export function register(api: Api): void {
       .filter((w) => w.goods_id === box.id)
       .sort((a, b) => b.at - a.at)
       .slice(0, 30)
-      .map((w) => ({ nickname: w.nickname, goodslist_money: w.goodslist_money, addtime: Math.max(0, Math.floor((now - w.at) / 60000)) }))
+      .map((w) => ({
+        nickname: w.nickname,
+        goodslist_money: w.goodslist_money,
+        addtime: Math.max(0, Math.floor((now - w.at) / 60000)),
+      }))
     return api.ok(rows)
   })
 

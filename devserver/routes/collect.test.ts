@@ -19,12 +19,13 @@ afterEach(async () => {
   server = undefined
 })
 
-it('lists the caller\'s favourites by goods type and follows the box page\'s switch', async () => {
+it("lists the caller's favourites by goods type and follows the box page's switch", async () => {
   const s = (server = await createServer({ routesDir: null, routes: [registerBox, registerCollect] }))
   const call = async (path: string, body: Record<string, unknown>, token?: string) =>
     decodeAnswer(s, (await signedCall(s, path, body, { token })).body) as { status: number; data: Favourite[] }
   const rich = s.db.sessions.create(SEED_USERS.rich)
-  const types = async (type: number) => (await call('2025Goods/listCollect', { type }, rich)).data.map((f) => seedBox(f.goods_id)!.type)
+  const types = async (type: number) =>
+    (await call('2025Goods/listCollect', { type }, rich)).data.map((f) => seedBox(f.goods_id)!.type)
 
   const all = (await call('2025Goods/listCollect', { type: -1 }, rich)).data
   expect(new Set(all.map((f) => seedBox(f.goods_id)!.type))).toEqual(new Set([2, 3, 4, 5, 6]))
@@ -41,6 +42,8 @@ it('lists the caller\'s favourites by goods type and follows the box page\'s swi
   await call('2025Goods/addCollect', { goods_id: first }, rich)
   expect((await call('2025Goods/listCollect', { type: -1 }, rich)).data.map((f) => f.goods_id)).not.toContain(first)
 
-  expect((await call('2025Goods/listCollect', { type: -1 }, s.db.sessions.create(SEED_USERS.cashOnly))).data).toEqual([])
+  expect((await call('2025Goods/listCollect', { type: -1 }, s.db.sessions.create(SEED_USERS.cashOnly))).data).toEqual(
+    [],
+  )
   expect((await call('2025Goods/listCollect', { type: -1 })).status).toBe(-9)
 })

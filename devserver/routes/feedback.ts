@@ -51,7 +51,10 @@ function uploadKeyOf(api: Api, value: string): string {
 
 export function register(api: Api): void {
   api.state('feedback', () => ({
-    suggestions: api.db.collection<SuggestionRow>(SUGGESTIONS).all().map((r) => ({ user_id: r.user_id, type: r.type, images: r.images })),
+    suggestions: api.db
+      .collection<SuggestionRow>(SUGGESTIONS)
+      .all()
+      .map((r) => ({ user_id: r.user_id, type: r.type, images: r.images })),
     pushmen: api.db.collection<PushManRow>(PUSHMEN).all().length,
   }))
 
@@ -66,7 +69,9 @@ export function register(api: Api): void {
     if (!tel.trim() || tel.length > 30) return api.fail('联系方式不能为空')
     const images = uploadedKeys(body.image_path, (k) => !!api.db.uploads.get(uploadKeyOf(api, k)))
     if (!images) return api.fail('图片无效，请重新上传')
-    api.db.collection<SuggestionRow>(SUGGESTIONS).insert({ user_id: ctx.user!.id, type, content, tel, images, at: api.now() })
+    api.db
+      .collection<SuggestionRow>(SUGGESTIONS)
+      .insert({ user_id: ctx.user!.id, type, content, tel, images, at: api.now() })
     return api.ok(null, '提交成功，感谢您的反馈')
   })
 

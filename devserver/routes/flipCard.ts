@@ -6,7 +6,14 @@ import type { Api } from '../api'
 import { formatTime, type UserRow } from '../db'
 import { BOX_COLLECTIONS, PEOPLE, type BoxOrderRow, type HitLogRowOut, type PrizeRecordRow } from '../box/state'
 import { keepPrizes, orderNumber } from '../domain/orderPay'
-import { FLIP_MSG, PAIR_GAME_MIN_PIECES, drawFlipPrizes, flipBuyRefusal, pairAddRefusal, type PairGame } from '../domain/flipGame'
+import {
+  FLIP_MSG,
+  PAIR_GAME_MIN_PIECES,
+  drawFlipPrizes,
+  flipBuyRefusal,
+  pairAddRefusal,
+  type PairGame,
+} from '../domain/flipGame'
 import { FLIP_BOXES, SEED_FLIPS, flipBox, flipPool, type SeedFlipBox } from '../seed/flipCard'
 import { FLIP_CARD } from '../../src/api/endpoints'
 import type { PoolItem } from '../../src/types/goods'
@@ -51,7 +58,11 @@ function prizeOf(box: SeedFlipBox, item: PoolItem, place: number): PrizeRecord {
   }
 }
 
-function hitRow(box: SeedFlipBox, item: PoolItem, who: { headimg: string; nickname: string; vip: number }): Omit<HitLogRowOut, 'id'> {
+function hitRow(
+  box: SeedFlipBox,
+  item: PoolItem,
+  who: { headimg: string; nickname: string; vip: number },
+): Omit<HitLogRowOut, 'id'> {
   const grade = Number(item.shang_id)
   return {
     goods_id: box.id,
@@ -84,7 +95,14 @@ export function register(api: Api): void {
     // a few earlier wins on every flip box, for its hit log
     for (const box of FLIP_BOXES) {
       flipPool(box).forEach((item, n) => {
-        if (n % 2 === 0) hitLog.insert(hitRow(box, item, { headimg: `avatar/a-${(box.id + n) % 24}.png`, nickname: PEOPLE[(box.id + n) % PEOPLE.length], vip: n % 10 }))
+        if (n % 2 === 0)
+          hitLog.insert(
+            hitRow(box, item, {
+              headimg: `avatar/a-${(box.id + n) % 24}.png`,
+              nickname: PEOPLE[(box.id + n) % PEOPLE.length],
+              vip: n % 10,
+            }),
+          )
       })
     }
   })
@@ -103,7 +121,9 @@ export function register(api: Api): void {
     if (refused) return refused
     const order = bigOrder(body.order_num, ctx.user!)
     if (typeof order === 'string') return api.fail(order)
-    const game = games.find((g) => g.order_num === order.order_num) ?? games.insert({ order_num: order.order_num, user_id: order.user_id, adds: 0, opened: api.now() })
+    const game =
+      games.find((g) => g.order_num === order.order_num) ??
+      games.insert({ order_num: order.order_num, user_id: order.user_id, adds: 0, opened: api.now() })
     return api.ok({ faNum: game.adds })
   })
 
@@ -124,7 +144,14 @@ export function register(api: Api): void {
     const box = flipBox(body.goods_id)
     if (!box) return api.fail(FLIP_MSG.noBox)
     return api.ok({
-      goods: { id: box.id, imgurl: box.imgurl, title: box.title, price: box.price, title_share: box.title_share, imgurl_share: box.imgurl_share },
+      goods: {
+        id: box.id,
+        imgurl: box.imgurl,
+        title: box.title,
+        price: box.price,
+        title_share: box.title_share,
+        imgurl_share: box.imgurl_share,
+      },
       goodslist: flipPool(box),
       faNum: ctx.user ? flipsOf(ctx.user).left : 0,
     })
@@ -144,8 +171,17 @@ export function register(api: Api): void {
     count.left -= n
     orderSeq += 1
     const order = { user_id: user.id, order_num: orderNumber('FP', api.now(), orderSeq) }
-    keepPrizes(prizes, won.map((item, i) => prizeOf(box, item, i + 1)), order, FLIP_ORDER_TYPE, formatTime(api.now()))
-    for (const item of won) hitLog.insert(hitRow(box, item, { headimg: user.headimg || 'avatar/default.png', nickname: user.nickname, vip: user.vip }))
+    keepPrizes(
+      prizes,
+      won.map((item, i) => prizeOf(box, item, i + 1)),
+      order,
+      FLIP_ORDER_TYPE,
+      formatTime(api.now()),
+    )
+    for (const item of won)
+      hitLog.insert(
+        hitRow(box, item, { headimg: user.headimg || 'avatar/default.png', nickname: user.nickname, vip: user.vip }),
+      )
     return api.ok(won.map((item) => item.id))
   })
 

@@ -23,7 +23,11 @@ async function start() {
 type Answer = any
 
 async function call(path: string, body: Record<string, unknown> = {}, token?: string) {
-  return decodeAnswer(server!, (await signedCall(server!, path, body, { token })).body) as { status: number; msg: string; data: Answer }
+  return decodeAnswer(server!, (await signedCall(server!, path, body, { token })).body) as {
+    status: number
+    msg: string
+    data: Answer
+  }
 }
 
 describe('seeded boxes', () => {
@@ -41,7 +45,8 @@ describe('2025Goods/goods', () => {
   it('pages a category until an empty page', async () => {
     await start()
     const sizes: number[] = []
-    for (let page = 1; page <= 4; page++) sizes.push((await call('2025Goods/goods', { type: 5, page, status: 1, price_sort: 1 })).data.length)
+    for (let page = 1; page <= 4; page++)
+      sizes.push((await call('2025Goods/goods', { type: 5, page, status: 1, price_sort: 1 })).data.length)
     expect(sizes).toEqual([10, 10, 5, 0])
     const first = (await call('2025Goods/goods', { type: 5, page: 1, status: 1, price_sort: 1 })).data
     expect(Object.keys(first[0]).sort()).toEqual(['id', 'imgurl', 'price', 'title', 'type'])
@@ -52,7 +57,12 @@ describe('2025Goods/goods', () => {
     await start()
     const prices = async (sort: number) => {
       const all: number[] = []
-      for (let page = 1; page <= 3; page++) all.push(...(await call('2025Goods/goods', { type: 2, page, status: 1, price_sort: sort })).data.map((g: { price: string }) => Number(g.price)))
+      for (let page = 1; page <= 3; page++)
+        all.push(
+          ...(await call('2025Goods/goods', { type: 2, page, status: 1, price_sort: sort })).data.map(
+            (g: { price: string }) => Number(g.price),
+          ),
+        )
       return all
     }
     const up = await prices(2)
@@ -74,12 +84,20 @@ describe('home badges', () => {
     const s = await start()
     const anon = await call('2025Index/getBadge')
     expect(anon.data.index_badge).toBe(0)
-    expect(new Set(anon.data.advert.map((a: { ttype: number }) => a.ttype))).toEqual(new Set(ADVERTS.map((a) => a.ttype)))
+    expect(new Set(anon.data.advert.map((a: { ttype: number }) => a.ttype))).toEqual(
+      new Set(ADVERTS.map((a) => a.ttype)),
+    )
     // the web-page advert opens this server's stand-in page, not an outside site
     const web = anon.data.advert.find((a: { ttype: number }) => a.ttype === 3)
     expect(web.url).toBe(s.db.users.linkBase + 'web/?id=7&from=banner#rules')
     const token = s.db.sessions.create(SEED_USERS.rich)
-    expect((await call('2025Index/getBadge', {}, token)).data).toMatchObject({ activity_badge: 1, room_badge: 2, sign_badge: 1, vip_day_sign_badge: 1, index_badge: 3 })
+    expect((await call('2025Index/getBadge', {}, token)).data).toMatchObject({
+      activity_badge: 1,
+      room_badge: 2,
+      sign_badge: 1,
+      vip_day_sign_badge: 1,
+      index_badge: 3,
+    })
   })
 })
 
@@ -103,15 +121,19 @@ describe('square wins', () => {
 })
 
 describe('boards', () => {
-  it('lord board: ranked rows, the lord and the caller\'s own row', async () => {
+  it("lord board: ranked rows, the lord and the caller's own row", async () => {
     const s = await start()
     const anon = (await call('2025Goods/getLingzhuList', { goods_id: EXAMPLE_BOX.lord })).data
     expect(anon.list.length).toBeGreaterThan(4)
     expect(anon.lingzhu_info.nickname).toBe(anon.list[0].nickname)
     expect(anon.info).toEqual({})
-    const veteran = (await call('2025Goods/getLingzhuList', { goods_id: EXAMPLE_BOX.lord }, s.db.sessions.create(SEED_USERS.veteran))).data
+    const veteran = (
+      await call('2025Goods/getLingzhuList', { goods_id: EXAMPLE_BOX.lord }, s.db.sessions.create(SEED_USERS.veteran))
+    ).data
     expect(veteran.list[1].user_id).toBe(SEED_USERS.veteran)
-    const cash = (await call('2025Goods/getLingzhuList', { goods_id: EXAMPLE_BOX.lord }, s.db.sessions.create(SEED_USERS.cashOnly))).data
+    const cash = (
+      await call('2025Goods/getLingzhuList', { goods_id: EXAMPLE_BOX.lord }, s.db.sessions.create(SEED_USERS.cashOnly))
+    ).data
     expect(cash.info).toMatchObject({ z_nums_t: 0 })
     expect((await call('2025Goods/getLingzhuList', { goods_id: EXAMPLE_BOX.infinite })).data.list).toEqual([])
   })

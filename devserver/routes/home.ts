@@ -22,7 +22,11 @@ export const SQUARE_SWIPER_SIZE = 5
 export const ADVERTS = [
   { ttype: 1, goods_id: 26, imgurl: 'advert/banner-lord.png' },
   { ttype: 2, url: '/pagesB/oHuang/swiperRanking', imgurl: 'advert/banner-ohuang.png' },
-  { ttype: 2, url: '/pagesC/tmpRank/tmpRank?url=' + ACTIVE_TMP.info + '&title=' + encodeURIComponent('仓库价值排行'), imgurl: 'advert/banner-rank.png' },
+  {
+    ttype: 2,
+    url: '/pagesC/tmpRank/tmpRank?url=' + ACTIVE_TMP.info + '&title=' + encodeURIComponent('仓库价值排行'),
+    imgurl: 'advert/banner-rank.png',
+  },
   // an outside web page: the local server's stand-in page, at this server's own address (see webPages)
   { ttype: 3, url: 'web/?id=7&from=banner#rules', imgurl: 'advert/banner-web.png' },
   { ttype: 9, url: '', imgurl: 'advert/banner-plain.png' },
@@ -144,7 +148,13 @@ export function register(api: Api): void {
   function lordRows(box: SeedBox) {
     return lordBoardRanks(box).map(({ person, draws }) => {
       const p = seedPerson(api, person)
-      return { user_id: p.user_id, headimg: p.headimg, nickname: p.nickname, z_nums_t: draws, money_t: draws * box.lingzhu_fan }
+      return {
+        user_id: p.user_id,
+        headimg: p.headimg,
+        nickname: p.nickname,
+        z_nums_t: draws,
+        money_t: draws * box.lingzhu_fan,
+      }
     })
   }
 
@@ -162,20 +172,38 @@ export function register(api: Api): void {
     if (!user) return {}
     const mine = list.find((r) => r.user_id === user.id)
     if (mine) return { headimg: mine.headimg, nickname: mine.nickname, z_nums_t: mine.z_nums_t, money_t: mine.money_t }
-    return { headimg: cdnAddress(api, user.headimg || 'avatar/default.png'), nickname: user.nickname, z_nums_t: 0, money_t: 0 }
+    return {
+      headimg: cdnAddress(api, user.headimg || 'avatar/default.png'),
+      nickname: user.nickname,
+      z_nums_t: 0,
+      money_t: 0,
+    }
   }
 
   api.endpoint(RANKING.ohuang, (_body, ctx) => {
     const people = [21, 33, SEED_USERS.rich - 1, 45, 57, 69, SEED_USERS.veteran - 1, 81, 93, 14, 26, 38]
     const data = people.map((n, i) => {
       const p = seedPerson(api, n)
-      return { headimg: p.headimg, nickname: p.nickname, vip: p.vip, total: 40 - i * 3, prize_price: (8888 - i * 611).toFixed(2), prize_imgurl: `prize/p-${(n % 40) + 1}.png`, user_id: p.user_id }
+      return {
+        headimg: p.headimg,
+        nickname: p.nickname,
+        vip: p.vip,
+        total: 40 - i * 3,
+        prize_price: (8888 - i * 611).toFixed(2),
+        prize_imgurl: `prize/p-${(n % 40) + 1}.png`,
+        user_id: p.user_id,
+      }
     })
     let my_rank = null
     if (ctx.user) {
       const rank = data.findIndex((r) => r.user_id === ctx.user!.id)
       const row = data[rank]
-      my_rank = { headimg: cdnAddress(api, ctx.user.headimg || 'avatar/default.png'), nickname: ctx.user.nickname, total: row ? row.total : 0, rank }
+      my_rank = {
+        headimg: cdnAddress(api, ctx.user.headimg || 'avatar/default.png'),
+        nickname: ctx.user.nickname,
+        total: row ? row.total : 0,
+        rank,
+      }
     }
     return api.ok({ data: data.map(({ user_id: _u, ...r }) => r), my_rank, end_time: secondsToWeekEnd(api.now()) })
   })

@@ -24,7 +24,11 @@ export function rebateLevel(spent: number): { rate: number; nextRate: number; mi
   let at = 0
   for (let i = 0; i < REBATE_LEVELS.length; i++) if (spent >= REBATE_LEVELS[i].from) at = i
   const next = REBATE_LEVELS[at + 1]
-  return { rate: REBATE_LEVELS[at].rate, nextRate: (next ?? REBATE_LEVELS[at]).rate, missing: next ? (next.from - spent).toFixed(2) : '0.00' }
+  return {
+    rate: REBATE_LEVELS[at].rate,
+    nextRate: (next ?? REBATE_LEVELS[at]).rate,
+    missing: next ? (next.from - spent).toFixed(2) : '0.00',
+  }
 }
 
 function timeOf(text: string): number {
@@ -51,7 +55,9 @@ export function register(api: Api): void {
     const accounts = api.db.users.all().filter((u) => u.pid === user.id && u.id !== user.id)
     return [
       ...accounts.map((u) => ({ id: u.id, headimg: u.headimg, nickname: u.nickname, joined: timeOf(u.addtime) })),
-      ...seeded.filter((f) => f.inviter === user.id).map((f) => ({ id: f.id, headimg: f.headimg, nickname: f.nickname, joined: f.joined })),
+      ...seeded
+        .filter((f) => f.inviter === user.id)
+        .map((f) => ({ id: f.id, headimg: f.headimg, nickname: f.nickname, joined: f.joined })),
     ].sort((a, b) => b.joined - a.joined || b.id - a.id)
   }
 
@@ -98,7 +104,16 @@ export function register(api: Api): void {
     const user = ctx.user!
     const fid = Number(body.fid)
     if (!friendsOf(user).some((f) => f.id === fid)) return api.fail(NO_FRIEND_MSG)
-    const rows = rebates.filter((r) => r.inviter === user.id && r.fid === fid).sort((a, b) => b.at - a.at || b.id - a.id)
-    return api.ok(pageOf(rows, body.page).map((r) => ({ id: r.id, money: r.money.toFixed(2), change_money: r.change.toFixed(2), addtime: formatTime(r.at) })))
+    const rows = rebates
+      .filter((r) => r.inviter === user.id && r.fid === fid)
+      .sort((a, b) => b.at - a.at || b.id - a.id)
+    return api.ok(
+      pageOf(rows, body.page).map((r) => ({
+        id: r.id,
+        money: r.money.toFixed(2),
+        change_money: r.change.toFixed(2),
+        addtime: formatTime(r.at),
+      })),
+    )
   })
 }

@@ -16,7 +16,12 @@ beforeEach(async () => {
   printed = []
   setCodePrinter((line) => printed.push(line))
   clock = manualClock(NOW)
-  server = await createServer({ port: 0, routesDir: null, routes: [registerSandbox, registerUser, registerLogin], clock })
+  server = await createServer({
+    port: 0,
+    routesDir: null,
+    routes: [registerSandbox, registerUser, registerLogin],
+    clock,
+  })
 })
 afterEach(async () => {
   await server.close()
@@ -75,12 +80,17 @@ describe('verification codes', () => {
     await call('2025Login/getCode', { mobile: '13900000001' })
     const first = await lastCode('13900000001')
     clock.advance(RESEND_MS - 1)
-    expect(await call('2025Login/getCode', { mobile: '13900000001' })).toMatchObject({ status: 0, msg: '验证码发送过于频繁，请稍后再试' })
+    expect(await call('2025Login/getCode', { mobile: '13900000001' })).toMatchObject({
+      status: 0,
+      msg: '验证码发送过于频繁，请稍后再试',
+    })
     clock.advance(1)
     expect(await call('2025Login/getCode', { mobile: '13900000001' })).toMatchObject({ status: 1 })
     const second = await lastCode('13900000001')
     if (second !== first) {
-      expect(await call('2025Login/appReg', { mobile: '13900000001', code: first })).toMatchObject({ msg: '验证码错误' })
+      expect(await call('2025Login/appReg', { mobile: '13900000001', code: first })).toMatchObject({
+        msg: '验证码错误',
+      })
     }
     expect(await call('2025Login/appReg', { mobile: '13900000001', code: second })).toMatchObject({ status: 1 })
   })
@@ -89,13 +99,19 @@ describe('verification codes', () => {
     await call('2025Login/getCode', { mobile: '13900000001' })
     const code = await lastCode('13900000001')
     expect(await call('2025Login/appReg', { mobile: '13900000001', code })).toMatchObject({ status: 1 })
-    expect(await call('2025Login/appReg', { mobile: '13900000001', code })).toMatchObject({ status: 0, msg: '验证码已失效，请重新获取' })
+    expect(await call('2025Login/appReg', { mobile: '13900000001', code })).toMatchObject({
+      status: 0,
+      msg: '验证码已失效，请重新获取',
+    })
 
     clock.advance(RESEND_MS)
     await call('2025Login/getCode', { mobile: '13900000001' })
     const late = await lastCode('13900000001')
     clock.advance(CODE_TTL_MS)
-    expect(await call('2025Login/appReg', { mobile: '13900000001', code: late })).toMatchObject({ status: 0, msg: '验证码已失效，请重新获取' })
+    expect(await call('2025Login/appReg', { mobile: '13900000001', code: late })).toMatchObject({
+      status: 0,
+      msg: '验证码已失效，请重新获取',
+    })
   })
 
   it('drops the code after five wrong tries', async () => {
@@ -103,10 +119,16 @@ describe('verification codes', () => {
     const code = await lastCode('13900000001')
     const wrong = code === '0000' ? '0001' : '0000'
     for (let i = 0; i < 4; i++) {
-      expect(await call('2025Login/appReg', { mobile: '13900000001', code: wrong })).toMatchObject({ msg: '验证码错误' })
+      expect(await call('2025Login/appReg', { mobile: '13900000001', code: wrong })).toMatchObject({
+        msg: '验证码错误',
+      })
     }
-    expect(await call('2025Login/appReg', { mobile: '13900000001', code: wrong })).toMatchObject({ msg: '验证码错误次数过多，请重新获取' })
-    expect(await call('2025Login/appReg', { mobile: '13900000001', code })).toMatchObject({ msg: '验证码已失效，请重新获取' })
+    expect(await call('2025Login/appReg', { mobile: '13900000001', code: wrong })).toMatchObject({
+      msg: '验证码错误次数过多，请重新获取',
+    })
+    expect(await call('2025Login/appReg', { mobile: '13900000001', code })).toMatchObject({
+      msg: '验证码已失效，请重新获取',
+    })
   })
 })
 
@@ -151,7 +173,9 @@ describe('code login', () => {
     await call('2025Login/appRegEmail', { mobile: email, code: await lastCode(email) })
     clock.advance(RESEND_MS)
     await call('2025Login/sendEmailCode', { mobile: email })
-    expect(await call('2025Login/appRegEmail', { mobile: email, code: await lastCode(email) })).toMatchObject({ msg: '邮箱审核中' })
+    expect(await call('2025Login/appRegEmail', { mobile: email, code: await lastCode(email) })).toMatchObject({
+      msg: '邮箱审核中',
+    })
     expect(server.db.users.all().filter((u) => u.extra.email === email)).toHaveLength(1)
   })
 })
@@ -173,13 +197,18 @@ describe('service logins', () => {
       status: 0,
       msg: '手机号授权已失效，请重新授权',
     })
-    expect(await call('2025Login/login', { code, mobile_code: 'x', pid: '' })).toMatchObject({ status: 0, msg: '登录失败，请重试' })
+    expect(await call('2025Login/login', { code, mobile_code: 'x', pid: '' })).toMatchObject({
+      status: 0,
+      msg: '登录失败，请重试',
+    })
   })
 
   it('mini program: a frozen number answers 789', async () => {
     const grant = await sandbox('/sandbox/phone-grant', { mobile: SEED_LOGIN.frozenMobile })
     const { code } = await authCode('mpLoginCode')
-    expect(await call('2025Login/login', { code, mobile_code: grant.body.code, pid: '' })).toMatchObject({ status: 789 })
+    expect(await call('2025Login/login', { code, mobile_code: grant.body.code, pid: '' })).toMatchObject({
+      status: 789,
+    })
   })
 
   it('the phone grant refuses a malformed number', async () => {
@@ -243,7 +272,10 @@ describe('mobile binding', () => {
     expect(await bind(me.token, '13800000001')).toMatchObject({ status: 1, msg: '绑定成功，数据已同步，请重新登录' })
     expect(server.db.users.get(1)).toMatchObject({ money: before.money + 500, integral: before.integral + 20 })
     expect(server.db.users.get(me.id)).toMatchObject({ money: 0, integral: 0, mobile: '' })
-    const again = await call('2025Login/wxAppLogin', { code: (await sandbox('/sandbox/auth-code', { service: 'wxAppLogin' })).body.code, pid: '' })
+    const again = await call('2025Login/wxAppLogin', {
+      code: (await sandbox('/sandbox/auth-code', { service: 'wxAppLogin' })).body.code,
+      pid: '',
+    })
     expect(again.data.userinfo.ID).toBe(1)
   })
 
@@ -251,7 +283,11 @@ describe('mobile binding', () => {
     const me = await wxAccount()
     await call('2025Login/getCode', { mobile: '13900000055' })
     const code = await lastCode('13900000055')
-    const env = await call('2025Login/appBindMobile', { mobile: '13900000055', code: code === '0000' ? '0001' : '0000' }, me.token)
+    const env = await call(
+      '2025Login/appBindMobile',
+      { mobile: '13900000055', code: code === '0000' ? '0001' : '0000' },
+      me.token,
+    )
     expect(env).toMatchObject({ status: 0, msg: '验证码错误' })
     expect(server.db.users.get(me.id)!.mobile).toBe('')
   })
@@ -271,7 +307,9 @@ describe('reset', () => {
     await call('2025Login/getCode', { mobile: '13900000001' })
     const code = await lastCode('13900000001')
     server.reset()
-    expect(await call('2025Login/appReg', { mobile: '13900000001', code })).toMatchObject({ msg: '验证码已失效，请重新获取' })
+    expect(await call('2025Login/appReg', { mobile: '13900000001', code })).toMatchObject({
+      msg: '验证码已失效，请重新获取',
+    })
     expect(server.db.users.all().some((u) => u.extra.email === SEED_LOGIN.pendingEmail)).toBe(true)
   })
 })

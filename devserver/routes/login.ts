@@ -100,7 +100,11 @@ export function register(api: Api): void {
 
   api.onReset(() => {
     db.users.create({ nickname: '冻结账号', mobile: SEED_LOGIN.frozenMobile, extra: { frozen: true } })
-    db.users.create({ nickname: '邮箱用户', type: 1, extra: { email: SEED_LOGIN.approvedEmail, emailReview: 'approved' } })
+    db.users.create({
+      nickname: '邮箱用户',
+      type: 1,
+      extra: { email: SEED_LOGIN.approvedEmail, emailReview: 'approved' },
+    })
     db.users.create({ nickname: '待审核邮箱', extra: { email: SEED_LOGIN.pendingEmail, emailReview: 'pending' } })
     db.users.create({ nickname: '未通过邮箱', extra: { email: SEED_LOGIN.refusedEmail, emailReview: 'refused' } })
   })
@@ -112,7 +116,10 @@ export function register(api: Api): void {
       .all()
       .filter((u) => typeof u.extra.email === 'string')
       .map((u) => ({ id: u.id, email: u.extra.email, review: u.extra.emailReview })),
-    bindRefused: db.users.all().filter((u) => u.extra.bindRefused === true).map((u) => u.id),
+    bindRefused: db.users
+      .all()
+      .filter((u) => u.extra.bindRefused === true)
+      .map((u) => u.id),
   }))
 
   // --- verification codes ---
@@ -201,7 +208,10 @@ export function register(api: Api): void {
     const user = byExtra('email', email)
     if (!user) {
       // A new e-mail account waits for review before it can log in.
-      registerUser({ nickname: '邮箱用户' + email.split('@')[0].slice(0, 8), extra: { email, emailReview: 'pending' } }, body.pid)
+      registerUser(
+        { nickname: '邮箱用户' + email.split('@')[0].slice(0, 8), extra: { email, emailReview: 'pending' } },
+        body.pid,
+      )
       return api.fail(TEXT.underReview)
     }
     const review = user.extra.emailReview as EmailReview | undefined
@@ -226,14 +236,18 @@ export function register(api: Api): void {
   api.endpoint(LOGIN.iosLogin, (body) => {
     const appleId = text(body.ios_openid)
     if (!appleId) return api.fail(TEXT.noAppleId)
-    const user = byExtra('iosOpenid', appleId) ?? registerUser({ nickname: 'Apple用户' + appleId.slice(-4), extra: { iosOpenid: appleId } }, body.pid)
+    const user =
+      byExtra('iosOpenid', appleId) ??
+      registerUser({ nickname: 'Apple用户' + appleId.slice(-4), extra: { iosOpenid: appleId } }, body.pid)
     return logIn(user)
   })
 
   api.endpoint(LOGIN.wxAppLogin, (body) => {
     const wx = redeemAuthCode(db, 'wxAppLogin', body.code)
     if (!wx) return api.fail(TEXT.wxCodeGone)
-    const user = byExtra('wxAppOpenid', wx.openid) ?? registerUser({ nickname: '微信用户' + wx.openid.slice(-4), extra: { wxAppOpenid: wx.openid } }, body.pid)
+    const user =
+      byExtra('wxAppOpenid', wx.openid) ??
+      registerUser({ nickname: '微信用户' + wx.openid.slice(-4), extra: { wxAppOpenid: wx.openid } }, body.pid)
     return logIn(user)
   })
 

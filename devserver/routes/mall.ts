@@ -8,7 +8,14 @@ import { addresses, addressLine, addressOut, defaultAddressOf } from '../domain/
 import { formatCents, yuanToCents } from '../domain/money'
 import { orderNumber } from '../domain/orderPay'
 import { createShipment } from '../domain/shipments'
-import { contentOf, linkedBox, mallProduct, mallProductPage, SEED_MALL_ADVERTS, SEED_MALL_CATEGORIES } from '../seed/mall'
+import {
+  contentOf,
+  linkedBox,
+  mallProduct,
+  mallProductPage,
+  SEED_MALL_ADVERTS,
+  SEED_MALL_CATEGORIES,
+} from '../seed/mall'
 
 export const MALL_ORDER_COLLECTION = 'mallOrders'
 
@@ -31,9 +38,15 @@ export function register(api: Api): void {
   const orders = api.db.collection<MallOrderRow>(MALL_ORDER_COLLECTION)
   const picture = (key: string) => api.selfUrl('cdn/' + key)
 
-  api.state('mall', () => ({ orders: orders.all().map(({ order_num, product_id, cash, paid, message }) => ({ order_num, product_id, cash, paid, message })) }))
+  api.state('mall', () => ({
+    orders: orders
+      .all()
+      .map(({ order_num, product_id, cash, paid, message }) => ({ order_num, product_id, cash, paid, message })),
+  }))
 
-  api.endpoint(SECKILL.shopSeckillIndex, () => api.ok({ cate1: SEED_MALL_CATEGORIES.map((c) => ({ ...c })), advert: SEED_MALL_ADVERTS.map((a) => ({ ...a })) }))
+  api.endpoint(SECKILL.shopSeckillIndex, () =>
+    api.ok({ cate1: SEED_MALL_CATEGORIES.map((c) => ({ ...c })), advert: SEED_MALL_ADVERTS.map((a) => ({ ...a })) }),
+  )
 
   api.endpoint(SECKILL.shopSeckillProduct, (body) => {
     const rows = mallProductPage(Number(body.cate_id) || 0, Number(body.page) || 1)
@@ -76,7 +89,16 @@ export function register(api: Api): void {
     if (yuanToCents(p.cash) === 0) return api.fail('商品暂不可购买')
     const message = typeof body.message === 'string' ? body.message : ''
     const order_num = orderNumber('SK', api.now(), orders.nextId())
-    const order = orders.insert({ order_num, user_id: user.id, product_id: p.id, num, cash, address: addressLine(address), message, paid: false })
+    const order = orders.insert({
+      order_num,
+      user_id: user.id,
+      product_id: p.id,
+      num,
+      cash,
+      address: addressLine(address),
+      message,
+      paid: false,
+    })
     const settle = () => {
       if (order.paid) return
       order.paid = true
@@ -85,7 +107,15 @@ export function register(api: Api): void {
         kind: 'XH',
         address: order.address,
         delivery_no: message,
-        items: [{ shang_id: MALL_ITEM_GRADE, goodslist_imgurl: picture(p.image), goodslist_title: p.title, prize_num: num, goodslist_money: yuanToCents(p.cash) }],
+        items: [
+          {
+            shang_id: MALL_ITEM_GRADE,
+            goodslist_imgurl: picture(p.image),
+            goodslist_title: p.title,
+            prize_num: num,
+            goodslist_money: yuanToCents(p.cash),
+          },
+        ],
         at: api.now(),
       })
     }

@@ -39,7 +39,7 @@ const list = (token: string) => call<NoticePageOut>('2025Notice/index', { page: 
 const badge = (token?: string) => call<number>('2025Notice/getBadge', {}, token)
 
 describe('notice center', () => {
-  it('lists the caller\'s notices newest first, of every type, with the counts and the badge', async () => {
+  it("lists the caller's notices newest first, of every type, with the counts and the badge", async () => {
     const s = await start()
     const rich = s.db.sessions.create(SEED_USERS.rich)
     const page = (await list(rich)).data
@@ -54,12 +54,15 @@ describe('notice center', () => {
     expect((await call('2025Notice/index', { page: 1 })).status).toBe(-9)
   })
 
-  it('reads only the caller\'s own notice and lowers the badge', async () => {
+  it("reads only the caller's own notice and lowers the badge", async () => {
     const s = await start()
     const rich = s.db.sessions.create(SEED_USERS.rich)
     const other = s.db.sessions.create(SEED_USERS.newcomer)
     const unread = (await list(rich)).data.data.find((n) => n.status === 0)!
-    expect(await call('2025Notice/read', { notice_id: unread.id }, other)).toMatchObject({ status: 0, msg: NOTICE_MSG.notFound })
+    expect(await call('2025Notice/read', { notice_id: unread.id }, other)).toMatchObject({
+      status: 0,
+      msg: NOTICE_MSG.notFound,
+    })
     expect((await badge(rich)).data).toBe(3)
     expect((await call('2025Notice/read', { notice_id: unread.id }, rich)).status).toBe(1)
     expect((await badge(rich)).data).toBe(2)

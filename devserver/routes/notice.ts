@@ -42,9 +42,7 @@ export function register(api: Api): void {
     if (refused) return refused
     const page = Math.max(1, Math.floor(Number(body.page)) || 1)
     const mine = rows.filter((n) => n.user_id === ctx.user!.id).sort((a, b) => b.id - a.id)
-    const data = mine
-      .slice((page - 1) * NOTICE_PAGE_SIZE, page * NOTICE_PAGE_SIZE)
-      .map(({ user_id: _u, ...n }) => n)
+    const data = mine.slice((page - 1) * NOTICE_PAGE_SIZE, page * NOTICE_PAGE_SIZE).map(({ user_id: _u, ...n }) => n)
     return api.ok({ unread: mine.filter((n) => n.status === 0).length, total: mine.length, data })
   })
 

@@ -17,24 +17,43 @@ afterEach(async () => {
 })
 
 async function start() {
-  server = await createServer({ routesDir: null, routes: [registerBox, register, registerSandbox], clock: manualClock(Date.UTC(2027, 0, 1, 4, 0, 0)) })
+  server = await createServer({
+    routesDir: null,
+    routes: [registerBox, register, registerSandbox],
+    clock: manualClock(Date.UTC(2027, 0, 1, 4, 0, 0)),
+  })
 }
 
 const tokenOf = (userId: number) => server!.db.sessions.create(userId)
 const goodsOf = (floorId: number) => SEED_FLOORS[floorId - 1].goods_id
 
-async function call(path: string, body: Record<string, unknown> = {}, token?: string, headers?: Record<string, string>) {
+async function call(
+  path: string,
+  body: Record<string, unknown> = {},
+  token?: string,
+  headers?: Record<string, string>,
+) {
   const res = await signedCall(server!, path, body, { token, headers })
   return decodeAnswer(server!, res.body) as { status: number; msg: string; data: any }
 }
 
 const buy = (token: string, floorId: number, prize_num: number, headers?: Record<string, string>) =>
-  call('2025Pagoda/orderBuy', { goods_id: goodsOf(floorId), prize_num, use_wish_is: 1, use_money_is: 1, use_integral_is: 1 }, token, headers)
+  call(
+    '2025Pagoda/orderBuy',
+    { goods_id: goodsOf(floorId), prize_num, use_wish_is: 1, use_money_is: 1, use_integral_is: 1 },
+    token,
+    headers,
+  )
 
 /** Buys and, when the currencies do not cover it, pays in the sandbox. */
 async function buyPaid(token: string, floorId: number, prize_num: number) {
   const r = await buy(token, floorId, prize_num)
-  if (r.status === 1 && r.data.status !== 0) await server!.app.inject({ method: 'POST', url: '/sandbox/pay', payload: { provider: 'wxpay', params: r.data.res } })
+  if (r.status === 1 && r.data.status !== 0)
+    await server!.app.inject({
+      method: 'POST',
+      url: '/sandbox/pay',
+      payload: { provider: 'wxpay', params: r.data.res },
+    })
   return r
 }
 
@@ -44,8 +63,24 @@ describe('tower: floors', () => {
   it('lists the floors top down with each status, the floor to show and the day state', async () => {
     await start()
     const rich = (await call('2025Pagoda/getInfo', {}, tokenOf(SEED_USERS.rich))).data
-    expect(statuses(rich)).toEqual([[9, 0], [8, 0], [7, 0], [6, 0], [5, 0], [4, 0], [3, 1], [2, 2], [1, 2]])
-    expect(rich).toMatchObject({ last_item_id: 6, end_time: 0, climb_num: 2, share_title: expect.any(String), share_imgurl: expect.stringMatching(/^\//) })
+    expect(statuses(rich)).toEqual([
+      [9, 0],
+      [8, 0],
+      [7, 0],
+      [6, 0],
+      [5, 0],
+      [4, 0],
+      [3, 1],
+      [2, 2],
+      [1, 2],
+    ])
+    expect(rich).toMatchObject({
+      last_item_id: 6,
+      end_time: 0,
+      climb_num: 2,
+      share_title: expect.any(String),
+      share_imgurl: expect.stringMatching(/^\//),
+    })
     expect(rich.data[0]).toEqual({ id: 9, title: '九', status: 0, integral: 900, goods_id: goodsOf(9) })
 
     const veteran = (await call('2025Pagoda/getInfo', {}, tokenOf(SEED_USERS.veteran))).data
@@ -105,7 +140,12 @@ describe('tower: the floor box draw', () => {
     expect(log.data.reduce((n: number, p: any) => n + p.prize_num, 0)).toBe(7)
     expect(log.data.some((p: any) => p.is_ohuang === 1)).toBe(true)
     const info = (await call('2025Pagoda/getInfo', {}, t)).data
-    expect(statuses(info).slice(-4)).toEqual([[4, 1], [3, 2], [2, 2], [1, 2]])
+    expect(statuses(info).slice(-4)).toEqual([
+      [4, 1],
+      [3, 2],
+      [2, 2],
+      [1, 2],
+    ])
     expect(info).toMatchObject({ climb_num: 3, last_item_id: 5 })
     const user = server!.db.users.get(SEED_USERS.rich)!
     const order = server!.db.collection<any>('pagodaOrders').find((o: any) => o.order_num === r.data.order_num)
@@ -114,7 +154,12 @@ describe('tower: the floor box draw', () => {
     expect(kept.reduce((n: number, p: any) => n + p.prize_num, 0)).toBe(7)
     expect(kept.every((p: any) => p.order_type === 7 && p.user_id === SEED_USERS.rich)).toBe(true)
     const record = (await call('2025Pagoda/shangLog', { goods_id: goodsOf(3), shang_id: 1 })).data
-    expect(record[0]).toMatchObject({ nickname: user.nickname, shang_id: 1, ur_prize_num: expect.any(Number), ur_fa: expect.any(Number) })
+    expect(record[0]).toMatchObject({
+      nickname: user.nickname,
+      shang_id: 1,
+      ur_prize_num: expect.any(Number),
+      ur_fa: expect.any(Number),
+    })
   })
 
   it('a cash-only user pays through the sandbox and reads the order from "2025Infinite/prizeOrderLogWx"', async () => {
@@ -124,11 +169,17 @@ describe('tower: the floor box draw', () => {
     expect(r.data.status).toBe(1)
     expect(r.data.res).toMatch(/total_amount=29\.70/)
     expect((await call('2025Infinite/prizeOrderLogWx', { order_num: r.data.order_num }, t)).msg).toBe('订单未支付')
-    await server!.app.inject({ method: 'POST', url: '/sandbox/pay', payload: { provider: 'alipay', params: r.data.res } })
+    await server!.app.inject({
+      method: 'POST',
+      url: '/sandbox/pay',
+      payload: { provider: 'alipay', params: r.data.res },
+    })
     const log = await call('2025Infinite/prizeOrderLogWx', { order_num: r.data.order_num }, t)
     expect(log.status).toBe(1)
     expect(log.data.data.reduce((n: number, p: any) => n + p.prize_num, 0)).toBe(3)
-    expect((await call('2025Infinite/prizeOrderLogWx', { order_num: r.data.order_num }, tokenOf(SEED_USERS.rich))).msg).toBe('订单不存在')
+    expect(
+      (await call('2025Infinite/prizeOrderLogWx', { order_num: r.data.order_num }, tokenOf(SEED_USERS.rich))).msg,
+    ).toBe('订单不存在')
     expect((await call('2025Infinite/prizeOrderLog', { order_num: r.data.order_num }, t)).msg).toBe('订单不存在')
   })
 

@@ -8,9 +8,28 @@ import type { Api, Ctx, Envelope } from '../api'
 import { formatTime, seededRng, type UserRow } from '../db'
 import { INFINITE, PAGODA } from '../../src/api/endpoints'
 import type { PrizeRecord } from '../../src/types/draw'
-import { BOX_COLLECTIONS, MAX_DRAWS, PEOPLE, WISH_BILI, cdnAddress, type HitLogRowOut, type PrizeRecordRow } from '../box/state'
+import {
+  BOX_COLLECTIONS,
+  MAX_DRAWS,
+  PEOPLE,
+  WISH_BILI,
+  cdnAddress,
+  type HitLogRowOut,
+  type PrizeRecordRow,
+} from '../box/state'
 import { seedPerson } from '../seed/people'
-import { answerPurchase, drawCount, keepPrizes, orderNumber, previewFor, registerOwnOrderLogs, shareOrderLog, takeCurrencies, unpaidOrder, type DrawOrderRow } from '../domain/orderPay'
+import {
+  answerPurchase,
+  drawCount,
+  keepPrizes,
+  orderNumber,
+  previewFor,
+  registerOwnOrderLogs,
+  shareOrderLog,
+  takeCurrencies,
+  unpaidOrder,
+  type DrawOrderRow,
+} from '../domain/orderPay'
 import { groupPrizes } from '../domain/stockDraw'
 import { yuanToCents } from '../domain/money'
 import { drawHitRows, type DrawnItem } from '../domain/hitLog'
@@ -104,8 +123,20 @@ export function register(api: Api): void {
   })
 
   api.state('pagoda', () => ({
-    climbs: [...climbs.entries()].map(([user_id, c]) => ({ user_id, passed: c.passed, draws: c.draws, over: c.overAt !== null })),
-    orders: orders.all().map((o) => ({ order_num: o.order_num, user_id: o.user_id, floor_id: o.floor_id, prize_num: o.prize_num, paid: o.paid, passed: o.passed })),
+    climbs: [...climbs.entries()].map(([user_id, c]) => ({
+      user_id,
+      passed: c.passed,
+      draws: c.draws,
+      over: c.overAt !== null,
+    })),
+    orders: orders.all().map((o) => ({
+      order_num: o.order_num,
+      user_id: o.user_id,
+      floor_id: o.floor_id,
+      prize_num: o.prize_num,
+      paid: o.paid,
+      passed: o.passed,
+    })),
   }))
 
   // --- the tower page ---
@@ -116,7 +147,13 @@ export function register(api: Api): void {
     const floors = [...SEED_FLOORS].reverse()
     const open = floors.findIndex((f) => floorStatus(f.id, climb.passed) === FLOOR_OPEN)
     return api.ok({
-      data: floors.map((f) => ({ id: f.id, title: f.title, status: floorStatus(f.id, climb.passed), integral: f.integral, goods_id: f.goods_id })),
+      data: floors.map((f) => ({
+        id: f.id,
+        title: f.title,
+        status: floorStatus(f.id, climb.passed),
+        integral: f.integral,
+        goods_id: f.goods_id,
+      })),
       last_item_id: open < 0 ? 0 : open,
       end_time: climb.overAt === null ? 0 : formatTime(climb.overAt),
       climb_num: Math.min(climb.passed, FLOOR_COUNT),
@@ -129,7 +166,11 @@ export function register(api: Api): void {
 
   /** The current season also ranks every user by the best floor-box prize drawn since the start. */
   function currentRows() {
-    const seeded = CURRENT_SEASON.rows.map((r) => ({ ...seedPerson(db, r.person), prize_imgurl: r.prize, price: r.price }))
+    const seeded = CURRENT_SEASON.rows.map((r) => ({
+      ...seedPerson(db, r.person),
+      prize_imgurl: r.prize,
+      price: r.price,
+    }))
     const best = new Map<number, PrizeRecord>()
     for (const o of orders.filter((x) => x.paid)) {
       for (const p of o.prizes) {
@@ -139,7 +180,14 @@ export function register(api: Api): void {
     }
     const users = [...best.entries()].map(([userId, p]) => {
       const u = db.users.get(userId) as UserRow
-      return { user_id: u.id, nickname: u.nickname, headimg: cdnAddress(api, u.headimg || 'avatar/default.png'), vip: u.vip, prize_imgurl: p.goodslist_imgurl, price: Number(p.goodslist_price) }
+      return {
+        user_id: u.id,
+        nickname: u.nickname,
+        headimg: cdnAddress(api, u.headimg || 'avatar/default.png'),
+        vip: u.vip,
+        prize_imgurl: p.goodslist_imgurl,
+        price: Number(p.goodslist_price),
+      }
     })
     const rows = [...seeded.filter((r) => !best.has(r.user_id)), ...users]
     return rows.sort((a, b) => b.price - a.price)
@@ -149,9 +197,25 @@ export function register(api: Api): void {
     return season.rows.map((r) => ({ ...seedPerson(db, r.person), prize_imgurl: r.prize, price: r.price }))
   }
 
-  function rankingAnswer(name: string, list: { nickname: string; headimg: string; prize_imgurl: string; price: number }[], endTime: number) {
-    const rows = list.map((r) => ({ headimg: r.headimg, nickname: r.nickname, prize_imgurl: r.prize_imgurl, price: r.price.toFixed(2) }))
-    return { top_one: rows[0] ?? null, top_two: rows[1] ?? null, top_three: rows[2] ?? null, data: rows, name, end_time: endTime }
+  function rankingAnswer(
+    name: string,
+    list: { nickname: string; headimg: string; prize_imgurl: string; price: number }[],
+    endTime: number,
+  ) {
+    const rows = list.map((r) => ({
+      headimg: r.headimg,
+      nickname: r.nickname,
+      prize_imgurl: r.prize_imgurl,
+      price: r.price.toFixed(2),
+    }))
+    return {
+      top_one: rows[0] ?? null,
+      top_two: rows[1] ?? null,
+      top_three: rows[2] ?? null,
+      data: rows,
+      name,
+      end_time: endTime,
+    }
   }
 
   api.endpoint(PAGODA.ranking, (body) => {
@@ -189,7 +253,13 @@ export function register(api: Api): void {
     const goodslist: Record<string, unknown[]> = {}
     for (const item of seedFloorPool(floor)) (goodslist[item.shang_id] ??= []).push(item)
     return api.ok({
-      goods: { id: floor.goods_id, type: PAGODA_ORDER_TYPE, imgurl: `pagoda/floor-${floor.id}.png`, title: floor.goodsTitle, price: floor.price },
+      goods: {
+        id: floor.goods_id,
+        type: PAGODA_ORDER_TYPE,
+        imgurl: `pagoda/floor-${floor.id}.png`,
+        title: floor.goodsTitle,
+        price: floor.price,
+      },
       goodslist,
       real_pro: FLOOR_ODDS.map(([shang_id, pro]) => ({ shang_id, pro })),
     })
@@ -209,7 +279,14 @@ export function register(api: Api): void {
     if (refused) return refused
     const found = floorFor(body, ctx.user!)
     if ('status' in found) return found
-    return api.ok(previewFor(ctx.user!, found.floor.price, { imgurl: `pagoda/floor-${found.floor.id}.png`, title: found.floor.goodsTitle }, WISH_BILI))
+    return api.ok(
+      previewFor(
+        ctx.user!,
+        found.floor.price,
+        { imgurl: `pagoda/floor-${found.floor.id}.png`, title: found.floor.goodsTitle },
+        WISH_BILI,
+      ),
+    )
   })
 
   function nextOrderNum(): string {
@@ -226,7 +303,14 @@ export function register(api: Api): void {
     takeCurrencies(user, order)
     const climb = climbOf(user.id)
     const onOpenFloor = floorStatus(floor.id, climb.passed) === FLOOR_OPEN
-    const sequence = drawOnFloor(seedFloorPool(floor), FLOOR_ODDS, order.prize_num, onOpenFloor ? climb.draws : 0, LORD_GUARANTEE_DRAWS, api.rng)
+    const sequence = drawOnFloor(
+      seedFloorPool(floor),
+      FLOOR_ODDS,
+      order.prize_num,
+      onOpenFloor ? climb.draws : 0,
+      LORD_GUARANTEE_DRAWS,
+      api.rng,
+    )
     order.paid = true
     order.prizes = groupPrizes(floor.goods_id, sequence)
     recordHits(floor, user, sequence)
@@ -258,7 +342,13 @@ export function register(api: Api): void {
     const count = drawCount(body.prize_num, MAX_DRAWS)
     if (count === null) return api.fail('购买数量有误')
     const order = orders.insert({
-      ...unpaidOrder(api, user, body, { order_num: nextOrderNum(), goods_id: found.floor.goods_id, total: yuanToCents(found.floor.price) * count }, WISH_BILI),
+      ...unpaidOrder(
+        api,
+        user,
+        body,
+        { order_num: nextOrderNum(), goods_id: found.floor.goods_id, total: yuanToCents(found.floor.price) * count },
+        WISH_BILI,
+      ),
       floor_id: found.floor.id,
       prize_num: count,
       passed: false,

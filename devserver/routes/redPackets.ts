@@ -34,7 +34,14 @@ export function register(api: Api): void {
     if (!mayCreate(user.type)) return api.fail(RED_MSG.notAllowed)
     const made = store.createFor(user, body, api.now())
     if ('refused' in made) return api.fail(made.refused)
-    return api.ok({ code: made.code, share_short_link: api.selfUrl(`#/pagesB/red/red?redcode=${made.code}`), share_img: RED_SHARE_IMAGE }, '红包创建成功')
+    return api.ok(
+      {
+        code: made.code,
+        share_short_link: api.selfUrl(`#/pagesB/red/red?redcode=${made.code}`),
+        share_img: RED_SHARE_IMAGE,
+      },
+      '红包创建成功',
+    )
   })
 
   api.endpoint(RED.redGetNew, (body, ctx) => {

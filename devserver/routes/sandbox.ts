@@ -119,7 +119,9 @@ export function register(api: Api): void {
 
   // Codes and tokens stay out of the state.
   api.state('sandbox', () => ({
-    authCodes: authCodes(api.db).all().map((r) => ({ service: r.service, used: r.used })),
+    authCodes: authCodes(api.db)
+      .all()
+      .map((r) => ({ service: r.service, used: r.used })),
     installs: installs.all().map((r) => ({ filePath: r.filePath, at: r.at })),
   }))
 
@@ -167,7 +169,8 @@ export function register(api: Api): void {
 
   api.raw('POST', '/sandbox/install', (req: FastifyRequest, reply: FastifyReply) => {
     const filePath = bodyOf(req).filePath
-    if (typeof filePath !== 'string' || !filePath) return reply.code(400).send({ ok: false, code: -1, msg: '缺少安装包' })
+    if (typeof filePath !== 'string' || !filePath)
+      return reply.code(400).send({ ok: false, code: -1, msg: '缺少安装包' })
     installs.insert({ filePath, at: api.now() })
     return { ok: true }
   })

@@ -38,7 +38,8 @@ export function register(api: Api): void {
 
   const likeCount = (post: SharePostRow) => post.outside_likes + likes.filter((l) => l.post_id === post.id).length
   const commentCount = (post: SharePostRow) => comments.filter((c) => c.post_id === post.id).length
-  const blockedFor = (post: SharePostRow, user: UserRow | null) => !!user && !!blocks.find((b) => b.post_id === post.id && b.user_id === user.id)
+  const blockedFor = (post: SharePostRow, user: UserRow | null) =>
+    !!user && !!blocks.find((b) => b.post_id === post.id && b.user_id === user.id)
 
   /** The post a reader may see, or the refusal. */
   function visible(id: unknown, user: UserRow | null): SharePostRow | string {
@@ -100,7 +101,14 @@ export function register(api: Api): void {
     const content = typeof body.content === 'string' ? body.content.trim() : ''
     if (!content) return api.fail(SHARE_MSG.commentEmpty)
     if ([...content].length > COMMENT_MAX) return api.fail(SHARE_MSG.commentLong)
-    comments.insert({ post_id: post.id, user_id: user.id, nickname: user.nickname, headimg: user.headimg, content, at: api.now() })
+    comments.insert({
+      post_id: post.id,
+      user_id: user.id,
+      nickname: user.nickname,
+      headimg: user.headimg,
+      content,
+      at: api.now(),
+    })
     return api.ok({ comment_count: commentCount(post) }, SHARE_MSG.commented)
   })
 

@@ -8,19 +8,24 @@ import { isShipmentOrderNumber } from '../../src/delivery/orderNumber'
 
 let s: DevServer
 beforeEach(async () => {
-  s = await createServer({ routesDir: null, routes: [registerOrders, registerDelivery], clock: manualClock(Date.UTC(2025, 5, 1, 4)) })
+  s = await createServer({
+    routesDir: null,
+    routes: [registerOrders, registerDelivery],
+    clock: manualClock(Date.UTC(2025, 5, 1, 4)),
+  })
 })
 afterEach(async () => {
   await s.close()
 })
 
 type Order = { send_num: string; status: number; status_name: string; order_list: unknown[]; addtime: string }
-const call = async (path: string, body: unknown, token?: string) => decodeAnswer(s, (await signedCall(s, path, body, { token })).body)
+const call = async (path: string, body: unknown, token?: string) =>
+  decodeAnswer(s, (await signedCall(s, path, body, { token })).body)
 const page = async (group: string, status: number | string, p: number, token: string) =>
   (await call(group + '/sendRecord', { page: p, status }, token)).data as Order[]
 
 describe('shipment orders', () => {
-  it('pages through the caller\'s orders of each group and status, newest first, until an empty page', async () => {
+  it("pages through the caller's orders of each group and status, newest first, until an empty page", async () => {
     const t = s.db.sessions.create(SEED_USERS.rich)
     const all: Order[] = []
     for (let p = 1; p <= 4; p++) all.push(...(await page('2025Warehouse', 0, p, t)))
@@ -43,22 +48,37 @@ describe('shipment orders', () => {
     const t = s.db.sessions.create(SEED_USERS.rich)
     const [shipped] = await page('2025Warehouse', 2, 1, t)
     const [waiting] = await page('2025Warehouse', 1, 1, t)
-    expect(await call('2025Warehouse/successGoods', { send_num: shipped.send_num }, t)).toMatchObject({ status: 1, msg: '确认收货成功' })
+    expect(await call('2025Warehouse/successGoods', { send_num: shipped.send_num }, t)).toMatchObject({
+      status: 1,
+      msg: '确认收货成功',
+    })
     expect(await call('2025Warehouse/successGoods', { send_num: shipped.send_num }, t)).toMatchObject({ status: 0 })
-    expect(await call('2025Warehouse/successGoods', { send_num: waiting.send_num }, t)).toMatchObject({ status: 0, msg: '订单尚未发货' })
+    expect(await call('2025Warehouse/successGoods', { send_num: waiting.send_num }, t)).toMatchObject({
+      status: 0,
+      msg: '订单尚未发货',
+    })
     // a prize order is not the mall's
-    expect(await call('2025Seckill/successGoods', { send_num: shipped.send_num }, t)).toMatchObject({ status: 0, msg: '订单不存在' })
+    expect(await call('2025Seckill/successGoods', { send_num: shipped.send_num }, t)).toMatchObject({
+      status: 0,
+      msg: '订单不存在',
+    })
     expect(await page('2025Warehouse', 2, 1, t)).toHaveLength(8)
   })
 
-  it('the search answers only the caller\'s own order, split into the order and its items', async () => {
+  it("the search answers only the caller's own order, split into the order and its items", async () => {
     const rich = s.db.sessions.create(SEED_USERS.rich)
     const [order] = await page('2025Seckill', 0, 1, rich)
     const found = await call('2025Seckill/orderSearch', { send_num: order.send_num }, rich)
-    expect(found).toMatchObject({ status: 1, data: { data: { send_num: order.send_num }, order_list: order.order_list } })
+    expect(found).toMatchObject({
+      status: 1,
+      data: { data: { send_num: order.send_num }, order_list: order.order_list },
+    })
     expect((found.data as { data: object }).data).not.toHaveProperty('order_list')
     const other = s.db.sessions.create(SEED_USERS.veteran)
-    expect(await call('2025Seckill/orderSearch', { send_num: order.send_num }, other)).toMatchObject({ status: 0, msg: '订单不存在' })
+    expect(await call('2025Seckill/orderSearch', { send_num: order.send_num }, other)).toMatchObject({
+      status: 0,
+      msg: '订单不存在',
+    })
     expect(await call('2025Seckill/orderSearch', { send_num: order.send_num })).toMatchObject({ status: -9 })
   })
 
@@ -67,7 +87,10 @@ describe('shipment orders', () => {
     const orders = [...(await page('2025Warehouse', 2, 1, t)), ...(await page('2025Warehouse', 3, 1, t))]
     const first = orders[0]
     let env = await call('2025Delivery/info', { send_num: first.send_num, no: '' }, t)
-    const data = env.data as { range: { value: string; text: string }[]; delivery_list: { message: string; data: { mailNo: string; data: { timeArr: string[]; context: string }[] } } }
+    const data = env.data as {
+      range: { value: string; text: string }[]
+      delivery_list: { message: string; data: { mailNo: string; data: { timeArr: string[]; context: string }[] } }
+    }
     expect(env.status).toBe(1)
     expect(data.range.length).toBeGreaterThan(0)
     expect(data.delivery_list.message).not.toBe('')
@@ -81,13 +104,21 @@ describe('shipment orders', () => {
       }
     })()
     expect(twoParcels).toBeDefined()
-    const second = ((await call('2025Delivery/info', { send_num: twoParcels!.send_num, no: '' }, t)).data as typeof data).range[1].value
+    const second = (
+      (await call('2025Delivery/info', { send_num: twoParcels!.send_num, no: '' }, t)).data as typeof data
+    ).range[1].value
     env = await call('2025Delivery/info', { send_num: twoParcels!.send_num, no: second }, t)
     expect((env.data as typeof data).delivery_list.data.mailNo).toBe(second)
 
     const [waiting] = await page('2025Warehouse', 1, 1, t)
-    expect((await call('2025Delivery/info', { send_num: waiting.send_num, no: '' }, t)).data).toEqual({ range: [], delivery_list: { message: '', data: {} } })
+    expect((await call('2025Delivery/info', { send_num: waiting.send_num, no: '' }, t)).data).toEqual({
+      range: [],
+      delivery_list: { message: '', data: {} },
+    })
     const other = s.db.sessions.create(SEED_USERS.veteran)
-    expect(await call('2025Delivery/info', { send_num: first.send_num, no: '' }, other)).toMatchObject({ status: 0, msg: '订单不存在' })
+    expect(await call('2025Delivery/info', { send_num: first.send_num, no: '' }, other)).toMatchObject({
+      status: 0,
+      msg: '订单不存在',
+    })
   })
 })

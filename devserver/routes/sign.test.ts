@@ -44,14 +44,26 @@ describe('daily sign-in', () => {
     expect(after.data.lj_day[1]).toEqual({ id: 2, day: 7, bx_status: 2 })
 
     expect(await call('2025UserSign/signMoneyAdd', { id: 2 }, token)).toMatchObject({ status: 1, data: { num: 120 } })
-    expect(await call('2025UserSign/signMoneyAdd', { id: 2 }, token)).toMatchObject({ status: 0, msg: SIGN_MSG.boxClaimed })
-    expect(await call('2025UserSign/signMoneyAdd', { id: 3 }, token)).toMatchObject({ status: 0, msg: SIGN_MSG.boxLocked })
-    expect(await call('2025UserSign/signMoneyAdd', { id: 'x' }, token)).toMatchObject({ status: 0, msg: SIGN_MSG.noBox })
+    expect(await call('2025UserSign/signMoneyAdd', { id: 2 }, token)).toMatchObject({
+      status: 0,
+      msg: SIGN_MSG.boxClaimed,
+    })
+    expect(await call('2025UserSign/signMoneyAdd', { id: 3 }, token)).toMatchObject({
+      status: 0,
+      msg: SIGN_MSG.boxLocked,
+    })
+    expect(await call('2025UserSign/signMoneyAdd', { id: 'x' }, token)).toMatchObject({
+      status: 0,
+      msg: SIGN_MSG.noBox,
+    })
   })
 
   it('a user who has not spent today may not sign in; nobody logged in gets -9', async () => {
     const s = await start()
-    expect(await call('2025UserSign/signAdd', {}, s.db.sessions.create(3))).toMatchObject({ status: 0, msg: SIGN_MSG.notSpent })
+    expect(await call('2025UserSign/signAdd', {}, s.db.sessions.create(3))).toMatchObject({
+      status: 0,
+      msg: SIGN_MSG.notSpent,
+    })
     expect((await call('2025UserSign/index')).status).toBe(-9)
   })
 })

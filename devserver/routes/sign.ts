@@ -52,7 +52,13 @@ export function register(api: Api): void {
       dates.push(dateKey(new Date(today.getFullYear(), today.getMonth(), today.getDate() - back)))
     }
     if (start.signedToday) dates.push(dateKey(today))
-    return rows.insert({ id: user.id, days: start.days + (start.signedToday ? 1 : 0), dates, spentBefore: start.spentToday, claimed: [...start.claimed] })
+    return rows.insert({
+      id: user.id,
+      days: start.days + (start.signedToday ? 1 : 0),
+      dates,
+      spentBefore: start.spentToday,
+      claimed: [...start.claimed],
+    })
   }
 
   /** Diamonds the user spent today: the seeded amount and today's paid box orders. */

@@ -34,7 +34,11 @@ describe('code red packets', () => {
     await start()
     const rich = login(SEED_USERS.rich)
     const before = balance(SEED_USERS.rich)
-    const made = await call('2025Red/redAdd', { red_num: 3, red_integral: 100, red_title: '周末 福利', platform: 0 }, rich)
+    const made = await call(
+      '2025Red/redAdd',
+      { red_num: 3, red_integral: 100, red_title: '周末 福利', platform: 0 },
+      rich,
+    )
     expect(made.status).toBe(1)
     expect(made.data.code).toMatch(/^\d{5}$/)
     expect(balance(SEED_USERS.rich)).toBe(before - 100)
@@ -59,7 +63,10 @@ describe('code red packets', () => {
     expect((await call('2025Red/redListbyid', { id: row.id }, login(SEED_USERS.cashOnly))).msg).toBe(RED_MSG.notYours)
 
     // every running packet of the user goes back at its end
-    const coming = (await call('2025Red/redList', { type: 0 }, rich)).data.reduce((n: number, r: any) => n + r.left_money, 0)
+    const coming = (await call('2025Red/redList', { type: 0 }, rich)).data.reduce(
+      (n: number, r: any) => n + r.left_money,
+      0,
+    )
     const kept = balance(SEED_USERS.rich)
     clock.advance(RED_PACKET_TTL_MS)
     expect((await call('2025Red/redGetNew', { code }, login(SEED_USERS.cashOnly))).msg).toBe(RED_MSG.expired)
@@ -119,7 +126,8 @@ describe('invitations', () => {
     expect(info.status).toBe(1)
     const total = Number(info.data.pid_total)
     const pages: any[][] = []
-    for (let page = 1; page <= Math.ceil(total / INVITE_PAGE_SIZE) + 1; page++) pages.push((await call('2025User/getPidList', { page }, rich)).data)
+    for (let page = 1; page <= Math.ceil(total / INVITE_PAGE_SIZE) + 1; page++)
+      pages.push((await call('2025User/getPidList', { page }, rich)).data)
     expect(pages.flat()).toHaveLength(total)
     expect(pages[pages.length - 1]).toEqual([])
     const friend = pages[0][0]

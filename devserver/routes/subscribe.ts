@@ -20,7 +20,12 @@ export function register(api: Api): void {
   api.raw('POST', '/sandbox/subscribe', (req: FastifyRequest, reply: FastifyReply) => {
     const body = req.body as { templateIds?: unknown } | null
     const ids = body?.templateIds
-    if (!Array.isArray(ids) || ids.length === 0 || ids.length > MAX_TEMPLATES || !ids.every((id) => typeof id === 'string' && id.length <= 64)) {
+    if (
+      !Array.isArray(ids) ||
+      ids.length === 0 ||
+      ids.length > MAX_TEMPLATES ||
+      !ids.every((id) => typeof id === 'string' && id.length <= 64)
+    ) {
       return reply.code(400).send({ ok: false, msg: '订阅模板不正确' })
     }
     rows.insert({ templateIds: ids as string[], at: api.now() })

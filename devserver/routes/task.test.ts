@@ -15,7 +15,11 @@ afterEach(async () => {
 })
 
 async function start() {
-  server = await createServer({ routesDir: null, routes: [register, registerChest], clock: manualClock(Date.UTC(2025, 5, 4, 4, 0, 0)) })
+  server = await createServer({
+    routesDir: null,
+    routes: [register, registerChest],
+    clock: manualClock(Date.UTC(2025, 5, 4, 4, 0, 0)),
+  })
   return server
 }
 
@@ -29,16 +33,29 @@ describe('task center', () => {
     const s = await start()
     const token = s.db.sessions.create(1)
     const center = await call('2025Task/index', {}, token)
-    expect(center.data).toMatchObject({ energy: 30, box_goods_ids: [9001, 9002, 9003, 9004], box_order_shang: [4], clock_in_success: false })
+    expect(center.data).toMatchObject({
+      energy: 30,
+      box_goods_ids: [9001, 9002, 9003, 9004],
+      box_order_shang: [4],
+      clock_in_success: false,
+    })
     expect(center.data.list[0]).toMatchObject({ type: 2, url: '/pagesB/activity/sign' })
-    expect(await call('2025Task/goodsStart', { goods_id: 9001 }, token)).toMatchObject({ status: 0, msg: TASK_MSG.opened })
-    expect(await call('2025Task/goodsStart', { goods_id: 9003 }, token)).toMatchObject({ status: 0, msg: TASK_MSG.lowEnergy })
+    expect(await call('2025Task/goodsStart', { goods_id: 9001 }, token)).toMatchObject({
+      status: 0,
+      msg: TASK_MSG.opened,
+    })
+    expect(await call('2025Task/goodsStart', { goods_id: 9003 }, token)).toMatchObject({
+      status: 0,
+      msg: TASK_MSG.lowEnergy,
+    })
     const drawn = await call('2025Task/goodsStart', { goods_id: 9002 }, token)
     expect(drawn.status).toBe(1)
     expect(drawn.data.data).toHaveLength(1)
     expect(drawn.data.data[0]).toMatchObject({ goods_id: 9002, prize_num: 1 })
     expect((await call('2025Task/index', {}, token)).data.box_order_shang).toEqual([4, 3])
-    expect(s.db.collection<{ id: number; user_id: number }>(BOX_COLLECTIONS.prizes).filter((p) => p.user_id === 1)).toHaveLength(1)
+    expect(
+      s.db.collection<{ id: number; user_id: number }>(BOX_COLLECTIONS.prizes).filter((p) => p.user_id === 1),
+    ).toHaveLength(1)
   })
 
   it('checks in once a day for the next day of energy', async () => {
@@ -70,10 +87,16 @@ describe('chest contents', () => {
 
   it('answers a chest of a box-in-box goods item by grade, with its pass prize', async () => {
     await start()
-    const chest = await call('2025BoxInBox/boxGoodsDetail', { goods_id: EXAMPLE_CHEST.goodsId, box_id: EXAMPLE_CHEST.boxId })
+    const chest = await call('2025BoxInBox/boxGoodsDetail', {
+      goods_id: EXAMPLE_CHEST.goodsId,
+      box_id: EXAMPLE_CHEST.boxId,
+    })
     expect(chest.data.goods).toMatchObject({ title: '神秘宝箱·星河宝藏', price: '39.00' })
     expect(chest.data.real_pro.map((o: any) => o.shang_id)).toEqual([1, 2, 3, 4])
     expect(chest.data.goodslist[1][0].is_ohuang).toBe(1)
-    expect(await call('2025BoxInBox/boxGoodsDetail', { goods_id: EXAMPLE_CHEST.goodsId, box_id: 1 })).toMatchObject({ status: 0, msg: NO_CHEST_MSG })
+    expect(await call('2025BoxInBox/boxGoodsDetail', { goods_id: EXAMPLE_CHEST.goodsId, box_id: 1 })).toMatchObject({
+      status: 0,
+      msg: NO_CHEST_MSG,
+    })
   })
 })

@@ -4,7 +4,14 @@
 import type { Api } from '../api'
 import { formatTime, type UserRow } from '../db'
 import { BOX_COLLECTIONS, type PrizeRecordRow } from '../box/state'
-import { CLOCK_IN_ENERGY, ENERGY_BOXES, SEED_TASKS, energyBoxPool, seedTaskStart, type SeedEnergyBox } from '../seed/task'
+import {
+  CLOCK_IN_ENERGY,
+  ENERGY_BOXES,
+  SEED_TASKS,
+  energyBoxPool,
+  seedTaskStart,
+  type SeedEnergyBox,
+} from '../seed/task'
 import { TASK } from '../../src/api/endpoints'
 import type { PoolItem } from '../../src/types/goods'
 import { prizeRecordOf } from '../domain/stockDraw'
@@ -102,7 +109,12 @@ export function register(api: Api): void {
     const item = drawFrom(box, api.rng)
     row.opened.push(box.grade)
     const record = prizeRecordOf(box.goodsId, item, 1)
-    const orderNum = 'RW' + api.now().toString(36).toUpperCase() + Math.floor(api.rng() * 36 ** 4).toString(36).toUpperCase()
+    const orderNum =
+      'RW' +
+      api.now().toString(36).toUpperCase() +
+      Math.floor(api.rng() * 36 ** 4)
+        .toString(36)
+        .toUpperCase()
     const { id: _place, ...rest } = record
     // order type 0: a task reward, not a box order
     prizes.insert({ ...rest, user_id: user.id, order_num: orderNum, order_type: 0, addtime: formatTime(api.now()) })

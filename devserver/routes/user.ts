@@ -33,7 +33,14 @@ export function register(api: Api): void {
     const refused = api.needLogin(ctx)
     if (refused) return refused
     const u = ctx.user!
-    return api.ok({ ID: u.id, headimg: u.headimg, nickname: u.nickname, uuid: u.uuid, mobile: u.mobile, is_eid: u.is_eid })
+    return api.ok({
+      ID: u.id,
+      headimg: u.headimg,
+      nickname: u.nickname,
+      uuid: u.uuid,
+      mobile: u.mobile,
+      is_eid: u.is_eid,
+    })
   })
 
   api.endpoint(USER.getUserNickname, (body, ctx) => {

@@ -24,7 +24,10 @@ async function start() {
   })
   const s = server
   const call = async (path: string, body: unknown, userId: number | null = SEED_USERS.rich) =>
-    decodeAnswer(s, (await signedCall(s, path, body, userId === null ? {} : { token: s.db.sessions.create(userId) })).body)
+    decodeAnswer(
+      s,
+      (await signedCall(s, path, body, userId === null ? {} : { token: s.db.sessions.create(userId) })).body,
+    )
   return { s, call }
 }
 
@@ -62,9 +65,14 @@ describe('real-name check', () => {
     const { s, call } = await start()
     const user = SEED_USERS.cashOnly
     expect(await call('2025Eid/getInfo', {}, user)).toMatchObject({ status: 1, data: [] })
-    expect((await call('2025Eid/check', { name: '张三', idcard: '110105194912310021' }, user)).msg).toBe('身份证号格式不正确')
+    expect((await call('2025Eid/check', { name: '张三', idcard: '110105194912310021' }, user)).msg).toBe(
+      '身份证号格式不正确',
+    )
     expect(isIdCardNumber('11010519491231002X')).toBe(true)
-    expect(await call('2025Eid/check', { name: '张三', idcard: '11010519491231002X' }, user)).toMatchObject({ status: 1, msg: '认证成功' })
+    expect(await call('2025Eid/check', { name: '张三', idcard: '11010519491231002X' }, user)).toMatchObject({
+      status: 1,
+      msg: '认证成功',
+    })
     expect(JSON.stringify(s.db.users.get(user))).not.toContain('19491231')
     expect((await call('2025Eid/getInfo', {}, user)).data).toEqual({ name: '张*', idcard: '110***********002X' })
     expect((await call('2025Eid/check', { name: '张三', idcard: '11010519491231002X' }, user)).status).toBe(0)
@@ -75,7 +83,10 @@ describe('redeem codes', () => {
   it('adds the reward once per user and refuses unknown, expired and used codes', async () => {
     const { s, call } = await start()
     const before = s.db.users.get(SEED_USERS.rich)!.integral
-    expect(await call('2025KaCode/add', { ma_value: 'tavimo2025' })).toMatchObject({ status: 1, msg: '兑换成功，获得500欧气石' })
+    expect(await call('2025KaCode/add', { ma_value: 'tavimo2025' })).toMatchObject({
+      status: 1,
+      msg: '兑换成功，获得500欧气石',
+    })
     expect(s.db.users.get(SEED_USERS.rich)!.integral).toBe(before + 500)
     expect((await call('2025KaCode/add', { ma_value: 'TAVIMO2025' })).msg).toBe('该兑换码已使用')
     expect((await call('2025KaCode/add', { ma_value: 'TAVIMO2025' }, SEED_USERS.newcomer)).status).toBe(1)
@@ -90,12 +101,23 @@ describe('redeem codes', () => {
 describe('write-off scan', () => {
   it('lets only staff write off an existing order, once', async () => {
     const { s, call } = await start()
-    const num = createShipment(s.db, { user_id: SEED_USERS.rich, kind: 'FH', address: '上海市', items: [], at: s.db.now() }).send_num
+    const num = createShipment(s.db, {
+      user_id: SEED_USERS.rich,
+      kind: 'FH',
+      address: '上海市',
+      items: [],
+      at: s.db.now(),
+    }).send_num
     shipments(s.db).update(shipments(s.db).find((o) => o.send_num === num)!.id, { status: 2 })
     expect((await call('2025Warehouse/scanCode', { send_num: num }, SEED_USERS.rich)).msg).toBe('无核销权限')
-    expect((await call('2025Warehouse/scanCode', { send_num: 'FH' + '0'.repeat(25) }, SEED_USERS.veteran)).msg).toBe('订单不存在')
+    expect((await call('2025Warehouse/scanCode', { send_num: 'FH' + '0'.repeat(25) }, SEED_USERS.veteran)).msg).toBe(
+      '订单不存在',
+    )
     expect((await call('2025Warehouse/scanCode', { send_num: 'FH123' }, SEED_USERS.veteran)).msg).toBe('订单号不正确')
-    expect(await call('2025Warehouse/scanCode', { send_num: num }, SEED_USERS.veteran)).toMatchObject({ status: 1, msg: '核销成功' })
+    expect(await call('2025Warehouse/scanCode', { send_num: num }, SEED_USERS.veteran)).toMatchObject({
+      status: 1,
+      msg: '核销成功',
+    })
     expect((await call('2025Warehouse/scanCode', { send_num: num }, SEED_USERS.veteran)).msg).toBe('该订单已核销')
     expect(shipments(s.db).find((o) => o.send_num === num)!.status).toBe(3)
   })
@@ -110,7 +132,9 @@ describe('feedback and promoter application', () => {
     expect((await call('2025Suggest/add', { ...body, image_path: 'not json' })).status).toBe(0)
     expect((await call('2025Suggest/add', { ...body, type: 8, image_path: '[]' })).status).toBe(0)
     const address = s.api.selfUrl('cdn/uploads/a.png')
-    expect(await call('2025Suggest/add', { ...body, image_path: JSON.stringify([address]) })).toMatchObject({ status: 1 })
+    expect(await call('2025Suggest/add', { ...body, image_path: JSON.stringify([address]) })).toMatchObject({
+      status: 1,
+    })
     expect(await call('2025Suggest/add', { ...body, image_path: '[]' })).toMatchObject({ status: 1 })
     expect(s.db.collection(SUGGESTIONS).all()).toHaveLength(2)
   })
@@ -121,6 +145,8 @@ describe('feedback and promoter application', () => {
     expect((await call('2025Drp/addPushMan', { name: '', phone: '', mark: '理由' })).msg).toBe('联系方式不能为空')
     expect((await call('2025Drp/addPushMan', { name: '', phone: '138', mark: '理由' })).msg).toBe('姓名不能为空')
     expect((await call('2025Drp/addPushMan', { name: '王五', phone: '138', mark: '理由' })).status).toBe(1)
-    expect((await call('2025Drp/addPushMan', { name: '王五', phone: '138', mark: '理由' })).msg).toBe('您的申请正在审核中')
+    expect((await call('2025Drp/addPushMan', { name: '王五', phone: '138', mark: '理由' })).msg).toBe(
+      '您的申请正在审核中',
+    )
   })
 })

@@ -61,7 +61,13 @@ export function register(api: Api): void {
       const stones = kind === 'sign' ? signRow(level).discount : monthRow(level).integral
       claims.insert({ user_id: user.id, kind, period: periodOf(api.now(), kind) })
       user.integral += stones
-      addLedgerEntry(api.db, { user_id: user.id, currency: 'integral', content: kind === 'sign' ? 'VIP每日签到' : 'VIP月福利', at: api.now(), change: stones })
+      addLedgerEntry(api.db, {
+        user_id: user.id,
+        currency: 'integral',
+        content: kind === 'sign' ? 'VIP每日签到' : 'VIP月福利',
+        at: api.now(),
+        change: stones,
+      })
       return api.ok(null, (kind === 'sign' ? '签到成功，获得' : '领取成功，获得') + stones + '欧气石')
     })
   claim('sign')

@@ -11,7 +11,11 @@ let s: DevServer
 let clock: ReturnType<typeof manualClock>
 beforeEach(async () => {
   clock = manualClock(Date.UTC(2025, 5, 1, 4))
-  s = await createServer({ routesDir: null, routes: [registerBox, registerWallet, registerVip, registerSandbox], clock })
+  s = await createServer({
+    routesDir: null,
+    routes: [registerBox, registerWallet, registerVip, registerSandbox],
+    clock,
+  })
 })
 afterEach(async () => {
   await s.close()
@@ -20,13 +24,21 @@ afterEach(async () => {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Env = { status: number | string; msg: string; data: any }
 const call = async (path: string, body: unknown, token?: string, build?: 'app' | 'mp-weixin'): Promise<Env> =>
-  decodeAnswer(s, (await signedCall(s, path, body, { token, headers: build === 'app' ? { 'app-type': '1' } : {} })).body) as Env
+  decodeAnswer(
+    s,
+    (await signedCall(s, path, body, { token, headers: build === 'app' ? { 'app-type': '1' } : {} })).body,
+  ) as Env
 const tokenOf = (id: number) => s.db.sessions.create(id)
 
 describe('ledgers and records', () => {
   it('a ledger lists spends and incomes, newest first, with the filter; draw spends carry their order', async () => {
     const t = tokenOf(SEED_USERS.rich)
-    const all = (await call('2025User/profitMoney', { type: 0 }, t)).data as { change_money: string; type: number; order_num: string; addtime: string }[]
+    const all = (await call('2025User/profitMoney', { type: 0 }, t)).data as {
+      change_money: string
+      type: number
+      order_num: string
+      addtime: string
+    }[]
     const spend = (await call('2025User/profitMoney', { type: 1 }, t)).data as typeof all
     const income = (await call('2025User/profitMoney', { type: 2 }, t)).data as typeof all
     expect(all.length).toBe(spend.length + income.length)
@@ -42,33 +54,53 @@ describe('ledgers and records', () => {
       const types = new Set(((await call(path, { type: 0 }, t)).data as { type: number }[]).map((r) => r.type))
       expect([...types].sort()).toEqual([1, 2])
     }
-    expect(((await call('2025User/profitWish', { type: 0 }, t)).data as { recovery_num: string }[]).some((r) => r.recovery_num)).toBe(true)
+    expect(
+      ((await call('2025User/profitWish', { type: 0 }, t)).data as { recovery_num: string }[]).some(
+        (r) => r.recovery_num,
+      ),
+    ).toBe(true)
   })
 
   it('the draw record lists the paid orders with their amount; nobody else reads their prizes', async () => {
-    const rows = (await call('2025User/profitPay', { type: 1 }, tokenOf(SEED_USERS.rich))).data as { order_num: string; change_price: string }[]
+    const rows = (await call('2025User/profitPay', { type: 1 }, tokenOf(SEED_USERS.rich))).data as {
+      order_num: string
+      change_price: string
+    }[]
     expect(rows.length).toBeGreaterThan(0)
     expect(rows.every((r) => /^\d+\.\d\d$/.test(r.change_price))).toBe(true)
-    expect((await call('2025Infinite/prizeOrderLog', { order_num: rows[0].order_num }, tokenOf(SEED_USERS.cashOnly))).status).toBe(0)
+    expect(
+      (await call('2025Infinite/prizeOrderLog', { order_num: rows[0].order_num }, tokenOf(SEED_USERS.cashOnly))).status,
+    ).toBe(0)
     expect((await call('2025User/profitPay', { type: 1 }, tokenOf(SEED_USERS.cashOnly))).data).toEqual([])
     expect((await call('2025User/profitPay', { type: 1 })).status).toBe(-9)
   })
 
-  it('gifts: received and sent with the other user named; only one\'s own gift opens', async () => {
+  it("gifts: received and sent with the other user named; only one's own gift opens", async () => {
     const t = tokenOf(SEED_USERS.rich)
-    const received = (await call('2025User/giftRecord', { type: 0 }, t)).data as { id: number; nickname: string; money: number; total: number; headimg: string }[]
+    const received = (await call('2025User/giftRecord', { type: 0 }, t)).data as {
+      id: number
+      nickname: string
+      money: number
+      total: number
+      headimg: string
+    }[]
     const sent = (await call('2025User/giftRecord', { type: 1 }, t)).data as typeof received
     expect(received.map((g) => g.nickname)).toEqual(['欧皇本皇'])
     expect(sent.map((g) => g.nickname)).toEqual(['拆盒新手', '欧皇本皇'])
     expect(received[0].headimg).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/cdn\//)
-    const prizes = (await call('2025User/giftRecordOrderList', { id: received[0].id }, t)).data as { prize_num: number }[]
+    const prizes = (await call('2025User/giftRecordOrderList', { id: received[0].id }, t)).data as {
+      prize_num: number
+    }[]
     expect(prizes.reduce((n, p) => n + Number(p.prize_num), 0)).toBe(received[0].total)
-    expect((await call('2025User/giftRecordOrderList', { id: received[0].id }, tokenOf(SEED_USERS.cashOnly))).status).toBe(0)
+    expect(
+      (await call('2025User/giftRecordOrderList', { id: received[0].id }, tokenOf(SEED_USERS.cashOnly))).status,
+    ).toBe(0)
   })
 })
 
 describe('recharge', () => {
-  const payOf = (res: unknown) => s.app.inject({ method: 'POST', url: '/sandbox/pay', payload: { provider: 'alipay', params: res } })
+  const payOf = (res: unknown) =>
+    s.app.inject({ method: 'POST', url: '/sandbox/pay', payload: { provider: 'alipay', params: res } })
 
   it('offers positions 1 to 6 beside a first-recharge tier at 0', async () => {
     const tiers = (await call('2025User/getRechargeList', {}, tokenOf(SEED_USERS.rich))).data as { amount: string }[]
@@ -101,14 +133,17 @@ describe('recharge', () => {
 })
 
 describe('vip', () => {
-  it('signs in once a day and claims the month once, each adding luck stones at the user\'s level', async () => {
+  it("signs in once a day and claims the month once, each adding luck stones at the user's level", async () => {
     const t = tokenOf(SEED_USERS.rich)
     const before = s.db.users.get(SEED_USERS.rich)!.integral
     expect((await call('2025Vip/index', { type: 0 }, t)).data).toMatchObject({ reward_flag: 1, vip: 3 })
     expect(await call('2025Vip/sign', {}, t)).toMatchObject({ status: 1, msg: '签到成功，获得15欧气石' })
     expect(await call('2025Vip/sign', {}, t)).toMatchObject({ status: 0, msg: '今日已签到' })
     expect((await call('2025Vip/index', { type: 0 }, t)).data.reward_flag).toBe(0)
-    expect((await call('2025Vip/index', { type: 1 }, t)).data).toMatchObject({ reward_flag: 1, vip_info: expect.arrayContaining([{ vip: 3, integral: 300 }]) })
+    expect((await call('2025Vip/index', { type: 1 }, t)).data).toMatchObject({
+      reward_flag: 1,
+      vip_info: expect.arrayContaining([{ vip: 3, integral: 300 }]),
+    })
     expect(await call('2025Vip/signMonth', {}, t)).toMatchObject({ status: 1 })
     expect((await call('2025Vip/index', { type: 1 }, t)).data.reward_flag).toBe(0)
     expect(s.db.users.get(SEED_USERS.rich)!.integral).toBe(before + 15 + 300)
@@ -118,6 +153,9 @@ describe('vip', () => {
   })
 
   it('refuses users without a level', async () => {
-    expect(await call('2025Vip/sign', {}, tokenOf(SEED_USERS.newcomer))).toMatchObject({ status: 0, msg: '您还不是VIP，暂不能领取' })
+    expect(await call('2025Vip/sign', {}, tokenOf(SEED_USERS.newcomer))).toMatchObject({
+      status: 0,
+      msg: '您还不是VIP，暂不能领取',
+    })
   })
 })

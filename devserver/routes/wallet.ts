@@ -100,7 +100,13 @@ export function register(api: Api): void {
         const user = api.db.users.get(userId)
         if (!user) return
         user.money += diamonds
-        addLedgerEntry(api.db, { user_id: userId, currency: 'money', content: '余额充值 ￥' + tier.amount, at: api.now(), change: diamonds })
+        addLedgerEntry(api.db, {
+          user_id: userId,
+          currency: 'money',
+          content: '余额充值 ￥' + tier.amount,
+          at: api.now(),
+          change: diamonds,
+        })
       },
       { build: ctx.build, amount: formatCents(hundredths(tier.amount)), subject: '余额充值' },
     )

@@ -120,9 +120,28 @@ export function register(api: Api): void {
   })
 
   api.state('warehouse', () => ({
-    prizes: prizes.all().map((r) => ({ id: r.id, user_id: r.user_id, goodslist_id: r.goodslist_id, shang_id: r.shang_id, prize_num: r.prize_num, place: r.place ?? 'cabinet' })),
-    goods: goods.all().map((r) => ({ id: r.id, user_id: r.user_id, goods_id: r.goods_id, prize_num: r.prize_num, place: r.place ?? 'cabinet' })),
-    gifts: gifts.filter((g) => g.direction === 1).map((g) => ({ from_user: g.user_id, to_user: g.peer_id, pieces: g.prizes.reduce((n, p) => n + Number(p.prize_num), 0) })),
+    prizes: prizes.all().map((r) => ({
+      id: r.id,
+      user_id: r.user_id,
+      goodslist_id: r.goodslist_id,
+      shang_id: r.shang_id,
+      prize_num: r.prize_num,
+      place: r.place ?? 'cabinet',
+    })),
+    goods: goods.all().map((r) => ({
+      id: r.id,
+      user_id: r.user_id,
+      goods_id: r.goods_id,
+      prize_num: r.prize_num,
+      place: r.place ?? 'cabinet',
+    })),
+    gifts: gifts
+      .filter((g) => g.direction === 1)
+      .map((g) => ({
+        from_user: g.user_id,
+        to_user: g.peer_id,
+        pieces: g.prizes.reduce((n, p) => n + Number(p.prize_num), 0),
+      })),
     pendingFees: [...pendingFees.entries()].map(([user_id, ref]) => ({ user_id, ref })),
   }))
 
@@ -130,7 +149,10 @@ export function register(api: Api): void {
   const cabinetGoods = (userId: number) => entriesOf(goods.all(), userId, undefined, goodsKey)
 
   /** Lines that name entries of the caller's cabinet with no more pieces than held; or the refusal. */
-  function checkLines<R extends WarehousePrizeRow | MallGoodsRow>(lines: ShipLine[] | null, held: Map<string, Entry<R>>): string | null {
+  function checkLines<R extends WarehousePrizeRow | MallGoodsRow>(
+    lines: ShipLine[] | null,
+    held: Map<string, Entry<R>>,
+  ): string | null {
     if (!lines || lines.length === 0) return '请选择发货的物品'
     if (lines.length > MAX_SHIPMENT_ENTRIES) return TOO_MANY_MSG
     for (const line of lines) {
@@ -150,8 +172,18 @@ export function register(api: Api): void {
   }
 
   /** Takes the lines' pieces out of the cabinet to the picked-up place and records the shipment. */
-  function ship<R extends WarehousePrizeRow | MallGoodsRow>(col: Collection<R>, keyOf: (r: R) => string, kind: ShipmentKind, userId: number, lines: ShipLine[], address: string, message: string): void {
-    const items = lines.map((line) => shipItem(takePieces(col, userId, keyOf, line.key, line.count, userId, 'picked'), line.count))
+  function ship<R extends WarehousePrizeRow | MallGoodsRow>(
+    col: Collection<R>,
+    keyOf: (r: R) => string,
+    kind: ShipmentKind,
+    userId: number,
+    lines: ShipLine[],
+    address: string,
+    message: string,
+  ): void {
+    const items = lines.map((line) =>
+      shipItem(takePieces(col, userId, keyOf, line.key, line.count, userId, 'picked'), line.count),
+    )
     createShipment(db, { user_id: userId, kind, address, delivery_no: message, items, at: api.now() })
   }
 
@@ -163,8 +195,11 @@ export function register(api: Api): void {
     const view = placeOfView(Number(body.type))
     if (!view) return api.ok([])
     const grade = Number(body.shang_id)
-    const wanted = (g: number) => (grade === CHEST_GRADE ? g === CHEST_GRADE : g !== CHEST_GRADE && (grade >= 1 && grade <= 4 ? g === grade : true))
-    const entries = newestFirst(entriesOf(prizes.all(), ctx.user!.id, view.place, prizeKey).values()).filter((e) => wanted(Number(e.first.shang_id)))
+    const wanted = (g: number) =>
+      grade === CHEST_GRADE ? g === CHEST_GRADE : g !== CHEST_GRADE && (grade >= 1 && grade <= 4 ? g === grade : true)
+    const entries = newestFirst(entriesOf(prizes.all(), ctx.user!.id, view.place, prizeKey).values()).filter((e) =>
+      wanted(Number(e.first.shang_id)),
+    )
     // sort 2: highest price first; sort 1 (the wish exchange's "低价优先"): lowest first
     const price = (e: (typeof entries)[number]) => Number(e.first.goodslist_money)
     if (Number(body.sort) === 2) entries.sort((a, b) => price(b) - price(a))
@@ -177,7 +212,9 @@ export function register(api: Api): void {
     if (refused) return refused
     const view = Number(body.type)
     if (view !== 1 && view !== 4) return api.ok([])
-    const entries = newestFirst(entriesOf(goods.all(), ctx.user!.id, view === 4 ? 'picked' : undefined, goodsKey).values())
+    const entries = newestFirst(
+      entriesOf(goods.all(), ctx.user!.id, view === 4 ? 'picked' : undefined, goodsKey).values(),
+    )
     return api.ok(pageOf(entries, body.page).map((e) => entryOut(e, e.first.goods_id)))
   })
 
@@ -190,7 +227,9 @@ export function register(api: Api): void {
       const ids = parseIdList(body.goodslist_ids)
       if (!ids || ids.length === 0) return api.fail('请选择保存的赏品')
       const keys = new Set(ids)
-      const chests = prizes.filter((r) => r.user_id === ctx.user!.id && keys.has(prizeKey(r)) && Number(r.shang_id) === CHEST_GRADE)
+      const chests = prizes.filter(
+        (r) => r.user_id === ctx.user!.id && keys.has(prizeKey(r)) && Number(r.shang_id) === CHEST_GRADE,
+      )
       if (chests.length > 0) return api.fail('宝箱不能放入保险柜')
       const moved = moveEntries(prizes, ctx.user!.id, prizeKey, keys, from, to)
       return moved > 0 ? api.ok(null, done) : api.fail('物品不存在')
@@ -213,11 +252,23 @@ export function register(api: Api): void {
       const e = held.get(id)
       if (!e || Number(e.first.shang_id) === CHEST_GRADE) continue
       const r = e.first
-      lines.push({ goodslist_id: r.goodslist_id, shang_id: r.shang_id, goodslist_imgurl: r.goodslist_imgurl, goodslist_title: r.goodslist_title, goodslist_money: r.goodslist_money, prize_num: e.pieces, prize_total: e.pieces })
+      lines.push({
+        goodslist_id: r.goodslist_id,
+        shang_id: r.shang_id,
+        goodslist_imgurl: r.goodslist_imgurl,
+        goodslist_title: r.goodslist_title,
+        goodslist_money: r.goodslist_money,
+        prize_num: e.pieces,
+        prize_total: e.pieces,
+      })
     }
     if (lines.length === 0) return api.fail('物品不存在或已发货')
     const address = defaultAddressOf(db, ctx.user!.id)
-    return api.ok({ data: lines, yufei: { free_post: FREE_POST_PIECES, post_money: POST_MONEY }, ...(address ? { address: addressOut(address) } : {}) })
+    return api.ok({
+      data: lines,
+      yufei: { free_post: FREE_POST_PIECES, post_money: POST_MONEY },
+      ...(address ? { address: addressOut(address) } : {}),
+    })
   })
 
   api.endpoint(WAREHOUSE.send, (body, ctx) => {
@@ -255,7 +306,13 @@ export function register(api: Api): void {
 
   // --- gifts ---
 
-  function giveLines<R extends WarehousePrizeRow | MallGoodsRow>(col: Collection<R>, keyOf: (r: R) => string, held: (userId: number) => Map<string, Entry<R>>, countField: string, idField: string) {
+  function giveLines<R extends WarehousePrizeRow | MallGoodsRow>(
+    col: Collection<R>,
+    keyOf: (r: R) => string,
+    held: (userId: number) => Map<string, Entry<R>>,
+    countField: string,
+    idField: string,
+  ) {
     return (body: Record<string, unknown>, ctx: Ctx): Envelope => {
       const refused = api.needLogin(ctx)
       if (refused) return refused
@@ -267,10 +324,18 @@ export function register(api: Api): void {
       const lines = parseShipLines(body.goodslist_info, idField, countField)
       const bad = checkLines(lines, held(user.id))
       if (bad) return api.fail(bad)
-      const prizes = lines!.map((line, i) => giftPrize(takePieces(col, user.id, keyOf, line.key, line.count, to.id, undefined), line.count, i + 1))
+      const prizes = lines!.map((line, i) =>
+        giftPrize(takePieces(col, user.id, keyOf, line.key, line.count, to.id, undefined), line.count, i + 1),
+      )
       // the gift records of both sides
       gifts.insert({ user_id: user.id, direction: 1, peer_id: to.id, at: api.now(), prizes })
-      gifts.insert({ user_id: to.id, direction: 0, peer_id: user.id, at: api.now(), prizes: prizes.map((p) => ({ ...p })) })
+      gifts.insert({
+        user_id: to.id,
+        direction: 0,
+        peer_id: user.id,
+        at: api.now(),
+        prizes: prizes.map((p) => ({ ...p })),
+      })
       return api.ok(null, GIFT_SENT_MSG)
     }
   }
@@ -291,7 +356,14 @@ export function register(api: Api): void {
       const e = held.get(id)
       if (!e) continue
       const r = e.first
-      lines.push({ goods_id: r.goods_id, shang_id: r.shang_id, goodslist_imgurl: r.goodslist_imgurl, goodslist_title: r.goodslist_title, goodslist_money: r.goodslist_money, prize_num: e.pieces })
+      lines.push({
+        goods_id: r.goods_id,
+        shang_id: r.shang_id,
+        goodslist_imgurl: r.goodslist_imgurl,
+        goodslist_title: r.goodslist_title,
+        goodslist_money: r.goodslist_money,
+        prize_num: e.pieces,
+      })
     }
     if (lines.length === 0) return api.fail('物品不存在或已发货')
     const address = defaultAddressOf(db, ctx.user!.id)
@@ -314,7 +386,10 @@ export function register(api: Api): void {
   // --- chests ---
 
   /** One prize drawn from the chest: a grade by its odds, then an item of that grade. */
-  function drawFromChest(pool: Record<string, PoolItem[]>, odds: { shang_id: number | string; pro: number | string }[]): PoolItem | null {
+  function drawFromChest(
+    pool: Record<string, PoolItem[]>,
+    odds: { shang_id: number | string; pro: number | string }[],
+  ): PoolItem | null {
     const total = odds.reduce((n, o) => n + Number(o.pro), 0)
     let roll = api.rng() * total
     for (const o of odds) {

@@ -12,7 +12,11 @@ afterEach(async () => {
 })
 
 async function start() {
-  server = await createServer({ routesDir: null, routes: [register], clock: manualClock(Date.UTC(2025, 5, 4, 4, 0, 0)) })
+  server = await createServer({
+    routesDir: null,
+    routes: [register],
+    clock: manualClock(Date.UTC(2025, 5, 4, 4, 0, 0)),
+  })
   return server
 }
 
@@ -30,24 +34,38 @@ describe('welfare rooms', () => {
     expect(running.data[0]).toMatchObject({ status: 1, self_is_jion: 1, join_num: 24 })
     expect(running.data[0].goods_list[0]).toMatchObject({ title: expect.any(String), money: '6800.00' })
     const ended = await call('2025WelfareRoom/index', { page: 1, status: 3 }, token)
-    expect(ended.data.map((r: any) => [r.gid, r.status])).toEqual([[5, 3], [6, 3]])
+    expect(ended.data.map((r: any) => [r.gid, r.status])).toEqual([
+      [5, 3],
+      [6, 3],
+    ])
   })
 
   it('a room tells its time left, password and the condition of the user asking', async () => {
     await start()
     const rich = server!.db.sessions.create(1)
     const veteran = server!.db.sessions.create(4)
-    expect((await call('2025WelfareRoom/detail', { gid: ROOM_GIDS.open }, rich)).data).toMatchObject({ shengyu_time: 86400 + 3661, pwd_type: 0, condition_msg: '' })
-    expect((await call('2025WelfareRoom/detail', { gid: ROOM_GIDS.vip }, rich)).data.condition_msg).toBe('该房间仅限VIP5及以上用户参与')
+    expect((await call('2025WelfareRoom/detail', { gid: ROOM_GIDS.open }, rich)).data).toMatchObject({
+      shengyu_time: 86400 + 3661,
+      pwd_type: 0,
+      condition_msg: '',
+    })
+    expect((await call('2025WelfareRoom/detail', { gid: ROOM_GIDS.vip }, rich)).data.condition_msg).toBe(
+      '该房间仅限VIP5及以上用户参与',
+    )
     expect((await call('2025WelfareRoom/detail', { gid: ROOM_GIDS.vip }, veteran)).data.condition_msg).toBe('')
-    expect((await call('2025WelfareRoom/detail', { gid: ROOM_GIDS.ended })).data).toMatchObject({ status: 3, shengyu_time: 0, pwd_type: 1 })
+    expect((await call('2025WelfareRoom/detail', { gid: ROOM_GIDS.ended })).data).toMatchObject({
+      status: 3,
+      shengyu_time: 0,
+      pwd_type: 1,
+    })
     expect(await call('2025WelfareRoom/detail', { gid: 99 })).toMatchObject({ status: 0, msg: MSG.noRoom })
   })
 
   it('checks the password itself and lets a user join once', async () => {
     await start()
     const token = server!.db.sessions.create(3)
-    const join = (body: Record<string, unknown>) => call('2025WelfareRoom/join', { gid: ROOM_GIDS.password, ...body }, token)
+    const join = (body: Record<string, unknown>) =>
+      call('2025WelfareRoom/join', { gid: ROOM_GIDS.password, ...body }, token)
     expect(await join({ password: '' })).toMatchObject({ status: 0, msg: MSG.badPassword })
     expect(await join({ password: ROOM_PASSWORD.toUpperCase() })).toMatchObject({ status: 0, msg: MSG.badPassword })
     expect(await join({ password: [ROOM_PASSWORD] })).toMatchObject({ status: 0, msg: MSG.badPassword })
@@ -78,7 +96,9 @@ describe('welfare rooms', () => {
     expect(winners.data).toHaveLength(5)
     expect(winners.data[1]).toMatchObject({ user_info: { nickname: '快乐小熊' }, money: '1880.00' })
     const wins = await call('2025WelfareRoom/selfWinningRecord', { page: 1 }, token)
-    expect(wins.data).toEqual([expect.objectContaining({ g_title: '周末福利屋·欧气大放送', join_total: 16, money: '1880.00' })])
+    expect(wins.data).toEqual([
+      expect.objectContaining({ g_title: '周末福利屋·欧气大放送', join_total: 16, money: '1880.00' }),
+    ])
     const joined = await call('2025WelfareRoom/joinRecord', { page: 1 }, token)
     expect(joined.data.map((r: any) => r.gid).sort()).toEqual([1, 5])
     expect((await call('2025WelfareRoom/selfWinningRecord', { page: 1 })).status).toBe(-9)

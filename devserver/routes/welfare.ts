@@ -5,7 +5,13 @@ import { timingSafeEqual } from 'node:crypto'
 import type { Api, Ctx } from '../api'
 import { formatTime } from '../db'
 import { cdnAddress, seedPerson } from '../seed/people'
-import { SEED_WELFARE_ROOMS, WELFARE_PAGE_SIZE, WELFARE_STATUS, conditionMsg, type SeedWelfareRoom } from '../seed/welfare'
+import {
+  SEED_WELFARE_ROOMS,
+  WELFARE_PAGE_SIZE,
+  WELFARE_STATUS,
+  conditionMsg,
+  type SeedWelfareRoom,
+} from '../seed/welfare'
 import { WELFARE_ROOM } from '../../src/api/endpoints'
 
 export const WELFARE_COLLECTIONS = { joins: 'welfareJoins', winners: 'welfareWinners' } as const
@@ -79,9 +85,11 @@ export function register(api: Api): void {
 
   const roomOf = (gid: unknown) => SEED_WELFARE_ROOMS.find((r) => r.gid === Number(gid))
   const drawTime = (room: SeedWelfareRoom) => drawAt.get(room.gid) ?? api.now()
-  const statusOf = (room: SeedWelfareRoom) => (drawTime(room) > api.now() ? WELFARE_STATUS.running : WELFARE_STATUS.ended)
+  const statusOf = (room: SeedWelfareRoom) =>
+    drawTime(room) > api.now() ? WELFARE_STATUS.running : WELFARE_STATUS.ended
   const joinsOf = (gid: number) => joins.filter((j) => j.gid === gid).sort((a, b) => a.at - b.at || a.id - b.id)
-  const hasJoined = (room: SeedWelfareRoom, userId: number | undefined) => userId !== undefined && joins.rows.some((j) => j.gid === room.gid && j.user_id === userId)
+  const hasJoined = (room: SeedWelfareRoom, userId: number | undefined) =>
+    userId !== undefined && joins.rows.some((j) => j.gid === room.gid && j.user_id === userId)
   const prizesOf = (room: SeedWelfareRoom) => room.prizes.map((p) => ({ ...p }))
   /** A row's person: the user's own record when the row is a real user's, else the seeded person. */
   const personOf = (row: { user_id: number; person: number }) => {
@@ -172,7 +180,15 @@ export function register(api: Api): void {
         const room = roomOf(w.gid)
         if (!room) return []
         const p = room.prizes[w.prize]
-        return [{ update_time: formatTime(w.at), join_total: joinsOf(room.gid).length, g_title: room.title, money: p.money, imgurl: p.imgurl }]
+        return [
+          {
+            update_time: formatTime(w.at),
+            join_total: joinsOf(room.gid).length,
+            g_title: room.title,
+            money: p.money,
+            imgurl: p.imgurl,
+          },
+        ]
       })
     return api.ok(slice(rows, pageOf(body)))
   })

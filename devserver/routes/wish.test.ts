@@ -9,7 +9,11 @@ import { register as registerWarehouse } from './warehouse'
 let s: DevServer
 let rich: string
 beforeEach(async () => {
-  s = await createServer({ routesDir: null, routes: [registerWarehouse, registerWish], clock: manualClock(Date.UTC(2026, 11, 31, 4)) })
+  s = await createServer({
+    routesDir: null,
+    routes: [registerWarehouse, registerWish],
+    clock: manualClock(Date.UTC(2026, 11, 31, 4)),
+  })
   rich = s.db.sessions.create(SEED_USERS.rich)
 })
 afterEach(async () => {
@@ -17,7 +21,8 @@ afterEach(async () => {
 })
 
 type Entry = { goodslist_id: number; goodslist_money: string; prize_num: number; shang_id: number }
-const call = async (path: string, body: unknown, token = rich) => decodeAnswer(s, (await signedCall(s, '2025Warehouse/' + path, body, { token })).body)
+const call = async (path: string, body: unknown, token = rich) =>
+  decodeAnswer(s, (await signedCall(s, '2025Warehouse/' + path, body, { token })).body)
 const offer = async () => (await call('index', { type: 3, page: 1, shang_id: 0, sort: 0 })).data as Entry[]
 const balance = () => s.db.users.get(SEED_USERS.rich)!.wish
 
@@ -32,7 +37,10 @@ describe('wish shop and exchange', () => {
     expect(p1[0]).not.toHaveProperty('money')
     expect(await call('wishShopDetail', { cate_id: 7, page: 3 })).toMatchObject({ status: 1, data: [] })
     const info = await call('wishShopInfo', { wish_shop_id: WISH_ITEM.marked })
-    expect(info).toMatchObject({ status: 1, data: { wish_shop_data: { id: WISH_ITEM.marked, money: 5000, stock: 20 }, wish_money: 3200 } })
+    expect(info).toMatchObject({
+      status: 1,
+      data: { wish_shop_data: { id: WISH_ITEM.marked, money: 5000, stock: 20 }, wish_money: 3200 },
+    })
     expect(await call('wishShopInfo', { wish_shop_id: 999 })).toMatchObject({ status: 0 })
   })
 
@@ -41,15 +49,23 @@ describe('wish shop and exchange', () => {
     const pick = entries.filter((e) => e.shang_id === 4).slice(0, 2)
     const value = 320000 + pick.reduce((n, e) => n + Math.round(Number(e.goodslist_money) * 100) * e.prize_num, 0)
     const count = Math.floor(value / 500000)
-    const answer = await call('wishDo', { goodslist_ids: JSON.stringify(pick.map((e) => e.goodslist_id)), wish_shop_id: WISH_ITEM.marked })
+    const answer = await call('wishDo', {
+      goodslist_ids: JSON.stringify(pick.map((e) => e.goodslist_id)),
+      wish_shop_id: WISH_ITEM.marked,
+    })
     expect(answer).toMatchObject({ status: 1, data: { goods_name: '星河&萌宠=联名 100%纪念款' } })
     expect(balance()).toBe((value - count * 500000) / 100)
     const left = (await offer()).map((e) => e.goodslist_id)
     for (const e of pick) expect(left).not.toContain(e.goodslist_id)
-    const info = (await call('wishShopInfo', { wish_shop_id: WISH_ITEM.marked })).data as { wish_shop_data: { stock: number } }
+    const info = (await call('wishShopInfo', { wish_shop_id: WISH_ITEM.marked })).data as {
+      wish_shop_data: { stock: number }
+    }
     expect(info.wish_shop_data.stock).toBe(20 - count)
 
-    const history = (await call('wishRecord', {})).data as { data: { recovery_num: string; goods_num: number }[]; wish_money: number }
+    const history = (await call('wishRecord', {})).data as {
+      data: { recovery_num: string; goods_num: number }[]
+      wish_money: number
+    }
     expect(history.data).toHaveLength(3)
     expect(history.data[0].goods_num).toBe(count)
     const detail = await call('wishOrderList', { recovery_num: history.data[0].recovery_num })
@@ -57,7 +73,9 @@ describe('wish shop and exchange', () => {
     expect((detail.data as { data: unknown[] }).data).toHaveLength(2)
     // another user's record is not shown
     const other = s.db.sessions.create(SEED_USERS.veteran)
-    expect(await call('wishOrderList', { recovery_num: history.data[0].recovery_num }, other)).toMatchObject({ status: 0 })
+    expect(await call('wishOrderList', { recovery_num: history.data[0].recovery_num }, other)).toMatchObject({
+      status: 0,
+    })
   })
 
   it.each([
@@ -67,8 +85,16 @@ describe('wish shop and exchange', () => {
     ['a repeated entry', { item: WISH_ITEM.marked, ids: 'twice' as const }, '许愿赏品有误'],
   ])('refuses %s and changes nothing', async (_n, c, msg) => {
     const entries = await offer()
-    const ids = c.ids === 'all' ? entries.map((e) => e.goodslist_id) : c.ids === 'twice' ? [entries[0].goodslist_id, entries[0].goodslist_id] : c.ids
-    expect(await call('wishDo', { goodslist_ids: JSON.stringify(ids), wish_shop_id: c.item })).toMatchObject({ status: 0, msg })
+    const ids =
+      c.ids === 'all'
+        ? entries.map((e) => e.goodslist_id)
+        : c.ids === 'twice'
+          ? [entries[0].goodslist_id, entries[0].goodslist_id]
+          : c.ids
+    expect(await call('wishDo', { goodslist_ids: JSON.stringify(ids), wish_shop_id: c.item })).toMatchObject({
+      status: 0,
+      msg,
+    })
     expect(balance()).toBe(3200)
     expect(await offer()).toHaveLength(entries.length)
   })

@@ -8,7 +8,15 @@ import { formatTime } from '../db'
 import { WISH } from '../../src/api/endpoints'
 import { orderNumber } from '../domain/orderPay'
 import { CHEST_GRADE, entriesOf, mallRows, parseIdList, prizeRows, type WarehousePrizeRow } from '../domain/warehouse'
-import { SEED_WISH_CATEGORIES, SEED_WISH_ITEMS, SEED_WISH_RECORDS, WISH_PAGE_SIZE, wishItem, type SeedWishItem, type SeedWishRecord } from '../seed/wish'
+import {
+  SEED_WISH_CATEGORIES,
+  SEED_WISH_ITEMS,
+  SEED_WISH_RECORDS,
+  WISH_PAGE_SIZE,
+  wishItem,
+  type SeedWishItem,
+  type SeedWishRecord,
+} from '../seed/wish'
 
 export const WISH_RECORD_COLLECTION = 'wishRecords'
 export const WISHED_MSG = '许愿成功'
@@ -46,7 +54,14 @@ export function register(api: Api): void {
 
   api.state('wish', () => ({
     stock: Object.fromEntries(stock),
-    records: records.all().map((r) => ({ user_id: r.user_id, recovery_num: r.recovery_num, item_id: r.item_id, goods_num: r.goods_num, rest: r.rest, spent: r.spent })),
+    records: records.all().map((r) => ({
+      user_id: r.user_id,
+      recovery_num: r.recovery_num,
+      item_id: r.item_id,
+      goods_num: r.goods_num,
+      rest: r.rest,
+      spent: r.spent,
+    })),
   }))
 
   const itemOut = (item: SeedWishItem, withMoney: boolean) => ({
@@ -91,7 +106,8 @@ export function register(api: Api): void {
       if (!entry || Number(entry.first.shang_id) === CHEST_GRADE) return api.fail('赏品不存在或已使用')
       offered.push(entry)
     }
-    const value = hundredths(user.wish) + offered.reduce((n, e) => n + hundredths(e.first.goodslist_money) * e.pieces, 0)
+    const value =
+      hundredths(user.wish) + offered.reduce((n, e) => n + hundredths(e.first.goodslist_money) * e.pieces, 0)
     const price = hundredths(item.money)
     const count = Math.floor(value / price)
     if (count < 1) return api.fail(TOO_LITTLE_MSG)
@@ -106,11 +122,22 @@ export function register(api: Api): void {
       prize_num: e.pieces,
     }))
     const keys = new Set(ids)
-    for (const row of prizes.filter((r) => r.user_id === user.id && r.place === undefined && keys.has(String(r.goodslist_id)))) prizes.remove(row.id)
+    for (const row of prizes.filter(
+      (r) => r.user_id === user.id && r.place === undefined && keys.has(String(r.goodslist_id)),
+    ))
+      prizes.remove(row.id)
     const rest = value - count * price
     api.db.users.update(user.id, { wish: fromHundredths(rest) })
     stock.set(item.id, left - count)
-    goods.insert({ user_id: user.id, goods_id: item.id, shang_id: WISH_GOODS_GRADE, goodslist_imgurl: item.image, goodslist_title: item.title, goodslist_money: String(item.money), prize_num: count })
+    goods.insert({
+      user_id: user.id,
+      goods_id: item.id,
+      shang_id: WISH_GOODS_GRADE,
+      goodslist_imgurl: item.image,
+      goodslist_title: item.title,
+      goodslist_money: String(item.money),
+      prize_num: count,
+    })
     seq += 1
     records.insert({
       user_id: user.id,
@@ -148,6 +175,9 @@ export function register(api: Api): void {
     if (refused) return refused
     const row = records.find((r) => r.user_id === ctx.user!.id && r.recovery_num === String(body.recovery_num ?? ''))
     if (!row) return api.fail('许愿记录不存在')
-    return api.ok({ data: row.prizes.map((p) => ({ ...p })), profit_info: { money: row.rest, change_money: row.spent } })
+    return api.ok({
+      data: row.prizes.map((p) => ({ ...p })),
+      profit_info: { money: row.rest, change_money: row.spent },
+    })
   })
 }

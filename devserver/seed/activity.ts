@@ -31,7 +31,15 @@ export interface SeedActivityPrize extends PoolItem {
 
 const share = (title: string) => title + '，新人免费抽！'
 
-function box(id: number, title: string, price: string, status: 1 | 3, friend: 0 | 1, join: number, waiting: number): SeedActivity {
+function box(
+  id: number,
+  title: string,
+  price: string,
+  status: 1 | 3,
+  friend: 0 | 1,
+  join: number,
+  waiting: number,
+): SeedActivity {
   return {
     id,
     title,

@@ -35,9 +35,33 @@ export interface SeedBoxStart {
 }
 
 export const SEED_BOX_IN_BOX: readonly SeedBoxInBox[] = [
-  { id: 3101, title: '箱了个箱·星河宝藏', imgurl: 'boxinbox/goods-3101.png', price: '9.90', title_share: '箱了个箱·星河宝藏，开箱得宝箱！', imgurl_share: 'boxinbox/share-3101.png', boxCount: 6 },
-  { id: 3102, title: '箱了个箱·机甲工坊', imgurl: 'boxinbox/goods-3102.png', price: '19.90', title_share: '箱了个箱·机甲工坊，一起来开箱！', imgurl_share: 'boxinbox/share-3102.png', boxCount: 4 },
-  { id: 3103, title: '箱了个箱·甜品物语', imgurl: 'boxinbox/goods-3103.png', price: '5.90', title_share: '箱了个箱·甜品物语，甜到心里！', imgurl_share: 'boxinbox/share-3103.png', boxCount: 3 },
+  {
+    id: 3101,
+    title: '箱了个箱·星河宝藏',
+    imgurl: 'boxinbox/goods-3101.png',
+    price: '9.90',
+    title_share: '箱了个箱·星河宝藏，开箱得宝箱！',
+    imgurl_share: 'boxinbox/share-3101.png',
+    boxCount: 6,
+  },
+  {
+    id: 3102,
+    title: '箱了个箱·机甲工坊',
+    imgurl: 'boxinbox/goods-3102.png',
+    price: '19.90',
+    title_share: '箱了个箱·机甲工坊，一起来开箱！',
+    imgurl_share: 'boxinbox/share-3102.png',
+    boxCount: 4,
+  },
+  {
+    id: 3103,
+    title: '箱了个箱·甜品物语',
+    imgurl: 'boxinbox/goods-3103.png',
+    price: '5.90',
+    title_share: '箱了个箱·甜品物语，甜到心里！',
+    imgurl_share: 'boxinbox/share-3103.png',
+    boxCount: 3,
+  },
 ]
 
 /** The example goods item and its notable boxes. */
@@ -104,7 +128,8 @@ export function seedBoxStart(goods: SeedBoxInBox, boxNo: number): SeedBoxStart {
   if (goods.id === EXAMPLE_BOX_IN_BOX.goodsId) {
     if (boxNo === EXAMPLE_BOX_IN_BOX.open) return { drawn: 7 }
     if (boxNo === EXAMPLE_BOX_IN_BOX.soldOut) return { drawn: 'all' }
-    if (boxNo === EXAMPLE_BOX_IN_BOX.lockedByOther) return { drawn: 12, lockedBy: { user_id: EXAMPLE_BOX_IN_BOX.lockHolder, seconds: 1500 } }
+    if (boxNo === EXAMPLE_BOX_IN_BOX.lockedByOther)
+      return { drawn: 12, lockedBy: { user_id: EXAMPLE_BOX_IN_BOX.lockHolder, seconds: 1500 } }
     return { drawn: 0 }
   }
   return { drawn: boxNo === 1 ? 3 : 0 }

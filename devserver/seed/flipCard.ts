@@ -11,8 +11,24 @@ export interface SeedFlipBox extends GoodsRecord {
 }
 
 export const FLIP_BOXES: readonly SeedFlipBox[] = [
-  { id: 8101, type: 0, title: '翻牌惊喜盒·星河奇遇', imgurl: 'flip/goods-8101.png', price: '29.90', title_share: '翻牌惊喜盒，九选一翻出大奖！', imgurl_share: '/flip/share-8101.png' },
-  { id: 8102, type: 0, title: '翻牌惊喜盒·甜品派对', imgurl: 'flip/goods-8102.png', price: '19.90', title_share: '', imgurl_share: '' },
+  {
+    id: 8101,
+    type: 0,
+    title: '翻牌惊喜盒·星河奇遇',
+    imgurl: 'flip/goods-8101.png',
+    price: '29.90',
+    title_share: '翻牌惊喜盒，九选一翻出大奖！',
+    imgurl_share: '/flip/share-8101.png',
+  },
+  {
+    id: 8102,
+    type: 0,
+    title: '翻牌惊喜盒·甜品派对',
+    imgurl: 'flip/goods-8102.png',
+    price: '19.90',
+    title_share: '',
+    imgurl_share: '',
+  },
 ]
 
 /** The box of the demo and the tests. */

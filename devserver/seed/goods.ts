@@ -24,11 +24,25 @@ export const GOODS_PAGE_SIZE = 10
 const SERIES = ['星河', '萌宠', '机甲', '国潮', '甜品', '森林', '海洋', '赛博', '童话', '武侠', '宇航', '花语', '像素']
 const THEMES = ['奇遇', '派对', '物语', '乐园', '宝藏', '幻想', '日记', '秘境']
 const TYPE_WORD: Record<number, string> = { 2: '无限赏', 3: '领主赏', 4: '翻倍赏', 5: '刮刮赏', 6: '扭蛋赏' }
-const PRICES = ['9.90', '19.90', '29.90', '39.00', '49.90', '59.00', '69.90', '88.00', '99.00', '129.00', '5.90', '15.00']
+const PRICES = [
+  '9.90',
+  '19.90',
+  '29.90',
+  '39.00',
+  '49.90',
+  '59.00',
+  '69.90',
+  '88.00',
+  '99.00',
+  '129.00',
+  '5.90',
+  '15.00',
+]
 
 function makeBox(type: SeedBox['type'], n: number): SeedBox {
   const id = (type - 2) * BOXES_PER_TYPE + n + 1
-  const title = SERIES[(id * 7) % SERIES.length] + THEMES[(id * 3) % THEMES.length] + TYPE_WORD[type] + ' 第' + (n + 1) + '弹'
+  const title =
+    SERIES[(id * 7) % SERIES.length] + THEMES[(id * 3) % THEMES.length] + TYPE_WORD[type] + ' 第' + (n + 1) + '弹'
   return {
     id,
     type,

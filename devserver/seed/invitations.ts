@@ -30,7 +30,12 @@ export interface RebateRow {
 }
 
 const NAMES = ['星星', '月亮', '小熊猫', '柠檬', '布丁', '奶茶', '可乐', '橘子', '团子', '饭团', '芒果', '栗子']
-const AVATARS = ['box2025/avatar-star.png', 'box2025/avatar-cat.png', 'box2025/avatar-crown.png', 'box2025/avatar-bear.png']
+const AVATARS = [
+  'box2025/avatar-star.png',
+  'box2025/avatar-cat.png',
+  'box2025/avatar-crown.png',
+  'box2025/avatar-bear.png',
+]
 const SPENDS = [9.9, 19.9, 29.9, 59, 99, 129, 199]
 const DAY = 24 * 3600 * 1000
 
@@ -65,7 +70,13 @@ export function seedInvitations(db: Db): void {
   }
   add(SEED_USERS.rich, SEED_USERS.newcomer, 3, 2)
   for (let i = 0; i < 3; i++, id++) {
-    friends.insert({ id, inviter: SEED_USERS.veteran, nickname: '好友' + (i + 1), headimg: AVATARS[i], joined: now - (i + 3) * DAY })
+    friends.insert({
+      id,
+      inviter: SEED_USERS.veteran,
+      nickname: '好友' + (i + 1),
+      headimg: AVATARS[i],
+      joined: now - (i + 3) * DAY,
+    })
     add(SEED_USERS.veteran, id, 2, i + 1)
   }
 }

@@ -34,7 +34,11 @@ export const SEED_MALL_CATEGORIES: readonly SeedMallCategory[] = [
   { id: 4, imgurl: 'mall/cate-4.png', title: '数码' },
 ]
 
-export const SEED_MALL_ADVERTS: readonly { imgurl: string }[] = [{ imgurl: 'mall/advert-1.png' }, { imgurl: 'mall/advert-2.png' }, { imgurl: 'mall/advert-3.png' }]
+export const SEED_MALL_ADVERTS: readonly { imgurl: string }[] = [
+  { imgurl: 'mall/advert-1.png' },
+  { imgurl: 'mall/advert-2.png' },
+  { imgurl: 'mall/advert-3.png' },
+]
 
 /** The products tests name. */
 export const MALL_PRODUCT = { linked: 1, unlinked: 4, free: 5, hostile: 6 } as const

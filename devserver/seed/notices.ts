@@ -22,16 +22,39 @@ export const HOSTILE_NICKNAME =
 
 export const HOSTILE_GIFT_TITLE = '收到好友赠送的礼物'
 
-function notice(user_id: number, type: number, status: 0 | 1, title: string, content: string, addtime: string, lordBox?: number): SeedNotice {
+function notice(
+  user_id: number,
+  type: number,
+  status: 0 | 1,
+  title: string,
+  content: string,
+  addtime: string,
+  lordBox?: number,
+): SeedNotice {
   return { user_id, type, status, title, content, addtime, other: lordBox ? { lingzhu_goods_id: lordBox } : null }
 }
 
 function richUserNotices(): SeedNotice[] {
   const u = SEED_USERS.rich
   return [
-    notice(u, 1, 1, '欢迎来到Tavimo', '<p>欢迎加入Tavimo！每天签到可领取<b>欧气石</b>，邀请好友还有好礼相送。</p>', '2025-05-28 09:00:00'),
+    notice(
+      u,
+      1,
+      1,
+      '欢迎来到Tavimo',
+      '<p>欢迎加入Tavimo！每天签到可领取<b>欧气石</b>，邀请好友还有好礼相送。</p>',
+      '2025-05-28 09:00:00',
+    ),
     notice(u, 4, 1, '礼物已送达', '<p>您赠送给好友的「稀有款B」已被领取。</p>', '2025-05-29 18:20:00'),
-    notice(u, 3, 1, '领主之位已确认', '<p>恭喜您成为「领主赏」新一任领主，每有一发抽赏都将获得欧气石奖励。</p>', '2025-05-30 12:00:00', EXAMPLE_BOX.lord),
+    notice(
+      u,
+      3,
+      1,
+      '领主之位已确认',
+      '<p>恭喜您成为「领主赏」新一任领主，每有一发抽赏都将获得欧气石奖励。</p>',
+      '2025-05-30 12:00:00',
+      EXAMPLE_BOX.lord,
+    ),
     notice(
       u,
       1,
@@ -40,8 +63,23 @@ function richUserNotices(): SeedNotice[] {
       '<p>为了给您带来更好的体验，我们将于<span style="color:#df3941">6月15日 02:00-04:00</span>进行系统升级，期间暂停开箱服务。</p>',
       '2025-06-01 08:30:00',
     ),
-    notice(u, 3, 0, '您的领主之位被夺走了', '<p>您在「领主赏」的领主之位已被其他用户夺走，快去夺回吧！</p>', '2025-06-01 10:15:00', EXAMPLE_BOX.lord),
-    notice(u, 2, 0, HOSTILE_GIFT_TITLE, `<p>好友${HOSTILE_NICKNAME}赠送了你一件「普通款A」，已放入仓库。</p>`, '2025-06-01 11:40:00'),
+    notice(
+      u,
+      3,
+      0,
+      '您的领主之位被夺走了',
+      '<p>您在「领主赏」的领主之位已被其他用户夺走，快去夺回吧！</p>',
+      '2025-06-01 10:15:00',
+      EXAMPLE_BOX.lord,
+    ),
+    notice(
+      u,
+      2,
+      0,
+      HOSTILE_GIFT_TITLE,
+      `<p>好友${HOSTILE_NICKNAME}赠送了你一件「普通款A」，已放入仓库。</p>`,
+      '2025-06-01 11:40:00',
+    ),
   ]
 }
 
@@ -53,7 +91,17 @@ function veteranNotices(): SeedNotice[] {
     const day = String(1 + Math.floor(n / 4)).padStart(2, '0')
     const time = `2025-06-${day} ${String(8 + (n % 12)).padStart(2, '0')}:00:00`
     const text = type === 3 ? '领主之位变动提醒' : type === 2 ? '收到一份礼物' : '活动上新提醒'
-    rows.push(notice(u, type, n <= 3 ? 1 : 0, `${text} #${n}`, `<p>${text}，详情请查看第${n}条通知。</p>`, time, type === 3 ? EXAMPLE_BOX.lord : undefined))
+    rows.push(
+      notice(
+        u,
+        type,
+        n <= 3 ? 1 : 0,
+        `${text} #${n}`,
+        `<p>${text}，详情请查看第${n}条通知。</p>`,
+        time,
+        type === 3 ? EXAMPLE_BOX.lord : undefined,
+      ),
+    )
   }
   return rows
 }
@@ -62,7 +110,14 @@ function veteranNotices(): SeedNotice[] {
 export function seedNotices(): SeedNotice[] {
   return [
     ...richUserNotices(),
-    notice(SEED_USERS.newcomer, 1, 0, '新人礼包已到账', '<p>新人礼包已放入您的账户，快去开第一个盒子吧！</p>', '2025-06-01 09:00:00'),
+    notice(
+      SEED_USERS.newcomer,
+      1,
+      0,
+      '新人礼包已到账',
+      '<p>新人礼包已放入您的账户，快去开第一个盒子吧！</p>',
+      '2025-06-01 09:00:00',
+    ),
     ...veteranNotices(),
   ]
 }

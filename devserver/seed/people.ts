@@ -4,7 +4,24 @@ import type { Db } from '../db'
 import { SEED_BOXES, type SeedBox } from './goods'
 import { SEED_USERS } from './users'
 
-const NAMES = ['柠檬不酸', '追风少年', '小鹿乱撞', '一只咸鱼', '月亮邮差', '奶茶三分糖', '开盒达人', '今天也欧', '晚风', '雾里看花', '北岛', '桃子汽水', '熬夜冠军', '好运来', '拾光', '半糖主义']
+const NAMES = [
+  '柠檬不酸',
+  '追风少年',
+  '小鹿乱撞',
+  '一只咸鱼',
+  '月亮邮差',
+  '奶茶三分糖',
+  '开盒达人',
+  '今天也欧',
+  '晚风',
+  '雾里看花',
+  '北岛',
+  '桃子汽水',
+  '熬夜冠军',
+  '好运来',
+  '拾光',
+  '半糖主义',
+]
 
 export interface Person {
   user_id: number
@@ -24,16 +41,36 @@ export function seedPerson(db: Db, n: number): Person {
   const idx = ((n % 100) + 100) % 100
   if (idx < 4) {
     const u = db.users.get(idx + 1)
-    if (u) return { user_id: u.id, nickname: u.nickname, headimg: cdnAddress(db, u.headimg || 'avatar/default.png'), vip: u.vip }
+    if (u)
+      return {
+        user_id: u.id,
+        nickname: u.nickname,
+        headimg: cdnAddress(db, u.headimg || 'avatar/default.png'),
+        vip: u.vip,
+      }
   }
-  return { user_id: 1000 + idx, nickname: NAMES[idx % NAMES.length] + (idx >= NAMES.length ? idx : ''), headimg: cdnAddress(db, `avatar/a-${idx % 24}.png`), vip: idx % 10 }
+  return {
+    user_id: 1000 + idx,
+    nickname: NAMES[idx % NAMES.length] + (idx >= NAMES.length ? idx : ''),
+    headimg: cdnAddress(db, `avatar/a-${idx % 24}.png`),
+    vip: idx % 10,
+  }
 }
 
 /** The ranked people of a lord box's board (person numbers and draws), best first; the last lord box has nobody. */
 export function lordBoardRanks(box: SeedBox): { person: number; draws: number }[] {
   const lordBoxes = SEED_BOXES.filter((b) => b.type === 3)
   if (box.type !== 3 || box.id === lordBoxes[lordBoxes.length - 1].id) return []
-  const people = [box.id * 3, SEED_USERS.veteran - 1, box.id + 11, box.id + 17, SEED_USERS.rich - 1, box.id + 23, box.id + 29, box.id + 31]
+  const people = [
+    box.id * 3,
+    SEED_USERS.veteran - 1,
+    box.id + 11,
+    box.id + 17,
+    SEED_USERS.rich - 1,
+    box.id + 23,
+    box.id + 29,
+    box.id + 31,
+  ]
   return people.map((person, i) => ({ person, draws: 180 - i * 19 - (box.id % 7) }))
 }
 

@@ -24,7 +24,10 @@ export function seedRedPackets(db: Db): void {
 
   const ended = store.create(SEED_USERS.rich, { num: 3, total: 300, title: '周末福利', platform: 0 }, at(50))
   ended.code = '30517'
-  for (const [user, money] of [[SEED_USERS.veteran, 120], [SEED_USERS.newcomer, 90]] as const) {
+  for (const [user, money] of [
+    [SEED_USERS.veteran, 120],
+    [SEED_USERS.newcomer, 90],
+  ] as const) {
     ended.left -= money
     ended.claimed += 1
     store.claims.insert({ packet_id: ended.id, user_id: user, money, at: at(49) })
@@ -32,15 +35,26 @@ export function seedRedPackets(db: Db): void {
   // its rest went back when it ran out of time
   ended.settled = true
 
-  const privatePacket = store.create(SEED_USERS.rich, { num: 5, total: 500, title: '快乐小熊的红包', platform: 1 }, at(3))
+  const privatePacket = store.create(
+    SEED_USERS.rich,
+    { num: 5, total: 500, title: '快乐小熊的红包', platform: 1 },
+    at(3),
+  )
   privatePacket.code = SEED_RED_CODES.richPrivate
-  for (const [user, money] of [[SEED_USERS.veteran, 133], [SEED_USERS.newcomer, 78]] as const) {
+  for (const [user, money] of [
+    [SEED_USERS.veteran, 133],
+    [SEED_USERS.newcomer, 78],
+  ] as const) {
     privatePacket.left -= money
     privatePacket.claimed += 1
     store.claims.insert({ packet_id: privatePacket.id, user_id: user, money, at: at(2) })
   }
 
-  const veteran = store.create(SEED_USERS.veteran, { num: 10, total: 1000, title: '欧皇本皇的红包', platform: 0 }, at(1))
+  const veteran = store.create(
+    SEED_USERS.veteran,
+    { num: 10, total: 1000, title: '欧皇本皇的红包', platform: 0 },
+    at(1),
+  )
   veteran.code = SEED_RED_CODES.veteranPublic
   veteran.left -= 96
   veteran.claimed += 1

@@ -3,7 +3,12 @@
 import type { Db } from '../db'
 import { SEED_USERS } from './users'
 
-export const SHARE_COLLECTIONS = { posts: 'sharePosts', likes: 'shareLikes', comments: 'shareComments', blocks: 'shareBlocks' } as const
+export const SHARE_COLLECTIONS = {
+  posts: 'sharePosts',
+  likes: 'shareLikes',
+  comments: 'shareComments',
+  blocks: 'shareBlocks',
+} as const
 
 export interface SharePostRow {
   id: number
@@ -41,7 +46,16 @@ export interface ShareBlockRow {
 }
 
 const MIN = 60 * 1000
-const REMARKS = ['太羡慕了！', '欧气满满，沾一沾', '这个款式好好看', '求同款链接', '我也想要隐藏款', '恭喜大佬', '下一发就是我', '做工真不错']
+const REMARKS = [
+  '太羡慕了！',
+  '欧气满满，沾一沾',
+  '这个款式好好看',
+  '求同款链接',
+  '我也想要隐藏款',
+  '恭喜大佬',
+  '下一发就是我',
+  '做工真不错',
+]
 
 export function seedSharePosts(db: Db): void {
   const posts = db.collection<SharePostRow>(SHARE_COLLECTIONS.posts)
@@ -56,8 +70,20 @@ export function seedSharePosts(db: Db): void {
     outside_likes: 36,
     created: now - 300 * MIN,
   })
-  posts.insert({ user_id: SEED_USERS.rich, goods_list_imgurl: 'share/post-2.png', content: '第一次开到史诗款，摆在桌上太好看了', outside_likes: 8, created: now - 120 * MIN })
-  posts.insert({ user_id: SEED_USERS.newcomer, goods_list_imgurl: '', content: '新手报到，求欧气', outside_likes: 0, created: now - 30 * MIN })
+  posts.insert({
+    user_id: SEED_USERS.rich,
+    goods_list_imgurl: 'share/post-2.png',
+    content: '第一次开到史诗款，摆在桌上太好看了',
+    outside_likes: 8,
+    created: now - 120 * MIN,
+  })
+  posts.insert({
+    user_id: SEED_USERS.newcomer,
+    goods_list_imgurl: '',
+    content: '新手报到，求欧气',
+    outside_likes: 0,
+    created: now - 30 * MIN,
+  })
 
   likes.insert({ post_id: first.id, user_id: SEED_USERS.newcomer })
   for (let i = 0; i < 12; i++) {

@@ -2,7 +2,15 @@
 // every state, several pages of them for the rich user, with parcels and courier steps once shipped.
 import type { Db } from '../db'
 import { addressLine } from '../domain/addresses'
-import { createShipment, shipments, type CourierStep, type ParcelRow, type ShipmentItemRow, type ShipmentKind, type ShipmentState } from '../domain/shipments'
+import {
+  createShipment,
+  shipments,
+  type CourierStep,
+  type ParcelRow,
+  type ShipmentItemRow,
+  type ShipmentKind,
+  type ShipmentState,
+} from '../domain/shipments'
 import { SEED_ADDRESSES } from './addresses'
 import { SEED_BOXES, seedPool } from './goods'
 import { SEED_USERS } from './users'
@@ -93,7 +101,11 @@ export function seedShipments(db: Db, now: number): void {
     for (const kind of ['FH', 'XH'] as const) {
       const [waiting, shipped, done] = kinds[kind]
       // Oldest first: the done orders, then the shipped ones, then those still waiting.
-      const states: ShipmentState[] = [...Array<ShipmentState>(done).fill(3), ...Array<ShipmentState>(shipped).fill(2), ...Array<ShipmentState>(waiting).fill(1)]
+      const states: ShipmentState[] = [
+        ...Array<ShipmentState>(done).fill(3),
+        ...Array<ShipmentState>(shipped).fill(2),
+        ...Array<ShipmentState>(waiting).fill(1),
+      ]
       const total = states.length
       states.forEach((status, i) => {
         n++

@@ -15,10 +15,42 @@ export interface SeedTask {
 }
 
 export const SEED_TASKS: readonly SeedTask[] = [
-  { id: 1, icon: 'task/icon-sign.png', name: '每日签到', tips: '完成今日签到', energy: 10, type: 2, url: '/pagesB/activity/sign' },
-  { id: 2, icon: 'task/icon-box.png', name: '开一次盲盒', tips: '任意盲盒抽赏一次', energy: 20, type: 1, url: '/pages/index/index' },
-  { id: 3, icon: 'task/icon-fuli.png', name: '参与福利屋', tips: '加入任意一个福利屋', energy: 10, type: 2, url: '/pages/fuli/fuli' },
-  { id: 4, icon: 'task/icon-mall.png', name: '逛逛商城', tips: '浏览潮玩商城', energy: 5, type: 1, url: '/pages/index/mall' },
+  {
+    id: 1,
+    icon: 'task/icon-sign.png',
+    name: '每日签到',
+    tips: '完成今日签到',
+    energy: 10,
+    type: 2,
+    url: '/pagesB/activity/sign',
+  },
+  {
+    id: 2,
+    icon: 'task/icon-box.png',
+    name: '开一次盲盒',
+    tips: '任意盲盒抽赏一次',
+    energy: 20,
+    type: 1,
+    url: '/pages/index/index',
+  },
+  {
+    id: 3,
+    icon: 'task/icon-fuli.png',
+    name: '参与福利屋',
+    tips: '加入任意一个福利屋',
+    energy: 10,
+    type: 2,
+    url: '/pages/fuli/fuli',
+  },
+  {
+    id: 4,
+    icon: 'task/icon-mall.png',
+    name: '逛逛商城',
+    tips: '浏览潮玩商城',
+    energy: 5,
+    type: 1,
+    url: '/pages/index/mall',
+  },
 ]
 
 /** Energy of the four check-in days. */
@@ -37,10 +69,49 @@ export interface SeedEnergyBox {
 
 /** The energy boxes, in the order of their thresholds 10, 30, 60 and 100. */
 export const ENERGY_BOXES: readonly SeedEnergyBox[] = [
-  { goodsId: 9001, threshold: 10, grade: 4, title: '能量盲盒·入门', price: '9.90', odds: [{ shang_id: 4, pro: '80' }, { shang_id: 3, pro: '18' }, { shang_id: 2, pro: '2' }] },
-  { goodsId: 9002, threshold: 30, grade: 3, title: '能量盲盒·进阶', price: '19.90', odds: [{ shang_id: 3, pro: '70' }, { shang_id: 2, pro: '25' }, { shang_id: 1, pro: '5' }] },
-  { goodsId: 9003, threshold: 60, grade: 2, title: '能量盲盒·高级', price: '39.00', odds: [{ shang_id: 2, pro: '85' }, { shang_id: 1, pro: '15' }] },
-  { goodsId: 9004, threshold: 100, grade: 1, title: '能量盲盒·传说', price: '99.00', odds: [{ shang_id: 1, pro: '100' }] },
+  {
+    goodsId: 9001,
+    threshold: 10,
+    grade: 4,
+    title: '能量盲盒·入门',
+    price: '9.90',
+    odds: [
+      { shang_id: 4, pro: '80' },
+      { shang_id: 3, pro: '18' },
+      { shang_id: 2, pro: '2' },
+    ],
+  },
+  {
+    goodsId: 9002,
+    threshold: 30,
+    grade: 3,
+    title: '能量盲盒·进阶',
+    price: '19.90',
+    odds: [
+      { shang_id: 3, pro: '70' },
+      { shang_id: 2, pro: '25' },
+      { shang_id: 1, pro: '5' },
+    ],
+  },
+  {
+    goodsId: 9003,
+    threshold: 60,
+    grade: 2,
+    title: '能量盲盒·高级',
+    price: '39.00',
+    odds: [
+      { shang_id: 2, pro: '85' },
+      { shang_id: 1, pro: '15' },
+    ],
+  },
+  {
+    goodsId: 9004,
+    threshold: 100,
+    grade: 1,
+    title: '能量盲盒·传说',
+    price: '99.00',
+    odds: [{ shang_id: 1, pro: '100' }],
+  },
 ]
 
 const NAMES: Record<number, string[]> = {
@@ -59,7 +130,15 @@ export function energyBoxPool(box: SeedEnergyBox): Record<string, PoolItem[]> {
     const grade = Number(shang_id)
     pool[grade] = NAMES[grade].map((title) => {
       const id = box.goodsId * 100 + place++
-      return { id, goods_id: box.goodsId, imgurl: `prize/p-${(id % 40) + 1}.png`, title, shang_id: grade, price: String(VALUE[grade] + (id % 7)), real_pro: '' }
+      return {
+        id,
+        goods_id: box.goodsId,
+        imgurl: `prize/p-${(id % 40) + 1}.png`,
+        title,
+        shang_id: grade,
+        price: String(VALUE[grade] + (id % 7)),
+        real_pro: '',
+      }
     })
   }
   return pool

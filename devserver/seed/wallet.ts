@@ -25,11 +25,47 @@ interface SeedOrder {
 }
 
 const ORDERS: readonly SeedOrder[] = [
-  { user: SEED_USERS.rich, goods: EXAMPLE_BOX.infinite, count: 3, money: 2970, integral: 0, wish: 0, cash: 0, daysAgo: 1 },
+  {
+    user: SEED_USERS.rich,
+    goods: EXAMPLE_BOX.infinite,
+    count: 3,
+    money: 2970,
+    integral: 0,
+    wish: 0,
+    cash: 0,
+    daysAgo: 1,
+  },
   { user: SEED_USERS.rich, goods: EXAMPLE_BOX.lord, count: 1, money: 0, integral: 1990, wish: 0, cash: 0, daysAgo: 2 },
-  { user: SEED_USERS.rich, goods: EXAMPLE_BOX.double, count: 5, money: 5000, integral: 0, wish: 1500, cash: 2950, daysAgo: 4 },
-  { user: SEED_USERS.rich, goods: EXAMPLE_BOX.infinite, count: 1, money: 0, integral: 0, wish: 0, cash: 990, daysAgo: 6 },
-  { user: SEED_USERS.veteran, goods: EXAMPLE_BOX.lord, count: 10, money: 19900, integral: 0, wish: 0, cash: 0, daysAgo: 3 },
+  {
+    user: SEED_USERS.rich,
+    goods: EXAMPLE_BOX.double,
+    count: 5,
+    money: 5000,
+    integral: 0,
+    wish: 1500,
+    cash: 2950,
+    daysAgo: 4,
+  },
+  {
+    user: SEED_USERS.rich,
+    goods: EXAMPLE_BOX.infinite,
+    count: 1,
+    money: 0,
+    integral: 0,
+    wish: 0,
+    cash: 990,
+    daysAgo: 6,
+  },
+  {
+    user: SEED_USERS.veteran,
+    goods: EXAMPLE_BOX.lord,
+    count: 10,
+    money: 19900,
+    integral: 0,
+    wish: 0,
+    cash: 0,
+    daysAgo: 3,
+  },
 ]
 
 interface SeedEntry {
@@ -51,8 +87,24 @@ const ENTRIES: readonly SeedEntry[] = [
   { user: SEED_USERS.rich, currency: 'integral', content: '每日签到', change: 10, daysAgo: 2 },
   { user: SEED_USERS.rich, currency: 'integral', content: 'VIP月福利', change: 300, daysAgo: 9 },
   { user: SEED_USERS.rich, currency: 'integral', content: '红包口令兑换', change: 188, daysAgo: 10 },
-  { user: SEED_USERS.rich, currency: 'wish', content: '许愿兑换商品', change: -1200, daysAgo: 2, type: 2, recovery_num: 'HS20250526000003' },
-  { user: SEED_USERS.rich, currency: 'wish', content: '赏品许愿回收', change: 2600, daysAgo: 3, type: 2, recovery_num: 'HS20250525000002' },
+  {
+    user: SEED_USERS.rich,
+    currency: 'wish',
+    content: '许愿兑换商品',
+    change: -1200,
+    daysAgo: 2,
+    type: 2,
+    recovery_num: 'HS20250526000003',
+  },
+  {
+    user: SEED_USERS.rich,
+    currency: 'wish',
+    content: '赏品许愿回收',
+    change: 2600,
+    daysAgo: 3,
+    type: 2,
+    recovery_num: 'HS20250525000002',
+  },
   { user: SEED_USERS.rich, currency: 'wish', content: '邀请好友奖励', change: 500, daysAgo: 11 },
   { user: SEED_USERS.veteran, currency: 'money', content: '余额充值 ￥648', change: 71280, daysAgo: 4 },
 ]
@@ -65,7 +117,12 @@ function seedOrders(db: Db): void {
     const rng = seededRng(7919 * (i + 1))
     const at = HISTORY_END - o.daysAgo * DAY - i * 3_600_000
     const d = new Date(at)
-    const order_num = 'IN' + d.getUTCFullYear() + String(d.getUTCMonth() + 1).padStart(2, '0') + String(d.getUTCDate()).padStart(2, '0') + String(900 + i).padStart(6, '0')
+    const order_num =
+      'IN' +
+      d.getUTCFullYear() +
+      String(d.getUTCMonth() + 1).padStart(2, '0') +
+      String(d.getUTCDate()).padStart(2, '0') +
+      String(900 + i).padStart(6, '0')
     orders.insert({
       order_num,
       user_id: o.user,

@@ -25,11 +25,41 @@ export const SEED_MALL_COUNTS: Record<number, [number, number]> = {
 
 /** The mall products of the seeded goods entries. */
 export const SEED_MALL_GOODS: readonly Omit<MallGoodsRow, 'id' | 'user_id' | 'prize_num' | 'place'>[] = [
-  { goods_id: 9001, shang_id: 2, goodslist_imgurl: 'mall/m-1.png', goodslist_title: '星河系列 典藏手办礼盒', goodslist_money: '39900' },
-  { goods_id: 9002, shang_id: 3, goodslist_imgurl: 'mall/m-2.png', goodslist_title: '萌宠派对 毛绒挂件', goodslist_money: '6900' },
-  { goods_id: 9003, shang_id: 4, goodslist_imgurl: 'mall/m-3.png', goodslist_title: '国潮物语 徽章套装', goodslist_money: '2900' },
-  { goods_id: 9004, shang_id: 1, goodslist_imgurl: 'mall/m-4.png', goodslist_title: '机甲乐园 合金收藏版', goodslist_money: '128800' },
-  { goods_id: 9005, shang_id: 3, goodslist_imgurl: 'mall/m-5.png', goodslist_title: '甜品日记 香薰盲盒', goodslist_money: '5900' },
+  {
+    goods_id: 9001,
+    shang_id: 2,
+    goodslist_imgurl: 'mall/m-1.png',
+    goodslist_title: '星河系列 典藏手办礼盒',
+    goodslist_money: '39900',
+  },
+  {
+    goods_id: 9002,
+    shang_id: 3,
+    goodslist_imgurl: 'mall/m-2.png',
+    goodslist_title: '萌宠派对 毛绒挂件',
+    goodslist_money: '6900',
+  },
+  {
+    goods_id: 9003,
+    shang_id: 4,
+    goodslist_imgurl: 'mall/m-3.png',
+    goodslist_title: '国潮物语 徽章套装',
+    goodslist_money: '2900',
+  },
+  {
+    goods_id: 9004,
+    shang_id: 1,
+    goodslist_imgurl: 'mall/m-4.png',
+    goodslist_title: '机甲乐园 合金收藏版',
+    goodslist_money: '128800',
+  },
+  {
+    goods_id: 9005,
+    shang_id: 3,
+    goodslist_imgurl: 'mall/m-5.png',
+    goodslist_title: '甜品日记 香薰盲盒',
+    goodslist_money: '5900',
+  },
 ]
 
 const SEED_ORDER_TYPE = 1
@@ -97,7 +127,12 @@ export function seedWarehouse(db: Db, now: number): void {
   for (const [userKey, [cabinet, picked]] of Object.entries(SEED_MALL_COUNTS)) {
     const userId = Number(userKey)
     for (let k = 0; k < cabinet + picked; k++) {
-      goods.insert({ ...SEED_MALL_GOODS[(userId + k) % SEED_MALL_GOODS.length], user_id: userId, prize_num: 1 + (k % 3), place: k < cabinet ? undefined : 'picked' })
+      goods.insert({
+        ...SEED_MALL_GOODS[(userId + k) % SEED_MALL_GOODS.length],
+        user_id: userId,
+        prize_num: 1 + (k % 3),
+        place: k < cabinet ? undefined : 'picked',
+      })
     }
   }
   const prizeCol = prizeRows(db)

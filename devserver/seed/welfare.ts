@@ -31,11 +31,24 @@ export const WELFARE_STATUS = { running: 1, ended: 3 } as const
 export const WELFARE_PAGE_SIZE = 10
 export const CONDITION_MSG_PREFIX = '该房间仅限VIP'
 
-const prize = (n: number, title: string, money: string): SeedWelfarePrize => ({ imgurl: `prize/p-${n}.png`, title, money })
+const prize = (n: number, title: string, money: string): SeedWelfarePrize => ({
+  imgurl: `prize/p-${n}.png`,
+  title,
+  money,
+})
 
 const PRIZES = {
-  stones: [prize(3, '欧气石礼包·大', '6800.00'), prize(5, '欧气石礼包·中', '1880.00'), prize(8, '欧气石礼包·小', '520.00'), prize(11, '幸运手办 & 周边', '128.50')],
-  figures: [prize(14, '限定隐藏款手办', '12880.00'), prize(17, '史诗珍藏款', '3990.00'), prize(20, '稀有款盲盒', '690.00')],
+  stones: [
+    prize(3, '欧气石礼包·大', '6800.00'),
+    prize(5, '欧气石礼包·中', '1880.00'),
+    prize(8, '欧气石礼包·小', '520.00'),
+    prize(11, '幸运手办 & 周边', '128.50'),
+  ],
+  figures: [
+    prize(14, '限定隐藏款手办', '12880.00'),
+    prize(17, '史诗珍藏款', '3990.00'),
+    prize(20, '稀有款盲盒', '690.00'),
+  ],
   vip: [prize(23, 'VIP专属·黄金典藏', '52000.00'), prize(26, 'VIP专属·闪耀特别款', '9900.00')],
 }
 

@@ -19,7 +19,13 @@ export function sheetHtml(staticDir: string): { html: string; missing: string[] 
   const missing: string[] = []
   const cells = shippedPictures().map((p) => {
     const file = join(staticDir, p.file)
-    const caption = p.art ? ('text' in p.art && p.art.text ? p.art.text : p.art.kind === 'glyph' ? p.art.glyph : p.art.kind) : 'tile'
+    const caption = p.art
+      ? 'text' in p.art && p.art.text
+        ? p.art.text
+        : p.art.kind === 'glyph'
+          ? p.art.glyph
+          : p.art.kind
+      : 'tile'
     if (!existsSync(file)) {
       missing.push(p.file)
       return `<figure class="missing"><div class="pic">missing</div><figcaption>${escapeHtml(p.file)}</figcaption></figure>`
@@ -47,7 +53,11 @@ async function main(argv: string[]): Promise<void> {
   const rest = argv.filter((_, i) => i !== fromAt && i !== fromAt + 1)
   const out = resolve(rest[0] ?? join(root, 'dist/placeholder-sheet.png'))
   const { html, missing } = sheetHtml(from)
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: [HOST_RULES, '--disable-gpu', '--no-first-run'] })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [HOST_RULES, '--disable-gpu', '--no-first-run'],
+  })
   try {
     const page = await browser.newPage({ viewport: { width: 1300, height: 800 } })
     await page.setContent(html)

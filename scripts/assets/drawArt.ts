@@ -246,7 +246,14 @@ export function drawArt(art: Art, fontFamily: string): { width: number; height: 
       rounded(0, 0, w, h, r)
       ctx.fillStyle = art.bg
       ctx.fill()
-      text(art.text, w / 2, h / 2, Math.min(h * 0.42, (w * 0.86) / Math.max(1, art.text.length) + 8), w * (art.round ? 0.78 : 0.86), art.fg ?? '#fff')
+      text(
+        art.text,
+        w / 2,
+        h / 2,
+        Math.min(h * 0.42, (w * 0.86) / Math.max(1, art.text.length) + 8),
+        w * (art.round ? 0.78 : 0.86),
+        art.fg ?? '#fff',
+      )
       break
     }
     case 'panel': {

@@ -22,7 +22,8 @@ function iconDir(): string {
 /** Icon name → code point, from the kit's icon classes (`.wd-icon-close:before { content: "\e6xx" }`). */
 export function iconCodePoints(scss: string): Map<string, number> {
   const map = new Map<string, number>()
-  for (const m of scss.matchAll(/\.wd-icon-([a-z0-9-]+):before\s*\{\s*content:\s*"\\([0-9a-f]+)"/gi)) map.set(m[1], parseInt(m[2], 16))
+  for (const m of scss.matchAll(/\.wd-icon-([a-z0-9-]+):before\s*\{\s*content:\s*"\\([0-9a-f]+)"/gi))
+    map.set(m[1], parseInt(m[2], 16))
   return map
 }
 
@@ -54,7 +55,10 @@ export async function iconFontDataUrl(srcDir: string): Promise<{ url: string; ic
   const points = iconCodePoints(readFileSync(join(dir, 'index.scss'), 'utf8'))
   const kit = join(dir, '..')
   const files = [...sourceFiles(srcDir), ...sourceFiles(kit)]
-  const used = iconsNamedIn(files.map((f) => readFileSync(f, 'utf8')), new Set(points.keys()))
+  const used = iconsNamedIn(
+    files.map((f) => readFileSync(f, 'utf8')),
+    new Set(points.keys()),
+  )
   const text = [...used].map((name) => String.fromCodePoint(points.get(name)!)).join('')
   const font = await subsetFont(readFileSync(join(dir, 'wd-icons.ttf')), text, { targetFormat: 'woff' })
   return { url: `data:font/woff;base64,${font.toString('base64')}`, icons: used.size, bytes: font.length }

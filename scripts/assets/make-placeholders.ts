@@ -19,7 +19,8 @@ import { placeholderFont } from './font'
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 
 /** The font the labels are drawn in: the first of these the machine has. */
-export const LABEL_FONTS = '"WenQuanYi Micro Hei", "Noto Sans CJK SC", "Source Han Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif'
+export const LABEL_FONTS =
+  '"WenQuanYi Micro Hei", "Noto Sans CJK SC", "Source Han Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif'
 
 interface Picture {
   /** path below the static folder */
@@ -60,7 +61,10 @@ const FONT_FILE = 'app/font/YouSheBiaoTiHei.ttf'
 export function shippedPictures(): { file: string; art?: Art; width: number; height: number }[] {
   return [
     ...SHIPPED_IMAGE_KEYS.map((key) => ({ file: 'app/' + key, art: PLACEHOLDER_ART[key], width: 48, height: 48 })),
-    ...OTHER_PICTURES.map((p) => ({ ...p, art: PLACEHOLDER_ART[p.file.startsWith('app/') ? p.file.slice(4) : p.file] })),
+    ...OTHER_PICTURES.map((p) => ({
+      ...p,
+      art: PLACEHOLDER_ART[p.file.startsWith('app/') ? p.file.slice(4) : p.file],
+    })),
   ]
 }
 
@@ -110,7 +114,11 @@ export function placeholderPng(name: string, width: number, height: number): Buf
 
 /** Draws art entries in one headless Chromium; `close()` when done. */
 export async function artPainter() {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: [HOST_RULES, '--disable-gpu', '--no-first-run'] })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [HOST_RULES, '--disable-gpu', '--no-first-run'],
+  })
   const page = await browser.newPage()
   // tsx keeps function names with a helper the page does not have
   await page.addInitScript('window.__name = (f) => f')
@@ -161,7 +169,9 @@ async function main(argv: string[]): Promise<void> {
   for (const s of SOUNDS) await put(s.file, () => silentMp3(s.seconds))
   await put(FONT_FILE, () => placeholderFont('Tavimo Placeholder'))
 
-  console.log(`placeholders: ${written} written (${(bytes / 1024).toFixed(1)} KiB), ${kept} kept as they were, in ${out}`)
+  console.log(
+    `placeholders: ${written} written (${(bytes / 1024).toFixed(1)} KiB), ${kept} kept as they were, in ${out}`,
+  )
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) void main(process.argv.slice(2))

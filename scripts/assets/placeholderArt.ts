@@ -42,12 +42,25 @@ const PURPLE = '#6B4FD8'
 const GREEN = '#2FAE66'
 const BLUE = '#2D7FF0'
 
-const side = (text: string, bg = 'rgba(20,16,40,0.82)'): Art => ({ kind: 'label', text, bg, width: 72, height: 72, round: true })
+const side = (text: string, bg = 'rgba(20,16,40,0.82)'): Art => ({
+  kind: 'label',
+  text,
+  bg,
+  width: 72,
+  height: 72,
+  round: true,
+})
 const menu = (text: string, bg: string): Art => ({ kind: 'label', text, bg, width: 96, height: 96 })
 const banner = (text: string, bg: string, width = 300, height = 96): Art => ({ kind: 'label', text, bg, width, height })
 const button = (text: string, bg: string, width = 200, height = 64): Art => ({ kind: 'label', text, bg, width, height })
 const glyph = (g: Glyph, color: string, size = 48): Art => ({ kind: 'glyph', glyph: g, color, size })
-const panel = (bg: string, width: number, height: number, text?: string): Art => ({ kind: 'panel', bg, width, height, text })
+const panel = (bg: string, width: number, height: number, text?: string): Art => ({
+  kind: 'panel',
+  bg,
+  width,
+  height,
+  text,
+})
 
 /** Placeholder art by image key (paths below static/app for pictures used by path). */
 export const PLACEHOLDER_ART: Readonly<Record<string, Art>> = {
@@ -133,7 +146,14 @@ export const PLACEHOLDER_ART: Readonly<Record<string, Art>> = {
   'box2025/657b6a9f132c9.png': banner('许愿商城', '#D84FA5', 400, 125),
   'box2025/67f7b43e39404.png': banner('领主榜', DARK, 400, 60),
   'box2025/67fc6004b3a77.png': banner('欧皇榜', '#4A2A8A', 400, 150),
-  'box2025/678215e35bbfe.png': { kind: 'label', text: '已完成', bg: 'rgba(232,68,58,0.85)', width: 80, height: 80, round: true },
+  'box2025/678215e35bbfe.png': {
+    kind: 'label',
+    text: '已完成',
+    bg: 'rgba(232,68,58,0.85)',
+    width: 80,
+    height: 80,
+    round: true,
+  },
   'box2025/6808808fcc911.png': { kind: 'label', text: '已通关', bg: 'rgba(47,174,102,0.85)', width: 160, height: 64 },
   'box2025/68088090b3c15.png': { kind: 'label', text: '可挑战', bg: 'rgba(232,68,58,0.85)', width: 160, height: 64 },
   'box2025/6808406876005.png': { kind: 'label', text: '晋级', bg: GOLD, width: 120, height: 36 },
@@ -142,7 +162,14 @@ export const PLACEHOLDER_ART: Readonly<Record<string, Art>> = {
   'box2025/681df64dceb7b.png': banner('邮箱审核中，请耐心等待', DARK, 320, 160),
   'box2025/681df64e92fb7.png': banner('邮箱审核未通过，请联系客服', DARK, 320, 160),
   'box2025/680651c428ae8.png': banner('系统维护中，暂停服务', DARK, 320, 240),
-  'box2025/676965a596e0a.png': { kind: 'label', text: '暂无数据', bg: '#ECEAF2', fg: '#6B6880', width: 240, height: 160 },
+  'box2025/676965a596e0a.png': {
+    kind: 'label',
+    text: '暂无数据',
+    bg: '#ECEAF2',
+    fg: '#6B6880',
+    width: 240,
+    height: 160,
+  },
   'box2025/logo5.png': banner('Tavimo', RED, 320, 120),
   'box2025/logoMin.png': { kind: 'label', text: 'T', bg: RED, width: 48, height: 48, round: true },
   'box2025/logoMin12.png': { kind: 'label', text: 'T', bg: RED, width: 48, height: 48, round: true },
@@ -157,7 +184,15 @@ export const PLACEHOLDER_ART: Readonly<Record<string, Art>> = {
   'box2025/680a259340da9.png': panel('#4F3AA6', 320, 64, '塔顶'),
   'box2025/680a158345dc7.png': panel('#3A2D60', 320, 48, '塔基'),
   'box2025/68088094bc336.png': { kind: 'label', text: '1', bg: '#E2A93B', width: 96, height: 96, round: true },
-  'box2025/6808809518821.png': { kind: 'label', text: '2', bg: '#A9B4C2', fg: DARK, width: 96, height: 96, round: true },
+  'box2025/6808809518821.png': {
+    kind: 'label',
+    text: '2',
+    bg: '#A9B4C2',
+    fg: DARK,
+    width: 96,
+    height: 96,
+    round: true,
+  },
   'box2025/680880942d45a.png': { kind: 'label', text: '3', bg: '#C0793E', width: 96, height: 96, round: true },
 
   // the scratch card's cover (700 × 940 rpx)

@@ -29,7 +29,12 @@ export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
 
 /** A phone-sized context; `cold` contexts share no cache with any other. */
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+  return browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+  })
 }
 
 /** Fails the bench on a request to anything but loopback (it would measure an outside host). */
@@ -65,7 +70,12 @@ export interface ThrottleProfile {
 
 export const LOOPBACK: ThrottleProfile = { name: 'loopback', cpu: 1, latencyMs: 0, bytesPerSecond: 0 }
 /** A mid-range phone on a mobile network: CPU 4× slower, 60 ms RTT, 10 Mbit/s both ways. */
-export const MOBILE: ThrottleProfile = { name: 'mobile (CPU 4×, 60 ms RTT, 10 Mbit/s)', cpu: 4, latencyMs: 60, bytesPerSecond: (10 * 1000 * 1000) / 8 }
+export const MOBILE: ThrottleProfile = {
+  name: 'mobile (CPU 4×, 60 ms RTT, 10 Mbit/s)',
+  cpu: 4,
+  latencyMs: 60,
+  bytesPerSecond: (10 * 1000 * 1000) / 8,
+}
 
 /** Applies a profile to a page through the DevTools protocol, before it navigates. */
 export async function throttle(context: BrowserContext, page: Page, p: ThrottleProfile): Promise<void> {

@@ -25,7 +25,12 @@ export async function bundle(entry: string, name: string): Promise<Bundle> {
       minify: false,
       target: 'es2020',
       rollupOptions: { onwarn: () => {} },
-      lib: { entry: resolve(entry), name, formats: ['es', 'iife'], fileName: (format) => (format === 'es' ? 'bundle.mjs' : 'bundle.iife.js') },
+      lib: {
+        entry: resolve(entry),
+        name,
+        formats: ['es', 'iife'],
+        fileName: (format) => (format === 'es' ? 'bundle.mjs' : 'bundle.iife.js'),
+      },
     },
   })
   return { dir, esm: join(dir, 'bundle.mjs'), iife: join(dir, 'bundle.iife.js') }

@@ -11,7 +11,9 @@ export const EMPTY_SELECTOR = '.empty-page-text'
 function toolchain(): Record<string, unknown> {
   const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as Record<string, Record<string, string>>
   const pick = (deps: Record<string, string> = {}) =>
-    Object.fromEntries(Object.entries(deps).filter(([name]) => name.startsWith('@dcloudio/') || name === 'vue' || name === 'vite'))
+    Object.fromEntries(
+      Object.entries(deps).filter(([name]) => name.startsWith('@dcloudio/') || name === 'vue' || name === 'vite'),
+    )
   return { dependencies: pick(pkg.dependencies), devDependencies: pick(pkg.devDependencies) }
 }
 
@@ -20,12 +22,30 @@ const FILES: Record<string, string> = {
     '<!DOCTYPE html>\n<html lang="zh-CN">\n  <head>\n    <meta charset="UTF-8" />\n    <meta name="viewport" content="width=device-width, initial-scale=1.0" />\n    <title>Empty</title>\n  </head>\n  <body>\n    <div id="app"><!--app-html--></div>\n    <script type="module" src="/src/main.ts"></script>\n  </body>\n</html>\n',
   'vite.config.ts':
     "import { defineConfig } from 'vite'\nimport uniModule from '@dcloudio/vite-plugin-uni'\nconst uni = ((uniModule as unknown as { default?: typeof uniModule }).default ?? uniModule) as typeof uniModule\nexport default defineConfig({ plugins: [uni()] })\n",
-  'src/main.ts': "import { createSSRApp } from 'vue'\nimport App from './App.vue'\nexport function createApp() {\n  return { app: createSSRApp(App) }\n}\n",
-  'src/App.vue': "<script setup lang=\"ts\">\nimport { onLaunch } from '@dcloudio/uni-app'\nonLaunch(() => {})\n</script>\n",
-  'src/pages.json': JSON.stringify({ pages: [{ path: 'pages/index/index', style: { navigationBarTitleText: '首页' } }] }, null, 2),
-  'src/manifest.json': JSON.stringify({ name: 'Empty', appid: '', versionName: '1.0.0', versionCode: '100', vueVersion: '3', h5: { title: 'Empty', router: { mode: 'hash' } } }, null, 2),
+  'src/main.ts':
+    "import { createSSRApp } from 'vue'\nimport App from './App.vue'\nexport function createApp() {\n  return { app: createSSRApp(App) }\n}\n",
+  'src/App.vue':
+    '<script setup lang="ts">\nimport { onLaunch } from \'@dcloudio/uni-app\'\nonLaunch(() => {})\n</script>\n',
+  'src/pages.json': JSON.stringify(
+    { pages: [{ path: 'pages/index/index', style: { navigationBarTitleText: '首页' } }] },
+    null,
+    2,
+  ),
+  'src/manifest.json': JSON.stringify(
+    {
+      name: 'Empty',
+      appid: '',
+      versionName: '1.0.0',
+      versionCode: '100',
+      vueVersion: '3',
+      h5: { title: 'Empty', router: { mode: 'hash' } },
+    },
+    null,
+    2,
+  ),
   'src/uni.scss': '',
-  'src/pages/index/index.vue': '<template>\n  <view class="empty-page"><text class="empty-page-text">空白页</text></view>\n</template>\n',
+  'src/pages/index/index.vue':
+    '<template>\n  <view class="empty-page"><text class="empty-page-text">空白页</text></view>\n</template>\n',
 }
 
 /**
@@ -37,7 +57,14 @@ export function buildEmptyApp(): { projectDir: string; outDir: string } {
   const parent = resolve('node_modules', '.cache')
   mkdirSync(parent, { recursive: true })
   const projectDir = mkdtempSync(join(parent, 'tavimo-empty-uni-'))
-  const files = { ...FILES, 'package.json': JSON.stringify({ name: 'empty-uni-app', version: '1.0.0', private: true, type: 'module', ...toolchain() }, null, 2) }
+  const files = {
+    ...FILES,
+    'package.json': JSON.stringify(
+      { name: 'empty-uni-app', version: '1.0.0', private: true, type: 'module', ...toolchain() },
+      null,
+      2,
+    ),
+  }
   for (const [name, text] of Object.entries(files)) {
     const path = join(projectDir, name)
     mkdirSync(join(path, '..'), { recursive: true })
@@ -46,7 +73,11 @@ export function buildEmptyApp(): { projectDir: string; outDir: string } {
   const outDir = join(projectDir, 'dist')
   const env: NodeJS.ProcessEnv = { ...process.env }
   for (const k of Object.keys(env)) if (k.startsWith('UNI_') || k.startsWith('VITE_')) delete env[k]
-  const res = spawnSync(resolve('node_modules', '.bin', 'uni'), ['build', '--outDir', outDir], { cwd: projectDir, env, stdio: ['ignore', 'ignore', 'inherit'] })
+  const res = spawnSync(resolve('node_modules', '.bin', 'uni'), ['build', '--outDir', outDir], {
+    cwd: projectDir,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
   if (res.status !== 0) throw new Error('empty uni-app build failed')
   return { projectDir, outDir }
 }

@@ -107,7 +107,8 @@ async function roundWeb(f: RoundFixture, web: WebDecipherer): Promise<void> {
  * in alternating order, so that drift of the machine touches both alike.
  */
 export function runPure(f: RoundFixture, rounds: number, batchMs: number): RoundResult {
-  if (decipherText(f.cipherKey, (JSON.parse(f.wire) as Record<string, string>)[CIPHER_FIELD]) !== f.plain) throw new Error('fixture does not decipher')
+  if (decipherText(f.cipherKey, (JSON.parse(f.wire) as Record<string, string>)[CIPHER_FIELD]) !== f.plain)
+    throw new Error('fixture does not decipher')
   const nPlain = calibrate(() => parsePlain(f), batchMs)
   const nRound = calibrate(() => roundPure(f), batchMs)
   const plainMs: number[] = []
@@ -121,12 +122,20 @@ export function runPure(f: RoundFixture, rounds: number, batchMs: number): Round
       plainMs.push(batch(() => parsePlain(f), nPlain))
     }
   }
-  const signMs = batch(() => void (sink += signText(f.signKey, String(Date.now()), REQUEST).length), calibrate(() => void (sink += signText(f.signKey, '1', REQUEST).length), batchMs / 4))
+  const signMs = batch(
+    () => void (sink += signText(f.signKey, String(Date.now()), REQUEST).length),
+    calibrate(() => void (sink += signText(f.signKey, '1', REQUEST).length), batchMs / 4),
+  )
   checkSink()
   return { plainMs, roundMs, signMs }
 }
 
-export async function runWeb(f: RoundFixture, subtle: SubtleCrypto, rounds: number, batchMs: number): Promise<RoundResult> {
+export async function runWeb(
+  f: RoundFixture,
+  subtle: SubtleCrypto,
+  rounds: number,
+  batchMs: number,
+): Promise<RoundResult> {
   const web = createWebDecipherer(subtle)
   const wireSealed = (JSON.parse(f.wire) as Record<string, string>)[CIPHER_FIELD]
   if ((await web.decipherText(f.cipherKey, wireSealed)) !== f.plain) throw new Error('fixture does not decipher')

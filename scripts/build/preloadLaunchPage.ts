@@ -39,7 +39,9 @@ function staticClosure(graph: ModuleGraph, roots: string[]): Set<string> {
 export function launchChunks(graph: ModuleGraph, pagePath: string): Map<string, string> {
   const ids = [...graph.getModuleIds()]
   const suffix = '/src/' + pagePath + '.vue'
-  const page = ids.find((id) => id.replace(/\\/g, '/').split('?')[0].endsWith(suffix) && !graph.getModuleInfo(id)?.isEntry)
+  const page = ids.find(
+    (id) => id.replace(/\\/g, '/').split('?')[0].endsWith(suffix) && !graph.getModuleInfo(id)?.isEntry,
+  )
   const out = new Map<string, string>()
   if (!page) return out
   const entries = ids.filter((id) => graph.getModuleInfo(id)?.isEntry)
@@ -127,8 +129,16 @@ export function preloadLaunchPage(): Plugin {
         const { scripts, styles } = launchPageFiles(ctx.bundle as unknown as Bundle, launchPagePath(srcDir()))
         const href = (file: string) => config.base + file
         const tags: HtmlTagDescriptor[] = [
-          ...scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
-          ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: href(f) }, injectTo: 'head' as const })),
+          ...scripts.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: href(f) },
+            injectTo: 'head' as const,
+          })),
+          ...styles.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', href: href(f) },
+            injectTo: 'head' as const,
+          })),
         ]
         return tags
       },

@@ -19,10 +19,19 @@ export interface AddressIdRequest {
 }
 
 /** An address as the book and other answers carry it. */
-export const addressRow = record<AddressRecord>({ name: text, mobile: text, province: text, city: text, county: text, address: text })
+export const addressRow = record<AddressRecord>({
+  name: text,
+  mobile: text,
+  province: text,
+  city: text,
+  county: text,
+  address: text,
+})
 
 export const addressList = defineEndpoint<NoFields, AddressRecord[]>(ADDRESS.list, { normalise: list(addressRow) })
-export const addressInfo = defineEndpoint<AddressIdRequest, AddressRecord | null>(ADDRESS.info, { normalise: addressRow })
+export const addressInfo = defineEndpoint<AddressIdRequest, AddressRecord | null>(ADDRESS.info, {
+  normalise: addressRow,
+})
 export const addressAdd = defineEndpoint<AddressFields, unknown>(ADDRESS.add)
 export const addressEdit = defineEndpoint<AddressFields & AddressIdRequest, unknown>(ADDRESS.edit)
 export const addressDel = defineEndpoint<AddressIdRequest, unknown>(ADDRESS.del)

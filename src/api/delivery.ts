@@ -48,7 +48,16 @@ const timeArr: Normaliser<[string, string]> = (v) => (Array.isArray(v) ? [text(v
 
 const trackingRow = record<TrackingRow>({ timeArr, context: text })
 
-const courierRecord = orEmpty(record<CourierRecord>({ expTextName: text, logo: text, tel: text, mailNo: text, addr: text, data: list(trackingRow) }))
+const courierRecord = orEmpty(
+  record<CourierRecord>({
+    expTextName: text,
+    logo: text,
+    tel: text,
+    mailNo: text,
+    addr: text,
+    data: list(trackingRow),
+  }),
+)
 
 const deliveryList = orEmpty(record<DeliveryInfoReply['delivery_list']>({ message: text, data: courierRecord }))
 
@@ -59,4 +68,6 @@ export const deliveryInfoReply: Normaliser<DeliveryInfoReply> = (v) => {
   return { range: list(waybill)(data.range), delivery_list: deliveryList(data.delivery_list) }
 }
 
-export const deliveryInfo = defineEndpoint<DeliveryInfoRequest, DeliveryInfoReply>(DELIVERY.info, { normalise: deliveryInfoReply })
+export const deliveryInfo = defineEndpoint<DeliveryInfoRequest, DeliveryInfoReply>(DELIVERY.info, {
+  normalise: deliveryInfoReply,
+})

@@ -38,9 +38,17 @@ export interface Endpoint<Req extends object, Res> {
 /** A prefetched answer not taken over by then is stale: the caller asks anew. */
 export const PREFETCH_MAX_AGE_MS = 10_000
 
-export function defineEndpoint<Req extends object, Res>(path: string, options: EndpointOptions<Res> = {}): Endpoint<Req, Res> {
+export function defineEndpoint<Req extends object, Res>(
+  path: string,
+  options: EndpointOptions<Res> = {},
+): Endpoint<Req, Res> {
   const send = (body: Req): Promise<ApiEnvelope<Res>> => {
-    const sent = apiRequest<Res>({ url: path, data: body, loading: options.loading ?? true, loadingTimeout: options.loadingTimeout })
+    const sent = apiRequest<Res>({
+      url: path,
+      data: body,
+      loading: options.loading ?? true,
+      loadingTimeout: options.loadingTimeout,
+    })
     const normalise = options.normalise
     return normalise ? sent.then((env) => ({ ...env, data: normalise(env.data) })) : sent
   }

@@ -36,7 +36,9 @@ export interface PairFlipCount {
   faNum: number | string
 }
 
-const detail = orEmpty(record<FlipDetailReply>({ goods: orEmpty(goodsRecord), goodslist: list(poolItem), faNum: scalar }))
+const detail = orEmpty(
+  record<FlipDetailReply>({ goods: orEmpty(goodsRecord), goodslist: list(poolItem), faNum: scalar }),
+)
 
 export const goodsDetail = defineEndpoint<GoodsIdRequest, FlipDetailReply>(FLIP_CARD.goodsDetail, { normalise: detail })
 export const orderBuy = defineEndpoint<FlipBuyRequest, WonIds>(FLIP_CARD.orderBuy, { normalise: scalars })

@@ -4,4 +4,6 @@ import { record, text } from './normalise'
 import type { NoFields } from './endpoint'
 import { FULI } from './endpoints'
 
-export const getCode = defineEndpoint<NoFields, { imgurl?: string } | null>(FULI.getCode, { normalise: record({ imgurl: text }) })
+export const getCode = defineEndpoint<NoFields, { imgurl?: string } | null>(FULI.getCode, {
+  normalise: record({ imgurl: text }),
+})

@@ -1,6 +1,12 @@
 // The "2025Goods" group: the home list, the square, favourites and the lord board.
 import type { GoodsRecord, GoodsType, PersonInfo, PrizeGrade } from '@/types/goods'
-import type { ActivityDetail, ActivityGoods, ActivityPoolItem, ActivityRankRow, ActivityRecordRow } from '@/types/activity'
+import type {
+  ActivityDetail,
+  ActivityGoods,
+  ActivityPoolItem,
+  ActivityRankRow,
+  ActivityRecordRow,
+} from '@/types/activity'
 import type { BuyReply, BuyRequest, PaymentPreview, PrizeLogReply } from '@/types/draw'
 import { defineEndpoint } from './endpoint'
 import { isRecord, list, orEmpty, record, scalar, text } from './normalise'
@@ -80,21 +86,26 @@ const lordRankRow = record<LordRankRow>({ headimg: text, nickname: text, z_nums_
 const lordInfo = record<LordInfo>({ headimg: text, nickname: text, z_nums: scalar, money: scalar })
 const lordOwnRow = record<LordOwnRow>({ headimg: text, nickname: text, z_nums_t: scalar, money_t: scalar })
 
-export const goods = defineEndpoint<GoodsListRequest, GoodsRecord[] | null>(GOODS.goods, { normalise: list(goodsRecord) })
+export const goods = defineEndpoint<GoodsListRequest, GoodsRecord[] | null>(GOODS.goods, {
+  normalise: list(goodsRecord),
+})
 /** The square asks for the overlay at once. */
 export const squareList = defineEndpoint<{ order_type: number }, SquareListReply | null>(GOODS.squareList, {
   loadingTimeout: 0,
   normalise: orEmpty(record<SquareListReply>({ list: list(squareRow), swiper: list(squareRow) })),
 })
 export const addCollect = defineEndpoint<{ goods_id: number | string }, unknown>(GOODS.addCollect)
-export const getLingzhuList = defineEndpoint<{ goods_id: number | string }, LordListReply | null>(GOODS.getLingzhuList, {
-  normalise: record<LordListReply>({
-    list: list(lordRankRow),
-    lingzhu_info: lordInfo,
-    // An empty own row stays empty: the page tells "no row" from a row by its fields.
-    info: (v) => (isRecord(v) && Object.keys(v).length === 0 ? {} : lordOwnRow(v)),
-  }),
-})
+export const getLingzhuList = defineEndpoint<{ goods_id: number | string }, LordListReply | null>(
+  GOODS.getLingzhuList,
+  {
+    normalise: record<LordListReply>({
+      list: list(lordRankRow),
+      lingzhu_info: lordInfo,
+      // An empty own row stays empty: the page tells "no row" from a row by its fields.
+      info: (v) => (isRecord(v) && Object.keys(v).length === 0 ? {} : lordOwnRow(v)),
+    }),
+  },
+)
 
 // --- activity boxes ---
 
@@ -106,9 +117,21 @@ export interface ActivityRecordRequest extends ActivityGoodsRequest {
   page: number
 }
 
-const activityGoods = record<ActivityGoods>({ imgurl: text, title: text, price: scalar, title_share: text, imgurl_share: text })
+const activityGoods = record<ActivityGoods>({
+  imgurl: text,
+  title: text,
+  price: scalar,
+  title_share: text,
+  imgurl_share: text,
+})
 
-const activityItem = record<ActivityPoolItem>({ imgurl: text, title: text, price: scalar, stock: scalar, surplus_stock: scalar })
+const activityItem = record<ActivityPoolItem>({
+  imgurl: text,
+  title: text,
+  price: scalar,
+  stock: scalar,
+  surplus_stock: scalar,
+})
 
 const activityDetail = record<ActivityDetail>({
   goods: activityGoods,
@@ -124,14 +147,26 @@ const recordRow = record<ActivityRecordRow>({ ...PERSON_FIELDS, addtime: text, g
 
 const rankRow = record<ActivityRankRow>({ user_info: record<PersonInfo>(PERSON_FIELDS), prize_num: scalar })
 
-export const goodsDetail = defineEndpoint<ActivityGoodsRequest, ActivityDetail | null>(GOODS.goodsDetail, { normalise: activityDetail })
-export const shangLog = defineEndpoint<ActivityRecordRequest, ActivityRecordRow[]>(GOODS.shangLog, { normalise: list(recordRow) })
-export const rankingRecord = defineEndpoint<ActivityGoodsRequest, ActivityRankRow[]>(GOODS.rankingRecord, { normalise: list(rankRow) })
-export const orderMoney = defineEndpoint<PreviewRequest, PaymentPreview | null>(GOODS.orderMoney, { normalise: paymentPreview })
+export const goodsDetail = defineEndpoint<ActivityGoodsRequest, ActivityDetail | null>(GOODS.goodsDetail, {
+  normalise: activityDetail,
+})
+export const shangLog = defineEndpoint<ActivityRecordRequest, ActivityRecordRow[]>(GOODS.shangLog, {
+  normalise: list(recordRow),
+})
+export const rankingRecord = defineEndpoint<ActivityGoodsRequest, ActivityRankRow[]>(GOODS.rankingRecord, {
+  normalise: list(rankRow),
+})
+export const orderMoney = defineEndpoint<PreviewRequest, PaymentPreview | null>(GOODS.orderMoney, {
+  normalise: paymentPreview,
+})
 export const orderBuy = defineEndpoint<BuyRequest, BuyReply | null>(GOODS.orderBuy, { normalise: buyReply })
 /** The activity box's prize log answers the bare list; it is read as the other groups' log. */
-export const prizeOrderLog = defineEndpoint<PrizeLogRequest, PrizeLogReply | null>(GOODS.prizeOrderLog, { normalise: prizeLog })
-export const prizeOrderLogWx = defineEndpoint<PrizeLogRequest, PrizeLogReply | null>(GOODS.prizeOrderLogWx, { normalise: prizeLog })
+export const prizeOrderLog = defineEndpoint<PrizeLogRequest, PrizeLogReply | null>(GOODS.prizeOrderLog, {
+  normalise: prizeLog,
+})
+export const prizeOrderLogWx = defineEndpoint<PrizeLogRequest, PrizeLogReply | null>(GOODS.prizeOrderLogWx, {
+  normalise: prizeLog,
+})
 
 /** The activity box's paid draw, one draw at a time. */
 export const activityDraw = drawGroup({ orderMoney, orderBuy, prizeOrderLog })
@@ -151,4 +186,6 @@ export interface FavouriteRow {
 const favouriteRow = record<FavouriteRow>({ imgurl: text, title: text, price: scalar })
 
 /** The favourites of one goods type, -1 for all. */
-export const listCollect = defineEndpoint<{ type: number }, FavouriteRow[]>(GOODS.listCollect, { normalise: list(favouriteRow) })
+export const listCollect = defineEndpoint<{ type: number }, FavouriteRow[]>(GOODS.listCollect, {
+  normalise: list(favouriteRow),
+})

@@ -11,7 +11,13 @@ export interface GradedDetailReply {
   real_pro: GradeOdds[]
 }
 
-const goodsRecord = record<GoodsRecord>({ imgurl: text, title: text, price: scalar, imgurl_share: text, title_share: text })
+const goodsRecord = record<GoodsRecord>({
+  imgurl: text,
+  title: text,
+  price: scalar,
+  imgurl_share: text,
+  title_share: text,
+})
 export const poolItem = record<PoolItem>({ imgurl: text, title: text, price: scalar, real_pro: scalar })
 const gradeOdds = record<GradeOdds>({ pro: scalar })
 

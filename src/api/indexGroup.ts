@@ -31,7 +31,10 @@ export const getBadge = defineEndpoint<NoFields, HomeBadgeReply | null>(INDEX.ge
   }),
 })
 /** A rule document's HTML by id; asks for no overlay. */
-export const danye = defineEndpoint<{ id: number | string }, string | null>(INDEX.danye, { loading: false, normalise: text })
+export const danye = defineEndpoint<{ id: number | string }, string | null>(INDEX.danye, {
+  loading: false,
+  normalise: text,
+})
 /** The same document for a page that shows it full screen: asks for the busy overlay; the HTML as text. */
 export const danyeDocument = defineEndpoint<{ id: number | string }, string>(INDEX.danye, { normalise: text })
 /** The outside web app's version text. */

@@ -45,15 +45,27 @@ export interface FreeTwistReply {
  * object entries are reshaped, any other entry stays and makes the answer malformed.
  */
 const twistEntries = (value: unknown): PrizeRecord[] =>
-  (Array.isArray(value) ? value : []).map((entry: unknown) => (isRecord(entry) ? prizeRecord(entry) : entry) as PrizeRecord)
+  (Array.isArray(value) ? value : []).map(
+    (entry: unknown) => (isRecord(entry) ? prizeRecord(entry) : entry) as PrizeRecord,
+  )
 
-export const goodsDetail = defineEndpoint<GoodsIdRequest, GoodsDetailReply | null>(INFINITE.goodsDetail, { normalise: detailRecord })
+export const goodsDetail = defineEndpoint<GoodsIdRequest, GoodsDetailReply | null>(INFINITE.goodsDetail, {
+  normalise: detailRecord,
+})
 export const shangLog = defineEndpoint<HitLogRequest, HitLogRow[] | null>(INFINITE.shangLog, { normalise: hitLog })
-export const orderMoney = defineEndpoint<PreviewRequest, PaymentPreview | null>(INFINITE.orderMoney, { normalise: paymentPreview })
+export const orderMoney = defineEndpoint<PreviewRequest, PaymentPreview | null>(INFINITE.orderMoney, {
+  normalise: paymentPreview,
+})
 export const orderBuy = defineEndpoint<BuyRequest, BuyReply | null>(INFINITE.orderBuy, { normalise: buyReply })
-export const prizeOrderLog = defineEndpoint<PrizeLogRequest, PrizeLogReply | null>(INFINITE.prizeOrderLog, { normalise: prizeLog })
-export const prizeOrderLogWx = defineEndpoint<PrizeLogRequest, PrizeLogReply | null>(INFINITE.prizeOrderLogWx, { normalise: prizeLog })
-export const demoPrizeOrderLog = defineEndpoint<TrialRequest, PrizeLogReply | null>(INFINITE.demoPrizeOrderLog, { normalise: prizeLog })
+export const prizeOrderLog = defineEndpoint<PrizeLogRequest, PrizeLogReply | null>(INFINITE.prizeOrderLog, {
+  normalise: prizeLog,
+})
+export const prizeOrderLogWx = defineEndpoint<PrizeLogRequest, PrizeLogReply | null>(INFINITE.prizeOrderLogWx, {
+  normalise: prizeLog,
+})
+export const demoPrizeOrderLog = defineEndpoint<TrialRequest, PrizeLogReply | null>(INFINITE.demoPrizeOrderLog, {
+  normalise: prizeLog,
+})
 export const getNiudanjiActiveNum = defineEndpoint<NoFields, number | string | null>(INFINITE.getNiudanjiActiveNum)
 export const niudanjiActiveStart = defineEndpoint<GoodsIdRequest, FreeTwistReply | null>(INFINITE.niudanjiActiveStart, {
   normalise: record<FreeTwistReply>({ data: twistEntries }),
@@ -77,4 +89,3 @@ const PRIZE_LOGS: Record<RevealLogEndpoint, PrizeLogEndpoint> = {
 export function prizeLogOf(name: RevealLogEndpoint): PrizeLogEndpoint {
   return PRIZE_LOGS[name]
 }
-

@@ -37,14 +37,23 @@ export interface BindMobileRequest extends CodeRequest {
 }
 
 /** A login answer: the token as text ("" when unusable), the user record only when it is an object. */
-const loginReply = record<LoginReply>({ account_token: text, userinfo: (v) => (isRecord(v) ? (v as UserRecord) : (null as unknown as UserRecord)) })
+const loginReply = record<LoginReply>({
+  account_token: text,
+  userinfo: (v) => (isRecord(v) ? (v as UserRecord) : (null as unknown as UserRecord)),
+})
 
 export const login = defineEndpoint<MpLoginRequest, LoginReply | null>(LOGIN.login, { normalise: loginReply })
 export const getCode = defineEndpoint<CodeRequest, unknown>(LOGIN.getCode)
 export const sendEmailCode = defineEndpoint<CodeRequest, unknown>(LOGIN.sendEmailCode)
 export const appReg = defineEndpoint<RegisterRequest, LoginReply | null>(LOGIN.appReg, { normalise: loginReply })
-export const appRegEmail = defineEndpoint<RegisterRequest, LoginReply | null>(LOGIN.appRegEmail, { normalise: loginReply })
-export const iosLogin = defineEndpoint<{ ios_openid: string } & InviterField, LoginReply | null>(LOGIN.iosLogin, { normalise: loginReply })
-export const wxAppLogin = defineEndpoint<{ code: string } & InviterField, LoginReply | null>(LOGIN.wxAppLogin, { normalise: loginReply })
+export const appRegEmail = defineEndpoint<RegisterRequest, LoginReply | null>(LOGIN.appRegEmail, {
+  normalise: loginReply,
+})
+export const iosLogin = defineEndpoint<{ ios_openid: string } & InviterField, LoginReply | null>(LOGIN.iosLogin, {
+  normalise: loginReply,
+})
+export const wxAppLogin = defineEndpoint<{ code: string } & InviterField, LoginReply | null>(LOGIN.wxAppLogin, {
+  normalise: loginReply,
+})
 export const appBindMobile = defineEndpoint<BindMobileRequest, unknown>(LOGIN.appBindMobile)
 export const danyBindMobile = defineEndpoint<NoFields, unknown>(LOGIN.danyBindMobile)

@@ -60,7 +60,15 @@ export const mallProductDetail = record<MallProduct>({
 
 export const mallOrderReply = record<MallOrderReply>({ order_num: text })
 
-export const shopSeckillIndex = defineEndpoint<NoFields, MallIndexReply>(SECKILL.shopSeckillIndex, { normalise: mallIndexReply })
-export const shopSeckillProduct = defineEndpoint<MallProductsRequest, MallProduct[]>(SECKILL.shopSeckillProduct, { normalise: mallProductPage })
-export const shopGoodsDetail = defineEndpoint<MallDetailRequest, MallProduct | null>(SECKILL.shopGoodsDetail, { normalise: mallProductDetail })
-export const shopOrderBuy = defineEndpoint<MallOrderRequest, MallOrderReply | null>(SECKILL.shopOrderBuy, { normalise: mallOrderReply })
+export const shopSeckillIndex = defineEndpoint<NoFields, MallIndexReply>(SECKILL.shopSeckillIndex, {
+  normalise: mallIndexReply,
+})
+export const shopSeckillProduct = defineEndpoint<MallProductsRequest, MallProduct[]>(SECKILL.shopSeckillProduct, {
+  normalise: mallProductPage,
+})
+export const shopGoodsDetail = defineEndpoint<MallDetailRequest, MallProduct | null>(SECKILL.shopGoodsDetail, {
+  normalise: mallProductDetail,
+})
+export const shopOrderBuy = defineEndpoint<MallOrderRequest, MallOrderReply | null>(SECKILL.shopOrderBuy, {
+  normalise: mallOrderReply,
+})

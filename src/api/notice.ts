@@ -50,7 +50,12 @@ function count(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-const noticeRow = record<NoticeRecord>({ title: text, addtime: text, content: text, other: (v) => (isRecord(v) ? (v as NoticeOther) : undefined) })
+const noticeRow = record<NoticeRecord>({
+  title: text,
+  addtime: text,
+  content: text,
+  other: (v) => (isRecord(v) ? (v as NoticeOther) : undefined),
+})
 
 const noticePage = orEmpty(record<NoticePage>({ unread: count, total: count, data: list(noticeRow) }))
 

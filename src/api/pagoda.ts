@@ -60,13 +60,21 @@ const season = record<TowerSeason>({ date: text, adddate: scalar })
 
 export const getInfo = defineEndpoint<NoFields, TowerInfo>(PAGODA.getInfo, { normalise: towerInfo })
 export const ranking = defineEndpoint<RankingRequest, TowerRanking>(PAGODA.ranking, { normalise: rankingReply })
-export const historyRanking = defineEndpoint<NoFields, TowerSeason[]>(PAGODA.historyRanking, { normalise: list(season) })
+export const historyRanking = defineEndpoint<NoFields, TowerSeason[]>(PAGODA.historyRanking, {
+  normalise: list(season),
+})
 export const shangLog = defineEndpoint<FloorRecordRequest, HitLogRow[]>(PAGODA.shangLog, { normalise: hitLog })
 
-export const goodsDetail = defineEndpoint<GoodsIdRequest, GradedDetailReply>(PAGODA.goodsDetail, { normalise: gradedDetail })
-export const orderMoney = defineEndpoint<PreviewRequest, PaymentPreview | null>(PAGODA.orderMoney, { normalise: paymentPreview })
+export const goodsDetail = defineEndpoint<GoodsIdRequest, GradedDetailReply>(PAGODA.goodsDetail, {
+  normalise: gradedDetail,
+})
+export const orderMoney = defineEndpoint<PreviewRequest, PaymentPreview | null>(PAGODA.orderMoney, {
+  normalise: paymentPreview,
+})
 export const orderBuy = defineEndpoint<BuyRequest, BuyReply | null>(PAGODA.orderBuy, { normalise: buyReply })
-export const prizeOrderLog = defineEndpoint<PrizeLogRequest, PrizeLogReply | null>(PAGODA.prizeOrderLog, { normalise: prizeLog })
+export const prizeOrderLog = defineEndpoint<PrizeLogRequest, PrizeLogReply | null>(PAGODA.prizeOrderLog, {
+  normalise: prizeLog,
+})
 
 /** The floor box's paid draw: preview, purchase and the log of an order paid in-app. */
 export const pagodaDraw = drawGroup({ orderMoney, orderBuy, prizeOrderLog })

@@ -34,5 +34,8 @@ const luckyRankRow = record<LuckyRankRow>({ ...PERSON_FIELDS, total: scalar, pri
 const luckyOwnRank = record<LuckyOwnRank>({ headimg: text, nickname: text, total: scalar })
 
 export const ohuang = defineEndpoint<NoFields, LuckyBoardReply | null>(RANKING.ohuang, {
-  normalise: record<LuckyBoardReply>({ data: list(luckyRankRow), my_rank: (v) => (isRecord(v) ? luckyOwnRank(v) : null) }),
+  normalise: record<LuckyBoardReply>({
+    data: list(luckyRankRow),
+    my_rank: (v) => (isRecord(v) ? luckyOwnRank(v) : null),
+  }),
 })

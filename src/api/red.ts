@@ -17,7 +17,9 @@ import { redPacketCode } from './records'
 import { isRecord, list, orEmpty, record, scalar, text } from './normalise'
 import { RED } from './endpoints'
 
-export const redAutoAdd = defineEndpoint<{ goodslist_id: number | string }, RedPacketCode | null>(RED.redAutoAdd, { normalise: redPacketCode })
+export const redAutoAdd = defineEndpoint<{ goodslist_id: number | string }, RedPacketCode | null>(RED.redAutoAdd, {
+  normalise: redPacketCode,
+})
 
 const showcase = record<RedShowcase>({ imgurl: text, title: text, user_nickname: text, money: scalar })
 
@@ -28,7 +30,9 @@ export function redShowcase(value: unknown): RedShowcase | null {
 
 const claimReply = orEmpty(record<RedClaimReply>({ money: scalar, goodslist_info: redShowcase }))
 
-export const redCheck = defineEndpoint<NoFields, RedCheckReply | null>(RED.redCheck, { normalise: record<RedCheckReply>({ shareImg: text }) })
+export const redCheck = defineEndpoint<NoFields, RedCheckReply | null>(RED.redCheck, {
+  normalise: record<RedCheckReply>({ shareImg: text }),
+})
 export const redAddPre = defineEndpoint<NoFields, RedAddPreReply | null>(RED.redAddPre, {
   normalise: record<RedAddPreReply>({ integral: scalar, nickname: text }),
 })
@@ -36,7 +40,14 @@ export const redAdd = defineEndpoint<RedAddRequest, RedPacketCode>(RED.redAdd, {
 export const redGetNew = defineEndpoint<{ code: string }, RedClaimReply>(RED.redGetNew, { normalise: claimReply })
 export const redList = defineEndpoint<{ type: RedListTypeValue }, RedPacketRecord[]>(RED.redList, {
   normalise: list(
-    record<RedPacketRecord>({ title: text, code: text, receive_num: scalar, num: scalar, left_money: scalar, addtime: text }),
+    record<RedPacketRecord>({
+      title: text,
+      code: text,
+      receive_num: scalar,
+      num: scalar,
+      left_money: scalar,
+      addtime: text,
+    }),
   ),
 })
 export const redListbyid = defineEndpoint<{ id: string }, RedPacketReceiver[]>(RED.redListbyid, {

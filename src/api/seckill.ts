@@ -9,9 +9,13 @@ import { list, orEmpty, record } from './normalise'
 import { goodsLine, shipmentAddress, warehouseItemList } from './warehouse'
 import type { GiftRequest, GoodsWarehouseRequest, ShipmentSendRequest } from './warehouse'
 
-export const sendRecord = defineEndpoint<ShipmentListRequest, ShipmentOrder[]>(SECKILL.sendRecord, { normalise: shipmentList })
+export const sendRecord = defineEndpoint<ShipmentListRequest, ShipmentOrder[]>(SECKILL.sendRecord, {
+  normalise: shipmentList,
+})
 export const successGoods = defineEndpoint<SendNumRequest, unknown>(SECKILL.successGoods)
-export const orderSearch = defineEndpoint<SendNumRequest, OrderSearchReply>(SECKILL.orderSearch, { normalise: orderSearchReply })
+export const orderSearch = defineEndpoint<SendNumRequest, OrderSearchReply>(SECKILL.orderSearch, {
+  normalise: orderSearchReply,
+})
 
 // --- the warehouse's goods tab and the mall-goods shipment confirmation ---
 
@@ -22,7 +26,9 @@ export interface GoodsOrderRequest {
 
 const goodsTerms = orEmpty(record<GoodsShipmentTerms>({ data: list(goodsLine), address: shipmentAddress }))
 
-export const warehouseIndex = defineEndpoint<GoodsWarehouseRequest, WarehouseItem[]>(SECKILL.warehouseIndex, { normalise: warehouseItemList })
+export const warehouseIndex = defineEndpoint<GoodsWarehouseRequest, WarehouseItem[]>(SECKILL.warehouseIndex, {
+  normalise: warehouseItemList,
+})
 export const order = defineEndpoint<GoodsOrderRequest, GoodsShipmentTerms>(SECKILL.order, { normalise: goodsTerms })
 /** `goodslist_info`: JSON text of {`goods_id`, `prize_num`} per line; `message` as typed. */
 export const send = defineEndpoint<ShipmentSendRequest, unknown>(SECKILL.send)

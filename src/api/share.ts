@@ -14,10 +14,16 @@ export const getInfo = defineEndpoint<{ id: string }, SharePost | null>(SHARE.ge
 export const getCommentList = defineEndpoint<ShareIdRequest & { page: number }, ShareComment[]>(SHARE.getCommentList, {
   normalise: list(record<ShareComment>({ headimg: text, nickname: text, addtime: text, content: text })),
 })
-export const like = defineEndpoint<ShareIdRequest & { action: LikeActionValue }, { like_count: number | string }>(SHARE.like, {
-  normalise: orEmpty(record<{ like_count: number | string }>({ like_count: scalar })),
-})
-export const addComment = defineEndpoint<ShareIdRequest & { content: string }, { comment_count: number | string }>(SHARE.addComment, {
-  normalise: orEmpty(record<{ comment_count: number | string }>({ comment_count: scalar })),
-})
+export const like = defineEndpoint<ShareIdRequest & { action: LikeActionValue }, { like_count: number | string }>(
+  SHARE.like,
+  {
+    normalise: orEmpty(record<{ like_count: number | string }>({ like_count: scalar })),
+  },
+)
+export const addComment = defineEndpoint<ShareIdRequest & { content: string }, { comment_count: number | string }>(
+  SHARE.addComment,
+  {
+    normalise: orEmpty(record<{ comment_count: number | string }>({ comment_count: scalar })),
+  },
+)
 export const minus = defineEndpoint<ShareIdRequest, unknown>(SHARE.minus)

@@ -19,7 +19,12 @@ export interface OrderSearchReply {
   order_list: ShipmentItem[]
 }
 
-export const shipmentItem = record<ShipmentItem>({ goodslist_imgurl: text, goodslist_title: text, prize_num: scalar, goodslist_money: scalar })
+export const shipmentItem = record<ShipmentItem>({
+  goodslist_imgurl: text,
+  goodslist_title: text,
+  prize_num: scalar,
+  goodslist_money: scalar,
+})
 
 export const shipmentOrder = record<ShipmentOrder>({
   send_num: text,
@@ -32,4 +37,6 @@ export const shipmentOrder = record<ShipmentOrder>({
 
 export const shipmentList = list(shipmentOrder)
 
-export const orderSearchReply = orEmpty(record<OrderSearchReply>({ data: shipmentOrder, order_list: list(shipmentItem) }))
+export const orderSearchReply = orEmpty(
+  record<OrderSearchReply>({ data: shipmentOrder, order_list: list(shipmentItem) }),
+)

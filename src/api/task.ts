@@ -68,4 +68,6 @@ const drawReply = orEmpty(record<TaskDrawReply>({ data: list(prize) }))
 export const index = defineEndpoint<NoFields, TaskCenter>(TASK.index, { normalise: center })
 export const clockIn = defineEndpoint<NoFields, unknown>(TASK.clockIn)
 export const goodsStart = defineEndpoint<GoodsIdRequest, TaskDrawReply>(TASK.goodsStart, { normalise: drawReply })
-export const goodsDetail = defineEndpoint<GoodsIdRequest, GradedDetailReply>(TASK.goodsDetail, { normalise: gradedDetail })
+export const goodsDetail = defineEndpoint<GoodsIdRequest, GradedDetailReply>(TASK.goodsDetail, {
+  normalise: gradedDetail,
+})

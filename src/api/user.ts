@@ -15,9 +15,13 @@ export interface ServiceStatusReply {
   app_status?: number | string
 }
 
-export const stop = defineEndpoint<NoFields, ServiceStatusReply | null>(USER.stop, { normalise: record<ServiceStatusReply>({}) })
+export const stop = defineEndpoint<NoFields, ServiceStatusReply | null>(USER.stop, {
+  normalise: record<ServiceStatusReply>({}),
+})
 
-const profile = orEmpty(record<UserProfile>({ headimg: text, nickname: text, uuid: text, money: scalar, integral: scalar }))
+const profile = orEmpty(
+  record<UserProfile>({ headimg: text, nickname: text, uuid: text, money: scalar, integral: scalar }),
+)
 
 /** An empty list means nobody; an object gives the profile; anything else reads as no answer (null). */
 export function myProfileReply(data: unknown): MyProfileReply | null {
@@ -59,9 +63,12 @@ export const invitation = defineEndpoint<NoFields, InvitationPoster | null>(USER
 export const getPidList = defineEndpoint<{ page: number }, InvitedFriend[]>(USER.getPidList, {
   normalise: list(record<InvitedFriend>({ headimg: text, nickname: text, addtime: text })),
 })
-export const getProfitIntegralList = defineEndpoint<{ page: number; fid: number | string }, FriendRebate[]>(USER.getProfitIntegralList, {
-  normalise: list(record<FriendRebate>({ money: scalar, change_money: scalar, addtime: text })),
-})
+export const getProfitIntegralList = defineEndpoint<{ page: number; fid: number | string }, FriendRebate[]>(
+  USER.getProfitIntegralList,
+  {
+    normalise: list(record<FriendRebate>({ money: scalar, change_money: scalar, addtime: text })),
+  },
+)
 
 // ---- wallet: currency ledgers, draw record, gift record, recharge ----
 
@@ -81,13 +88,25 @@ const walletRecord = record<WalletRecord>({
 const walletRecords = list(walletRecord)
 
 export const profitMoney = defineEndpoint<FilterRequest, WalletRecord[]>(USER.profitMoney, { normalise: walletRecords })
-export const profitIntegral = defineEndpoint<FilterRequest, WalletRecord[]>(USER.profitIntegral, { normalise: walletRecords })
+export const profitIntegral = defineEndpoint<FilterRequest, WalletRecord[]>(USER.profitIntegral, {
+  normalise: walletRecords,
+})
 export const profitWish = defineEndpoint<FilterRequest, WalletRecord[]>(USER.profitWish, { normalise: walletRecords })
 /** The draw record (`type` 1). */
 export const profitPay = defineEndpoint<FilterRequest, WalletRecord[]>(USER.profitPay, { normalise: walletRecords })
 
 export const giftRecord = defineEndpoint<FilterRequest, GiftRow[]>(USER.giftRecord, {
-  normalise: list(record<GiftRow>({ id: scalar, addtime: text, headimg: text, nickname: text, uuid: text, money: scalar, total: scalar })),
+  normalise: list(
+    record<GiftRow>({
+      id: scalar,
+      addtime: text,
+      headimg: text,
+      nickname: text,
+      uuid: text,
+      money: scalar,
+      total: scalar,
+    }),
+  ),
 })
 /** The prizes of one gift: a bare list. */
 export const giftRecordOrderList = defineEndpoint<{ id: number | string }, PrizeRecord[]>(USER.giftRecordOrderList, {
@@ -114,7 +133,9 @@ export function rechargeTiers(data: unknown): (RechargeTier | null)[] {
   return Array.from({ length: RECHARGE_TIER_COUNT + 1 }, (_v, i) => tier(at(i)))
 }
 
-export const getRechargeList = defineEndpoint<NoFields, (RechargeTier | null)[]>(USER.getRechargeList, { normalise: rechargeTiers })
+export const getRechargeList = defineEndpoint<NoFields, (RechargeTier | null)[]>(USER.getRechargeList, {
+  normalise: rechargeTiers,
+})
 
 export interface RechargeRequest {
   /** The chosen tier's `amount`, unchanged. */
@@ -126,4 +147,6 @@ export interface RechargeReply {
   res?: PayParams
 }
 
-export const recharge = defineEndpoint<RechargeRequest, RechargeReply | null>(USER.recharge, { normalise: record<RechargeReply>({}) })
+export const recharge = defineEndpoint<RechargeRequest, RechargeReply | null>(USER.recharge, {
+  normalise: record<RechargeReply>({}),
+})

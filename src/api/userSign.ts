@@ -59,6 +59,12 @@ const calendar = record<SignCalendar>({
 })
 const reward = orEmpty(record<SignReward>({ num: scalar }))
 
-export const index = defineEndpoint<NoFields, SignCalendar | null>(USER_SIGN.index, { loading: false, normalise: calendar })
+export const index = defineEndpoint<NoFields, SignCalendar | null>(USER_SIGN.index, {
+  loading: false,
+  normalise: calendar,
+})
 export const signAdd = defineEndpoint<NoFields, SignReward>(USER_SIGN.signAdd, { normalise: reward })
-export const signMoneyAdd = defineEndpoint<BoxClaimRequest, SignReward>(USER_SIGN.signMoneyAdd, { loading: false, normalise: reward })
+export const signMoneyAdd = defineEndpoint<BoxClaimRequest, SignReward>(USER_SIGN.signMoneyAdd, {
+  loading: false,
+  normalise: reward,
+})

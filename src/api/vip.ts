@@ -37,7 +37,13 @@ export interface VipIndexReply {
   vip_info: (VipSignRow & VipMonthRow)[]
 }
 
-const row = record<VipSignRow & VipMonthRow>({ id: scalar, consum: scalar, discount: scalar, vip: scalar, integral: scalar })
+const row = record<VipSignRow & VipMonthRow>({
+  id: scalar,
+  consum: scalar,
+  discount: scalar,
+  vip: scalar,
+  integral: scalar,
+})
 
 export const index = defineEndpoint<{ type: VipTab }, VipIndexReply>(VIP.index, {
   normalise: orEmpty(record<VipIndexReply>({ vip: scalar, vip_info: list(row) })),

@@ -21,9 +21,13 @@ import type { OrderSearchReply, SendNumRequest, ShipmentListRequest } from './sh
 /** Staff write-off of a shipment order by its number. */
 export const scanCode = defineEndpoint<{ send_num: string }, unknown>(WAREHOUSE.scanCode)
 
-export const sendRecord = defineEndpoint<ShipmentListRequest, ShipmentOrder[]>(WAREHOUSE.sendRecord, { normalise: shipmentList })
+export const sendRecord = defineEndpoint<ShipmentListRequest, ShipmentOrder[]>(WAREHOUSE.sendRecord, {
+  normalise: shipmentList,
+})
 export const successGoods = defineEndpoint<SendNumRequest, unknown>(WAREHOUSE.successGoods)
-export const orderSearch = defineEndpoint<SendNumRequest, OrderSearchReply>(WAREHOUSE.orderSearch, { normalise: orderSearchReply })
+export const orderSearch = defineEndpoint<SendNumRequest, OrderSearchReply>(WAREHOUSE.orderSearch, {
+  normalise: orderSearchReply,
+})
 
 // --- the warehouse lists ---
 
@@ -61,7 +65,9 @@ export const warehouseItem: Normaliser<WarehouseItem | null> = (value) => {
 
 export const warehouseItemList = list(warehouseItem)
 
-export const index = defineEndpoint<WarehouseListRequest, WarehouseItem[]>(WAREHOUSE.index, { normalise: warehouseItemList })
+export const index = defineEndpoint<WarehouseListRequest, WarehouseItem[]>(WAREHOUSE.index, {
+  normalise: warehouseItemList,
+})
 export const movein = defineEndpoint<SafeBoxRequest, unknown>(WAREHOUSE.movein)
 export const remove = defineEndpoint<SafeBoxRequest, unknown>(WAREHOUSE.remove)
 
@@ -103,7 +109,9 @@ export function shipmentAddress(value: unknown): AddressRecord | null {
   return address && address.id !== undefined && address.id !== null && address.id !== '' ? address : null
 }
 
-const prizeTerms = orEmpty(record<PrizeShipmentTerms>({ data: list(prizeLine), yufei: postTerms, address: shipmentAddress }))
+const prizeTerms = orEmpty(
+  record<PrizeShipmentTerms>({ data: list(prizeLine), yufei: postTerms, address: shipmentAddress }),
+)
 
 const sendReply = orEmpty(record<PrizeSendReply>({}))
 

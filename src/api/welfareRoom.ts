@@ -48,12 +48,24 @@ const room = record<WelfareRoom>({
 const person = orEmpty(record<PersonInfo>({ headimg: text, nickname: text, vip: scalar }))
 const personRow = record<WelfarePersonRow>({ user_info: person, addtime: text })
 const winnerRow = record<WelfareWinnerRow>({ user_info: person, addtime: text, imgurl: text, money: scalar })
-const winRow = record<WelfareWinRow>({ update_time: text, join_total: scalar, g_title: text, money: scalar, imgurl: text })
+const winRow = record<WelfareWinRow>({
+  update_time: text,
+  join_total: scalar,
+  g_title: text,
+  money: scalar,
+  imgurl: text,
+})
 
 export const index = defineEndpoint<RoomListRequest, WelfareRoom[]>(WELFARE_ROOM.index, { normalise: list(room) })
 export const detail = defineEndpoint<RoomRequest, WelfareRoom | null>(WELFARE_ROOM.detail, { normalise: room })
 export const join = defineEndpoint<JoinRequest, unknown>(WELFARE_ROOM.join)
-export const joinPeople = defineEndpoint<RoomPageRequest, WelfarePersonRow[]>(WELFARE_ROOM.joinPeople, { normalise: list(personRow) })
-export const winningRecord = defineEndpoint<RoomPageRequest, WelfareWinnerRow[]>(WELFARE_ROOM.winningRecord, { normalise: list(winnerRow) })
-export const selfWinningRecord = defineEndpoint<PageRequest, WelfareWinRow[]>(WELFARE_ROOM.selfWinningRecord, { normalise: list(winRow) })
+export const joinPeople = defineEndpoint<RoomPageRequest, WelfarePersonRow[]>(WELFARE_ROOM.joinPeople, {
+  normalise: list(personRow),
+})
+export const winningRecord = defineEndpoint<RoomPageRequest, WelfareWinnerRow[]>(WELFARE_ROOM.winningRecord, {
+  normalise: list(winnerRow),
+})
+export const selfWinningRecord = defineEndpoint<PageRequest, WelfareWinRow[]>(WELFARE_ROOM.selfWinningRecord, {
+  normalise: list(winRow),
+})
 export const joinRecord = defineEndpoint<PageRequest, WelfareRoom[]>(WELFARE_ROOM.joinRecord, { normalise: list(room) })

@@ -52,7 +52,9 @@ export const wishItem = record<WishItem>(wishItemFields)
 /** The item as the exchange reads it, with its price in diamonds. */
 export const pricedWishItem = record<WishItem>({ ...wishItemFields, money: scalar })
 
-export const wishShopInfoReply = orEmpty(record<WishShopInfoReply>({ wish_shop_data: pricedWishItem, wish_money: scalar }))
+export const wishShopInfoReply = orEmpty(
+  record<WishShopInfoReply>({ wish_shop_data: pricedWishItem, wish_money: scalar }),
+)
 
 export const wishDoReply = orEmpty(record<WishDoReply>({ goods_image: text, goods_name: text }))
 
@@ -69,11 +71,22 @@ export const wishRecordReply = orEmpty(record<WishRecordReply>({ data: list(wish
 
 const profitInfo = orEmpty(record<WishProfitInfo>({ money: scalar, change_money: scalar }))
 
-export const wishOrderListReply = orEmpty(record<WishOrderListReply>({ data: list(prizeRecord), profit_info: profitInfo }))
+export const wishOrderListReply = orEmpty(
+  record<WishOrderListReply>({ data: list(prizeRecord), profit_info: profitInfo }),
+)
 
-export const wishShopCate = defineEndpoint<NoFields, WishCategory[]>(WISH.wishShopCate, { normalise: list(wishCategory) })
-export const wishShopDetail = defineEndpoint<WishShopPageRequest, WishItem[]>(WISH.wishShopDetail, { normalise: list(wishItem) })
-export const wishShopInfo = defineEndpoint<WishShopInfoRequest, WishShopInfoReply>(WISH.wishShopInfo, { loading: false, normalise: wishShopInfoReply })
+export const wishShopCate = defineEndpoint<NoFields, WishCategory[]>(WISH.wishShopCate, {
+  normalise: list(wishCategory),
+})
+export const wishShopDetail = defineEndpoint<WishShopPageRequest, WishItem[]>(WISH.wishShopDetail, {
+  normalise: list(wishItem),
+})
+export const wishShopInfo = defineEndpoint<WishShopInfoRequest, WishShopInfoReply>(WISH.wishShopInfo, {
+  loading: false,
+  normalise: wishShopInfoReply,
+})
 export const wishDo = defineEndpoint<WishDoRequest, WishDoReply>(WISH.wishDo, { normalise: wishDoReply })
 export const wishRecord = defineEndpoint<NoFields, WishRecordReply>(WISH.wishRecord, { normalise: wishRecordReply })
-export const wishOrderList = defineEndpoint<WishOrderListRequest, WishOrderListReply>(WISH.wishOrderList, { normalise: wishOrderListReply })
+export const wishOrderList = defineEndpoint<WishOrderListRequest, WishOrderListReply>(WISH.wishOrderList, {
+  normalise: wishOrderListReply,
+})

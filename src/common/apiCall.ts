@@ -41,7 +41,10 @@ function succeeded(env: ApiEnvelope, rule: CallRule): boolean {
 const FAILED = { kind: 'failed' } as const
 const DROPPED = { kind: 'dropped' } as const
 
-export function callApi<T>(send: () => Promise<ApiEnvelope<T>>, rule: CallRule & { needsData: true }): Promise<CallResult<NonNullable<T>>>
+export function callApi<T>(
+  send: () => Promise<ApiEnvelope<T>>,
+  rule: CallRule & { needsData: true },
+): Promise<CallResult<NonNullable<T>>>
 export function callApi<T>(send: () => Promise<ApiEnvelope<T>>, rule?: CallRule): Promise<CallResult<T>>
 export async function callApi<T>(send: () => Promise<ApiEnvelope<T>>, rule: CallRule = {}): Promise<CallResult<T>> {
   let env: ApiEnvelope<T>

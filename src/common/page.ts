@@ -77,5 +77,6 @@ function warnMissingRuntimeHooks(model: PageModel): void {
   if (model.pageShareRequest) needed.push('onShareAppMessage')
   if (model.pageScroll) needed.push('onPageScroll')
   const missing = needed.filter((h) => (flags & RUNTIME_HOOK_BITS[h]) === 0)
-  if (missing.length) console.warn(`page ${type.__name ?? ''}: pass ${missing.join(', ')} to usePageEvents to enable them`)
+  if (missing.length)
+    console.warn(`page ${type.__name ?? ''}: pass ${missing.join(', ')} to usePageEvents to enable them`)
 }

@@ -19,7 +19,10 @@ export function usePageToast(selector = ''): PageToast {
 }
 
 /** A toast that only records what it was asked to show (tests, previews). */
-export function createToastRecorder(): PageToast & { shown: { type: PageToastType; msg: string }[]; last(): { type: PageToastType; msg: string } | undefined } {
+export function createToastRecorder(): PageToast & {
+  shown: { type: PageToastType; msg: string }[]
+  last(): { type: PageToastType; msg: string } | undefined
+} {
   const shown: { type: PageToastType; msg: string }[] = []
   return {
     shown,

@@ -142,7 +142,13 @@ export function apiRequest<T = any>(opts: RequestOptions): Promise<ApiEnvelope<T
     }
     let sent: ReturnType<typeof platform.request>
     try {
-      sent = platform.request({ url: $config.url + opts.url, method: opts.method ?? 'POST', header, data, timeout: REQUEST_TIMEOUT_MS })
+      sent = platform.request({
+        url: $config.url + opts.url,
+        method: opts.method ?? 'POST',
+        header,
+        data,
+        timeout: REQUEST_TIMEOUT_MS,
+      })
     } catch {
       endOverlay()
       fail()

@@ -7,13 +7,75 @@ import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
 import type { Config, DOMPurify } from 'dompurify'
 
 export const ALLOWED_TAGS = [
-  'a', 'b', 'big', 'blockquote', 'br', 'caption', 'center', 'code', 'col', 'colgroup', 'dd', 'del', 'div', 'dl', 'dt',
-  'em', 'font', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'ins', 'label', 'li', 'ol', 'p', 'pre', 'q', 's',
-  'section', 'small', 'span', 'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr',
-  'tt', 'u', 'ul',
+  'a',
+  'b',
+  'big',
+  'blockquote',
+  'br',
+  'caption',
+  'center',
+  'code',
+  'col',
+  'colgroup',
+  'dd',
+  'del',
+  'div',
+  'dl',
+  'dt',
+  'em',
+  'font',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'hr',
+  'i',
+  'img',
+  'ins',
+  'label',
+  'li',
+  'ol',
+  'p',
+  'pre',
+  'q',
+  's',
+  'section',
+  'small',
+  'span',
+  'strike',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'tt',
+  'u',
+  'ul',
 ]
 
-export const ALLOWED_ATTR = ['align', 'alt', 'class', 'color', 'colspan', 'face', 'height', 'href', 'rowspan', 'size', 'src', 'style', 'title', 'width']
+export const ALLOWED_ATTR = [
+  'align',
+  'alt',
+  'class',
+  'color',
+  'colspan',
+  'face',
+  'height',
+  'href',
+  'rowspan',
+  'size',
+  'src',
+  'style',
+  'title',
+  'width',
+]
 
 // http(s), mail and phone links, and relative addresses; any other scheme (javascript:, vbscript: ...) is dropped.
 export const ALLOWED_URI = /^(?:https?:|mailto:|tel:|[^a-z]|[a-z0-9+.-]*(?:[^a-z0-9+.:-]|$))/i
@@ -63,7 +125,8 @@ export function sanitizeHtml(html: string | null | undefined): string {
   const dirty = textOf(html)
   if (!dirty) return ''
   let clean: string | null = null
-  if (purifier && typeof window !== 'undefined' && purifier.isSupported) clean = String(purifier.sanitize(dirty, CONFIG))
+  if (purifier && typeof window !== 'undefined' && purifier.isSupported)
+    clean = String(purifier.sanitize(dirty, CONFIG))
   return clean ?? escapeText(dirty)
 }
 
@@ -107,11 +170,52 @@ export interface RichTextNode {
 
 const TAG_SET = new Set(ALLOWED_TAGS)
 const ATTR_SET = new Set(ALLOWED_ATTR)
-const VOID_TAGS = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'param', 'source', 'track', 'wbr'])
+const VOID_TAGS = new Set([
+  'area',
+  'base',
+  'br',
+  'col',
+  'embed',
+  'hr',
+  'img',
+  'input',
+  'link',
+  'meta',
+  'param',
+  'source',
+  'track',
+  'wbr',
+])
 // Elements whose content is never shown.
-const DROPPED_WITH_CONTENT = new Set(['script', 'style', 'template', 'textarea', 'title', 'iframe', 'noscript', 'noembed', 'noframes', 'xmp', 'object', 'svg', 'math', 'select', 'option'])
+const DROPPED_WITH_CONTENT = new Set([
+  'script',
+  'style',
+  'template',
+  'textarea',
+  'title',
+  'iframe',
+  'noscript',
+  'noembed',
+  'noframes',
+  'xmp',
+  'object',
+  'svg',
+  'math',
+  'select',
+  'option',
+])
 const ATTR_RE = /([^\s"'<>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g
-const NAMED_ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0', colon: ':', tab: '\t', newline: '\n' }
+const NAMED_ENTITIES: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00a0',
+  colon: ':',
+  tab: '\t',
+  newline: '\n',
+}
 
 /** Decodes the entities of an attribute value, so that an encoded scheme is seen for what it is. */
 function decodeAttr(value: string): string {
@@ -132,7 +236,8 @@ function safeAttrs(raw: string): Record<string, string> | undefined {
     if (!ATTR_SET.has(name)) continue
     const value = decodeAttr(m[2] ?? m[3] ?? m[4] ?? '')
     // eslint-disable-next-line no-control-regex
-    if ((name === 'href' || name === 'src') && !ALLOWED_URI.test(value.replace(/[\u0000-\u0020\u007f-\u00a0]/g, ''))) continue
+    if ((name === 'href' || name === 'src') && !ALLOWED_URI.test(value.replace(/[\u0000-\u0020\u007f-\u00a0]/g, '')))
+      continue
     attrs[name] = value
     found = true
   }

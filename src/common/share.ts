@@ -55,7 +55,13 @@ function log(what: string): (outcome: unknown) => void {
   return (outcome) => console.log('[share] ' + what, outcome)
 }
 
-function shareWxCard(scene: WxShareOptions['scene'], title?: string | null, picture?: string | null, goodsId: Id = '', path = ''): void {
+function shareWxCard(
+  scene: WxShareOptions['scene'],
+  title?: string | null,
+  picture?: string | null,
+  goodsId: Id = '',
+  path = '',
+): void {
   const user = sharer()
   if (!user) return
   platform
@@ -74,12 +80,22 @@ function shareWxCard(scene: WxShareOptions['scene'], title?: string | null, pict
 }
 
 /** Shares a mini-program card to a WeChat chat. */
-export function commonShareWxSession(title?: string | null, picture?: string | null, goodsId: Id = '', path = ''): void {
+export function commonShareWxSession(
+  title?: string | null,
+  picture?: string | null,
+  goodsId: Id = '',
+  path = '',
+): void {
   shareWxCard('WXSceneSession', title, picture, goodsId, path)
 }
 
 /** Shares the same card to the WeChat timeline. */
-export function commonShareWxTimeline(title?: string | null, picture?: string | null, goodsId: Id = '', path = ''): void {
+export function commonShareWxTimeline(
+  title?: string | null,
+  picture?: string | null,
+  goodsId: Id = '',
+  path = '',
+): void {
   shareWxCard('WXSceneTimeline', title, picture, goodsId, path)
 }
 
@@ -89,19 +105,34 @@ export function commonShareQQ(title?: string | null, picture?: string | null, _g
   if (!user) return
   const t = shareTitle(title)
   platform
-    .shareQQ({ title: t, summary: t, href: text(user.open_wx_urllink) || settings.downloadUrl, imageUrl: sharePicture(picture) })
+    .shareQQ({
+      title: t,
+      summary: t,
+      href: text(user.open_wx_urllink) || settings.downloadUrl,
+      imageUrl: sharePicture(picture),
+    })
     .then(log('qq'), log('qq'))
 }
 
 /** Runs the share function of a share-sheet index; an unknown index counts as a WeChat chat. */
-export function commonShareTo(target: number, title?: string | null, picture?: string | null, goodsId: Id = '', path = ''): void {
+export function commonShareTo(
+  target: number,
+  title?: string | null,
+  picture?: string | null,
+  goodsId: Id = '',
+  path = '',
+): void {
   if (target === ShareTarget.WX_TIMELINE) commonShareWxTimeline(title, picture, goodsId, path)
   else if (target === ShareTarget.QQ) commonShareQQ(title, picture, goodsId, path)
   else commonShareWxSession(title, picture, goodsId, path)
 }
 
 /** The card for the mini program's share request; without a user record none (the login page opens). */
-export function commonGetShareInfo(title?: string | null, picture?: string | null, goodsId: Id = ''): ShareContent | undefined {
+export function commonGetShareInfo(
+  title?: string | null,
+  picture?: string | null,
+  goodsId: Id = '',
+): ShareContent | undefined {
   const user = sharer()
   if (!user) return undefined
   return { title: title || $config.appName, imageUrl: sharePicture(picture), path: defaultSharePath(user, goodsId) }

@@ -38,7 +38,11 @@ export function createWebDecipherer(subtle: SubtleCrypto): WebDecipherer {
     async decipherText(keyHex, sealed) {
       const { nonce, body } = split(sealed)
       const key = await keyFor(keyHex)
-      const plain = await subtle.decrypt({ name: 'AES-GCM', iv: nonce as BufferSource, tagLength: 128 }, key, body as BufferSource)
+      const plain = await subtle.decrypt(
+        { name: 'AES-GCM', iv: nonce as BufferSource, tagLength: 128 },
+        key,
+        body as BufferSource,
+      )
       return utf8Decode(new Uint8Array(plain))
     },
   }

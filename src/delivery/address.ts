@@ -13,7 +13,9 @@ function part(v: unknown): string {
 }
 
 /** The address in one line: province, city, district and street, without separators. */
-export function addressLine(record: Partial<Pick<AddressRecord, 'province' | 'city' | 'county' | 'address'>> | null | undefined): string {
+export function addressLine(
+  record: Partial<Pick<AddressRecord, 'province' | 'city' | 'county' | 'address'>> | null | undefined,
+): string {
   if (!record) return ''
   return part(record.province) + part(record.city) + part(record.county) + part(record.address)
 }

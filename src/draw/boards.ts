@@ -12,7 +12,10 @@ export type PlaceMark =
   | { kind: 'none' }
 
 /** The mark of a place; a negative or missing place has none ("排名" / "暂无"). */
-export function placeMark(place: number | string | null | undefined, medals: readonly string[] = LIST_MEDALS): PlaceMark {
+export function placeMark(
+  place: number | string | null | undefined,
+  medals: readonly string[] = LIST_MEDALS,
+): PlaceMark {
   const n = typeof place === 'string' && place.trim() !== '' ? Number(place) : place
   if (typeof n !== 'number' || !Number.isInteger(n) || n < 0) return { kind: 'none' }
   if (n < 3) return { kind: 'medal', place: n, img: medals[n] }
@@ -25,7 +28,10 @@ export interface PlaceView {
   top: string
 }
 
-export function placeView(place: number | string | null | undefined, medals: readonly string[] = LIST_MEDALS): PlaceView {
+export function placeView(
+  place: number | string | null | undefined,
+  medals: readonly string[] = LIST_MEDALS,
+): PlaceView {
   const mark = placeMark(place, medals)
   return { medal: mark.kind === 'medal' ? mark.img : '', top: mark.kind === 'top' ? mark.text : '' }
 }

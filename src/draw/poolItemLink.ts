@@ -29,7 +29,9 @@ export function decodeJsonParam(raw: unknown): Record<string, unknown> | null {
   }
   try {
     const value: unknown = JSON.parse(text)
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null
   } catch {
     return null
   }
@@ -39,7 +41,11 @@ export function decodeJsonParam(raw: unknown): Record<string, unknown> | null {
 export type PoolItemInfo = Partial<PoolItem> & { goods_price?: number | string }
 
 /** "/pages/box/info?info=" + the pool item with `goods_price` set, as encoded JSON. */
-export function buildPoolItemLink(item: PoolItem | PoolItemInfo, goodsPrice: number | string | undefined, extra: Partial<PoolItemInfo> = {}): string {
+export function buildPoolItemLink(
+  item: PoolItem | PoolItemInfo,
+  goodsPrice: number | string | undefined,
+  extra: Partial<PoolItemInfo> = {},
+): string {
   const info: PoolItemInfo = { ...item, ...extra, goods_price: goodsPrice }
   return PRIZE_DETAIL_ROUTE + '?info=' + encodeJsonParam(info)
 }

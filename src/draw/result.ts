@@ -108,13 +108,23 @@ export function createBoxResult(deps: ResultDeps) {
     const goodsId = deps.goodsId()
     if (type === GOODS_TYPE.SCRATCH) {
       commonNavigateTo(
-        SCRATCH_REVEAL_ROUTE + '?orderNum=' + orderNum + '&url=' + prizeLog.path + '&goods_id=' + goodsId + '&goods_type=' + type,
+        SCRATCH_REVEAL_ROUTE +
+          '?orderNum=' +
+          orderNum +
+          '&url=' +
+          prizeLog.path +
+          '&goods_id=' +
+          goodsId +
+          '&goods_type=' +
+          type,
       )
       deps.rejoin()
       return
     }
     if (type === GOODS_TYPE.CAPSULE) {
-      commonNavigateTo(CAPSULE_REVEAL_ROUTE + '?orderNum=' + orderNum + '&url=' + prizeLog.path + '&goods_id=' + goodsId)
+      commonNavigateTo(
+        CAPSULE_REVEAL_ROUTE + '?orderNum=' + orderNum + '&url=' + prizeLog.path + '&goods_id=' + goodsId,
+      )
       deps.rejoin()
       return
     }
@@ -233,8 +243,14 @@ export function createBoxResult(deps: ResultDeps) {
       title: card.title_share || $config.appName,
       imageUrl: $config.imageUrl + (card.imgurl_share || '/logo/commonShare.png'),
       path:
-        '/' + route + '?scene=' + text(deps.user()?.ID) + '&goods_id=' + deps.goodsId() +
-        '&goods_type=' + text(deps.goodsType()),
+        '/' +
+        route +
+        '?scene=' +
+        text(deps.user()?.ID) +
+        '&goods_id=' +
+        deps.goodsId() +
+        '&goods_type=' +
+        text(deps.goodsType()),
     }
   }
 

@@ -74,7 +74,11 @@ export function prizeListOf(data: PrizeLogReply | PrizeRecord[] | null | undefin
 }
 
 /** The prizes of an order from its prize log (a refusal's `msg` goes to the toast); null when none came. */
-export async function readOrderPrizes(log: PrizeLogEndpoint, orderNum: string, toast: { error(msg: string): void }): Promise<PrizeRecord[] | null> {
+export async function readOrderPrizes(
+  log: PrizeLogEndpoint,
+  orderNum: string,
+  toast: { error(msg: string): void },
+): Promise<PrizeRecord[] | null> {
   const r = await log({ order_num: orderNum }, { toast, needsData: true })
   if (r.kind !== 'ok') return null
   return prizeListOf(r.data).filter((p) => typeof p === 'object' && p !== null)

@@ -23,9 +23,27 @@ export interface RevealVideoSlot {
 export const PACKAGED_VIDEO_BASE = '/static/app/animation/'
 
 export const REVEAL_VIDEOS: Readonly<Record<RevealVideoKind, RevealVideoSlot>> = {
-  oHuang: { kind: 'oHuang', popup: 'oHuangVideoPop', videoId: 'oHuangmyVideo', appSrc: PACKAGED_VIDEO_BASE + 'ur.mp4', cdnKey: 'box2025/1.mp4' },
-  ur: { kind: 'ur', popup: 'urVideoPop', videoId: 'urmyVideo', appSrc: PACKAGED_VIDEO_BASE + '3.mp4', cdnKey: 'box2025/3.mp4' },
-  ssr: { kind: 'ssr', popup: 'ssrVideoPop', videoId: 'ssrmyVideo', appSrc: PACKAGED_VIDEO_BASE + 'ssr.mp4', cdnKey: 'box2025/2.mp4' },
+  oHuang: {
+    kind: 'oHuang',
+    popup: 'oHuangVideoPop',
+    videoId: 'oHuangmyVideo',
+    appSrc: PACKAGED_VIDEO_BASE + 'ur.mp4',
+    cdnKey: 'box2025/1.mp4',
+  },
+  ur: {
+    kind: 'ur',
+    popup: 'urVideoPop',
+    videoId: 'urmyVideo',
+    appSrc: PACKAGED_VIDEO_BASE + '3.mp4',
+    cdnKey: 'box2025/3.mp4',
+  },
+  ssr: {
+    kind: 'ssr',
+    popup: 'ssrVideoPop',
+    videoId: 'ssrmyVideo',
+    appSrc: PACKAGED_VIDEO_BASE + 'ssr.mp4',
+    cdnKey: 'box2025/2.mp4',
+  },
 }
 
 /** Seek position at which every reveal video starts, in seconds. */

@@ -88,7 +88,12 @@ interface NativeImage {
 interface NativeCanvas {
   width: number
   height: number
-  getContext(kind: '2d'): (CanvasContext2D & { getImageData(x: number, y: number, w: number, h: number): { data: PixelData }; scale(x: number, y: number): void }) | null
+  getContext(kind: '2d'):
+    | (CanvasContext2D & {
+        getImageData(x: number, y: number, w: number, h: number): { data: PixelData }
+        scale(x: number, y: number): void
+      })
+    | null
   /** The mini program's canvas node makes its own images; the browser's does not. */
   createImage?: () => NativeImage
   /** The browser's canvas element exports itself. */
@@ -133,7 +138,10 @@ function exportCanvas(node: NativeCanvas, id: string, component?: unknown): Prom
 }
 
 /** An image whose source goes through the platform's image information first. */
-export function resolvedImage(native: NativeImage, imageInfo = (src: string) => platform.getImageInfo(src)): CanvasImage {
+export function resolvedImage(
+  native: NativeImage,
+  imageInfo = (src: string) => platform.getImageInfo(src),
+): CanvasImage {
   let src = ''
   const image: CanvasImage = {
     width: 0,
@@ -166,7 +174,11 @@ function screenPixelRatio(): number {
   return Number.isFinite(ratio) && ratio >= 1 ? Math.min(ratio, 4) : 1
 }
 
-function openUniCanvas(id: string, component?: unknown, options: CanvasOpenOptions = {}): Promise<CanvasSurface | null> {
+function openUniCanvas(
+  id: string,
+  component?: unknown,
+  options: CanvasOpenOptions = {},
+): Promise<CanvasSurface | null> {
   return new Promise((resolve) => {
     let query = uni.createSelectorQuery()
     if (component) query = query.in(component as Parameters<UniNamespace.SelectorQuery['in']>[0])

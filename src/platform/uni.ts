@@ -87,7 +87,12 @@ export function toSystemInfo(raw: RawSystemInfo): SystemInfo {
     windowWidth: raw.windowWidth ?? 375,
     windowHeight: raw.windowHeight ?? 667,
     statusBarHeight: raw.statusBarHeight ?? 0,
-    safeAreaInsets: { top: insets.top ?? 0, bottom: insets.bottom ?? 0, left: insets.left ?? 0, right: insets.right ?? 0 },
+    safeAreaInsets: {
+      top: insets.top ?? 0,
+      bottom: insets.bottom ?? 0,
+      left: insets.left ?? 0,
+      right: insets.right ?? 0,
+    },
     // On the phone app the resource (wgt) version is the one the update service compares.
     appVersion: raw.appWgtVersion || raw.appVersion || '',
   }
@@ -175,7 +180,11 @@ function upload(req: UploadRequest): Promise<UploadResponse> {
       name: req.name,
       header: req.header,
       timeout: req.timeout,
-      success: (res) => resolve({ statusCode: res.statusCode, data: typeof res.data === 'string' ? res.data : JSON.stringify(res.data) }),
+      success: (res) =>
+        resolve({
+          statusCode: res.statusCode,
+          data: typeof res.data === 'string' ? res.data : JSON.stringify(res.data),
+        }),
       fail: (err) => reject(err ?? new Error('uploadFile:fail')),
     })
   })
@@ -464,7 +473,8 @@ function openCustomerService(corpId: string, url: string): Promise<AuthResult> {
 
 function requestSubscribeMessage(templateIds: string[]): Promise<AuthResult> {
   return new Promise((resolve) => {
-    if (typeof uni.requestSubscribeMessage !== 'function') return resolve({ ok: false, errMsg: 'requestSubscribeMessage:fail not supported' })
+    if (typeof uni.requestSubscribeMessage !== 'function')
+      return resolve({ ok: false, errMsg: 'requestSubscribeMessage:fail not supported' })
     uni.requestSubscribeMessage({
       tmplIds: templateIds,
       success: (r) => resolve({ ...(r as unknown as Record<string, unknown>), ok: true }),
@@ -539,7 +549,11 @@ function pickPicture(): Promise<PickedPicture | null> {
         const files = r.tempFiles as unknown
         const file = ((Array.isArray(files) ? files[0] : files) ?? {}) as PickedFile
         if (!path) return resolve(null)
-        resolve({ path, size: Number(file.size) || 0, name: typeof file.name === 'string' && file.name ? file.name : path })
+        resolve({
+          path,
+          size: Number(file.size) || 0,
+          name: typeof file.name === 'string' && file.name ? file.name : path,
+        })
       },
       fail: () => resolve(null),
     })
@@ -582,7 +596,9 @@ function elementRect(selector: string, component?: unknown): Promise<ElementRect
       .select(selector)
       .boundingClientRect((r) => {
         const rect = (Array.isArray(r) ? r[0] : r) as RectLike | null | undefined
-        resolve(rect ? { left: rect.left ?? 0, top: rect.top ?? 0, width: rect.width ?? 0, height: rect.height ?? 0 } : null)
+        resolve(
+          rect ? { left: rect.left ?? 0, top: rect.top ?? 0, width: rect.width ?? 0, height: rect.height ?? 0 } : null,
+        )
       })
       .exec()
   })
@@ -641,10 +657,16 @@ function checkAndroidPackage(filePath: string): PackageCheck | null {
     const io = plus.io as unknown as { convertLocalFileToAbsolutePath(path: string): string }
     const main = android.runtimeMainActivity()
     const pm = android.invoke(main, 'getPackageManager')
-    const archive = android.invoke(pm, 'getPackageArchiveInfo', io.convertLocalFileToAbsolutePath(filePath), GET_SIGNATURES)
+    const archive = android.invoke(
+      pm,
+      'getPackageArchiveInfo',
+      io.convertLocalFileToAbsolutePath(filePath),
+      GET_SIGNATURES,
+    )
     if (!archive) return { ok: false, code: -1, message: '不是有效的安装包' }
     const ownName = String(android.invoke(main, 'getPackageName'))
-    if (String(android.getAttribute(archive, 'packageName')) !== ownName) return { ok: false, code: -2, message: '安装包不属于本应用' }
+    if (String(android.getAttribute(archive, 'packageName')) !== ownName)
+      return { ok: false, code: -2, message: '安装包不属于本应用' }
     const theirs = signaturesOf(android, archive)
     const ours = signaturesOf(android, android.invoke(pm, 'getPackageInfo', ownName, GET_SIGNATURES))
     if (!theirs.length || !ours.length) return null
@@ -687,7 +709,9 @@ function openAppStore(appid: string): Promise<AuthResult> {
     // #ifdef APP-PLUS
     if (hasPlus()) {
       // The runtime reports only a failure, and may report it late: the answer waits for it.
-      plus.runtime.openURL(appStoreLink(appid), (e: UniFail) => resolve({ ...failOf(e), errMsg: e?.message ?? 'openURL:fail' }))
+      plus.runtime.openURL(appStoreLink(appid), (e: UniFail) =>
+        resolve({ ...failOf(e), errMsg: e?.message ?? 'openURL:fail' }),
+      )
       return
     }
     // #endif

@@ -31,6 +31,8 @@ export function parseIdList(value: string | undefined): EntryId[] | null {
     return null
   }
   if (!Array.isArray(parsed) || parsed.length === 0) return null
-  const ok = parsed.every((id) => (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== ''))
+  const ok = parsed.every(
+    (id) => (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== ''),
+  )
   return ok ? (parsed as EntryId[]) : null
 }

@@ -132,7 +132,12 @@ export function sentQty(line: ConfirmLine): number {
 
 export function chosenAddressOf(record: Partial<AddressRecord>): ChosenAddress | null {
   if (record.id === undefined || record.id === null || record.id === '') return null
-  return { id: record.id, line: addressLine(record), name: String(record.name ?? ''), mobile: String(record.mobile ?? '') }
+  return {
+    id: record.id,
+    line: addressLine(record),
+    name: String(record.name ?? ''),
+    mobile: String(record.mobile ?? ''),
+  }
 }
 
 export function createShipmentConfirm(group: ConfirmGroup, deps: ConfirmDeps) {
@@ -178,7 +183,11 @@ export function createShipmentConfirm(group: ConfirmGroup, deps: ConfirmDeps) {
       toast.error(NO_ADDRESS_TEXT)
       return
     }
-    const r = await group.send({ goodslist_info: group.lineInfo(state.lines), address_id: address.id, message: group.message(state.remark) })
+    const r = await group.send({
+      goodslist_info: group.lineInfo(state.lines),
+      address_id: address.id,
+      message: group.message(state.remark),
+    })
     if (r.kind === 'failed' || r.kind === 'dropped') return
     const msg = r.kind === 'ok' ? messageOf(r.env) : r.msg
     if (r.kind !== 'ok') {

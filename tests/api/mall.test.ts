@@ -4,7 +4,10 @@ import { mallIndexReply, mallOrderReply, mallProductDetail, mallProductPage } fr
 describe('mall answers', () => {
   it('reads the front with missing or broken lists as empty', () => {
     expect(mallIndexReply(null)).toEqual({ cate1: [], advert: [] })
-    expect(mallIndexReply({ cate1: [null, { id: 3, title: 7 }], advert: 'x' })).toEqual({ cate1: [{ id: 3, title: '7', imgurl: '' }], advert: [] })
+    expect(mallIndexReply({ cate1: [null, { id: 3, title: 7 }], advert: 'x' })).toEqual({
+      cate1: [{ id: 3, title: '7', imgurl: '' }],
+      advert: [],
+    })
   })
 
   it.each([
@@ -16,7 +19,7 @@ describe('mall answers', () => {
     expect(mallProductPage(value)).toEqual(rows)
   })
 
-  it('keeps a detail\'s linked box as it came and drops an address that is not a record', () => {
+  it("keeps a detail's linked box as it came and drops an address that is not a record", () => {
     const d = mallProductDetail({ id: 1, goods_id: '0', goods_type: 2, content: null, address: [] })
     expect(d).toMatchObject({ goods_id: '0', goods_type: 2, content: '', cash: '', address: null })
     expect(mallProductDetail({ address: { id: 4, name: null } })?.address).toMatchObject({ id: 4, name: '' })

@@ -38,7 +38,14 @@ describe('field helpers', () => {
 describe('list and record', () => {
   it('drops entries that are not objects and keeps the good ones in order', () => {
     const shape = list(row)
-    const out = shape([null, { id: 1, title: 'A', imgurl: 'a.png', price: '9.90', tags: [] }, 7, 'x', [], { id: 2, title: 'B', imgurl: 'b.png', price: 3, tags: [] }])
+    const out = shape([
+      null,
+      { id: 1, title: 'A', imgurl: 'a.png', price: '9.90', tags: [] },
+      7,
+      'x',
+      [],
+      { id: 2, title: 'B', imgurl: 'b.png', price: 3, tags: [] },
+    ])
     expect(out.map((r) => r.id)).toEqual([1, 2])
   })
 
@@ -47,8 +54,25 @@ describe('list and record', () => {
   })
 
   it('coerces the named fields, fills the missing ones and keeps every other field as it came', () => {
-    const out = row({ id: 5, title: 123, imgurl: { path: 'x' }, price: null, is_double: '0', status: '1', extra: { a: 1 } })
-    expect(out).toEqual({ id: 5, title: '123', imgurl: '', price: '', tags: [], is_double: '0', status: '1', extra: { a: 1 } })
+    const out = row({
+      id: 5,
+      title: 123,
+      imgurl: { path: 'x' },
+      price: null,
+      is_double: '0',
+      status: '1',
+      extra: { a: 1 },
+    })
+    expect(out).toEqual({
+      id: 5,
+      title: '123',
+      imgurl: '',
+      price: '',
+      tags: [],
+      is_double: '0',
+      status: '1',
+      extra: { a: 1 },
+    })
   })
 
   it('reshapes nested lists and their entries', () => {

@@ -3,8 +3,22 @@ import { shipmentAddress, warehouseItemList } from '@/api/warehouse'
 
 describe('warehouse answers', () => {
   it('reads entries with their selection mark cleared, dropping what is not an entry', () => {
-    const items = warehouseItemList([null, 3, { id: 1, goodslist_id: 7, goodslist_title: null, goodslist_money: { a: 1 }, prize_num: '2', check: 1 }])
-    expect(items).toEqual([{ id: 1, goodslist_id: 7, goodslist_title: '', goodslist_imgurl: '', goodslist_money: '', prize_num: '2', check: 0 }])
+    const items = warehouseItemList([
+      null,
+      3,
+      { id: 1, goodslist_id: 7, goodslist_title: null, goodslist_money: { a: 1 }, prize_num: '2', check: 1 },
+    ])
+    expect(items).toEqual([
+      {
+        id: 1,
+        goodslist_id: 7,
+        goodslist_title: '',
+        goodslist_imgurl: '',
+        goodslist_money: '',
+        prize_num: '2',
+        check: 0,
+      },
+    ])
     expect(warehouseItemList({ data: [] })).toEqual([])
   })
 

@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { CORE_CHUNK, LAUNCH_CHUNK, launchChunks, launchPageFiles, launchPagePath } from '../../scripts/build/preloadLaunchPage'
+import {
+  CORE_CHUNK,
+  LAUNCH_CHUNK,
+  launchChunks,
+  launchPageFiles,
+  launchPagePath,
+} from '../../scripts/build/preloadLaunchPage'
 
-const chunk = (fileName: string, imports: string[], opts: { entry?: boolean; facade?: string; css?: string[] } = {}) => ({
+const chunk = (
+  fileName: string,
+  imports: string[],
+  opts: { entry?: boolean; facade?: string; css?: string[] } = {},
+) => ({
   type: 'chunk' as const,
   fileName,
   isEntry: opts.entry ?? false,
@@ -33,9 +43,15 @@ describe('launch page preload', () => {
   it('finds the launch page inside a merged chunk and leaves the core chunk out', () => {
     const merged = {
       'core.js': { ...chunk('assets/app-core.js', []), name: CORE_CHUNK },
-      'launch.js': { ...chunk('assets/launch-page.js', ['assets/app-core.js'], { css: ['assets/launch.css'] }), moduleIds: ['/repo/src/pages/index/index.vue'] },
+      'launch.js': {
+        ...chunk('assets/launch-page.js', ['assets/app-core.js'], { css: ['assets/launch.css'] }),
+        moduleIds: ['/repo/src/pages/index/index.vue'],
+      },
     }
-    expect(launchPageFiles(merged, 'pages/index/index')).toEqual({ scripts: ['assets/launch-page.js'], styles: ['assets/launch.css'] })
+    expect(launchPageFiles(merged, 'pages/index/index')).toEqual({
+      scripts: ['assets/launch-page.js'],
+      styles: ['assets/launch.css'],
+    })
   })
 
   it("puts the entry's modules in the core chunk and the rest of the launch page's in the launch chunk", () => {

@@ -33,7 +33,8 @@ async function outcome(answer: (path: string) => void, rule?: CallRule): Promise
   return result
 }
 
-const answerWith = (env: { status: number | string; msg?: string; data?: unknown }) => (path: string) => fake.reply(path, env)
+const answerWith = (env: { status: number | string; msg?: string; data?: unknown }) => (path: string) =>
+  fake.reply(path, env)
 
 describe('call helper: outcomes', () => {
   it('status 1 hands the data on and shows nothing', async () => {
@@ -64,7 +65,9 @@ describe('call helper: outcomes', () => {
   })
 
   it('an unreadable answer counts as a transport failure', async () => {
-    const r = await outcome((path) => fake.pending(path)[0].resolve({ statusCode: 502, data: '<html>bad gateway' }), { toast })
+    const r = await outcome((path) => fake.pending(path)[0].resolve({ statusCode: 502, data: '<html>bad gateway' }), {
+      toast,
+    })
     expect(r).toEqual({ kind: 'failed' })
     expect(toast.shown).toEqual([])
   })

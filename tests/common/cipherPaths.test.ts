@@ -17,7 +17,8 @@ import { flushPromises } from '../support/flush'
 
 // Sealed by another implementation (Node's own AES-256-GCM) with this key and nonce a1a2…ac.
 const KEY = '000102030405060708090a0b0c0d0e0f101112131415161718191a1b1c1d1e1f'
-const PLAIN = '{"status":1,"msg":"ok","data":{"list":[{"id":7,"title":"限定潮玩盲盒 第7弹 🎁","price":"9.90"}],"note":"éß\u00a0✓"}}'
+const PLAIN =
+  '{"status":1,"msg":"ok","data":{"list":[{"id":7,"title":"限定潮玩盲盒 第7弹 🎁","price":"9.90"}],"note":"éß\u00a0✓"}}'
 const SEALED =
   'oaKjpKWmp6ipqqusXc30G5UhSxysRINcdq+/FECtCEAcZ3ilhv5DMUYiHPR/7dWPwUsTlPAak9XlUHjTwFn2ww1J0MreB9WRTKyf8F3C/+3gNoW9VFbrhUM+PV1urwEnu1fOvjCPhfONrGVoD6UiHNcYXxiIyiN1dKOcUJdFzM61p6x8xVP4qiCcifuxbQNLIzK/NjtUGkTDgA=='
 const subtle = webcrypto.subtle as unknown as SubtleCrypto
@@ -136,8 +137,16 @@ describe('apiRequest on Web Crypto', () => {
   })
 
   it.each([
-    ['-9 opens the login page', { status: '-9', msg: '' }, (f: FakePlatform) => expect(f.nav.at(-1)).toMatchObject({ url: '/pages/index/appLogin' })],
-    ['-7 shows its notice', { status: -7, msg: '稍后再试' }, (f: FakePlatform) => expect(f.toasts.at(-1)).toMatchObject({ title: '稍后再试', duration: 2000 })],
+    [
+      '-9 opens the login page',
+      { status: '-9', msg: '' },
+      (f: FakePlatform) => expect(f.nav.at(-1)).toMatchObject({ url: '/pages/index/appLogin' }),
+    ],
+    [
+      '-7 shows its notice',
+      { status: -7, msg: '稍后再试' },
+      (f: FakePlatform) => expect(f.toasts.at(-1)).toMatchObject({ title: '稍后再试', duration: 2000 }),
+    ],
   ])('%s and never completes', async (_name, envelope, check) => {
     let settled = false
     apiRequest({ url: PATH }).then(
@@ -153,7 +162,10 @@ describe('apiRequest on Web Crypto', () => {
   it('an answer sealed with another key fails the call with the transport toast', async () => {
     let failed = false
     apiRequest({ url: PATH }).catch(() => (failed = true))
-    fake.pending(PATH)[0].resolve({ statusCode: 200, data: { cipher: tampered(encipherEnvelope({ status: 1, msg: '', data: 1 }).cipher) } })
+    fake.pending(PATH)[0].resolve({
+      statusCode: 200,
+      data: { cipher: tampered(encipherEnvelope({ status: 1, msg: '', data: 1 }).cipher) },
+    })
     await settleNative()
     expect(failed).toBe(true)
     expect(fake.toasts.at(-1)).toMatchObject({ title: '请求数据失败，请重试!', duration: 2000 })

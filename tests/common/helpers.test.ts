@@ -81,7 +81,9 @@ describe('$img and commonWebpUrl', () => {
 describe('commonLoadFont', () => {
   it('loads the packaged title font for the page on the phone app', () => {
     commonLoadFont()
-    expect(fake.calls).toEqual([{ name: 'loadFontFace', args: ['YouSheBiaoTiHei', '/static/app/font/YouSheBiaoTiHei.ttf', false] }])
+    expect(fake.calls).toEqual([
+      { name: 'loadFontFace', args: ['YouSheBiaoTiHei', '/static/app/font/YouSheBiaoTiHei.ttf', false] },
+    ])
   })
 
   it('does nothing in the mini program', () => {
@@ -94,7 +96,9 @@ describe('commonLoadFont', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     fake.authAnswer = () => Promise.reject(new Error('no font'))
     commonLoadFont()
-    fake.loadFontFace = () => { throw new Error('no facility') }
+    fake.loadFontFace = () => {
+      throw new Error('no facility')
+    }
     expect(() => commonLoadFont()).not.toThrow()
     await flushPromises()
     expect(log).toHaveBeenCalledTimes(2)
@@ -105,7 +109,8 @@ describe('throttle', () => {
   it('runs the first call at once and ignores repeats inside the window', () => {
     const fn = vi.fn()
     const t = throttle(fn, 300)
-    t(1); t(2)
+    t(1)
+    t(2)
     vi.advanceTimersByTime(299)
     t(3)
     vi.advanceTimersByTime(1)
@@ -117,7 +122,9 @@ describe('throttle', () => {
   it('with trailing runs the last repeat at the window end, which opens a new window', () => {
     const fn = vi.fn()
     const t = throttle(fn, 300, { trailing: true })
-    t(1); t(2); t(3)
+    t(1)
+    t(2)
+    t(3)
     vi.advanceTimersByTime(300)
     expect(fn.mock.calls).toEqual([[1], [3]])
     t(4)
@@ -129,7 +136,8 @@ describe('throttle', () => {
   it('cancel drops the pending call and closes the window', () => {
     const fn = vi.fn()
     const t = throttle(fn, 300, { trailing: true })
-    t(1); t(2)
+    t(1)
+    t(2)
     t.cancel()
     vi.advanceTimersByTime(1000)
     t(3)
@@ -148,11 +156,30 @@ it('a list tag drops answers for a tab no longer shown', () => {
 
 describe('splitCountdown', () => {
   it.each([
-    [0, { days: 0, hours: 0, totalHours: 0, minutes: 0, totalMinutes: 0, seconds: 0, daysText: '00', secondsText: '00' }],
+    [
+      0,
+      { days: 0, hours: 0, totalHours: 0, minutes: 0, totalMinutes: 0, seconds: 0, daysText: '00', secondsText: '00' },
+    ],
     [-5, { days: 0, hours: 0, minutes: 0, seconds: 0, totalSeconds: 0 }],
     [59, { minutes: 0, seconds: 59, secondsText: '59' }],
-    [3725, { hours: 1, minutes: 2, seconds: 5, totalMinutes: 62, hoursText: '01', minutesText: '02', secondsText: '05' }],
-    [2 * 86400 + 5 * 3600 + 7 * 60 + 9, { days: 2, hours: 5, totalHours: 53, minutes: 7, totalMinutes: 3187, seconds: 9, totalHoursText: '53', hoursInDay: 5, minutesInHour: 7 }],
+    [
+      3725,
+      { hours: 1, minutes: 2, seconds: 5, totalMinutes: 62, hoursText: '01', minutesText: '02', secondsText: '05' },
+    ],
+    [
+      2 * 86400 + 5 * 3600 + 7 * 60 + 9,
+      {
+        days: 2,
+        hours: 5,
+        totalHours: 53,
+        minutes: 7,
+        totalMinutes: 3187,
+        seconds: 9,
+        totalHoursText: '53',
+        hoursInDay: 5,
+        minutesInHour: 7,
+      },
+    ],
     [100 * 3600, { days: 4, hours: 4, totalHours: 100, totalHoursText: '100' }],
   ])('splits %i s', (total, expected) => {
     expect(splitCountdown(total)).toMatchObject(expected)

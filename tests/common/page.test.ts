@@ -4,7 +4,10 @@ const hooks = vi.hoisted(() => new Map<string, (...a: unknown[]) => unknown>())
 vi.mock('@dcloudio/uni-app', () => {
   const hook = (name: string) => (fn: (...a: unknown[]) => unknown) => hooks.set(name, fn)
   return Object.fromEntries(
-    ['onLoad', 'onShow', 'onHide', 'onUnload', 'onPageScroll', 'onReachBottom', 'onShareAppMessage'].map((n) => [n, hook(n)]),
+    ['onLoad', 'onShow', 'onHide', 'onUnload', 'onPageScroll', 'onReachBottom', 'onShareAppMessage'].map((n) => [
+      n,
+      hook(n),
+    ]),
   )
 })
 
@@ -42,8 +45,20 @@ describe('usePageEvents', () => {
     hooks.get('onPageScroll')!({ scrollTop: 120 })
     hooks.get('onReachBottom')!()
     hooks.get('onUnload')!()
-    expect(seen).toEqual([['load', { scene: '5' }], ['load', {}], 'show', 'hide', ['scroll', { scrollTop: 120 }], 'bottom', 'unload'])
-    expect(hooks.get('onShareAppMessage')!({ from: 'menu' })).toEqual({ title: '好运盲盒', imageUrl: 'i.png', path: '/pages/index/index?scene=5' })
+    expect(seen).toEqual([
+      ['load', { scene: '5' }],
+      ['load', {}],
+      'show',
+      'hide',
+      ['scroll', { scrollTop: 120 }],
+      'bottom',
+      'unload',
+    ])
+    expect(hooks.get('onShareAppMessage')!({ from: 'menu' })).toEqual({
+      title: '好运盲盒',
+      imageUrl: 'i.png',
+      path: '/pages/index/index?scene=5',
+    })
   })
 })
 
@@ -54,7 +69,16 @@ describe('usePageEvents in a mini-program page', () => {
     [2, 0],
   ])('warns when the page was compiled without the share hook (flags %j)', async (flags, warnings) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const Page = Object.assign(defineComponent({ __name: 'box', setup: () => { usePageEvents(share, ['onShareAppMessage']); return () => null } }), { __runtimeHooks: flags })
+    const Page = Object.assign(
+      defineComponent({
+        __name: 'box',
+        setup: () => {
+          usePageEvents(share, ['onShareAppMessage'])
+          return () => null
+        },
+      }),
+      { __runtimeHooks: flags },
+    )
     await renderToString(createSSRApp(Page))
     expect(warn).toHaveBeenCalledTimes(warnings)
     warn.mockRestore()

@@ -69,11 +69,20 @@ describe('apiRequest: sending', () => {
     const { 'X-Signature': sig, 'X-Timestamp': ts, ...rest } = header
     expect(sig).toMatch(/^[0-9a-f]{64}$/)
     expect(ts).toBe(String(Date.now()))
-    expect(rest).toEqual({ token: '', 'content-type': 'text/plain', Origin: settings.origin, 'Api-Data': $config.apiEncrypt, ...extra })
+    expect(rest).toEqual({
+      token: '',
+      'content-type': 'text/plain',
+      Origin: settings.origin,
+      'Api-Data': $config.apiEncrypt,
+      ...extra,
+    })
   })
 
   it('signRequest gives the signature and the timestamp it covers', () => {
-    expect(signRequest({ a: 1 })).toEqual({ hmac: signText(settings.signKey, String(Date.now()), { a: 1 }), data: String(Date.now()) })
+    expect(signRequest({ a: 1 })).toEqual({
+      hmac: signText(settings.signKey, String(Date.now()), { a: 1 }),
+      data: String(Date.now()),
+    })
   })
 })
 
@@ -87,7 +96,11 @@ describe('apiRequest: statuses', () => {
   })
 
   it.each([
-    { status: -5, build: 'app', nav: { kind: 'navigateTo', url: '/pages/index/bindMobile', animationType: 'pop-in', animationDuration: 10 } },
+    {
+      status: -5,
+      build: 'app',
+      nav: { kind: 'navigateTo', url: '/pages/index/bindMobile', animationType: 'pop-in', animationDuration: 10 },
+    },
     { status: -5, build: 'mp-weixin' },
     { status: -7, build: 'app', toast: { title: '服务通知', icon: 'none', duration: 2000 } },
     { status: -9, build: 'app', nav: { kind: 'navigateTo', url: '/pages/index/appLogin' } },
@@ -110,14 +123,17 @@ describe('apiRequest: statuses', () => {
     expect(fake.storage.get('token')).toBe('stale')
   })
 
-  it.each([999, '999'])('a plain body with status %j is not deciphered and raises the blocking overlay', async (status) => {
-    const call = track(apiRequest({ url: PATH }))
-    fake.reply(PATH, { status, msg: '系统维护中' }, { plain: true })
-    await flushPromises()
-    expect(fake.loading).toEqual({ title: '系统维护中', mask: true })
-    expect(fake.toasts).toEqual([])
-    expect(call.state).toBe('pending')
-  })
+  it.each([999, '999'])(
+    'a plain body with status %j is not deciphered and raises the blocking overlay',
+    async (status) => {
+      const call = track(apiRequest({ url: PATH }))
+      fake.reply(PATH, { status, msg: '系统维护中' }, { plain: true })
+      await flushPromises()
+      expect(fake.loading).toEqual({ title: '系统维护中', mask: true })
+      expect(fake.toasts).toEqual([])
+      expect(call.state).toBe('pending')
+    },
+  )
 
   it('takes answers as plain JSON under the plain-mode tag', async () => {
     $config.apiEncrypt = PLAIN_MODE_TAG
@@ -130,7 +146,9 @@ describe('apiRequest: statuses', () => {
 
   it('reads an answer of any HTTP status and an enciphered body given as JSON text', async () => {
     const call = track(apiRequest({ url: PATH }))
-    fake.pending(PATH)[0].resolve({ statusCode: 500, data: JSON.stringify(encipherEnvelope({ status: 0, msg: '库存不足', data: null })) })
+    fake
+      .pending(PATH)[0]
+      .resolve({ statusCode: 500, data: JSON.stringify(encipherEnvelope({ status: 0, msg: '库存不足', data: null })) })
     await flushPromises()
     expect(call).toEqual({ state: 'resolved', value: { status: 0, msg: '库存不足', data: null } })
   })
@@ -174,17 +192,23 @@ describe('apiRequest: failures', () => {
   })
 
   it.each([
-    ['data that cannot be signed', () => {
-      const data: Record<string, unknown> = { goods_id: 1 }
-      data.self = data
-      return apiRequest({ url: PATH, data, loading: true, loadingTimeout: 0 })
-    }],
-    ['a request the platform throws on', () => {
-      fake.request = () => {
-        throw new Error('request:fail')
-      }
-      return apiRequest({ url: PATH, loading: true, loadingTimeout: 0 })
-    }],
+    [
+      'data that cannot be signed',
+      () => {
+        const data: Record<string, unknown> = { goods_id: 1 }
+        data.self = data
+        return apiRequest({ url: PATH, data, loading: true, loadingTimeout: 0 })
+      },
+    ],
+    [
+      'a request the platform throws on',
+      () => {
+        fake.request = () => {
+          throw new Error('request:fail')
+        }
+        return apiRequest({ url: PATH, loading: true, loadingTimeout: 0 })
+      },
+    ],
   ])('%s fails the call with the toast and never leaves the busy flag set', async (_name, start) => {
     const call = track(start())
     await vi.advanceTimersByTimeAsync(1000)

@@ -102,7 +102,12 @@ describe('htmlToRichNodes (phone app, no DOM)', () => {
     )
     const { tags, attrs, text } = walk(nodes)
     expect(tags).toEqual(['h3', 'p', 'br', 'p', 'a', 'img', 'span'])
-    expect(attrs).toEqual([{ style: 'text-align: center;' }, { title: '帮助' }, { src: '/x.png', alt: '' }, { class: 'note' }])
+    expect(attrs).toEqual([
+      { style: 'text-align: center;' },
+      { title: '帮助' },
+      { src: '/x.png', alt: '' },
+      { class: 'note' },
+    ])
     expect(text).toBe('盲盒规则1. 每次抽赏随机见帮助中心尾')
   })
 
@@ -118,10 +123,10 @@ describe('htmlToRichNodes (phone app, no DOM)', () => {
   })
 
   it('keeps http and relative addresses', () => {
-    expect(walk(htmlToRichNodes('<img src="https://cdn.example/a.png"><a href="/pages/box/box?goods_id=1">去看看</a>')).attrs).toEqual([
-      { src: 'https://cdn.example/a.png' },
-      { href: '/pages/box/box?goods_id=1' },
-    ])
+    expect(
+      walk(htmlToRichNodes('<img src="https://cdn.example/a.png"><a href="/pages/box/box?goods_id=1">去看看</a>'))
+        .attrs,
+    ).toEqual([{ src: 'https://cdn.example/a.png' }, { href: '/pages/box/box?goods_id=1' }])
   })
 
   it('takes an unclosed or stray tag as text or closes it, never as markup', () => {

@@ -60,7 +60,12 @@ describe('with a stored user record', () => {
       scene: 'WXSceneSession',
       title: $config.appName,
       imageUrl: $config.imageUrl + '/logo/commonShare.png',
-      miniProgram: { id: 'gh_tavimo', path: '/pages/box/box?scene=12&goods_id=7', type: 0, webUrl: settings.shareWebUrl },
+      miniProgram: {
+        id: 'gh_tavimo',
+        path: '/pages/box/box?scene=12&goods_id=7',
+        type: 0,
+        webUrl: settings.shareWebUrl,
+      },
     })
     expect(fake.nav).toEqual([])
   })
@@ -86,7 +91,12 @@ describe('with a stored user record', () => {
     commonShareQQ('')
     expect(qqShares()).toEqual([
       { title: '好运', summary: '好运', href: 'https://wxaurl.cn/abc', imageUrl: $config.imageUrl + 'p.png' },
-      { title: $config.appName, summary: $config.appName, href: settings.downloadUrl, imageUrl: $config.imageUrl + '/logo/commonShare.png' },
+      {
+        title: $config.appName,
+        summary: $config.appName,
+        href: settings.downloadUrl,
+        imageUrl: $config.imageUrl + '/logo/commonShare.png',
+      },
     ])
   })
 

@@ -84,8 +84,14 @@ describe('login snapshot and inviter id', () => {
 
   it('names every stored key', () => {
     expect(StorageKey).toMatchObject({
-      TOKEN: 'token', USERINFO: 'userinfo', PID: 'pid', YING_FLAG: 'yingFlag', MP4_SWITCH: 'mp4Switch',
-      NIUDAN_SWITCH: 'niudanSwitch', GUAGUALE_SWITCH: 'guagualeSwitch', SQUARE_QUEUE_END_ID: 'SquareQueueEndId',
+      TOKEN: 'token',
+      USERINFO: 'userinfo',
+      PID: 'pid',
+      YING_FLAG: 'yingFlag',
+      MP4_SWITCH: 'mp4Switch',
+      NIUDAN_SWITCH: 'niudanSwitch',
+      GUAGUALE_SWITCH: 'guagualeSwitch',
+      SQUARE_QUEUE_END_ID: 'SquareQueueEndId',
       TASK_RULE_FLAG: 'taskRuleFlag24',
     })
     expect(boxRuleFlagKey(5)).toBe('boxRuleFlag5')

@@ -26,16 +26,34 @@ describe('commonUploadPicture', () => {
   const ok = { status: 1, msg: '上传成功', data: { path: 'up/1.png', imgurl: 'https://cdn/up/1.png' } }
   it.each([
     { name: '200 with status 1', answer: { statusCode: 200, data: JSON.stringify(ok) }, settles: ok, toast: null },
-    { name: '200 with status "1"', answer: { statusCode: 200, data: JSON.stringify({ ...ok, status: '1' }) }, settles: { ...ok, status: '1' }, toast: null },
-    { name: '200 with a refusal', answer: { statusCode: 200, data: JSON.stringify({ status: 0, msg: '图片过大' }) }, settles: null, toast: '图片过大' },
+    {
+      name: '200 with status "1"',
+      answer: { statusCode: 200, data: JSON.stringify({ ...ok, status: '1' }) },
+      settles: { ...ok, status: '1' },
+      toast: null,
+    },
+    {
+      name: '200 with a refusal',
+      answer: { statusCode: 200, data: JSON.stringify({ status: 0, msg: '图片过大' }) },
+      settles: null,
+      toast: '图片过大',
+    },
     { name: 'HTTP 500', answer: { statusCode: 500, data: 'Internal Server Error' }, settles: null, toast: '上传失败' },
-    { name: '200 with a body that is not JSON', answer: { statusCode: 200, data: '<html>gateway</html>' }, settles: null, toast: '上传失败' },
+    {
+      name: '200 with a body that is not JSON',
+      answer: { statusCode: 200, data: '<html>gateway</html>' },
+      settles: null,
+      toast: '上传失败',
+    },
     { name: 'a transport failure', answer: null, settles: null, toast: null },
   ])('$name', async ({ answer, settles, toast }) => {
     const store = { setLoading: vi.fn() }
     fake.showLoading('上传中')
     let result: unknown = 'pending'
-    commonUploadPicture('/tmp/a.png', store).then((v) => (result = v), () => (result = 'rejected'))
+    commonUploadPicture('/tmp/a.png', store).then(
+      (v) => (result = v),
+      () => (result = 'rejected'),
+    )
     if (answer) fake.uploads[0].resolve(answer)
     else fake.uploads[0].reject()
     await flushPromises()

@@ -4,8 +4,15 @@ import { addressLine, createAddressListener, emitUpdateAddress, UPDATE_ADDRESS_E
 import type { AddressRecord } from '@/types/address'
 
 const home: AddressRecord = {
-  id: 7, name: '李雷', mobile: '13800000001', province: '浙江省', city: '杭州市', county: '西湖区',
-  address: '文三路90号', is_default: 1, region: '浙江省-杭州市-西湖区',
+  id: 7,
+  name: '李雷',
+  mobile: '13800000001',
+  province: '浙江省',
+  city: '杭州市',
+  county: '西湖区',
+  address: '文三路90号',
+  is_default: 1,
+  region: '浙江省-杭州市-西湖区',
 }
 
 describe('address event', () => {

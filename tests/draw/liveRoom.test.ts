@@ -128,7 +128,6 @@ describe('live room: pings', () => {
     expect(sentTypes(1)).toEqual(['box'])
     r.close()
   })
-
 })
 
 describe('live room: drops', () => {
@@ -237,7 +236,9 @@ describe('live room: re-join', () => {
 describe('live room: incoming frames', () => {
   const info = (over: Partial<LiveRoomInfo> = {}) => ({
     type: 'info',
-    data: [{ goods_id: 12, ur_infinite_appear: 35, ssr_infinite_appear: 8, user_image: 'a.png', ouhuang_nums: 3, ...over }],
+    data: [
+      { goods_id: 12, ur_infinite_appear: 35, ssr_infinite_appear: 8, user_image: 'a.png', ouhuang_nums: 3, ...over },
+    ],
   })
 
   it('takes counters from an "info" of its own box (number or text id) and queues its wins', () => {
@@ -266,10 +267,25 @@ describe('live room: incoming frames', () => {
     ['info with a text as data', JSON.stringify({ type: 'info', data: 'x' })],
     ['info with null entry', JSON.stringify({ type: 'info', data: [null] })],
     ['info of this box without counters', JSON.stringify({ type: 'info', data: [{ goods_id: 12 }] })],
-    ['info of this box with counters that are not numbers', JSON.stringify({ type: 'info', data: [{ goods_id: 12, ur_infinite_appear: 'x', ssr_infinite_appear: null, ouhuang_nums: {}, user_image: 5 }] })],
-    ['info with an object as goods id', JSON.stringify({ type: 'info', data: [{ goods_id: { id: 12 }, ur_infinite_appear: 1 }] })],
-    ['info whose wins are not a list', JSON.stringify({ type: 'info', data: [{ goods_id: 99, ur_infinite_ani: { user_name: 'x' } }] })],
-    ['info whose wins hold no object', JSON.stringify({ type: 'info', data: [{ goods_id: 99, ur_infinite_ani: [null, 3, 'x'] }] })],
+    [
+      'info of this box with counters that are not numbers',
+      JSON.stringify({
+        type: 'info',
+        data: [{ goods_id: 12, ur_infinite_appear: 'x', ssr_infinite_appear: null, ouhuang_nums: {}, user_image: 5 }],
+      }),
+    ],
+    [
+      'info with an object as goods id',
+      JSON.stringify({ type: 'info', data: [{ goods_id: { id: 12 }, ur_infinite_appear: 1 }] }),
+    ],
+    [
+      'info whose wins are not a list',
+      JSON.stringify({ type: 'info', data: [{ goods_id: 99, ur_infinite_ani: { user_name: 'x' } }] }),
+    ],
+    [
+      'info whose wins hold no object',
+      JSON.stringify({ type: 'info', data: [{ goods_id: 99, ur_infinite_ani: [null, 3, 'x'] }] }),
+    ],
     ['a JSON list', '[1,2]'],
     ['a JSON number', '42'],
     ['JSON null', 'null'],
@@ -284,14 +300,22 @@ describe('live room: incoming frames', () => {
   it('takes the counters the frame holds as numbers or numeric text and leaves the others', () => {
     const r = room('12')
     r.connect()
-    fake.sockets[0].message({ type: 'info', data: [{ goods_id: '12', ur_infinite_appear: '57', ssr_infinite_appear: 'n/a', ouhuang_nums: 0, user_image: '' }] })
+    fake.sockets[0].message({
+      type: 'info',
+      data: [{ goods_id: '12', ur_infinite_appear: '57', ssr_infinite_appear: 'n/a', ouhuang_nums: 0, user_image: '' }],
+    })
     expect(infos).toEqual([{ urCount: 57, lordAvatar: '', lordCount: 0 }])
   })
 
   it('queues only the object wins, their texts made drawable', () => {
     const r = room('12')
     r.connect()
-    fake.sockets[0].message({ type: 'info', data: [{ goods_id: 99, ur_infinite_ani: [null, { user_name: 8, goodslist_title: null, goodslist_imgurl: 3 }, 'x'] }] })
+    fake.sockets[0].message({
+      type: 'info',
+      data: [
+        { goods_id: 99, ur_infinite_ani: [null, { user_name: 8, goodslist_title: null, goodslist_imgurl: 3 }, 'x'] },
+      ],
+    })
     expect(wins).toEqual([[{ user_name: '8', goodslist_title: '', goodslist_imgurl: '3' }]])
   })
 

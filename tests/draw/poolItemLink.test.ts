@@ -3,7 +3,15 @@ import { buildPoolItemLink, decodeJsonParam, parsePoolItemInfo } from '@/draw/po
 import type { PoolItem } from '@/types/goods'
 
 const item: PoolItem = {
-  id: 5, goods_id: 9, imgurl: 'p/1.png', title: '限定 A&B=C #1? 100%', shang_id: 1, price: '88', real_pro: '0.5', is_ohuang: 0, is_double: 2,
+  id: 5,
+  goods_id: 9,
+  imgurl: 'p/1.png',
+  title: '限定 A&B=C #1? 100%',
+  shang_id: 1,
+  price: '88',
+  real_pro: '0.5',
+  is_ohuang: 0,
+  is_double: 2,
 }
 
 function infoOf(link: string): string {

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { goPairGame, goWarehouse, offersPairGame, pairGameUrl, pickRevealLog, prizeListOf, totalPieces } from '@/draw/revealLog'
+import {
+  goPairGame,
+  goWarehouse,
+  offersPairGame,
+  pairGameUrl,
+  pickRevealLog,
+  prizeListOf,
+  totalPieces,
+} from '@/draw/revealLog'
 import { platform } from '@/platform'
 import type { FakePlatform } from '../support/fakePlatform'
 
@@ -46,8 +54,16 @@ describe('the 10-piece rule', () => {
 })
 
 describe('prize list of a log answer', () => {
-  it('reads the reply object\'s list, a bare list, or nothing', () => {
-    const row = { id: 1, goods_id: 1, goodslist_id: 1, shang_id: 1, goodslist_title: 'a', goodslist_imgurl: 'b', prize_num: 1 }
+  it("reads the reply object's list, a bare list, or nothing", () => {
+    const row = {
+      id: 1,
+      goods_id: 1,
+      goodslist_id: 1,
+      shang_id: 1,
+      goodslist_title: 'a',
+      goodslist_imgurl: 'b',
+      prize_num: 1,
+    }
     expect(prizeListOf({ data: [row] })).toEqual([row])
     expect(prizeListOf([row])).toEqual([row])
     expect(prizeListOf(null)).toEqual([])

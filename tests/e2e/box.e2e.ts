@@ -14,7 +14,8 @@ const BOX = 1 // an infinite box (88.00 per draw)
 async function loggedIn(variant: Variant, userId: number): Promise<AppSession> {
   const s = await openLoggedInSession(variant, userId)
   // the rule popup of a first visit would cover the page
-  for (const t of ['', '2', '3', '4', '5', '6']) await s.setStorage('boxRuleFlag' + t, { value: true, expire: Date.now() + 3600_000 })
+  for (const t of ['', '2', '3', '4', '5', '6'])
+    await s.setStorage('boxRuleFlag' + t, { value: true, expire: Date.now() + 3600_000 })
   return s
 }
 
@@ -141,8 +142,22 @@ describe('classic box in the browser', () => {
 
   it('the agreement refusal shows above the purchase popup; the red-packet offer leaves the result buttons free', async () => {
     const s = await loggedIn('app', RICH)
-    const prize = { id: 1, goods_id: BOX, goodslist_id: 112, shang_id: 4, goodslist_title: '普通款E2E', goodslist_imgurl: 'prize/p-3.png', goodslist_money: '3100.00', goodslist_price: '31.00', prize_num: 1, is_ohuang: 0, is_double: 0 }
-    await control('app').script('2025Infinite/prizeOrderLog', [{ status: 1, data: { data: [prize], share_red: 1, share_goods_money_max: '31.00', share_goodslist_id: 112 } }])
+    const prize = {
+      id: 1,
+      goods_id: BOX,
+      goodslist_id: 112,
+      shang_id: 4,
+      goodslist_title: '普通款E2E',
+      goodslist_imgurl: 'prize/p-3.png',
+      goodslist_money: '3100.00',
+      goodslist_price: '31.00',
+      prize_num: 1,
+      is_ohuang: 0,
+      is_double: 0,
+    }
+    await control('app').script('2025Infinite/prizeOrderLog', [
+      { status: 1, data: { data: [prize], share_red: 1, share_goods_money_max: '31.00', share_goodslist_id: 112 } },
+    ])
     await s.open(`/pages/box/box?goods_id=${BOX}&goods_type=2`)
     await s.page.locator('.pool-grid__cell').first().waitFor({ timeout: 15_000 })
     await openPurchase(s.page)
@@ -176,7 +191,9 @@ describe('classic box in the browser', () => {
     await buy
     await s.page.getByText('前往支付').waitFor({ timeout: 10_000 })
     const chat = s.context.waitForEvent('page', { timeout: 10_000 })
-    const message = s.page.waitForResponse((r) => r.url().endsWith('/api/2025Notice/sendCustomMessage'), { timeout: 10_000 })
+    const message = s.page.waitForResponse((r) => r.url().endsWith('/api/2025Notice/sendCustomMessage'), {
+      timeout: 10_000,
+    })
     await s.page.getByText('前往支付').click()
     await chat
     expect((await message).ok()).toBe(true)

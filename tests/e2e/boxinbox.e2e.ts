@@ -12,7 +12,8 @@ const SINGLE_DRAW_BOX = 1002 // one draw per user, 19.90
 async function loggedIn(variant: Variant, userId: number): Promise<AppSession> {
   const s = await openLoggedInSession(variant, userId)
   // the rule popups of a first visit would cover the pages
-  for (const key of ['boxinboxRuleFlag', 'activityRuleFlag']) await s.setStorage(key, { value: true, expire: Date.now() + 3600_000 })
+  for (const key of ['boxinboxRuleFlag', 'activityRuleFlag'])
+    await s.setStorage(key, { value: true, expire: Date.now() + 3600_000 })
   return s
 }
 

@@ -28,7 +28,9 @@ async function drawnDocument(s: AppSession) {
       html: el.innerHTML,
       ran: (window as unknown as { __ruleDocScriptRan?: boolean }).__ruleDocScriptRan === true,
       handlers: el.querySelectorAll('[onerror],[onclick],[onload],script').length,
-      scriptLinks: Array.from(el.querySelectorAll('a')).filter((a) => /^\s*javascript:/i.test(a.getAttribute('href') ?? '')).length,
+      scriptLinks: Array.from(el.querySelectorAll('a')).filter((a) =>
+        /^\s*javascript:/i.test(a.getAttribute('href') ?? ''),
+      ).length,
     }
   })
 }
@@ -87,29 +89,36 @@ describe('tab bar', () => {
     ['我的', '/pages/index/my'],
   ]
 
-  it.each(['app', 'mp-weixin'] as const)('switches from home to each tab, asking for the notice badge first (%s)', async (variant) => {
-    const s = await openSession(variant)
-    // logged in: a tab page that needs an account (the warehouse) would otherwise open the login page
-    await s.open('/pages/index/index')
-    await s.setStorage('token', await loginToken(variant, 1))
-    for (const [text, route] of TABS) {
+  it.each(['app', 'mp-weixin'] as const)(
+    'switches from home to each tab, asking for the notice badge first (%s)',
+    async (variant) => {
+      const s = await openSession(variant)
+      // logged in: a tab page that needs an account (the warehouse) would otherwise open the login page
       await s.open('/pages/index/index')
-      const item = tabItem(s, text)
-      await item.waitFor({ timeout: 15_000 })
-      const badge = s.page.waitForRequest((r) => r.url().endsWith('/api/2025Notice/getBadge'))
-      await item.click()
-      await badge
-      await waitForRoute(s, route)
-    }
-    // from the square back home
-    await s.open('/pages/index/square')
-    await tabItem(s, '首页').click()
-    // the entry page is also served as "/"
-    await s.page.waitForFunction(() => ['', '/', '/pages/index/index'].includes(location.hash.replace(/^#/, '').split('?')[0]), null, {
-      timeout: 10_000,
-    })
-    await s.close()
-  })
+      await s.setStorage('token', await loginToken(variant, 1))
+      for (const [text, route] of TABS) {
+        await s.open('/pages/index/index')
+        const item = tabItem(s, text)
+        await item.waitFor({ timeout: 15_000 })
+        const badge = s.page.waitForRequest((r) => r.url().endsWith('/api/2025Notice/getBadge'))
+        await item.click()
+        await badge
+        await waitForRoute(s, route)
+      }
+      // from the square back home
+      await s.open('/pages/index/square')
+      await tabItem(s, '首页').click()
+      // the entry page is also served as "/"
+      await s.page.waitForFunction(
+        () => ['', '/', '/pages/index/index'].includes(location.hash.replace(/^#/, '').split('?')[0]),
+        null,
+        {
+          timeout: 10_000,
+        },
+      )
+      await s.close()
+    },
+  )
 
   it('draws the notice count of a logged-in user and ignores a tap on the current tab', async () => {
     const s = await openSession('app')
@@ -161,7 +170,9 @@ describe('app update', () => {
     await s.page.locator('.update-btn', { hasText: '立即升级' }).click()
     await s.page.getByText('资源下载完成！').waitFor({ timeout: 15_000 })
     await expect(box.innerText()).resolves.toContain('下载进度:2.00M/2.00M')
-    expect(await s.page.evaluate(() => (window as unknown as { __ruleDocScriptRan?: boolean }).__ruleDocScriptRan === true)).toBe(false)
+    expect(
+      await s.page.evaluate(() => (window as unknown as { __ruleDocScriptRan?: boolean }).__ruleDocScriptRan === true),
+    ).toBe(false)
     const state = (await (await fetch(`${origin}/__control/state`)).json()) as Record<string, unknown>
     const sandbox = ((state.data ?? state) as { sandbox?: { installs?: unknown[] } }).sandbox
     expect(sandbox?.installs).toHaveLength(1)

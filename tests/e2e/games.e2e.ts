@@ -15,12 +15,17 @@ const FLIP_BOX = 8101
 async function loggedIn(variant: Variant, userId: number): Promise<AppSession> {
   const s = await openSession(variant)
   await s.page.clock.install()
-  const r = await fetch(`${s.origin}/__control/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user_id: userId }) })
+  const r = await fetch(`${s.origin}/__control/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user_id: userId }),
+  })
   const { token, userinfo } = ((await r.json()) as { data: { token: string; userinfo: Record<string, unknown> } }).data
   await s.open('/pages/index/index')
   await s.setStorage('token', token)
   await s.setStorage('userinfo', userinfo)
-  for (const t of ['', '2', '3', '4', '5', '6']) await s.setStorage('boxRuleFlag' + t, { value: true, expire: Date.now() + 3600_000 })
+  for (const t of ['', '2', '3', '4', '5', '6'])
+    await s.setStorage('boxRuleFlag' + t, { value: true, expire: Date.now() + 3600_000 })
   return s
 }
 
@@ -42,7 +47,9 @@ async function buyTen(s: AppSession): Promise<void> {
 
 /** Positions of the pair game's cards by colour. */
 async function pairsByColour(page: Page): Promise<number[][]> {
-  const colours = await page.getByTestId('pair-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-colour') ?? ''))
+  const colours = await page
+    .getByTestId('pair-card')
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-colour') ?? ''))
   const by = new Map<string, number[]>()
   colours.forEach((c, i) => by.set(c, [...(by.get(c) ?? []), i]))
   return [...by.values()]
@@ -131,7 +138,9 @@ describe('pair game and flip box in the browser', () => {
     await s.page.getByTestId('flip-footer').waitFor({ timeout: 5000 })
     expect(await s.page.locator('.flip-card .turn-card__inner--up').count()).toBe(9)
     // the two prizes won stand under the two picks
-    const picked = await cards.evaluateAll((all) => all.flatMap((c, i) => (c.classList.contains('flip-card--picked') ? [i] : [])))
+    const picked = await cards.evaluateAll((all) =>
+      all.flatMap((c, i) => (c.classList.contains('flip-card--picked') ? [i] : [])),
+    )
     expect(picked).toEqual([0, 1])
     await s.page.getByTestId('flip-footer').getByText('继续抽赏').click()
     // the home tab is the entry page: its route reads "/"

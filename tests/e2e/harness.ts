@@ -15,7 +15,15 @@ export function useBrowser(): void {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
-      args: [HOST_RULES, '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        HOST_RULES,
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     })
   })
   // A session a test left open is closed here, so its outside requests are reported all the same.
@@ -73,11 +81,19 @@ export interface AppSession {
 }
 
 /** A fresh phone-sized page on a variant's build, with the local API server reset. */
-export async function openSession(variant: Variant, opts: { storage?: Record<string, unknown> } = {}): Promise<AppSession> {
+export async function openSession(
+  variant: Variant,
+  opts: { storage?: Record<string, unknown> } = {},
+): Promise<AppSession> {
   if (!browser) throw new Error('call useBrowser() in the test file')
   const origin = originOf(variant)
   await control(variant).reset()
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
   const entries = Object.entries(opts.storage ?? {}).map(([k, v]) => [k, encodeStorage(v)])
   await context.addInitScript((items: string[][]) => {
     if (sessionStorage.getItem('__seeded')) return
@@ -120,7 +136,8 @@ export async function openSession(variant: Variant, opts: { storage?: Record<str
     async close() {
       openSessions.delete(session)
       await context.close()
-      if (outside.length) throw new Error(`the page requested addresses outside its settings:\n  ${outside.join('\n  ')}`)
+      if (outside.length)
+        throw new Error(`the page requested addresses outside its settings:\n  ${outside.join('\n  ')}`)
     },
   }
   openSessions.add(session)
@@ -187,17 +204,17 @@ export function control(variant: Variant) {
 
 /** Waits until the page's route (hash path without query) is `route`. */
 export async function waitForRoute(session: AppSession, route: string, timeout = 10_000): Promise<void> {
-  await session.page.waitForFunction(
-    (r) => location.hash.replace(/^#/, '').split('?')[0] === r,
-    route,
-    { timeout },
-  )
+  await session.page.waitForFunction((r) => location.hash.replace(/^#/, '').split('?')[0] === r, route, { timeout })
 }
 
 /** A fresh session (see openSession) holding the login of a seeded user, on the home page. */
 export async function openLoggedInSession(variant: Variant, userId: number): Promise<AppSession> {
   const s = await openSession(variant)
-  const r = await fetch(`${s.origin}/__control/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user_id: userId }) })
+  const r = await fetch(`${s.origin}/__control/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user_id: userId }),
+  })
   const { data } = (await r.json()) as { data: { token: string; userinfo: Record<string, unknown> } }
   await s.open('/pages/index/index')
   await s.setStorage('token', data.token)

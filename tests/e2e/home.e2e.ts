@@ -68,7 +68,9 @@ describe('home tab in the browser', () => {
   it('the generic board reads only its own endpoints and marks places with medals, then " TOP."', async () => {
     const s = await openSession('app')
     const called = () =>
-      s.page.waitForResponse((r) => /\/api\/2025/.test(r.url()) && !r.url().includes('2025Notice'), { timeout: 15_000 }).then((r) => r.url())
+      s.page
+        .waitForResponse((r) => /\/api\/2025/.test(r.url()) && !r.url().includes('2025Notice'), { timeout: 15_000 })
+        .then((r) => r.url())
     let call = called()
     await s.open('/pagesC/tmpRank/tmpRank?url=' + encodeURIComponent('2025User/stop'))
     expect(await call).toMatch(/\/api\/2025ActiveTmp\/wuxuan$/)
@@ -92,7 +94,12 @@ describe('home tab in the browser', () => {
   it('the prize detail page shows a title full of query characters, and an empty page for a broken info', async () => {
     const s = await openSession('app')
     const title = '限定 A&B=C #1? 100% <b>粗</b>'
-    await s.open(buildPoolItemLink({ id: 3, goods_id: 1, imgurl: 'prize/p-1.png', title, shang_id: 2, price: '399', real_pro: '2' }, '29.90'))
+    await s.open(
+      buildPoolItemLink(
+        { id: 3, goods_id: 1, imgurl: 'prize/p-1.png', title, shang_id: 2, price: '399', real_pro: '2' },
+        '29.90',
+      ),
+    )
     await s.page.getByText(title, { exact: true }).waitFor({ timeout: 10_000 })
     await s.page.getByText('盒子售价：￥29.90').waitFor()
     await s.page.getByText('单品概率：2%').waitFor()
@@ -108,7 +115,11 @@ describe('home tab in the browser', () => {
   it('the page is no wider than the window, so the fixed tab bar stays in view', async () => {
     const s = await openSession('app')
     // a type-1 user: the full menu with its arrows
-    const r = await fetch(`${s.origin}/__control/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user_id: 1 }) })
+    const r = await fetch(`${s.origin}/__control/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ user_id: 1 }),
+    })
     const { data } = (await r.json()) as { data: { token: string; userinfo: Record<string, unknown> } }
     await s.open('/pages/index/index')
     await s.setStorage('token', data.token)

@@ -15,7 +15,12 @@ describe('login after a -9 answer', () => {
     await s.page.getByTestId('account-input').locator('input').fill('13900000088')
     await s.page.locator('.field__code').click()
     const code = await codeFor(s, '13900000088')
-    await s.page.locator('.field__code').getByText('60s').or(s.page.locator('.field__code').getByText('59s')).first().waitFor()
+    await s.page
+      .locator('.field__code')
+      .getByText('60s')
+      .or(s.page.locator('.field__code').getByText('59s'))
+      .first()
+      .waitFor()
     await s.page.getByTestId('code-input').locator('input').fill(code)
     await s.page.locator('.agree__tick').click()
 
@@ -83,7 +88,10 @@ describe('mobile binding after a -5 answer', () => {
 
     await s.page.getByTestId('account-input').locator('input').fill('13900000077')
     await s.page.getByTestId('code-button').click()
-    await s.page.getByTestId('code-input').locator('input').fill(await codeFor(s, '13900000077'))
+    await s.page
+      .getByTestId('code-input')
+      .locator('input')
+      .fill(await codeFor(s, '13900000077'))
     await s.page.getByTestId('submit-button').click()
     // The server's message is read on the binding page before the app login replaces it.
     await s.page.getByText('绑定成功，请使用手机号登录').waitFor({ timeout: 10_000 })

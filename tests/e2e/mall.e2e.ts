@@ -33,7 +33,9 @@ describe.each(['app', 'mp-weixin'] as const)('mall (%s)', (variant) => {
     await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(9)
     expect(await page.getByText('已到底').count()).toBe(0)
     await page.getByTestId('mall-category').nth(0).click()
-    await expect.poll(() => cards.locator('.mall-card-title').first().textContent(), { timeout: 10_000 }).toContain('1号')
+    await expect
+      .poll(() => cards.locator('.mall-card-title').first().textContent(), { timeout: 10_000 })
+      .toContain('1号')
 
     await cards.nth(HOSTILE_PRODUCT - 1).click()
     await waitForRoute(s, '/pagesB/mall/shopInfo')
@@ -56,11 +58,18 @@ describe.each(['app', 'mp-weixin'] as const)('mall (%s)', (variant) => {
     const paid = page.waitForRequest((r) => r.url().endsWith('/sandbox/pay'))
     // a double tap orders once
     await page.getByTestId('mall-pay').dblclick()
-    expect((await bought).postDataJSON()).toMatchObject({ goods_id: String(HOSTILE_PRODUCT), num: 1, ks: 0, message: remark })
+    expect((await bought).postDataJSON()).toMatchObject({
+      goods_id: String(HOSTILE_PRODUCT),
+      num: 1,
+      ks: 0,
+      message: remark,
+    })
     await page.getByTestId('sandbox-pay-confirm').click({ timeout: 10_000 })
     expect((await paid).postDataJSON()).toMatchObject({ provider: 'alipay' })
     await waitForRoute(s, '/pagesB/mall/shopInfo')
-    const state = (await (await fetch(`${s.origin}/__control/state`)).json()) as { mall: { orders: { paid: boolean }[] } }
+    const state = (await (await fetch(`${s.origin}/__control/state`)).json()) as {
+      mall: { orders: { paid: boolean }[] }
+    }
     expect(state.mall.orders).toEqual([expect.objectContaining({ paid: true, message: remark })])
 
     await s.open('/pagesB/setting/kkOrderPrize')

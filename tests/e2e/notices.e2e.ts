@@ -127,7 +127,15 @@ describe('favourites and activities', () => {
       {
         status: 1,
         data: [
-          { name: '新人福利', childrens: [{ name: '首抽立减', desc: '<p>立减<img src="/__missing__/a.png" onerror="window.__activityScriptRan=true"></p><script>window.__activityScriptRan=true</script>' }] },
+          {
+            name: '新人福利',
+            childrens: [
+              {
+                name: '首抽立减',
+                desc: '<p>立减<img src="/__missing__/a.png" onerror="window.__activityScriptRan=true"></p><script>window.__activityScriptRan=true</script>',
+              },
+            ],
+          },
           { name: '敬请期待' },
         ],
       },
@@ -140,7 +148,11 @@ describe('favourites and activities', () => {
     await waitForRoute(s, '/pagesB/active/active')
     await s.page.getByText('首抽立减').waitFor({ timeout: 15_000 })
     await s.page.waitForTimeout(500)
-    expect(await s.page.evaluate(() => (window as unknown as { __activityScriptRan?: boolean }).__activityScriptRan === true)).toBe(false)
+    expect(
+      await s.page.evaluate(
+        () => (window as unknown as { __activityScriptRan?: boolean }).__activityScriptRan === true,
+      ),
+    ).toBe(false)
     expect(await s.page.locator('.active-desc [onerror], .active-desc script').count()).toBe(0)
     await s.page.locator('.wd-sidebar-item', { hasText: '敬请期待' }).click()
     await expect.poll(() => s.page.locator('.active-item').count(), { timeout: 5_000 }).toBe(0)

@@ -6,7 +6,7 @@ import { openSession, useBrowser } from './harness'
 useBrowser()
 
 describe('no outside hosts', () => {
-  it('draws the icons in the app\'s own font, and an outside request fails the scenario, naming it', async () => {
+  it("draws the icons in the app's own font, and an outside request fails the scenario, naming it", async () => {
     const s = await openSession('app')
     await s.open('/pages/index/index')
     await s.page.locator('.wd-icon').first().waitFor({ state: 'attached', timeout: 15_000 })

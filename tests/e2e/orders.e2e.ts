@@ -10,13 +10,16 @@ const RICH = 1
 
 /** The name a picker column shows at its indicator. */
 function shownRow(page: Page, column: number): Promise<string> {
-  return page.locator('uni-picker-view-column').nth(column).evaluate((col) => {
-    const content = col.querySelector('.uni-picker-view-content') as HTMLElement
-    const items = Array.from(content.querySelectorAll('.uni-picker-item'))
-    const shift = -Number(/translateY\((-?[\d.]+)px\)/.exec(content.style.transform)?.[1] ?? 0)
-    const rowHeight = (items[0] as HTMLElement | undefined)?.offsetHeight || 34
-    return items[Math.round(shift / rowHeight)]?.textContent?.trim() ?? ''
-  })
+  return page
+    .locator('uni-picker-view-column')
+    .nth(column)
+    .evaluate((col) => {
+      const content = col.querySelector('.uni-picker-view-content') as HTMLElement
+      const items = Array.from(content.querySelectorAll('.uni-picker-item'))
+      const shift = -Number(/translateY\((-?[\d.]+)px\)/.exec(content.style.transform)?.[1] ?? 0)
+      const rowHeight = (items[0] as HTMLElement | undefined)?.offsetHeight || 34
+      return items[Math.round(shift / rowHeight)]?.textContent?.trim() ?? ''
+    })
 }
 
 /** Turns a picker column with the mouse wheel until it shows `name`. */
@@ -45,7 +48,8 @@ async function readQrCode(page: Page): Promise<string | null> {
   return jsQR(Uint8ClampedArray.from(img.pixels), img.width, img.height)?.data ?? null
 }
 
-const cardNumber = async (page: Page, i = 0) => ((await page.locator('.ship-card__num-text').nth(i).textContent()) ?? '').replace('订单号：', '')
+const cardNumber = async (page: Page, i = 0) =>
+  ((await page.locator('.ship-card__num-text').nth(i).textContent()) ?? '').replace('订单号：', '')
 
 describe('address book', () => {
   it('adds an address with the region picker, makes it the default, and a tap on it goes back', async () => {
@@ -72,7 +76,11 @@ describe('address book', () => {
     const added = s.page.waitForResponse((r) => r.url().endsWith('/api/2025Address/add'))
     await s.page.getByText('保存地址').click()
     expect(JSON.parse((await added).request().postData() ?? '{}')).toEqual({
-      name: '陈晓明', mobile: '13500001234', region: '浙江省-杭州市-西湖区', address: '文一西路969号3幢', is_default: 0,
+      name: '陈晓明',
+      mobile: '13500001234',
+      region: '浙江省-杭州市-西湖区',
+      address: '文一西路969号3幢',
+      is_default: 0,
     })
 
     await waitForRoute(s, '/pagesB/setting/address')

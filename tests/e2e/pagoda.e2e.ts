@@ -12,7 +12,11 @@ const FIRST_FLOOR_BOX = 9001
 
 async function loggedIn(variant: Variant, userId: number): Promise<AppSession> {
   const s = await openSession(variant)
-  const login = await fetch(`${s.origin}/__control/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user_id: userId }) })
+  const login = await fetch(`${s.origin}/__control/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user_id: userId }),
+  })
   const { data } = (await login.json()) as { data: { token: string; userinfo: unknown } }
   await s.open('/pages/index/index')
   await s.setStorage('token', data.token)
@@ -24,7 +28,9 @@ async function loggedIn(variant: Variant, userId: number): Promise<AppSession> {
 
 /** The floors' states, top down. */
 async function floorStates(s: AppSession): Promise<string[]> {
-  return s.page.locator('[data-testid=tower-floor-tap]').evaluateAll((els) => els.map((e) => e.getAttribute('data-status') ?? ''))
+  return s.page
+    .locator('[data-testid=tower-floor-tap]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-status') ?? ''))
 }
 
 describe.each(VARIANT_NAMES)('tower in the browser (%s)', (variant) => {
@@ -45,7 +51,9 @@ describe.each(VARIANT_NAMES)('tower in the browser (%s)', (variant) => {
     await s.page.locator('.pay-preset', { hasText: /^×10$/ }).click({ timeout: 10_000 })
     await s.page.getByText('确认购买 ￥99.00').waitFor()
     await s.page.locator('.pay-agree-tick').click()
-    const read = s.page.waitForResponse((r) => r.url().endsWith('/api/2025Infinite/prizeOrderLogWx'), { timeout: 15_000 })
+    const read = s.page.waitForResponse((r) => r.url().endsWith('/api/2025Infinite/prizeOrderLogWx'), {
+      timeout: 15_000,
+    })
     await s.page.locator('.pay-submit').click()
     await s.page.getByTestId('sandbox-pay-confirm').click({ timeout: 10_000 })
     await read

@@ -8,7 +8,10 @@ const RICH = 1 // type 1, balances cover a draw; three free capsule twists
 const SCRATCH_BOX = 76
 const CAPSULE_BOX = 101
 
-async function controlLogin(variant: Variant, userId: number): Promise<{ token: string; userinfo: Record<string, unknown> }> {
+async function controlLogin(
+  variant: Variant,
+  userId: number,
+): Promise<{ token: string; userinfo: Record<string, unknown> }> {
   const r = await fetch(`${originOf(variant)}/__control/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -24,7 +27,8 @@ async function loggedIn(variant: Variant, userId: number, storage: Record<string
   await s.setStorage('token', token)
   await s.setStorage('userinfo', userinfo)
   // the rule popup of a first visit would cover the box page
-  for (const t of ['', '2', '3', '4', '5', '6']) await s.setStorage('boxRuleFlag' + t, { value: true, expire: Date.now() + 3600_000 })
+  for (const t of ['', '2', '3', '4', '5', '6'])
+    await s.setStorage('boxRuleFlag' + t, { value: true, expire: Date.now() + 3600_000 })
   for (const [k, v] of Object.entries(storage)) await s.setStorage(k, v)
   return s
 }
@@ -83,10 +87,20 @@ describe('scratch and capsule reveals in the browser', () => {
   it('a scratch page opened with a scripted log of ten pieces hides them under an opaque cover, is wiped with a mouse, offers "翻牌吧！欧皇" and relaunches the pair game', async () => {
     const s = await loggedIn('mp-weixin', RICH)
     const prize = (id: number, n: number) => ({
-      id, goods_id: SCRATCH_BOX, goodslist_id: 7600 + id, shang_id: 3, goodslist_title: '稀有款' + id,
-      goodslist_imgurl: 'prize/p-3.png', goodslist_money: '6900.00', prize_num: n, is_ohuang: 0, is_double: 0,
+      id,
+      goods_id: SCRATCH_BOX,
+      goodslist_id: 7600 + id,
+      shang_id: 3,
+      goodslist_title: '稀有款' + id,
+      goodslist_imgurl: 'prize/p-3.png',
+      goodslist_money: '6900.00',
+      prize_num: n,
+      is_ohuang: 0,
+      is_double: 0,
     })
-    await control('mp-weixin').script('2025Infinite/prizeOrderLogWx', [{ status: 1, data: { data: [prize(1, 6), prize(2, 4)], share_red: 0 } }])
+    await control('mp-weixin').script('2025Infinite/prizeOrderLogWx', [
+      { status: 1, data: { data: [prize(1, 6), prize(2, 4)], share_red: 0 } },
+    ])
     await s.open('/pagesC/guaguale/guaguale?orderNum=NO-E2E&url=2025Infinite/prizeOrderLogWx&goods_id=76&goods_type=5')
     await expect.poll(async () => s.page.getByTestId('scratch-slot').count(), { timeout: 10_000 }).toBe(9)
     await s.page.getByText('自动刮开特效可在「我的-通用设置」中开启').waitFor()
@@ -145,10 +159,20 @@ describe('scratch and capsule reveals in the browser', () => {
   it("the scratch page's red-packet button, shown once the card is open, leaves the footer's buttons free", async () => {
     const s = await loggedIn('app', RICH, { guagualeSwitch: 3 })
     const prize = {
-      id: 1, goods_id: SCRATCH_BOX, goodslist_id: 7601, shang_id: 1, goodslist_title: '传说款E2E',
-      goodslist_imgurl: 'prize/p-1.png', goodslist_money: '128800.00', prize_num: 1, is_ohuang: 0, is_double: 0,
+      id: 1,
+      goods_id: SCRATCH_BOX,
+      goodslist_id: 7601,
+      shang_id: 1,
+      goodslist_title: '传说款E2E',
+      goodslist_imgurl: 'prize/p-1.png',
+      goodslist_money: '128800.00',
+      prize_num: 1,
+      is_ohuang: 0,
+      is_double: 0,
     }
-    await control('app').script('2025Infinite/prizeOrderLog', [{ status: 1, data: { data: [prize], share_red: 1, share_goods_money_max: '1288.00', share_goodslist_id: 7601 } }])
+    await control('app').script('2025Infinite/prizeOrderLog', [
+      { status: 1, data: { data: [prize], share_red: 1, share_goods_money_max: '1288.00', share_goodslist_id: 7601 } },
+    ])
     await s.open('/pagesC/guaguale/guaguale?orderNum=RED-E2E&url=2025Infinite/prizeOrderLog&goods_id=76&goods_type=5')
     // the block sweep opens the card; only then the button shows
     await s.page.getByTestId('scratch-red-packet').waitFor({ timeout: 15_000 })

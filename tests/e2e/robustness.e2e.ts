@@ -27,25 +27,66 @@ async function loggedIn(variant: Variant, userId: number, storage: Record<string
   await s.open('/pages/index/index')
   await s.setStorage('token', data.token)
   await s.setStorage('userinfo', data.userinfo)
-  for (const t of ['', '2', '3', '4', '5', '6']) await s.setStorage('boxRuleFlag' + t, { value: true, expire: Date.now() + 3600_000 })
+  for (const t of ['', '2', '3', '4', '5', '6'])
+    await s.setStorage('boxRuleFlag' + t, { value: true, expire: Date.now() + 3600_000 })
   for (const [k, v] of Object.entries(storage)) await s.setStorage(k, v)
   return s
 }
 
-const goods = (id: number, over: Record<string, unknown> = {}) => ({ id, type: 2, imgurl: `goods/${id}.png`, title: '坏答案盒' + id, price: '9.90', ...over })
-const win = (id: number, over: Record<string, unknown> = {}) => ({
-  id, goods_id: BOX, order_type: 2, headimg: 'avatar/a-1.png', nickname: '用户' + id, vip: 1, title: '盒子', goodslist_title: '赏品' + id,
-  goodslist_imgurl: 'prize/p-1.png', goodslist_price: 12, shang_id: 1, is_double: 0, addtime: '刚刚', ...over,
+const goods = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  type: 2,
+  imgurl: `goods/${id}.png`,
+  title: '坏答案盒' + id,
+  price: '9.90',
+  ...over,
 })
-const poolItem = (id: number, over: Record<string, unknown> = {}) => ({ id, goods_id: BOX, imgurl: `prize/p-${id}.png`, title: '池' + id, shang_id: 4, price: '9.90', real_pro: '', is_ohuang: 0, is_double: 0, ...over })
+const win = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  goods_id: BOX,
+  order_type: 2,
+  headimg: 'avatar/a-1.png',
+  nickname: '用户' + id,
+  vip: 1,
+  title: '盒子',
+  goodslist_title: '赏品' + id,
+  goodslist_imgurl: 'prize/p-1.png',
+  goodslist_price: 12,
+  shang_id: 1,
+  is_double: 0,
+  addtime: '刚刚',
+  ...over,
+})
+const poolItem = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  goods_id: BOX,
+  imgurl: `prize/p-${id}.png`,
+  title: '池' + id,
+  shang_id: 4,
+  price: '9.90',
+  real_pro: '',
+  is_ohuang: 0,
+  is_double: 0,
+  ...over,
+})
 
 describe('bad answers in the browser', () => {
   it('home, square and box pages stay usable with null entries and numbers where texts and pictures belong', async () => {
     const s = await openSession('app')
     const errors = pageErrors(s.page)
     const c = control('app')
-    await c.script('2025Goods/goods', [{ status: 1, data: [null, goods(1), 5, goods(2, { imgurl: 42, title: 7, price: null }), 'x'] }])
-    await c.script('2025Index/getBadge', [{ status: 1, data: { advert: [null, { ttype: 1, goods_id: BOX, imgurl: 3 }, { ttype: 2, url: 9, imgurl: {} }], notice_bar: 5 } }])
+    await c.script('2025Goods/goods', [
+      { status: 1, data: [null, goods(1), 5, goods(2, { imgurl: 42, title: 7, price: null }), 'x'] },
+    ])
+    await c.script('2025Index/getBadge', [
+      {
+        status: 1,
+        data: {
+          advert: [null, { ttype: 1, goods_id: BOX, imgurl: 3 }, { ttype: 2, url: 9, imgurl: {} }],
+          notice_bar: 5,
+        },
+      },
+    ])
     await s.open('/pages/index/index')
     await expect.poll(() => s.page.locator('.home-goods').count(), { timeout: 15_000 }).toBe(2)
     expect(await s.page.locator('.home-goods').first().textContent()).toContain('坏答案盒1')
@@ -54,16 +95,38 @@ describe('bad answers in the browser', () => {
     await expect.poll(() => s.page.locator('.home-goods').count(), { timeout: 10_000 }).toBe(10)
 
     await c.script('2025Goods/squareList', [
-      { status: 1, data: { list: [null, win(9), win(8, { headimg: 77, goodslist_imgurl: 8, nickname: null }), 3], swiper: [null, win(7, { headimg: 12345 }), win(6)] } },
+      {
+        status: 1,
+        data: {
+          list: [null, win(9), win(8, { headimg: 77, goodslist_imgurl: 8, nickname: null }), 3],
+          swiper: [null, win(7, { headimg: 12345 }), win(6)],
+        },
+      },
     ])
     await s.page.locator('.tabbar-item', { hasText: '广场' }).click()
     await expect.poll(() => s.page.locator('.square-row').count(), { timeout: 15_000 }).toBe(2)
     await expect.poll(() => s.page.locator('.square-slide').count()).toBeGreaterThanOrEqual(2)
 
     await c.script('2025Infinite/goodsDetail', [
-      { status: 1, data: { goods: { id: BOX, type: 2, imgurl: 1, title: '坏答案详情', price: '9.90' }, goodslist: [null, poolItem(1), 2, poolItem(2, { imgurl: 9, title: null })], real_pro: [null, { shang_id: 1, pro: '0.5' }] } },
+      {
+        status: 1,
+        data: {
+          goods: { id: BOX, type: 2, imgurl: 1, title: '坏答案详情', price: '9.90' },
+          goodslist: [null, poolItem(1), 2, poolItem(2, { imgurl: 9, title: null })],
+          real_pro: [null, { shang_id: 1, pro: '0.5' }],
+        },
+      },
     ])
-    await c.script('2025Infinite/shangLog', [{ status: 1, data: [null, { shang_id: 1, goodslist_imgurl: 5, goodslist_title: '记录', headimg: 6, nickname: 7, vip: null }, 'x'] }])
+    await c.script('2025Infinite/shangLog', [
+      {
+        status: 1,
+        data: [
+          null,
+          { shang_id: 1, goodslist_imgurl: 5, goodslist_title: '记录', headimg: 6, nickname: 7, vip: null },
+          'x',
+        ],
+      },
+    ])
     await s.setStorage('boxRuleFlag2', { value: true, expire: Date.now() + 3600_000 })
     await s.open(`/pages/box/box?goods_id=${BOX}&goods_type=2`)
     await expect.poll(() => s.page.locator('.pool-grid__cell').count(), { timeout: 15_000 }).toBe(2)
@@ -86,7 +149,8 @@ describe('one purchase per intended tap', () => {
     await submit.waitFor({ state: 'visible', timeout: 10_000 })
     await s.page.locator('.pay-agree-tick').click()
     type BoxState = { box: { orders: { user_id: number }[] } }
-    const ordersOfRich = async () => ((await control(variant).state()) as BoxState).box.orders.filter((o) => o.user_id === RICH).length
+    const ordersOfRich = async () =>
+      ((await control(variant).state()) as BoxState).box.orders.filter((o) => o.user_id === RICH).length
     // the seeded wallet history holds orders of its own
     const before = await ordersOfRich()
     const box = await submit.boundingBox()
@@ -112,14 +176,19 @@ describe('live room', () => {
     const s = await loggedIn('app', RICH)
     const c = control('app')
     const origin = originOf('app')
-    const sockets = async () => ((await (await fetch(`${origin}/__control/sockets`)).json()) as { data: { open: number; attempts: number } }).data
+    const sockets = async () =>
+      ((await (await fetch(`${origin}/__control/sockets`)).json()) as { data: { open: number; attempts: number } }).data
     await s.open(`/pages/box/box?goods_id=${BOX}&goods_type=2`)
     await s.page.locator('.pool-grid__cell').first().waitFor({ timeout: 15_000 })
     await expect.poll(async () => (await sockets()).open, { timeout: 10_000 }).toBe(1)
     const before = (await sockets()).attempts
 
     // the server goes away for 4 s: the page tries again with a growing pause, never in a storm
-    await fetch(`${origin}/__control/sockets/drop`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"refuseMs":4000}' })
+    await fetch(`${origin}/__control/sockets/drop`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"refuseMs":4000}',
+    })
     await expect.poll(async () => (await sockets()).open).toBe(0)
     await s.page.waitForTimeout(3500)
     expect((await sockets()).attempts - before).toBeLessThanOrEqual(3)

@@ -103,7 +103,9 @@ describe('invitations and shared posts in the browser', () => {
     await likes.getByText(/点赞\(\d+\)/).waitFor({ timeout: 10_000 })
     const before = Number(((await likes.textContent()) ?? '').replace(/\D/g, ''))
     await page.getByTestId('post-like').click()
-    await expect.poll(async () => Number(((await likes.textContent()) ?? '').replace(/\D/g, '')), { timeout: 10_000 }).not.toBe(before)
+    await expect
+      .poll(async () => Number(((await likes.textContent()) ?? '').replace(/\D/g, '')), { timeout: 10_000 })
+      .not.toBe(before)
     await page.getByTestId('post-input').locator('input').fill(' 真 好看 ')
     await page.getByTestId('post-send').click()
     await toast(page, '评论成功')

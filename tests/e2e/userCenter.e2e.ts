@@ -46,7 +46,10 @@ describe('user center in the browser', () => {
     await waitForRoute(s, '/pages/index/appLogin')
     await page.getByTestId('account-input').locator('input').fill(RICH_MOBILE)
     await page.locator('.field__code').click()
-    await page.getByTestId('code-input').locator('input').fill(await codeFor(s, RICH_MOBILE))
+    await page
+      .getByTestId('code-input')
+      .locator('input')
+      .fill(await codeFor(s, RICH_MOBILE))
     await page.locator('.agree__tick').click()
     await page.getByTestId('submit-button').click()
     await waitForRoute(s, '/pages/index/my')
@@ -63,10 +66,14 @@ describe('user center in the browser', () => {
     await toast(page, '修改成功')
     await page.getByTestId('personal-nickname').getByText('小熊改名').waitFor()
 
-    const headimg = page.waitForResponse((r) => r.url().endsWith('/api/2025User/updateUserHeadimg'), { timeout: 15_000 })
+    const headimg = page.waitForResponse((r) => r.url().endsWith('/api/2025User/updateUserHeadimg'), {
+      timeout: 15_000,
+    })
     await pickPicture(page, () => page.getByTestId('personal-avatar').click())
     expect((await headimg).ok()).toBe(true)
-    await expect.poll(() => page.getByTestId('personal-avatar').locator('img').getAttribute('src'), { timeout: 10_000 }).toContain('uploads/')
+    await expect
+      .poll(() => page.getByTestId('personal-avatar').locator('img').getAttribute('src'), { timeout: 10_000 })
+      .toContain('uploads/')
 
     // settings: videos on, then off; a reveal with a legendary prize then shows its result at once
     await s.open('/pagesB/setting/setting')
@@ -76,7 +83,19 @@ describe('user center in the browser', () => {
     await page.getByTestId('switch-mp4').locator('.wd-switch').click()
     expect(await s.getStorage('mp4Switch')).toBe(false)
 
-    const prize = { id: 1, goods_id: BOX, goodslist_id: 101, shang_id: 1, goodslist_title: '传说款E2E', goodslist_imgurl: 'prize/p-1.png', goodslist_money: '88800.00', goodslist_price: '888.00', prize_num: 1, is_ohuang: 0, is_double: 0 }
+    const prize = {
+      id: 1,
+      goods_id: BOX,
+      goodslist_id: 101,
+      shang_id: 1,
+      goodslist_title: '传说款E2E',
+      goodslist_imgurl: 'prize/p-1.png',
+      goodslist_money: '88800.00',
+      goodslist_price: '888.00',
+      prize_num: 1,
+      is_ohuang: 0,
+      is_double: 0,
+    }
     await control('app').script('2025Infinite/prizeOrderLog', [{ status: 1, data: { data: [prize], share_red: 0 } }])
     await s.open(`/pages/box/box?goods_id=${BOX}&goods_type=2`)
     await page.locator('.pool-grid__cell').first().waitFor({ timeout: 15_000 })
@@ -84,7 +103,8 @@ describe('user center in the browser', () => {
     await page.exposeFunction('__coverSeen', () => void covers++)
     await page.evaluate(() => {
       new MutationObserver(() => {
-        if (document.querySelector('.video-cover')?.getBoundingClientRect().width) (window as unknown as { __coverSeen(): void }).__coverSeen()
+        if (document.querySelector('.video-cover')?.getBoundingClientRect().width)
+          (window as unknown as { __coverSeen(): void }).__coverSeen()
       }).observe(document.body, { subtree: true, childList: true, attributes: true })
     })
     await page.locator('.btn-draw').click()
@@ -106,7 +126,9 @@ describe('user center in the browser', () => {
       await page.evaluate(() => ({
         drawn: document.querySelector('.server-doc')?.textContent?.includes('帮助中心') ?? false,
         ran: (window as unknown as { __docScriptRan?: boolean }).__docScriptRan === true,
-        handlers: document.querySelectorAll('.server-doc script, .server-doc [onerror], .server-doc a[href^="javascript:"]').length,
+        handlers: document.querySelectorAll(
+          '.server-doc script, .server-doc [onerror], .server-doc a[href^="javascript:"]',
+        ).length,
       })),
     ).toEqual({ drawn: true, ran: false, handlers: 0 })
 
@@ -117,14 +139,21 @@ describe('user center in the browser', () => {
     const frame = page.frameLocator('iframe')
     await frame.getByText('ICP/IP地址/域名信息备案管理系统 (沙箱)').waitFor({ timeout: 10_000 })
     await s.open('/pagesB/webview/webview?url=' + encodeURIComponent('javascript:alert(document.cookie)'))
-    await page.getByTestId('webview-refused').getByText('只能打开 http 或 https 网页', { exact: false }).waitFor({ timeout: 10_000 })
+    await page
+      .getByTestId('webview-refused')
+      .getByText('只能打开 http 或 https 网页', { exact: false })
+      .waitFor({ timeout: 10_000 })
     expect(await page.locator('iframe').count()).toBe(0)
 
     // log out from the settings: both keys go, the home tab shows
     await s.open('/pagesB/setting/setting')
     await page.getByText('退出登录').click({ timeout: 10_000 })
     // the home tab is the entry page, which the browser build shows at "/"
-    await page.waitForFunction(() => ['/', '/pages/index/index'].includes(location.hash.replace(/^#/, '').split('?')[0]), null, { timeout: 10_000 })
+    await page.waitForFunction(
+      () => ['/', '/pages/index/index'].includes(location.hash.replace(/^#/, '').split('?')[0]),
+      null,
+      { timeout: 10_000 },
+    )
     expect(await s.getStorage('token')).toBe('')
     expect(await s.getStorage('userinfo')).toBe('')
     await s.close()
@@ -145,8 +174,12 @@ describe('user center in the browser', () => {
     await page.getByTestId('suggest-tel').locator('textarea').fill('13800000001')
     await page.getByTestId('suggest-submit').click()
     await toast(page, '提交成功，感谢您的反馈')
-    const state = (await control('mp-weixin').state()) as { feedback?: { suggestions: { type: number; images: string[] }[] } }
-    expect(state.feedback?.suggestions).toEqual([{ user_id: RICH, type: 6, images: [expect.stringContaining('uploads/')] }])
+    const state = (await control('mp-weixin').state()) as {
+      feedback?: { suggestions: { type: number; images: string[] }[] }
+    }
+    expect(state.feedback?.suggestions).toEqual([
+      { user_id: RICH, type: 6, images: [expect.stringContaining('uploads/')] },
+    ])
     expect(await page.getByTestId('suggest-slot-0').locator('img').count()).toBe(0)
     await s.close()
   })

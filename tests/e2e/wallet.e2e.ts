@@ -8,7 +8,8 @@ useBrowser()
 
 const RICH = 1 // VIP 3, 128800 diamonds, a seeded wallet history
 
-const text = async (s: AppSession, testid: string) => ((await s.page.getByTestId(testid).first().textContent()) ?? '').trim()
+const text = async (s: AppSession, testid: string) =>
+  ((await s.page.getByTestId(testid).first().textContent()) ?? '').trim()
 
 describe('wallet pages in the browser', () => {
   for (const variant of ['app', 'mp-weixin'] as const) {

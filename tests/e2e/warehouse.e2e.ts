@@ -13,7 +13,11 @@ const RECIPIENT_UID = '100021'
 
 async function loggedIn(variant: Variant, userId: number): Promise<AppSession> {
   const s = await openSession(variant)
-  const res = await fetch(`${s.origin}/__control/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user_id: userId }) })
+  const res = await fetch(`${s.origin}/__control/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user_id: userId }),
+  })
   const { data } = (await res.json()) as { data: { token: string; userinfo: Record<string, unknown> } }
   await s.open('/pages/index/index')
   await s.setStorage('token', data.token)
@@ -48,7 +52,10 @@ async function toast(page: Page, text: string): Promise<void> {
 }
 
 async function warehouseState(variant: Variant) {
-  return (await control(variant).state()).warehouse as { gifts: { from_user: number; to_user: number }[]; prizes: { user_id: number; place: string }[] }
+  return (await control(variant).state()).warehouse as {
+    gifts: { from_user: number; to_user: number }[]
+    prizes: { user_id: number; place: string }[]
+  }
 }
 
 describe.each(['app', 'mp-weixin'] as const)('warehouse in the %s build', (variant) => {
@@ -92,7 +99,8 @@ describe.each(['app', 'mp-weixin'] as const)('warehouse in the %s build', (varia
     expect(await page.locator('.ship-card').first().textContent()).toContain(title)
 
     // a gift to a seeded user
-    const given = async () => (await warehouseState(variant)).gifts.filter((g) => g.from_user === RICH && g.to_user === 3).length
+    const given = async () =>
+      (await warehouseState(variant)).gifts.filter((g) => g.from_user === RICH && g.to_user === 3).length
     const givenBefore = await given()
     await s.open('/pages/box/warehouse')
     await page.locator('[data-testid=wh-item]').first().waitFor({ timeout: 10_000 })

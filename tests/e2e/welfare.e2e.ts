@@ -7,12 +7,21 @@ useBrowser()
 const RICH = 1 // VIP 3; one day short of the 7-day sign-in box; energy 30 with the first box opened
 const PASSWORD_ROOM = 2
 const ROOM_PASSWORD = 'fuli888'
-const CHEST_ITEM = { id: 310109, goods_id: 3101, imgurl: 'boxinbox/chest.png', title: '神秘宝箱', shang_id: 8, price: '39', goods_price: '9.90' }
+const CHEST_ITEM = {
+  id: 310109,
+  goods_id: 3101,
+  imgurl: 'boxinbox/chest.png',
+  title: '神秘宝箱',
+  shang_id: 8,
+  price: '39',
+  goods_price: '9.90',
+}
 
 /** A page logged in as `userId`, with the rules of the first visits already seen. */
 async function loggedIn(variant: Variant, userId: number): Promise<AppSession> {
   const s = await openLoggedInSession(variant, userId)
-  for (const key of ['fuliRuleFlag', 'taskRuleFlag24']) await s.setStorage(key, { value: true, expire: Date.now() + 3600_000 })
+  for (const key of ['fuliRuleFlag', 'taskRuleFlag24'])
+    await s.setStorage(key, { value: true, expire: Date.now() + 3600_000 })
   return s
 }
 
@@ -98,9 +107,9 @@ describe('welfare rooms, sign-in, task center and chests in the browser', () => 
     await waitForRoute(s, '/pagesC/boxinbox/boxDetail')
     expect(s.route()).toBe('/pagesC/boxinbox/boxDetail?goods_id=3101&box_id=310109')
     await s.page.getByText('神秘宝箱·星河宝藏').waitFor()
-    await expect.poll(() => s.page.locator('.grade-pool__odds').allInnerTexts()).toEqual(
-      ['3.00', '12.00', '35.00', '50.00'].map((p) => `概率${p}%此概率为当前等级的总概率`),
-    )
+    await expect
+      .poll(() => s.page.locator('.grade-pool__odds').allInnerTexts())
+      .toEqual(['3.00', '12.00', '35.00', '50.00'].map((p) => `概率${p}%此概率为当前等级的总概率`))
     expect(await s.page.getByText('通关成功').count()).toBe(1)
     await s.page.getByText('稀有·月影').click()
     await waitForRoute(s, '/pages/box/info')

@@ -34,7 +34,9 @@ describe.each(['app', 'mp-weixin'] as const)('wish exchange (%s)', (variant) => 
     await page.getByText('我已知晓').click({ timeout: 10_000 })
     await page.getByText(MARKED_TITLE).waitFor({ timeout: 10_000 })
 
-    const graded = page.waitForRequest((r) => r.url().endsWith('/api/2025Warehouse/index') && r.postDataJSON().shang_id === 4)
+    const graded = page.waitForRequest(
+      (r) => r.url().endsWith('/api/2025Warehouse/index') && r.postDataJSON().shang_id === 4,
+    )
     await page.getByTestId('wish-grade').nth(4).click()
     expect((await graded).postDataJSON()).toEqual({ type: 3, page: 1, shang_id: 4, sort: 0 })
     const prizes = page.getByTestId('wish-prize')
@@ -56,7 +58,10 @@ describe.each(['app', 'mp-weixin'] as const)('wish exchange (%s)', (variant) => 
     const rest = value - count * 5000
     await page.getByTestId('wish-picked').getByText(`已选${pieces}张/许愿${count}件`).waitFor()
     await page.getByTestId('wish-gauge').getByText(`${value}/5000钻石`).waitFor()
-    await page.getByTestId('wish-gauge').getByText(`（${((value / 5000) * 100).toFixed(2)}%）`).waitFor()
+    await page
+      .getByTestId('wish-gauge')
+      .getByText(`（${((value / 5000) * 100).toFixed(2)}%）`)
+      .waitFor()
 
     await page.getByTestId('wish-go').click()
     const confirm = page.getByTestId('wish-confirm')
@@ -75,7 +80,9 @@ describe.each(['app', 'mp-weixin'] as const)('wish exchange (%s)', (variant) => 
     await page.getByTestId('wish-success-ok').click()
     expect(wishes).toBe(1)
     await expect.poll(() => prizes.count(), { timeout: 10_000 }).toBe(2)
-    const state = (await (await fetch(`${s.origin}/__control/state`)).json()) as { wish: { records: { user_id: number; goods_num: number }[] } }
+    const state = (await (await fetch(`${s.origin}/__control/state`)).json()) as {
+      wish: { records: { user_id: number; goods_num: number }[] }
+    }
     expect(state.wish.records.filter((r) => r.user_id === RICH)).toHaveLength(3)
 
     await page.getByTestId('wish-history').click()

@@ -100,7 +100,12 @@ describe('confirm', () => {
 
   it.each([
     ['app', 'alipay', 'sandbox_ref=CZ1', 'sandbox_ref=CZ1'],
-    ['mp-weixin', 'wxpay', { package: 'prepay_id=sandbox_CZ1', paySign: 'x' }, { package: 'prepay_id=sandbox_CZ1', paySign: 'x' }],
+    [
+      'mp-weixin',
+      'wxpay',
+      { package: 'prepay_id=sandbox_CZ1', paySign: 'x' },
+      { package: 'prepay_id=sandbox_CZ1', paySign: 'x' },
+    ],
   ] as const)('in the %s build pays with %s and relaunches the my tab', async (build, provider, res, handed) => {
     f.setBuild(build)
     const { page } = await withTiers()
@@ -116,7 +121,7 @@ describe('confirm', () => {
     expect(f.nav.at(-1)).toMatchObject({ kind: 'reLaunch', url: '/pages/index/my' })
   })
 
-  it('a failed payment shows the page\'s error toast and keeps the choice; a new tap posts a new order', async () => {
+  it("a failed payment shows the page's error toast and keeps the choice; a new tap posts a new order", async () => {
     f.payAnswer = () => Promise.resolve({ ok: false, errMsg: 'requestPayment:fail cancel' })
     const { page, toast } = await withTiers()
     page.toggleAgreement()

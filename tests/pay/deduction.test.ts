@@ -110,7 +110,12 @@ const cases: Case[] = [
 describe('computeDeduction', () => {
   it.each(cases)('$name', ({ total, balances, flags, expected, remains }) => {
     const r = computeDeduction({ orderTotal: total, balances, flags })
-    expect([formatCents(r.wishCents), formatCents(r.integralCents), formatCents(r.moneyCents), formatCents(r.restCents)]).toEqual(expected)
+    expect([
+      formatCents(r.wishCents),
+      formatCents(r.integralCents),
+      formatCents(r.moneyCents),
+      formatCents(r.restCents),
+    ]).toEqual(expected)
     expect([r.wishRemain, r.integralRemain, r.moneyRemain]).toEqual(remains)
     expect(String(centsToYuan(r.restCents))).toBe(String(Number(expected[3])))
   })
@@ -125,14 +130,25 @@ describe('computeDeduction', () => {
 
 describe('switches and amounts', () => {
   it.each([
-    [1, true], [true, true], ['1', true], [0, false], [false, false], [undefined, false], [2, false],
+    [1, true],
+    [true, true],
+    ['1', true],
+    [0, false],
+    [false, false],
+    [undefined, false],
+    [2, false],
   ] as const)('switch %s is on: %s', (v, on) => {
     expect(payFlagOn(v)).toBe(on)
     expect(payFlagBit(v)).toBe(on ? 1 : 0)
   })
 
   it.each([
-    [2.01, 201], ['19.90', 1990], [1.005, 101], [null, 0], ['abc', 0], [-5, 0],
+    [2.01, 201],
+    ['19.90', 1990],
+    [1.005, 101],
+    [null, 0],
+    ['abc', 0],
+    [-5, 0],
   ] as const)('%s yuan is %i cents', (v, cents) => {
     expect(yuanToCents(v)).toBe(cents)
   })

@@ -24,9 +24,28 @@ beforeEach(() => {
 
 describe('browser request', () => {
   it('leaves out Origin and Referer and keeps every other header', async () => {
-    const header = { token: 't1', 'content-type': 'application/json', Origin: 'https://o', referer: 'https://o', 'App-Type': '1', Authorization: 'A' }
-    void web.request({ url: 'http://127.0.0.1:8787/api/2025Goods/goods', method: 'POST', header, data: { a: 1 }, timeout: 60000 })
-    void web.upload({ url: 'http://127.0.0.1:8787/api/2025Upload/picture', filePath: 'blob:1', name: 'file', header: { Origin: 'https://o' }, timeout: 60000 })
+    const header = {
+      token: 't1',
+      'content-type': 'application/json',
+      Origin: 'https://o',
+      referer: 'https://o',
+      'App-Type': '1',
+      Authorization: 'A',
+    }
+    void web.request({
+      url: 'http://127.0.0.1:8787/api/2025Goods/goods',
+      method: 'POST',
+      header,
+      data: { a: 1 },
+      timeout: 60000,
+    })
+    void web.upload({
+      url: 'http://127.0.0.1:8787/api/2025Upload/picture',
+      filePath: 'blob:1',
+      name: 'file',
+      header: { Origin: 'https://o' },
+      timeout: 60000,
+    })
     expect(base.requests[0].req).toEqual({
       url: 'http://127.0.0.1:8787/api/2025Goods/goods',
       method: 'POST',
@@ -93,7 +112,10 @@ describe('sign-in sheet', () => {
     post.mockResolvedValueOnce({ ok: true, access_token: 'sbx-at-1', openid: 'sbx_univerify_openid_0001' })
     const login = web.oneTapLogin()
     click('sandbox-login-agree')
-    await expect(login).resolves.toEqual({ ok: true, authResult: { access_token: 'sbx-at-1', openid: 'sbx_univerify_openid_0001' } })
+    await expect(login).resolves.toEqual({
+      ok: true,
+      authResult: { access_token: 'sbx-at-1', openid: 'sbx_univerify_openid_0001' },
+    })
     expect(post).toHaveBeenCalledWith('/sandbox/auth-code', { service: 'oneTapLogin' })
     expect(shown('sandbox-login')).toBe(true)
     expect(shown('sandbox-login-leave')).toBe(true)
@@ -155,7 +177,9 @@ describe('sign-in sheet', () => {
 describe('other stand-ins', () => {
   it('the cloud function is called on the sandbox route with its data', async () => {
     post.mockResolvedValueOnce({ status: 1, msg: '登录成功', data: { account_token: 'x' } })
-    await expect(web.callCloudFunction('tvmoLoginByMobile', { access_token: 'a', openid: 'o' })).resolves.toMatchObject({ status: 1 })
+    await expect(web.callCloudFunction('tvmoLoginByMobile', { access_token: 'a', openid: 'o' })).resolves.toMatchObject(
+      { status: 1 },
+    )
     expect(post).toHaveBeenCalledWith('/sandbox/cloud/tvmoLoginByMobile', { access_token: 'a', openid: 'o' })
   })
 
@@ -177,7 +201,10 @@ describe('other stand-ins', () => {
     await expect(web.requestSubscribeMessage(['tmpl-1'])).resolves.toMatchObject({ ok: true, 'tmpl-1': 'accept' })
     expect(post).toHaveBeenCalledWith('/sandbox/subscribe', { templateIds: ['tmpl-1'] })
     post.mockRejectedValueOnce(new Error('HTTP 400'))
-    await expect(web.requestSubscribeMessage([''])).resolves.toMatchObject({ ok: false, errMsg: 'requestSubscribeMessage:fail HTTP 400' })
+    await expect(web.requestSubscribeMessage([''])).resolves.toMatchObject({
+      ok: false,
+      errMsg: 'requestSubscribeMessage:fail HTTP 400',
+    })
   })
 
   it('scan asks for the code text', async () => {

@@ -22,12 +22,20 @@ const canvasNode = () => ({ width: 0, height: 0, getContext: () => ({ scale: vi.
 describe('uni canvas facility', () => {
   it.each([
     // a popup zooming in: its canvas measures a fraction of the size it is drawn at
-    { name: 'at the given size while its popup zooms in', measured: 21.5, size: { width: 160, height: 160 }, side: 160 },
+    {
+      name: 'at the given size while its popup zooms in',
+      measured: 21.5,
+      size: { width: 160, height: 160 },
+      side: 160,
+    },
     { name: 'at its measured box without a size', measured: 331.5, size: undefined, side: 331.5 },
   ])('backs a canvas $name', async ({ measured, size, side }) => {
     const node = canvasNode()
     stubQuery({ node, width: measured, height: measured })
-    expect(await uniCanvasFacility.open('c', undefined, { hidpi: true, size })).toMatchObject({ width: side, height: side })
+    expect(await uniCanvasFacility.open('c', undefined, { hidpi: true, size })).toMatchObject({
+      width: side,
+      height: side,
+    })
     expect(node.width).toBe(Math.round(side * 2))
   })
 

@@ -3,7 +3,13 @@ import { createRequire } from 'node:module'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 const require = createRequire(import.meta.url)
-const uniSystemInfo = { uniPlatform: 'web', osName: 'windows', windowWidth: 390, windowHeight: 844, appVersion: '1.0.0' }
+const uniSystemInfo = {
+  uniPlatform: 'web',
+  osName: 'windows',
+  windowWidth: 390,
+  windowHeight: 844,
+  appVersion: '1.0.0',
+}
 
 function stubUni(info: Record<string, unknown> = uniSystemInfo) {
   vi.stubGlobal('uni', { getSystemInfoSync: () => info })

@@ -41,8 +41,14 @@ describe('/sandbox/pay', () => {
 describe('/sandbox/pay-info', () => {
   it('tells the amount of an order awaiting payment, in either build, and refuses unknown ones', async () => {
     const params = server.db.payments.create('O200', vi.fn(), { build: 'mp-weixin', amount: '19.90', subject: '盲盒' })
-    expect(await postJson('/sandbox/pay-info', { params })).toEqual({ code: 200, body: { ok: true, amount: '19.90', subject: '盲盒', paid: false } })
-    expect(await postJson('/sandbox/pay-info', { params: 'sandbox_ref=NOPE' })).toMatchObject({ code: 404, body: { ok: false } })
+    expect(await postJson('/sandbox/pay-info', { params })).toEqual({
+      code: 200,
+      body: { ok: true, amount: '19.90', subject: '盲盒', paid: false },
+    })
+    expect(await postJson('/sandbox/pay-info', { params: 'sandbox_ref=NOPE' })).toMatchObject({
+      code: 404,
+      body: { ok: false },
+    })
   })
 })
 
@@ -79,7 +85,10 @@ describe('/sandbox/install', () => {
   it('records the package', async () => {
     expect(await postJson('/sandbox/install', { filePath: 'blob:apk' })).toEqual({ code: 200, body: { ok: true } })
     expect(await postJson('/sandbox/install', {})).toMatchObject({ code: 400 })
-    const state = (await server.app.inject({ method: 'GET', url: '/__control/state' })).json() as Record<string, unknown>
+    const state = (await server.app.inject({ method: 'GET', url: '/__control/state' })).json() as Record<
+      string,
+      unknown
+    >
     expect(JSON.stringify(state)).toContain('blob:apk')
   })
 })
@@ -102,13 +111,20 @@ describe('pages the app links to', () => {
 describe('/sandbox/subscribe', () => {
   it('records the templates asked for and refuses anything else', async () => {
     const s = await createServer({ routesDir: null, routes: [registerSubscribe] })
-    const post = async (payload: unknown) => (await s.app.inject({ method: 'POST', url: '/sandbox/subscribe', payload: payload as Record<string, unknown> })).statusCode
+    const post = async (payload: unknown) =>
+      (await s.app.inject({ method: 'POST', url: '/sandbox/subscribe', payload: payload as Record<string, unknown> }))
+        .statusCode
     expect(await post({ templateIds: ['tmpl-1'] })).toBe(200)
     expect(await post({ templateIds: [''] })).toBe(200)
     expect(await post({ templateIds: [] })).toBe(400)
     expect(await post({ templateIds: [3] })).toBe(400)
     expect(await post({})).toBe(400)
-    expect(s.db.collection<{ id: number; templateIds: string[] }>(SUBSCRIBE_COLLECTION).all().map((r) => r.templateIds)).toEqual([['tmpl-1'], ['']])
+    expect(
+      s.db
+        .collection<{ id: number; templateIds: string[] }>(SUBSCRIBE_COLLECTION)
+        .all()
+        .map((r) => r.templateIds),
+    ).toEqual([['tmpl-1'], ['']])
     await s.close()
   })
 })

@@ -49,14 +49,27 @@ describe('request on uni', () => {
   ])('HTTP %i resolves with the body parsed when it is JSON', async (statusCode, body, data) => {
     const request = vi.fn((o: Callbacks & { dataType?: string }) => o.success?.({ statusCode, data: body }))
     vi.stubGlobal('uni', { request })
-    const res = await createUniPlatform().request({ url: 'u', method: 'post', header: { token: 't' }, data: {}, timeout: 60000 })
+    const res = await createUniPlatform().request({
+      url: 'u',
+      method: 'post',
+      header: { token: 't' },
+      data: {},
+      timeout: 60000,
+    })
     expect(res).toEqual({ statusCode, data })
-    expect(request.mock.calls[0][0]).toMatchObject({ method: 'POST', header: { token: 't' }, timeout: 60000, dataType: 'text' })
+    expect(request.mock.calls[0][0]).toMatchObject({
+      method: 'POST',
+      header: { token: 't' },
+      timeout: 60000,
+      dataType: 'text',
+    })
   })
 
   it('rejects a transport failure', async () => {
     vi.stubGlobal('uni', { request: (o: Callbacks) => o.fail?.({ errMsg: 'request:fail timeout' }) })
-    await expect(createUniPlatform().request({ url: 'u', method: 'POST', header: {}, data: {}, timeout: 1 })).rejects.toMatchObject({
+    await expect(
+      createUniPlatform().request({ url: 'u', method: 'POST', header: {}, data: {}, timeout: 1 }),
+    ).rejects.toMatchObject({
       errMsg: 'request:fail timeout',
     })
   })
@@ -106,7 +119,9 @@ describe('cloud function', () => {
   it("resolves with the function's result", async () => {
     const callFunction = vi.fn(async () => ({ result: { status: 1, msg: 'ok', data: {} }, requestId: 'r1' }))
     vi.stubGlobal('uniCloud', { callFunction })
-    await expect(createUniPlatform().callCloudFunction('tvmoLoginByMobile', { access_token: 'a', openid: 'o' })).resolves.toEqual({
+    await expect(
+      createUniPlatform().callCloudFunction('tvmoLoginByMobile', { access_token: 'a', openid: 'o' }),
+    ).resolves.toEqual({
       status: 1,
       msg: 'ok',
       data: {},
@@ -137,9 +152,13 @@ describe('App Store link', () => {
   it('a failure reported long after the store was asked still reaches the page', async () => {
     vi.useFakeTimers()
     let fail: ((e: { message: string }) => void) | undefined
-    vi.stubGlobal('plus', { runtime: { openURL: (_url: string, onError: (e: { message: string }) => void) => (fail = onError) } })
+    vi.stubGlobal('plus', {
+      runtime: { openURL: (_url: string, onError: (e: { message: string }) => void) => (fail = onError) },
+    })
     let answer: unknown
-    void createUniPlatform().openAppStore('640').then((r) => (answer = r))
+    void createUniPlatform()
+      .openAppStore('640')
+      .then((r) => (answer = r))
     await vi.advanceTimersByTimeAsync(3000)
     expect(answer).toBeUndefined()
     fail?.({ message: 'no store' })
@@ -153,7 +172,7 @@ describe('socket connect outcome', () => {
   it.each([
     ['success', 'accepted'],
     ['fail', 'refused'],
-  ] as const)('the runtime\'s %s reaches the live room as %s', (callback, outcome) => {
+  ] as const)("the runtime's %s reaches the live room as %s", (callback, outcome) => {
     const { task } = fakeTask('ok')
     const seen: string[] = []
     vi.stubGlobal('uni', {
@@ -162,7 +181,10 @@ describe('socket connect outcome', () => {
         return task
       },
     })
-    createUniPlatform().connectSocket('ws://x', { success: () => seen.push('accepted'), fail: () => seen.push('refused') })
+    createUniPlatform().connectSocket('ws://x', {
+      success: () => seen.push('accepted'),
+      fail: () => seen.push('refused'),
+    })
     return Promise.resolve().then(() => expect(seen).toEqual([outcome]))
   })
 })

@@ -23,7 +23,10 @@ function meanLuminance(rgba: Uint8Array): number {
 
 describe('placeholder art', () => {
   it('names only shipped pictures', () => {
-    const paths = new Set([...SHIPPED_IMAGE_KEYS, ...OTHER_PICTURES.map((p) => (p.file.startsWith('app/') ? p.file.slice(4) : p.file))])
+    const paths = new Set([
+      ...SHIPPED_IMAGE_KEYS,
+      ...OTHER_PICTURES.map((p) => (p.file.startsWith('app/') ? p.file.slice(4) : p.file)),
+    ])
     expect(Object.keys(PLACEHOLDER_ART).filter((k) => !paths.has(k))).toEqual([])
   })
 
@@ -36,8 +39,11 @@ describe('placeholder art', () => {
 
   it('backgrounds under white text are dark, and ticked differs from unticked', () => {
     const panels = Object.entries(PLACEHOLDER_ART).filter(([, art]) => art.kind === 'panel')
-    expect(panels.map(([k]) => k)).toEqual(expect.arrayContaining(['box2025/67f7b43b3bb7e.png', 'box2025/670599dc1515v.png']))
-    for (const [key] of panels) expect(meanLuminance(decodePng(join(staticDir, 'app', key)).rgba), key).toBeLessThan(0.35)
+    expect(panels.map(([k]) => k)).toEqual(
+      expect.arrayContaining(['box2025/67f7b43b3bb7e.png', 'box2025/670599dc1515v.png']),
+    )
+    for (const [key] of panels)
+      expect(meanLuminance(decodePng(join(staticDir, 'app', key)).rgba), key).toBeLessThan(0.35)
     const on = decodePng(join(staticDir, 'app/box2025/6763e931efc66.png'))
     const off = decodePng(join(staticDir, 'app/box2025/6763e93158aea.png'))
     expect(Math.abs(meanLuminance(on.rgba) - meanLuminance(off.rgba))).toBeGreaterThan(0.2)
@@ -48,7 +54,9 @@ describe('placeholder art', () => {
       const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))
       return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255
     }
-    const light = Object.entries(PLACEHOLDER_ART).filter(([, art]) => art.kind === 'label' && /^#[0-9a-f]{6}$/i.test(art.bg) && hexLuminance(art.bg) > 0.7)
+    const light = Object.entries(PLACEHOLDER_ART).filter(
+      ([, art]) => art.kind === 'label' && /^#[0-9a-f]{6}$/i.test(art.bg) && hexLuminance(art.bg) > 0.7,
+    )
     expect(light.length).toBeGreaterThan(0)
     for (const [key, art] of light) expect(art.kind === 'label' && art.fg, key).toBeTruthy()
   })

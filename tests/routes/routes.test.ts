@@ -127,10 +127,19 @@ describe('route table', () => {
 
   it('leaves four titles empty and repeats some titles', () => {
     const byTitle = (t: string) => registered.filter((r) => r.style.navigationBarTitleText === t).map((r) => r.route)
-    expect(byTitle('')).toEqual(['pages/box/box', 'pages/box/warehouse', 'pagesB/webview/webview', 'pagesC/tmpRank/tmpRank'])
-    expect(
-      ['福利屋', '登录', '确认订单', '活动专区', '邀请好友'].map((t) => [t, byTitle(t).length]),
-    ).toEqual([['福利屋', 3], ['登录', 2], ['确认订单', 2], ['活动专区', 2], ['邀请好友', 2]])
+    expect(byTitle('')).toEqual([
+      'pages/box/box',
+      'pages/box/warehouse',
+      'pagesB/webview/webview',
+      'pagesC/tmpRank/tmpRank',
+    ])
+    expect(['福利屋', '登录', '确认订单', '活动专区', '邀请好友'].map((t) => [t, byTitle(t).length])).toEqual([
+      ['福利屋', 3],
+      ['登录', 2],
+      ['确认订单', 2],
+      ['活动专区', 2],
+      ['邀请好友', 2],
+    ])
   })
 
   it('lists the platform tabs in their order', () => {
@@ -176,7 +185,12 @@ describe('window configuration', () => {
       'app-plus': { splashscreen: Record<string, unknown> }
     }>('src/manifest.json')
     expect(manifest.name).toBe('Tavimo')
-    expect(manifest.networkTimeout).toEqual({ request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 })
+    expect(manifest.networkTimeout).toEqual({
+      request: 60000,
+      connectSocket: 60000,
+      uploadFile: 60000,
+      downloadFile: 60000,
+    })
     expect(manifest['app-plus'].splashscreen).toMatchObject({ alwaysShowBeforeRender: true, autoclose: true })
   })
 })

@@ -19,9 +19,16 @@ function allFiles(dir: string): string[] {
 describe('shipped image keys', () => {
   it('are unique picture names under box2025/ plus my/odds.png', () => {
     expect(new Set(SHIPPED_IMAGE_KEYS).size).toBe(SHIPPED_IMAGE_KEYS.length)
-    expect(SHIPPED_IMAGE_KEYS.filter((k) => k !== 'my/odds.png').every((k) => /^box2025\/[A-Za-z0-9]+\.png$/.test(k))).toBe(true)
+    expect(
+      SHIPPED_IMAGE_KEYS.filter((k) => k !== 'my/odds.png').every((k) => /^box2025\/[A-Za-z0-9]+\.png$/.test(k)),
+    ).toBe(true)
     expect(SHIPPED_IMAGE_KEYS).toEqual(
-      expect.arrayContaining(['my/odds.png', 'box2025/logoMin.png', 'box2025/logoMin12.png', 'box2025/6763e931efc66.png']),
+      expect.arrayContaining([
+        'my/odds.png',
+        'box2025/logoMin.png',
+        'box2025/logoMin12.png',
+        'box2025/6763e931efc66.png',
+      ]),
     )
     for (let level = 0; level <= 9; level++) expect(SHIPPED_IMAGE_KEYS).toContain(`box2025/vip${level}.png`)
   })
@@ -84,7 +91,10 @@ describe('mini-program build check', () => {
       subPackages: (src.subPackages ?? []).map((s) => ({ root: s.root, pages: s.pages.map((p) => p.path) })),
       tabBar: { list: (src.tabBar?.list ?? []).map((t) => ({ pagePath: t.pagePath })) },
     }
-    const pages = [...src.pages.map((p) => p.path), ...(src.subPackages ?? []).flatMap((s) => s.pages.map((p) => `${s.root}/${p.path}`))]
+    const pages = [
+      ...src.pages.map((p) => p.path),
+      ...(src.subPackages ?? []).flatMap((s) => s.pages.map((p) => `${s.root}/${p.path}`)),
+    ]
     for (const page of pages) {
       for (const ext of ['.js', '.json', '.wxml']) {
         mkdirSync(dirname(join(dir, page)), { recursive: true })
@@ -99,7 +109,8 @@ describe('mini-program build check', () => {
   }
 
   const REGION_TABLE_FILE = 'pagesB/components/pick-regions/regionData.js'
-  const REGION_TABLE_TEXT = 'exports.REGION_DATA=[["11","北京市",[["01","市辖区",[["01","东城区"],["02","西城区"],["07","石景山区"],["09","门头沟区"]]]]]]'
+  const REGION_TABLE_TEXT =
+    'exports.REGION_DATA=[["11","北京市",[["01","市辖区",[["01","东城区"],["02","西城区"],["07","石景山区"],["09","门头沟区"]]]]]]'
 
   it('finds the region table in pagesB only', () => {
     const build = fakeBuild()
@@ -128,11 +139,7 @@ describe('mini-program build check', () => {
       (app) => (app.subPackages as { pages: string[] }[])[1].pages.splice(3, 1),
       /sub-package pagesC has 15 pages, expected 16/,
     ],
-    [
-      'tabs out of order',
-      (app) => (app.tabBar as { list: unknown[] }).list.reverse(),
-      /tab bar: out of order/,
-    ],
+    ['tabs out of order', (app) => (app.tabBar as { list: unknown[] }).list.reverse(), /tab bar: out of order/],
   ])('rejects a build with %s', (_name, edit, problem) => {
     const problems = checkMpBuild(fakeBuild(edit))
     expect(problems.some((p) => problem.test(p))).toBe(true)

@@ -2,7 +2,13 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import postcss from 'postcss'
 import { describe, expect, it } from 'vitest'
-import { hasOutsideUrl, iconCodePoints, iconFontDataUrl, iconsNamedIn, localStylesPostcss } from '../../scripts/assets/localStyles'
+import {
+  hasOutsideUrl,
+  iconCodePoints,
+  iconFontDataUrl,
+  iconsNamedIn,
+  localStylesPostcss,
+} from '../../scripts/assets/localStyles'
 
 const root = join(__dirname, '../..')
 const kitIcons = readFileSync(join(root, 'node_modules/wot-design-uni/components/wd-icon/index.scss'), 'utf8')
@@ -25,7 +31,7 @@ describe('local styles', () => {
     expect(css).toContain("url('/static/other.ttf')")
   })
 
-  it('drop outside pictures, such as the runtime\'s shadow preload, and keep local and inline ones', async () => {
+  it("drop outside pictures, such as the runtime's shadow preload, and keep local and inline ones", async () => {
     const css = await run(
       '@keyframes shadow-preload { 0% { background-image: url(https://cdn.dcloud.net.cn/img/shadow-grey.png) } }\n' +
         '.a { background-image: url(//cdn.example.com/x.png); color: red }\n.b { background: url(/static/app/x.png) }\n.c { background: url("data:image/png;base64,AA") }',
@@ -42,7 +48,10 @@ describe('local styles', () => {
     const points = iconCodePoints(kitIcons)
     expect(points.size).toBeGreaterThan(200)
     expect(points.get('arrow-left')).toBeGreaterThan(0xe000)
-    const used = iconsNamedIn([`<wd-icon name="arrow-left" />`, `:name="open ? 'arrow-up' : 'arrow-down'"`, `const x = 'not-an-icon'`], new Set(points.keys()))
+    const used = iconsNamedIn(
+      [`<wd-icon name="arrow-left" />`, `:name="open ? 'arrow-up' : 'arrow-down'"`, `const x = 'not-an-icon'`],
+      new Set(points.keys()),
+    )
     expect([...used].sort()).toEqual(['arrow-down', 'arrow-left', 'arrow-up'])
     const font = await iconFontDataUrl(join(root, 'src'))
     expect(font.url).toMatch(/^data:font\/woff;base64,/)

@@ -72,16 +72,30 @@ export class FakeSocket implements SocketTask {
     this.closed = true
     this.closeCbs.forEach((cb) => cb())
   }
-  onOpen(cb: () => void): void { this.openCbs.push(cb) }
-  onMessage(cb: (d: string) => void): void { this.msgCbs.push(cb) }
-  onError(cb: (e: unknown) => void): void { this.errCbs.push(cb) }
-  onClose(cb: () => void): void { this.closeCbs.push(cb) }
+  onOpen(cb: () => void): void {
+    this.openCbs.push(cb)
+  }
+  onMessage(cb: (d: string) => void): void {
+    this.msgCbs.push(cb)
+  }
+  onError(cb: (e: unknown) => void): void {
+    this.errCbs.push(cb)
+  }
+  onClose(cb: () => void): void {
+    this.closeCbs.push(cb)
+  }
   // test side
   /** The platform accepts the connect request. */
-  accept(): void { this.outcome.success?.() }
+  accept(): void {
+    this.outcome.success?.()
+  }
   /** The platform refuses the connect request. */
-  refuse(): void { this.outcome.fail?.(new Error('connectSocket:fail')) }
-  open(): void { this.openCbs.forEach((cb) => cb()) }
+  refuse(): void {
+    this.outcome.fail?.(new Error('connectSocket:fail'))
+  }
+  open(): void {
+    this.openCbs.forEach((cb) => cb())
+  }
   /** The peer or the network closes the connection. */
   drop(): void {
     if (this.closed) return
@@ -92,7 +106,9 @@ export class FakeSocket implements SocketTask {
     const text = typeof data === 'string' ? data : JSON.stringify(data)
     this.msgCbs.forEach((cb) => cb(text))
   }
-  error(e: unknown = new Error('socket error')): void { this.errCbs.forEach((cb) => cb(e)) }
+  error(e: unknown = new Error('socket error')): void {
+    this.errCbs.forEach((cb) => cb(e))
+  }
 }
 
 type Responder<T> = (...args: never[]) => Promise<T>
@@ -131,13 +147,18 @@ export class FakePlatform implements Platform {
 
   /** Answers for the promise-returning services; override per test. */
   modalAnswer: (o: ModalOptions) => Promise<ModalResult> = () => Promise.resolve({ confirm: true, cancel: false })
-  payAnswer: (provider: PayProvider, params: unknown) => Promise<PayResult> = () => Promise.resolve({ ok: true, errMsg: 'requestPayment:ok' })
-  authAnswer: (name: string, args: unknown[]) => Promise<AuthResult> = () => Promise.resolve({ ok: true, code: 'code-1' })
+  payAnswer: (provider: PayProvider, params: unknown) => Promise<PayResult> = () =>
+    Promise.resolve({ ok: true, errMsg: 'requestPayment:ok' })
+  authAnswer: (name: string, args: unknown[]) => Promise<AuthResult> = () =>
+    Promise.resolve({ ok: true, code: 'code-1' })
   cloudAnswer: (name: string, data: Record<string, unknown>) => Promise<unknown> = () => Promise.resolve({})
-  imageInfoAnswer: (src: string) => Promise<{ path: string; width: number; height: number }> = (src) => Promise.resolve({ path: src, width: 100, height: 100 })
-  rectAnswer: (selector: string) => Promise<{ left: number; top: number; width: number; height: number } | null> = () => Promise.resolve({ left: 0, top: 0, width: 300, height: 200 })
+  imageInfoAnswer: (src: string) => Promise<{ path: string; width: number; height: number }> = (src) =>
+    Promise.resolve({ path: src, width: 100, height: 100 })
+  rectAnswer: (selector: string) => Promise<{ left: number; top: number; width: number; height: number } | null> = () =>
+    Promise.resolve({ left: 0, top: 0, width: 300, height: 200 })
   chooseImageAnswer: () => Promise<string | null> = () => Promise.resolve('/tmp/picked.png')
-  pickAnswer: () => Promise<PickedPicture | null> = () => Promise.resolve({ path: '/tmp/picked.png', size: 1024, name: '/tmp/picked.png' })
+  pickAnswer: () => Promise<PickedPicture | null> = () =>
+    Promise.resolve({ path: '/tmp/picked.png', size: 1024, name: '/tmp/picked.png' })
   permissionAnswer: (permission: AndroidPermission) => Promise<boolean> = () => Promise.resolve(true)
 
   /** Behave as the phone app or the mini program. */
@@ -147,9 +168,15 @@ export class FakePlatform implements Platform {
   }
 
   // --- Platform ---
-  systemInfo(): SystemInfo { return this.info }
-  now(): number { return Date.now() }
-  random(): number { return Math.random() }
+  systemInfo(): SystemInfo {
+    return this.info
+  }
+  now(): number {
+    return Date.now()
+  }
+  random(): number {
+    return Math.random()
+  }
 
   navigateTo(url: string, animationType?: string, animationDuration?: number): void {
     this.nav.push({ kind: 'navigateTo', url, animationType, animationDuration })
@@ -171,14 +198,28 @@ export class FakePlatform implements Platform {
     this.nav.push({ kind: 'navigateBack', delta })
     this.stack.splice(Math.max(1, this.stack.length - delta))
   }
-  currentPages() { return this.stack.map((route) => ({ route })) }
-  hideTabBar(): void { this.tabBarHidden = true }
-  pageScrollTo(scrollTop: number, duration?: number): void { this.calls.push({ name: 'pageScrollTo', args: [scrollTop, duration] }) }
+  currentPages() {
+    return this.stack.map((route) => ({ route }))
+  }
+  hideTabBar(): void {
+    this.tabBarHidden = true
+  }
+  pageScrollTo(scrollTop: number, duration?: number): void {
+    this.calls.push({ name: 'pageScrollTo', args: [scrollTop, duration] })
+  }
 
-  getStorage(key: string): unknown { return this.storage.has(key) ? this.storage.get(key) : '' }
-  setStorage(key: string, value: unknown): void { this.storage.set(key, structuredClone(value)) }
-  removeStorage(key: string): void { this.storage.delete(key) }
-  clearStorage(): void { this.storage.clear() }
+  getStorage(key: string): unknown {
+    return this.storage.has(key) ? this.storage.get(key) : ''
+  }
+  setStorage(key: string, value: unknown): void {
+    this.storage.set(key, structuredClone(value))
+  }
+  removeStorage(key: string): void {
+    this.storage.delete(key)
+  }
+  clearStorage(): void {
+    this.storage.clear()
+  }
 
   request(req: HttpRequest): Promise<HttpResponse> {
     return new Promise((resolve, reject) => {
@@ -188,37 +229,71 @@ export class FakePlatform implements Platform {
         path,
         body: (req.data ?? {}) as Record<string, unknown>,
         settled: false,
-        resolve: (r) => { entry.settled = true; resolve(r) },
-        reject: (e) => { entry.settled = true; reject(e ?? new Error('request:fail')) },
+        resolve: (r) => {
+          entry.settled = true
+          resolve(r)
+        },
+        reject: (e) => {
+          entry.settled = true
+          reject(e ?? new Error('request:fail'))
+        },
       }
       this.requests.push(entry)
     })
   }
   upload(req: UploadRequest): Promise<UploadResponse> {
-    return new Promise((resolve, reject) => this.uploads.push({ req, resolve, reject: (e) => reject(e ?? new Error('upload:fail')) }))
+    return new Promise((resolve, reject) =>
+      this.uploads.push({ req, resolve, reject: (e) => reject(e ?? new Error('upload:fail')) }),
+    )
   }
-  download(url: string, progress: (p: DownloadProgress) => void): void { this.downloads.push({ url, progress }) }
+  download(url: string, progress: (p: DownloadProgress) => void): void {
+    this.downloads.push({ url, progress })
+  }
   connectSocket(url: string, outcome?: SocketConnectOutcome): SocketTask {
     const s = new FakeSocket(url, outcome)
     this.sockets.push(s)
     return s
   }
 
-  showToast(opts: ToastOptions): void { this.toasts.push(opts) }
-  showLoading(title: string, mask?: boolean): void { this.loading = { title, mask }; this.loadingLog.push('show:' + title) }
-  hideLoading(): void { this.loading = null; this.loadingLog.push('hide') }
-  showModal(opts: ModalOptions): Promise<ModalResult> { this.modals.push(opts); return this.modalAnswer(opts) }
-  nativeToast(text: string): void { this.nativeToasts.push(text) }
-  nativeWaiting(title: string): void { this.waiting = title }
-  nativeCloseWaiting(): void { this.waiting = null }
-  nativeAlert(text: string): Promise<void> { this.alerts.push(text); return Promise.resolve() }
-  setClipboard(text: string): void { this.clipboard = text }
+  showToast(opts: ToastOptions): void {
+    this.toasts.push(opts)
+  }
+  showLoading(title: string, mask?: boolean): void {
+    this.loading = { title, mask }
+    this.loadingLog.push('show:' + title)
+  }
+  hideLoading(): void {
+    this.loading = null
+    this.loadingLog.push('hide')
+  }
+  showModal(opts: ModalOptions): Promise<ModalResult> {
+    this.modals.push(opts)
+    return this.modalAnswer(opts)
+  }
+  nativeToast(text: string): void {
+    this.nativeToasts.push(text)
+  }
+  nativeWaiting(title: string): void {
+    this.waiting = title
+  }
+  nativeCloseWaiting(): void {
+    this.waiting = null
+  }
+  nativeAlert(text: string): Promise<void> {
+    this.alerts.push(text)
+    return Promise.resolve()
+  }
+  setClipboard(text: string): void {
+    this.clipboard = text
+  }
 
   emit(name: string, payload?: unknown): void {
     this.emitted.push({ name, payload })
     ;(this.listeners.get(name) ?? []).slice().forEach((cb) => cb(payload))
   }
-  on(name: string, cb: (p: unknown) => void): void { this.listeners.set(name, [...(this.listeners.get(name) ?? []), cb]) }
+  on(name: string, cb: (p: unknown) => void): void {
+    this.listeners.set(name, [...(this.listeners.get(name) ?? []), cb])
+  }
   off(name: string, cb?: (p: unknown) => void): void {
     this.listeners.set(name, cb ? (this.listeners.get(name) ?? []).filter((x) => x !== cb) : [])
   }
@@ -232,21 +307,43 @@ export class FakePlatform implements Platform {
     this.calls.push({ name, args })
     return this.authAnswer(name, args)
   }
-  mpLoginCode() { return this.auth('mpLoginCode', []) }
-  oneTapPreLogin() { return this.auth('oneTapPreLogin', []) }
-  oneTapLogin() { return this.auth('oneTapLogin', []) }
-  oneTapClose(): void { this.calls.push({ name: 'oneTapClose', args: [] }) }
-  appleLogin() { return this.auth('appleLogin', []) }
-  wxAppLogin() { return this.auth('wxAppLogin', []) }
+  mpLoginCode() {
+    return this.auth('mpLoginCode', [])
+  }
+  oneTapPreLogin() {
+    return this.auth('oneTapPreLogin', [])
+  }
+  oneTapLogin() {
+    return this.auth('oneTapLogin', [])
+  }
+  oneTapClose(): void {
+    this.calls.push({ name: 'oneTapClose', args: [] })
+  }
+  appleLogin() {
+    return this.auth('appleLogin', [])
+  }
+  wxAppLogin() {
+    return this.auth('wxAppLogin', [])
+  }
   callCloudFunction(name: string, data: Record<string, unknown>): Promise<unknown> {
     this.calls.push({ name: 'callCloudFunction', args: [name, data] })
     return this.cloudAnswer(name, data)
   }
-  shareWx(opts: Parameters<Platform['shareWx']>[0]) { return this.auth('shareWx', [opts]) }
-  shareQQ(opts: Parameters<Platform['shareQQ']>[0]) { return this.auth('shareQQ', [opts]) }
-  openCustomerService(corpId: string, url: string) { return this.auth('openCustomerService', [corpId, url]) }
-  requestSubscribeMessage(ids: string[]) { return this.auth('requestSubscribeMessage', [ids]) }
-  loadFontFace(family: string, source: string, global: boolean) { return this.auth('loadFontFace', [family, source, global]) }
+  shareWx(opts: Parameters<Platform['shareWx']>[0]) {
+    return this.auth('shareWx', [opts])
+  }
+  shareQQ(opts: Parameters<Platform['shareQQ']>[0]) {
+    return this.auth('shareQQ', [opts])
+  }
+  openCustomerService(corpId: string, url: string) {
+    return this.auth('openCustomerService', [corpId, url])
+  }
+  requestSubscribeMessage(ids: string[]) {
+    return this.auth('requestSubscribeMessage', [ids])
+  }
+  loadFontFace(family: string, source: string, global: boolean) {
+    return this.auth('loadFontFace', [family, source, global])
+  }
   createAudio(src: string, autoplay: boolean): AudioHandle {
     const call = { name: 'createAudio', args: [src, autoplay] as unknown[] }
     this.calls.push(call)
@@ -256,8 +353,12 @@ export class FakePlatform implements Platform {
       destroy: () => this.calls.push({ name: 'audio.destroy', args: [src] }),
     }
   }
-  getImageInfo(src: string) { return this.imageInfoAnswer(src) }
-  chooseImage() { return this.chooseImageAnswer() }
+  getImageInfo(src: string) {
+    return this.imageInfoAnswer(src)
+  }
+  chooseImage() {
+    return this.chooseImageAnswer()
+  }
   pickPicture() {
     this.calls.push({ name: 'pickPicture', args: [] })
     return this.pickAnswer()
@@ -266,12 +367,24 @@ export class FakePlatform implements Platform {
     this.calls.push({ name: 'requestPermission', args: [permission] })
     return this.permissionAnswer(permission)
   }
-  saveImageToAlbum(filePath: string) { return this.auth('saveImageToAlbum', [filePath]) }
-  scanCode(opts?: ScanOptions) { return this.auth('scanCode', opts ? [opts] : []) }
-  elementRect(selector: string) { return this.rectAnswer(selector) }
-  installPackage(filePath: string) { return this.auth('installPackage', [filePath]) }
-  restartApp(): void { this.calls.push({ name: 'restartApp', args: [] }) }
-  openAppStore(appid: string) { return this.auth('openAppStore', [appid]) }
+  saveImageToAlbum(filePath: string) {
+    return this.auth('saveImageToAlbum', [filePath])
+  }
+  scanCode(opts?: ScanOptions) {
+    return this.auth('scanCode', opts ? [opts] : [])
+  }
+  elementRect(selector: string) {
+    return this.rectAnswer(selector)
+  }
+  installPackage(filePath: string) {
+    return this.auth('installPackage', [filePath])
+  }
+  restartApp(): void {
+    this.calls.push({ name: 'restartApp', args: [] })
+  }
+  openAppStore(appid: string) {
+    return this.auth('openAppStore', [appid])
+  }
 
   // --- test side ---
   baseUrl = ''
@@ -285,9 +398,21 @@ export class FakePlatform implements Platform {
     return [...this.requests].reverse().find((r) => r.path === path)
   }
   /** Answers the oldest open request to `path` with an envelope, enciphered unless `plain`. */
-  reply(path: string, envelope: { status: number | string; msg?: string; data?: unknown }, opts: { plain?: boolean; statusCode?: number } = {}): PendingRequest {
+  reply(
+    path: string,
+    envelope: { status: number | string; msg?: string; data?: unknown },
+    opts: { plain?: boolean; statusCode?: number } = {},
+  ): PendingRequest {
     const r = this.pending(path)[0]
-    if (!r) throw new Error('no open request to ' + path + '; open: ' + this.pending().map((p) => p.path).join(', '))
+    if (!r)
+      throw new Error(
+        'no open request to ' +
+          path +
+          '; open: ' +
+          this.pending()
+            .map((p) => p.path)
+            .join(', '),
+      )
     const body = opts.plain ? envelope : encipherEnvelope(envelope)
     r.resolve({ statusCode: opts.statusCode ?? 200, data: body })
     return r
@@ -299,8 +424,12 @@ export class FakePlatform implements Platform {
     r.reject(new Error('request:fail timeout'))
     return r
   }
-  lastNav(): NavRecord | undefined { return this.nav[this.nav.length - 1] }
-  lastToast(): ToastOptions | undefined { return this.toasts[this.toasts.length - 1] }
+  lastNav(): NavRecord | undefined {
+    return this.nav[this.nav.length - 1]
+  }
+  lastToast(): ToastOptions | undefined {
+    return this.toasts[this.toasts.length - 1]
+  }
 }
 
 function routeOf(url: string): string {

@@ -91,7 +91,12 @@ export function createAppUpdate() {
       .request({
         url: settings.updateUrl + UPDATE_CHECK_PATH,
         method: 'POST',
-        header: { 'content-type': 'application/json', Origin: settings.origin, Referer: settings.origin, 'App-Type': '1' },
+        header: {
+          'content-type': 'application/json',
+          Origin: settings.origin,
+          Referer: settings.origin,
+          'App-Type': '1',
+        },
         data: { type: current().osName, version: info.appVersion },
         timeout: UPDATE_TIMEOUT_MS,
       })

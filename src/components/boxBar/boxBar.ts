@@ -23,7 +23,10 @@ export function boxBarLook(status: number | string | null | undefined): BoxBarLo
 }
 
 /** Opaque once the page is scrolled past the threshold (strictly greater). */
-export function boxBarOpaque(pageScrollTop: number | null | undefined, scrollTopDefault: number | null | undefined): boolean {
+export function boxBarOpaque(
+  pageScrollTop: number | null | undefined,
+  scrollTopDefault: number | null | undefined,
+): boolean {
   return Number(pageScrollTop ?? 0) > Number(scrollTopDefault ?? BOX_BAR_DEFAULT_SCROLL_TOP)
 }
 

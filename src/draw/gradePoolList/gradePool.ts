@@ -54,7 +54,12 @@ export function gradeSections(realPro: unknown, goodslist: unknown): GradeSectio
     if (!isObject(odds)) continue
     const { shang_id, pro } = odds as Partial<GradeOdds>
     if (typeof shang_id !== 'number' && typeof shang_id !== 'string') continue
-    sections.push({ shang_id, header: gradeOddsHeader(pro), colour: gradeColour(shang_id), items: itemsOf(pool, shang_id) })
+    sections.push({
+      shang_id,
+      header: gradeOddsHeader(pro),
+      colour: gradeColour(shang_id),
+      items: itemsOf(pool, shang_id),
+    })
   }
   return sections
 }

@@ -6,7 +6,12 @@ import type { GradeOdds, HitLogRow } from '@/types/goods'
 
 export const GRADES = [1, 2, 3, 4] as const
 /** Grade label colours (odds strip, grade labels). */
-export const GRADE_COLOURS: Readonly<Record<number, string>> = { 1: '#ee0100', 2: '#ff8400', 3: '#a341ff', 4: '#00a8ee' }
+export const GRADE_COLOURS: Readonly<Record<number, string>> = {
+  1: '#ee0100',
+  2: '#ff8400',
+  3: '#a341ff',
+  4: '#00a8ee',
+}
 /** Gradients of the hit log's grade buttons. */
 export const GRADE_GRADIENTS: Readonly<Record<number, string>> = {
   1: 'linear-gradient(90deg, #ff2828, #ff6060)',
@@ -55,7 +60,10 @@ export function createPoolView(opts: PoolViewOptions) {
   /** The hit log of the selected grade; only a status-1 answer for the current tag is kept. */
   async function loadHitLog(): Promise<void> {
     const tag = state.hitLogTag
-    const r = await shangLog({ goods_id: opts.goodsId(), shang_id: state.grade }, { stale: () => tag !== state.hitLogTag })
+    const r = await shangLog(
+      { goods_id: opts.goodsId(), shang_id: state.grade },
+      { stale: () => tag !== state.hitLogTag },
+    )
     if (r.kind !== 'ok') return
     state.hitLog = Array.isArray(r.data) ? r.data : []
   }

@@ -18,7 +18,12 @@ export function showsOdds(realPro: unknown): boolean {
 }
 
 export function chestLink(info: PoolItemInfo): string {
-  return '/pagesC/boxinbox/boxDetail?goods_id=' + encodeURIComponent(text(info.goods_id)) + '&box_id=' + encodeURIComponent(text(info.id))
+  return (
+    '/pagesC/boxinbox/boxDetail?goods_id=' +
+    encodeURIComponent(text(info.goods_id)) +
+    '&box_id=' +
+    encodeURIComponent(text(info.id))
+  )
 }
 
 export function createInfoPage() {

@@ -81,7 +81,10 @@ export function createWarehousePage(deps: WarehouseDeps) {
       state.grade = 0
       state.sort = SORT_PRICE
     }
-    const r = await index({ type: state.view, page, shang_id: state.grade, sort: state.sort }, { toast, stale: staleOf(tag, gen) })
+    const r = await index(
+      { type: state.view, page, shang_id: state.grade, sort: state.sort },
+      { toast, stale: staleOf(tag, gen) },
+    )
     if (r.kind === 'ok') state.list.push(...r.data)
   }
 

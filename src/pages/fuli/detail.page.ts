@@ -34,9 +34,13 @@ export const ROOM_TABS: readonly { tab: RoomTabValue; label: string }[] = [
 ]
 
 /** The footer's button: "加入房间" joins; the muted "已结束" and "已参与" do nothing. */
-export function roomFooterButton(room: Pick<WelfareRoom, 'self_is_jion' | 'status'> | null): { text: string; joins: boolean } {
+export function roomFooterButton(room: Pick<WelfareRoom, 'self_is_jion' | 'status'> | null): {
+  text: string
+  joins: boolean
+} {
   const status = Number(room?.status)
-  if (room && Number(room.self_is_jion) === 0 && status === WelfareRoomStatus.RUNNING) return { text: '加入房间', joins: true }
+  if (room && Number(room.self_is_jion) === 0 && status === WelfareRoomStatus.RUNNING)
+    return { text: '加入房间', joins: true }
   if (status === WelfareRoomStatus.ENDED) return { text: '已结束', joins: false }
   return { text: '已参与', joins: false }
 }

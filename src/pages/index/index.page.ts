@@ -54,7 +54,9 @@ const MENU_ENTRIES: Record<number, HomeMenuItem> = {
   11: { id: 11, imgurl: 'box2025/680758f1b4d8c.png', url: '' },
 }
 
-export const FULL_MENU: readonly HomeMenuItem[] = [15, 1, 2, 10, 12, 13, 4, 5, 6, 7, 9, 3, 14].map((id) => MENU_ENTRIES[id])
+export const FULL_MENU: readonly HomeMenuItem[] = [15, 1, 2, 10, 12, 13, 4, 5, 6, 7, 9, 3, 14].map(
+  (id) => MENU_ENTRIES[id],
+)
 export const SHORT_MENU: readonly HomeMenuItem[] = [1, 2, 5, 10, 11].map((id) => MENU_ENTRIES[id])
 
 export const HOME_CATEGORIES: readonly HomeCategory[] = [
@@ -87,7 +89,13 @@ export function categoryTip(category: number, goods: Pick<GoodsRecord, 'type'>):
 }
 
 export function boxLink(goods: Pick<GoodsRecord, 'id' | 'type'>): string {
-  return BOX_ROUTE + '?goods_id=' + encodeURIComponent(String(goods.id)) + '&goods_type=' + encodeURIComponent(String(goods.type))
+  return (
+    BOX_ROUTE +
+    '?goods_id=' +
+    encodeURIComponent(String(goods.id)) +
+    '&goods_type=' +
+    encodeURIComponent(String(goods.type))
+  )
 }
 
 /** True for the browser address of the home page ("#/", "#/pages/index/index?scene=…"). */
@@ -238,7 +246,12 @@ export function createIndexPage(deps: HomeDeps) {
     }
     void brVersion({}).then((r) => {
       if (r.kind !== 'ok') return
-      const address = settings.webAppUrl + '?token=' + encodeURIComponent(token) + '&version=' + encodeURIComponent(String(r.data ?? ''))
+      const address =
+        settings.webAppUrl +
+        '?token=' +
+        encodeURIComponent(token) +
+        '&version=' +
+        encodeURIComponent(String(r.data ?? ''))
       platform.navigateTo(WEBVIEW_ROUTE + '?url=' + encodeURIComponent(address))
     })
   }

@@ -126,7 +126,12 @@ export function createSquarePage(deps: SquareDeps) {
   }
 
   function openWin(row: SquareRow): void {
-    commonNavigateTo('/pages/box/box?goods_id=' + encodeURIComponent(String(row.goods_id)) + '&goods_type=' + encodeURIComponent(String(row.order_type)))
+    commonNavigateTo(
+      '/pages/box/box?goods_id=' +
+        encodeURIComponent(String(row.goods_id)) +
+        '&goods_type=' +
+        encodeURIComponent(String(row.order_type)),
+    )
   }
 
   return {

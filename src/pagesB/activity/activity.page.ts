@@ -32,11 +32,13 @@ export function createActivityListPage() {
   function send(next: boolean): void {
     if (next) state.page += 1
     const tag = state.tag
-    void goodsApi.goods({ type: GOODS_TYPE.ACTIVITY, page: state.page, status: state.status }, { stale: () => tag !== state.tag }).then((r) => {
-      if (r.kind === 'refused') commonShowToast(r.msg)
-      if (r.kind !== 'ok') return
-      if (Array.isArray(r.data)) state.rows.push(...r.data.filter((x) => typeof x === 'object' && x !== null))
-    })
+    void goodsApi
+      .goods({ type: GOODS_TYPE.ACTIVITY, page: state.page, status: state.status }, { stale: () => tag !== state.tag })
+      .then((r) => {
+        if (r.kind === 'refused') commonShowToast(r.msg)
+        if (r.kind !== 'ok') return
+        if (Array.isArray(r.data)) state.rows.push(...r.data.filter((x) => typeof x === 'object' && x !== null))
+      })
   }
 
   const load = throttle(send, LOAD_THROTTLE_MS)

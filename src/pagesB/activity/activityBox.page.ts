@@ -15,7 +15,13 @@ import { createRoundResult } from '@/draw/drawRound/roundResult'
 import { createGoodsShareSheet } from '@/draw/goodsShareSheet'
 import { buildPoolItemLink } from '@/draw/poolItemLink'
 import { goWarehouse } from '@/draw/revealLog'
-import type { ActivityDetail, ActivityGoods, ActivityPoolItem, ActivityRankRow, ActivityRecordRow } from '@/types/activity'
+import type {
+  ActivityDetail,
+  ActivityGoods,
+  ActivityPoolItem,
+  ActivityRankRow,
+  ActivityRecordRow,
+} from '@/types/activity'
 import type { PrizeRecord } from '@/types/draw'
 import { RuleDocId } from '@/types/ruleDoc'
 import type { UserRecord } from '@/types/user'
@@ -107,7 +113,10 @@ export function createActivityBoxPage(deps: ActivityBoxPageDeps) {
 
   async function loadRecords(): Promise<void> {
     const tag = state.tag
-    const r = await goodsApi.shangLog({ goods_id: state.goodsId, page: state.recordPage }, { stale: () => tag !== state.tag })
+    const r = await goodsApi.shangLog(
+      { goods_id: state.goodsId, page: state.recordPage },
+      { stale: () => tag !== state.tag },
+    )
     if (r.kind === 'ok') state.records.push(...listOf<ActivityRecordRow>(r.data))
   }
 

@@ -28,7 +28,14 @@ export const POSTER_MSG = {
 } as const
 
 function emptyFigures(): InvitationFigures {
-  return { fan_rate: '', new_money: '', new_fan_rate: '', pid_total: '', profit_integral_day: '', profit_integral_total: '' }
+  return {
+    fan_rate: '',
+    new_money: '',
+    new_fan_rate: '',
+    pid_total: '',
+    profit_integral_day: '',
+    profit_integral_total: '',
+  }
 }
 
 export interface FriendPageDeps {
@@ -70,7 +77,11 @@ export function createFriendPage(deps: FriendPageDeps) {
     const record = getUserRecord()
     const info = platform.systemInfo()
     const layout = posterLayout(info.windowWidth, info.osName)
-    const content = { picture: $config.imageUrl + '/' + picture, text: inviterText(record), link: invitationLink(record) }
+    const content = {
+      picture: $config.imageUrl + '/' + picture,
+      text: inviterText(record),
+      link: invitationLink(record),
+    }
     cancelDrawing()
     poster = new Promise((resolve) => {
       settleWaiting = resolve

@@ -15,7 +15,10 @@ export function createFriendRecordPage() {
     rebatesOpen: false,
   })
 
-  const friends = createPagedList((page, isStale) => user.getPidList({ page }, { stale: isStale }), FRIEND_LIST_THROTTLE_MS)
+  const friends = createPagedList(
+    (page, isStale) => user.getPidList({ page }, { stale: isStale }),
+    FRIEND_LIST_THROTTLE_MS,
+  )
   const rebates = createPagedList(
     (page, isStale) => user.getProfitIntegralList({ page, fid: state.fid }, { stale: isStale }),
     FRIEND_LIST_THROTTLE_MS,

@@ -17,7 +17,11 @@ export function createOrderPrizeInfoPage() {
   const view = computed(() => {
     const item = state.item
     if (!item) return null
-    return { imgurl: text(item.goodslist_imgurl), title: text(item.goodslist_title), price: diamondsAsYuan(item.goodslist_money) }
+    return {
+      imgurl: text(item.goodslist_imgurl),
+      title: text(item.goodslist_title),
+      price: diamondsAsYuan(item.goodslist_money),
+    }
   })
 
   return {

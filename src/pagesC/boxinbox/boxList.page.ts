@@ -21,20 +21,22 @@ export function createBoxListPage(deps: { toast: { error(msg: string): void } })
   function send(next: boolean): void {
     if (next) state.page += 1
     const sent = state.page
-    void goodsApi.goods({ type: GOODS_TYPE.BOX_IN_BOX, page: sent, status: GOODS_STATUS.RUNNING }, { toast: deps.toast }).then((r) => {
-      if (r.kind !== 'ok') {
-        // A further page that did not arrive is asked again at the next end of the list.
-        if (sent > 1 && state.page === sent) state.page -= 1
-        return
-      }
-      const rows = Array.isArray(r.data) ? r.data.filter((x) => typeof x === 'object' && x !== null) : []
-      if (rows.length === 0) {
-        state.ended = true
-        return
-      }
-      state.ended = false
-      state.rows.push(...rows)
-    })
+    void goodsApi
+      .goods({ type: GOODS_TYPE.BOX_IN_BOX, page: sent, status: GOODS_STATUS.RUNNING }, { toast: deps.toast })
+      .then((r) => {
+        if (r.kind !== 'ok') {
+          // A further page that did not arrive is asked again at the next end of the list.
+          if (sent > 1 && state.page === sent) state.page -= 1
+          return
+        }
+        const rows = Array.isArray(r.data) ? r.data.filter((x) => typeof x === 'object' && x !== null) : []
+        if (rows.length === 0) {
+          state.ended = true
+          return
+        }
+        state.ended = false
+        state.rows.push(...rows)
+      })
   }
 
   const load = throttle(send, LOAD_THROTTLE_MS)

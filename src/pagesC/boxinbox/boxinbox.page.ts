@@ -33,7 +33,6 @@ export const CHEST_GRADE = 8
 export const CHEST_ROUTE = '/pagesC/boxinbox/boxDetail'
 export const HIT_LOG_TAG = 'recordlistflag'
 
-
 export const BoxTab = { POOL: 1, HIT_LOG: 2 } as const
 export type BoxTabValue = (typeof BoxTab)[keyof typeof BoxTab]
 
@@ -250,7 +249,6 @@ export function createBoxInBoxPage(deps: BoxInBoxPageDeps) {
   function closePicker(): void {
     state.pickerOpen = false
   }
-
 
   // --- page events ---
 

@@ -70,7 +70,9 @@ export function createChongzhiPage(deps: RechargeDeps) {
     if (!(Number(state.amount) >= 1)) return toast.error(CHOOSE_AMOUNT_TEXT)
     const r = await recharge({ price: state.amount }, { toast })
     if (r.kind !== 'ok') return
-    const paid = await commonPlatformPayment(r.data?.res ?? '', { onFailure: () => toast.error(RECHARGE_PAY_FAILED_TEXT) })
+    const paid = await commonPlatformPayment(r.data?.res ?? '', {
+      onFailure: () => toast.error(RECHARGE_PAY_FAILED_TEXT),
+    })
     if (paid) commonReLaunch(MY_TAB_ROUTE)
   }
   const submit = throttle(() => void ordering.run(order), RECHARGE_SUBMIT_THROTTLE_MS)

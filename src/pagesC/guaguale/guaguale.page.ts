@@ -75,9 +75,9 @@ export function createGuagualePage(deps: GuagualeDeps) {
     if (r.kind !== 'ok') return
     const log = r.data
     const list = prizeListOf(log)
-    state.shareRed = log && !Array.isArray(log) ? log.share_red ?? false : false
+    state.shareRed = log && !Array.isArray(log) ? (log.share_red ?? false) : false
     state.shareMoneyMax = log && !Array.isArray(log) ? text(log.share_goods_money_max) : ''
-    state.shareGoodslistId = log && !Array.isArray(log) ? log.share_goodslist_id ?? '' : ''
+    state.shareGoodslistId = log && !Array.isArray(log) ? (log.share_goodslist_id ?? '') : ''
     state.total = totalPieces(list)
     const layout = layoutSlots(list, CONSOLATION_TEXTS, () => platform.random())
     state.entries = layout.entries
@@ -180,7 +180,15 @@ export function createGuagualePage(deps: GuagualeDeps) {
       return {
         title: $config.appName,
         imageUrl: $config.imageUrl + DEFAULT_SHARE_PICTURE,
-        path: '/' + SCRATCH_ROUTE + '?scene=' + text(state.user?.ID) + '&goods_id=' + state.goodsId + '&goods_type=' + state.goodsType,
+        path:
+          '/' +
+          SCRATCH_ROUTE +
+          '?scene=' +
+          text(state.user?.ID) +
+          '&goods_id=' +
+          state.goodsId +
+          '&goods_type=' +
+          state.goodsType,
       }
     },
   }

@@ -17,7 +17,13 @@ import type { PrizeRecord } from '@/types/draw'
 import type { UserRecord } from '@/types/user'
 import { RuleDocId } from '@/types/ruleDoc'
 import { createPoolView, gradeOddsOf, poolViewState } from '@/draw/prizePool/prizePool'
-import { createTwistSounds, NO_TURNS_TEXT, NO_TURNS_THROTTLE_MS, presentPrize, readBallsTurn } from '@/pagesC/components/capsuleStage/capsuleShared'
+import {
+  createTwistSounds,
+  NO_TURNS_TEXT,
+  NO_TURNS_THROTTLE_MS,
+  presentPrize,
+  readBallsTurn,
+} from '@/pagesC/components/capsuleStage/capsuleShared'
 import { createWinnerTicker } from './active/winnerTicker'
 import type { WinnerRow } from './active/winnerTicker'
 import { isRecord } from '@/api/normalise'

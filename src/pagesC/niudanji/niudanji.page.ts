@@ -8,7 +8,13 @@ import type { PageQuery } from '@/common/page'
 import type { PageToast } from '@/common/pageToast'
 import { goOnFromReveal, offersPairGame, prizeListOf, revealLogOf, queryValue, totalPieces } from '@/draw/revealLog'
 import type { PrizeRecord } from '@/types/draw'
-import { createTwistSounds, presentPrize, NO_TURNS_TEXT, NO_TURNS_THROTTLE_MS, readBallsTurn } from '@/pagesC/components/capsuleStage/capsuleShared'
+import {
+  createTwistSounds,
+  presentPrize,
+  NO_TURNS_TEXT,
+  NO_TURNS_THROTTLE_MS,
+  readBallsTurn,
+} from '@/pagesC/components/capsuleStage/capsuleShared'
 
 export interface NiudanjiDeps {
   toast: PageToast

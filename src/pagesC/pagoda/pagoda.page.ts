@@ -33,7 +33,14 @@ export const ALL_PASSED_MSG = '今日已全部通关'
 
 /** The day's challenge runs while `end_time` is empty or 0; any other value means it is over. */
 export function dayIsOver(endTime: unknown): boolean {
-  return !(endTime === undefined || endTime === null || endTime === '' || endTime === 0 || endTime === '0' || endTime === false)
+  return !(
+    endTime === undefined ||
+    endTime === null ||
+    endTime === '' ||
+    endTime === 0 ||
+    endTime === '0' ||
+    endTime === false
+  )
 }
 
 /** Why a tap on a floor goes nowhere, in the fixed order closed, passed, day over; null: open it. */

@@ -25,7 +25,10 @@ export function createRecordPage() {
   /** The chosen grade's rows; only a status-1 answer for the current tag replaces the list. */
   async function loadRows(): Promise<void> {
     const tag = state.tag
-    const r = await pagoda.shangLog({ goods_id: state.goodsId, shang_id: state.grade }, { stale: () => tag !== state.tag })
+    const r = await pagoda.shangLog(
+      { goods_id: state.goodsId, shang_id: state.grade },
+      { stale: () => tag !== state.tag },
+    )
     if (r.kind === 'ok') state.rows = r.data
   }
 

@@ -33,7 +33,10 @@ export const NO_STOCK_MSG = '库存不足'
 export const NOT_PRICED_MSG = '许愿商品信息未加载，请稍后再试'
 
 /** Grade 0 lists every grade. */
-export const GRADE_TABS = [{ grade: 0, label: '全部' }, ...[1, 2, 3, 4].map((grade) => ({ grade, label: PRIZE_GRADE_NAMES[grade] }))]
+export const GRADE_TABS = [
+  { grade: 0, label: '全部' },
+  ...[1, 2, 3, 4].map((grade) => ({ grade, label: PRIZE_GRADE_NAMES[grade] })),
+]
 
 export interface DetailPageDeps {
   toast: PageToast

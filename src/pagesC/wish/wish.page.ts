@@ -14,7 +14,8 @@ export const TAB_THROTTLE_MS = 300
 /** The exchange page's link with every field of the item, keys and values URL-encoded. */
 export function exchangeLink(item: object): string {
   const pairs = Object.entries(item).map(([key, value]) => {
-    const v = value === undefined || value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value)
+    const v =
+      value === undefined || value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value)
     return encodeURIComponent(key) + '=' + encodeURIComponent(v)
   })
   return EXCHANGE_ROUTE + '?' + pairs.join('&')
@@ -32,7 +33,10 @@ export function createWishPage(deps: { toast: PageToast }) {
 
   async function loadItems(): Promise<void> {
     const tag = state.tag
-    const r = await wish.wishShopDetail({ cate_id: state.cateId, page: state.page }, { toast: deps.toast, stale: () => tag !== state.tag })
+    const r = await wish.wishShopDetail(
+      { cate_id: state.cateId, page: state.page },
+      { toast: deps.toast, stale: () => tag !== state.tag },
+    )
     if (r.kind === 'ok') state.list.push(...r.data)
   }
 

@@ -42,7 +42,12 @@ export function placeholderCards(): BoardCard[] {
 
 /** The pool dealt in a random order, one face-down card per item. */
 export function dealBoard(pool: readonly PoolItem[], random: () => number): BoardCard[] {
-  const cards = pool.map((item) => ({ goodslist_id: item.id, wardImg: item.imgurl, isSelected: false, isStartChangeCard: false }))
+  const cards = pool.map((item) => ({
+    goodslist_id: item.id,
+    wardImg: item.imgurl,
+    isSelected: false,
+    isStartChangeCard: false,
+  }))
   return shuffled(cards, random)
 }
 
@@ -117,7 +122,13 @@ export function createFlipCardPage(deps: FlipCardPageDeps) {
     return {
       title: goods?.title_share || $config.appName,
       imageUrl: sharePicture(goods?.imgurl_share),
-      path: '/' + FLIP_CARD_ROUTE + '?scene=' + (id === undefined || id === null ? '' : String(id)) + '&goods_id=' + String(state.goodsId),
+      path:
+        '/' +
+        FLIP_CARD_ROUTE +
+        '?scene=' +
+        (id === undefined || id === null ? '' : String(id)) +
+        '&goods_id=' +
+        String(state.goodsId),
     }
   }
 

@@ -63,7 +63,9 @@ export function createTaskPage(deps: TaskPageDeps) {
   })
   const checkedInToday = computed(() => Boolean(state.center?.clock_in_success))
   /** "明日再来" (done, no action) once today's check-in is done, else " 今日打卡 ". */
-  const checkInButton = computed(() => (checkedInToday.value ? { text: '明日再来', done: true } : { text: ' 今日打卡 ', done: false }))
+  const checkInButton = computed(() =>
+    checkedInToday.value ? { text: '明日再来', done: true } : { text: ' 今日打卡 ', done: false },
+  )
 
   async function loadIndex(): Promise<void> {
     const r = await task.index({}, { toast })

@@ -137,7 +137,9 @@ export function withBrowserStandIns(base: Platform, opts: BrowserOptions = {}): 
 
     // No album: the picture is downloaded as a file.
     saveImageToAlbum: (filePath) =>
-      Promise.resolve(downloadPicture(filePath) ? { ok: true } : { ok: false, errMsg: 'saveImageToPhotosAlbum:fail no picture' }),
+      Promise.resolve(
+        downloadPicture(filePath) ? { ok: true } : { ok: false, errMsg: 'saveImageToPhotosAlbum:fail no picture' },
+      ),
 
     // No system permission to ask for: the explainer shows, and the pick or scan goes on.
     requestPermission: () => Promise.resolve(true),

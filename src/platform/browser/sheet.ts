@@ -64,7 +64,10 @@ export function openSheet(opts: SheetOptions): Sheet {
 
   let input: HTMLInputElement | null = null
   if (opts.input) {
-    input = styled('input', 'display:block;width:100%;box-sizing:border-box;padding:10px;margin:8px 0 12px;font-size:15px;border:1px solid #ccc;border-radius:8px;')
+    input = styled(
+      'input',
+      'display:block;width:100%;box-sizing:border-box;padding:10px;margin:8px 0 12px;font-size:15px;border:1px solid #ccc;border-radius:8px;',
+    )
     input.type = 'text'
     input.placeholder = opts.input.placeholder
     input.setAttribute('data-testid', opts.input.testid)
@@ -91,7 +94,11 @@ export function openSheet(opts: SheetOptions): Sheet {
   }
   window.addEventListener('popstate', onBack)
   window.addEventListener('hashchange', onBack)
-  const leave = styled('button', 'display:block;width:100%;margin-top:10px;padding:10px;font-size:14px;border:none;background:none;color:#888;cursor:pointer;', '返回')
+  const leave = styled(
+    'button',
+    'display:block;width:100%;margin-top:10px;padding:10px;font-size:14px;border:none;background:none;color:#888;cursor:pointer;',
+    '返回',
+  )
   leave.type = 'button'
   leave.setAttribute('data-testid', opts.testid + '-leave')
   leave.addEventListener('click', close)

@@ -26,11 +26,25 @@ function failure(testid: string, label: string, result: AuthResult): Failure {
 const FAILURES: Record<SignInService, Failure[]> = {
   mpLoginCode: [failure('cancel', '拒绝', { ok: false, errMsg: 'login:fail cancel' })],
   oneTapLogin: [
-    failure('30002', '其他登录方式 (30002)', { ok: false, errCode: 30002, errMsg: 'login:fail 用户点击了其他登录方式' }),
+    failure('30002', '其他登录方式 (30002)', {
+      ok: false,
+      errCode: 30002,
+      errMsg: 'login:fail 用户点击了其他登录方式',
+    }),
     failure('30003', '关闭验证界面 (30003)', { ok: false, errCode: 30003, errMsg: 'login:fail 用户关闭验证界面' }),
     failure('30005', '没有手机卡 (30005)', { ok: false, errCode: 30005, errMsg: 'login:fail 预登录失败' }),
-    failure('30008-0', 'Apple 登录 (30008)', { ok: false, errCode: 30008, index: 0, errMsg: 'login:fail 用户点击了自定义按钮' }),
-    failure('30008-1', '微信登录 (30008)', { ok: false, errCode: 30008, index: 1, errMsg: 'login:fail 用户点击了自定义按钮' }),
+    failure('30008-0', 'Apple 登录 (30008)', {
+      ok: false,
+      errCode: 30008,
+      index: 0,
+      errMsg: 'login:fail 用户点击了自定义按钮',
+    }),
+    failure('30008-1', '微信登录 (30008)', {
+      ok: false,
+      errCode: 30008,
+      index: 1,
+      errMsg: 'login:fail 用户点击了自定义按钮',
+    }),
   ],
   appleLogin: [
     failure('cancel', '取消', { ok: false, errCode: 1001, errMsg: 'login:fail cancel', stage: 'login' }),

@@ -6,7 +6,11 @@ import type { SandboxPost } from './sandbox'
 export async function sandboxSubscribe(templateIds: string[], post: SandboxPost): Promise<AuthResult> {
   try {
     await post('/sandbox/subscribe', { templateIds })
-    return { ...Object.fromEntries(templateIds.map((id) => [id, 'accept'])), ok: true, errMsg: 'requestSubscribeMessage:ok' }
+    return {
+      ...Object.fromEntries(templateIds.map((id) => [id, 'accept'])),
+      ok: true,
+      errMsg: 'requestSubscribeMessage:ok',
+    }
   } catch (err) {
     return { ok: false, errMsg: 'requestSubscribeMessage:fail ' + (err instanceof Error ? err.message : String(err)) }
   }

@@ -34,4 +34,3 @@ export function createCodeSender(opts: CodeSenderOptions) {
   }, GET_CODE_THROTTLE_MS)
   return { codeText: computed(() => countdown.text.value), getCode }
 }
-

@@ -14,7 +14,11 @@ function answer(envelope: { status: number | string; msg?: string; data?: unknow
   fake.reply(CHECK, envelope, { plain: true })
 }
 
-const RELEASE = { status: 1, msg: '发现新版本', data: { url: APK, version: '1.0.1', mark: '<p>修复已知问题</p>', appid: '6400000000' } }
+const RELEASE = {
+  status: 1,
+  msg: '发现新版本',
+  data: { url: APK, version: '1.0.1', mark: '<p>修复已知问题</p>', appid: '6400000000' },
+}
 
 async function shown(os = 'android') {
   fake.info = { ...fake.info, osName: os }
@@ -37,7 +41,12 @@ describe('check', () => {
     void createAppUpdate().update()
     const req = fake.last(CHECK)
     expect(req?.req.method).toBe('POST')
-    expect(req?.req.header).toEqual({ 'content-type': 'application/json', Origin: settings.origin, Referer: settings.origin, 'App-Type': '1' })
+    expect(req?.req.header).toEqual({
+      'content-type': 'application/json',
+      Origin: settings.origin,
+      Referer: settings.origin,
+      'App-Type': '1',
+    })
     expect(req?.body).toEqual({ type: 'android', version: '1.2.3' })
   })
 
@@ -122,9 +131,17 @@ describe('download and install (Android)', () => {
   it('a finished download installs, alerts "资源下载完成！" and restarts', async () => {
     const up = await shown()
     up.nowUpdate()
-    fake.downloads[0].progress({ state: 4, statusCode: 200, received: MB, total: MB, filePath: '_doc/update/tavimo.apk' })
+    fake.downloads[0].progress({
+      state: 4,
+      statusCode: 200,
+      received: MB,
+      total: MB,
+      filePath: '_doc/update/tavimo.apk',
+    })
     await flushPromises()
-    expect(fake.calls.filter((c) => c.name === 'installPackage').map((c) => c.args)).toEqual([['_doc/update/tavimo.apk']])
+    expect(fake.calls.filter((c) => c.name === 'installPackage').map((c) => c.args)).toEqual([
+      ['_doc/update/tavimo.apk'],
+    ])
     expect(fake.waiting).toBeNull()
     expect(fake.alerts).toEqual(['资源下载完成！'])
     expect(fake.calls.at(-1)?.name).toBe('restartApp')
@@ -132,7 +149,9 @@ describe('download and install (Android)', () => {
 
   it('a refused install alerts the code and message and does not restart', async () => {
     fake.authAnswer = (name): Promise<AuthResult> =>
-      Promise.resolve(name === 'installPackage' ? { ok: false, errCode: -3, errMsg: '安装包签名与本应用不一致' } : { ok: true })
+      Promise.resolve(
+        name === 'installPackage' ? { ok: false, errCode: -3, errMsg: '安装包签名与本应用不一致' } : { ok: true },
+      )
     const up = await shown()
     up.nowUpdate()
     fake.downloads[0].progress({ state: 4, statusCode: 200, received: MB, total: MB, filePath: 'a.apk' })
@@ -179,7 +198,8 @@ describe('App Store (iOS)', () => {
   })
 
   it('a failure that comes long after the tap still shows the toast', async () => {
-    fake.authAnswer = () => new Promise((resolve) => setTimeout(() => resolve({ ok: false, errMsg: 'openURL:fail' }), 2000))
+    fake.authAnswer = () =>
+      new Promise((resolve) => setTimeout(() => resolve({ ok: false, errMsg: 'openURL:fail' }), 2000))
     const up = await shown('ios')
     up.nowUpdate()
     await vi.advanceTimersByTimeAsync(1999)

@@ -10,7 +10,10 @@ import busyOverlay from '@/components/busyOverlay/busyOverlay.vue'
 import pageShell from '@/components/pageShell/pageShell.vue'
 
 // wd-toast stands in as a tag that shows its z-index
-const wdToast = defineComponent({ props: { zIndex: { type: Number, default: 0 } }, setup: (p) => () => h('i', { class: 'toast', 'data-z': p.zIndex }) })
+const wdToast = defineComponent({
+  props: { zIndex: { type: Number, default: 0 } },
+  setup: (p) => () => h('i', { class: 'toast', 'data-z': p.zIndex }),
+})
 
 function shell(props: Record<string, unknown> = {}) {
   return mount(pageShell, {
@@ -47,7 +50,9 @@ describe('page shell', () => {
 describe('z-index scale', () => {
   it('has the same layers in uni.scss as in Z_LAYER, lowest first', () => {
     const scss = readFileSync(join(__dirname, '../../../src/uni.scss'), 'utf8')
-    const fromScss = Object.fromEntries([...scss.matchAll(/^\$z-([a-z-]+):\s*(\d+);/gm)].map((m) => [m[1], Number(m[2])]))
+    const fromScss = Object.fromEntries(
+      [...scss.matchAll(/^\$z-([a-z-]+):\s*(\d+);/gm)].map((m) => [m[1], Number(m[2])]),
+    )
     const camel = (name: string) => name.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase())
     expect(Object.fromEntries(Object.entries(fromScss).map(([k, v]) => [camel(k), v]))).toEqual(Z_LAYER)
     expect(Object.keys(Z_LAYER)).toEqual(['page', 'sticky', 'tabBar', 'popup', 'popupOver', 'toast', 'blocking'])

@@ -78,7 +78,9 @@ describe('documents', () => {
     pop.open(2, 2)
     pop.open(3, 3)
     expect(fake.pending(DOC)).toHaveLength(2)
-    fake.pending(DOC)[1].resolve({ statusCode: 200, data: encipherEnvelope({ status: 1, msg: 'ok', data: '<p>隐私</p>' }) })
+    fake
+      .pending(DOC)[1]
+      .resolve({ statusCode: 200, data: encipherEnvelope({ status: 1, msg: 'ok', data: '<p>隐私</p>' }) })
     await flushPromises()
     expect(pop.state).toMatchObject({ content: '<p>隐私</p>', title: '隐私条款' })
     fake.reply(DOC, { status: 1, msg: 'ok', data: '<p>购买</p>' })
@@ -98,7 +100,9 @@ describe('notices', () => {
     expect(pop.state).toMatchObject({ show: true, title: '通知中心', content: '您的领主位置已被抢占', goodsId: 88 })
     pop.retake()
     expect(pop.state.show).toBe(false)
-    expect(fake.nav).toEqual([{ kind: 'navigateTo', url: '/pages/box/box?goods_id=88', animationType: 'pop-in', animationDuration: 10 }])
+    expect(fake.nav).toEqual([
+      { kind: 'navigateTo', url: '/pages/box/box?goods_id=88', animationType: 'pop-in', animationDuration: 10 },
+    ])
 
     pop.open('系统维护通知', 'text')
     expect(pop.state.goodsId).toBeNull()

@@ -45,7 +45,12 @@ function looks(c: DrawRoundConfig) {
 describe('draw round configs', () => {
   it('box-in-box is the classic round on its group, with the box number, a capped count, no lock note and an open payment dialog', () => {
     const base = looks(classic())
-    expect(base).toMatchObject({ preview: '2025Infinite/orderMoney', logAfterPay: '2025Infinite/prizeOrderLogWx', trial: true, paidClosesDialog: true })
+    expect(base).toMatchObject({
+      preview: '2025Infinite/orderMoney',
+      logAfterPay: '2025Infinite/prizeOrderLogWx',
+      trial: true,
+      paidClosesDialog: true,
+    })
     expect(looks(boxInBox())).toEqual({
       ...base,
       preview: '2025BoxInBox/orderMoney',
@@ -85,7 +90,10 @@ describe('draw round configs', () => {
       presets: [],
       max: 1,
       capped: false,
-      texts: { agreementRefusal: '请先阅读协议条款并同意后才能下单', warning: '盲盒抽赏存在概率性，请理性消费，未成年人禁止参与' },
+      texts: {
+        agreementRefusal: '请先阅读协议条款并同意后才能下单',
+        warning: '盲盒抽赏存在概率性，请理性消费，未成年人禁止参与',
+      },
       popup: { headImage: 'box2025/6763e92f03408.png', shipmentHint: false, flowImage: false, lockNote: false },
       docs: { closesPopup: false, withKind: false },
       paidClosesDialog: false,
@@ -98,11 +106,18 @@ describe('draw round configs', () => {
     ['unlocked with draws left', { lock_user_id: 0, box_in_odd_num: 7 }, undefined],
     ['locked by the user', { lock_user_id: 5, box_in_odd_num: 7 }, undefined],
     ['locked by another user', { lock_user_id: 9, box_in_odd_num: 7 }, '箱子已被用户锁定，请切换其他箱子购买！'],
-    ['locked by another user and sold out', { lock_user_id: '9', box_in_odd_num: 0 }, '箱子已被用户锁定，请切换其他箱子购买！'],
+    [
+      'locked by another user and sold out',
+      { lock_user_id: '9', box_in_odd_num: 0 },
+      '箱子已被用户锁定，请切换其他箱子购买！',
+    ],
     ['sold out', { lock_user_id: 0, box_in_odd_num: '0' }, '箱子已售空，请切换其他箱子购买！'],
     ['no box state', null, '箱子已售空，请切换其他箱子购买！'],
   ])('the box-in-box preview of a box %s', (_name, info, refusal) => {
-    expect(readBoxPreview({ data: PREVIEW, box_info: info }, 5)).toEqual({ preview: PREVIEW, ...(refusal ? { refusal } : {}) })
+    expect(readBoxPreview({ data: PREVIEW, box_info: info }, 5)).toEqual({
+      preview: PREVIEW,
+      ...(refusal ? { refusal } : {}),
+    })
   })
 
   it('reads a preview without its inner data as an empty one', () => {
@@ -112,7 +127,12 @@ describe('draw round configs', () => {
 
 describe('draw round count on the classic box and box-in-box configs', () => {
   function round(c: DrawRoundConfig) {
-    return createDrawRound(c, { goodsId: () => '1', user: () => ({ ID: 5, type: 0 }), toast: createToastRecorder(), onResult: () => {} })
+    return createDrawRound(c, {
+      goodsId: () => '1',
+      user: () => ({ ID: 5, type: 0 }),
+      toast: createToastRecorder(),
+      onResult: () => {},
+    })
   }
   async function preview(r: ReturnType<typeof round>, path: string, data: unknown) {
     r.preview()

@@ -15,7 +15,14 @@ let results: [string, string][]
 let trials: PrizeLogReply[]
 let user: UserRecord | null
 
-const PREVIEW = { price: '9.90', goods: { imgurl: 'g.png', title: '星空盲盒', price: '9.90' }, wish: 0, wish_bili: 30, integral: 500, money: 0 }
+const PREVIEW = {
+  price: '9.90',
+  goods: { imgurl: 'g.png', title: '星空盲盒', price: '9.90' },
+  wish: 0,
+  wish_bili: 30,
+  integral: 500,
+  money: 0,
+}
 
 const TEST_GROUP = drawGroup({
   orderMoney: defineEndpoint('2025Test/orderMoney'),
@@ -104,7 +111,10 @@ describe('draw round: preview', () => {
     const round = make({
       readPreview: (data) => {
         const d = data as { data: typeof PREVIEW; box_info: { box_in_odd_num: number } }
-        return { preview: d.data, refusal: d.box_info.box_in_odd_num === 0 ? '箱子已售空，请切换其他箱子购买！' : undefined }
+        return {
+          preview: d.data,
+          refusal: d.box_info.box_in_odd_num === 0 ? '箱子已售空，请切换其他箱子购买！' : undefined,
+        }
       },
     })
     await openPopup(round, { data: PREVIEW, box_info: { box_in_odd_num: 0 } })
@@ -152,7 +162,12 @@ describe('draw round: totals and quantity', () => {
     expect(round.state.cashPrice).toBe('64.10')
     round.toggleAgreement()
     round.submit()
-    expect(fake.last('2025Test/orderBuy')?.body).toMatchObject({ prize_num: 10, use_wish_is: 1, use_integral_is: 0, use_money_is: 1 })
+    expect(fake.last('2025Test/orderBuy')?.body).toMatchObject({
+      prize_num: 10,
+      use_wish_is: 1,
+      use_integral_is: 0,
+      use_money_is: 1,
+    })
   })
 
   it('minus at 1 keeps 1 and drops the highlight; plus at 100 keeps 100', async () => {
@@ -263,25 +278,28 @@ describe('draw round: submit and payment roads', () => {
   it.each([
     [true, false],
     [false, true],
-  ])('merchant fault: dialogs, message 2000 ms later, "支付已完成" reads the group log (closes dialog: %s)', async (closes, staysOpen) => {
-    const round = await ready({ paidClosesDialog: closes })
-    round.submit()
-    await answer('2025Test/orderBuy', { status: 0, msg: '微信商户异常', data: { key: 'K-9', order_num: 'D4' } })
-    expect(round.state).toMatchObject({ alertDialogOpen: true, payPopOpen: true, csKey: 'K-9', csOrderNum: 'D4' })
-    expect(toast.shown).toEqual([])
+  ])(
+    'merchant fault: dialogs, message 2000 ms later, "支付已完成" reads the group log (closes dialog: %s)',
+    async (closes, staysOpen) => {
+      const round = await ready({ paidClosesDialog: closes })
+      round.submit()
+      await answer('2025Test/orderBuy', { status: 0, msg: '微信商户异常', data: { key: 'K-9', order_num: 'D4' } })
+      expect(round.state).toMatchObject({ alertDialogOpen: true, payPopOpen: true, csKey: 'K-9', csOrderNum: 'D4' })
+      expect(toast.shown).toEqual([])
 
-    round.alertGoPay()
-    expect(round.state).toMatchObject({ alertDialogOpen: false, payPopOpen: false, payDialogOpen: true })
-    await vi.advanceTimersByTimeAsync(1999)
-    expect(fake.pending('2025Notice/sendCustomMessage')).toHaveLength(0)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(fake.last('2025Notice/sendCustomMessage')?.body).toMatchObject({ key: 'K-9' })
-    expect(results).toEqual([])
+      round.alertGoPay()
+      expect(round.state).toMatchObject({ alertDialogOpen: false, payPopOpen: false, payDialogOpen: true })
+      await vi.advanceTimersByTimeAsync(1999)
+      expect(fake.pending('2025Notice/sendCustomMessage')).toHaveLength(0)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(fake.last('2025Notice/sendCustomMessage')?.body).toMatchObject({ key: 'K-9' })
+      expect(results).toEqual([])
 
-    round.payDialogPaid()
-    expect(round.state.payDialogOpen).toBe(staysOpen)
-    expect(results).toEqual([['D4', '2025Test/prizeOrderLog']])
-  })
+      round.payDialogPaid()
+      expect(round.state.payDialogOpen).toBe(staysOpen)
+      expect(results).toEqual([['D4', '2025Test/prizeOrderLog']])
+    },
+  )
 
   it('merchant fault "关闭" closes the dialog and the popup and reads nothing', async () => {
     const round = await ready()
@@ -315,7 +333,13 @@ describe('draw round: one purchase per intended tap', () => {
 
   it('from "确认购买" until the result is shown the footer and the popup ignore taps', async () => {
     let shown!: () => void
-    const round = await ready({ onResult: (o) => new Promise<void>((resolve) => { results.push([o, '']); shown = resolve }) })
+    const round = await ready({
+      onResult: (o) =>
+        new Promise<void>((resolve) => {
+          results.push([o, ''])
+          shown = resolve
+        }),
+    })
     round.submit()
     round.submit()
     expect(fake.pending('2025Test/orderBuy')).toHaveLength(1)
@@ -349,15 +373,24 @@ describe('draw round: one purchase per intended tap', () => {
 
   it.each([
     ['a refusal', () => answer('2025Test/orderBuy', { status: 0, msg: '余额不足' })],
-    ['a transport failure', async () => {
-      fake.failTransport('2025Test/orderBuy')
-      await flushPromises()
-    }],
-    ['the merchant fault', () => answer('2025Test/orderBuy', { status: 0, msg: '微信商户异常', data: { key: 'K', order_num: 'M1' } })],
-    ['a failed payment', async () => {
-      fake.payAnswer = () => Promise.resolve({ ok: false, errMsg: 'cancel' })
-      await answer('2025Test/orderBuy', { status: 1, data: { order_num: 'P1', status: 1, res: 'x' } })
-    }],
+    [
+      'a transport failure',
+      async () => {
+        fake.failTransport('2025Test/orderBuy')
+        await flushPromises()
+      },
+    ],
+    [
+      'the merchant fault',
+      () => answer('2025Test/orderBuy', { status: 0, msg: '微信商户异常', data: { key: 'K', order_num: 'M1' } }),
+    ],
+    [
+      'a failed payment',
+      async () => {
+        fake.payAnswer = () => Promise.resolve({ ok: false, errMsg: 'cancel' })
+        await answer('2025Test/orderBuy', { status: 1, data: { order_num: 'P1', status: 1, res: 'x' } })
+      },
+    ],
   ])('after %s the round takes taps again', async (_name, end) => {
     const round = await ready()
     round.submit()
@@ -389,7 +422,10 @@ describe('draw round: free trial', () => {
     round.trial()
     expect(fake.pending('2025Test/demoPrizeOrderLog')).toHaveLength(1)
     expect(fake.last('2025Test/demoPrizeOrderLog')?.body).toMatchObject({ order_type: 2, goods_id: '12' })
-    await answer('2025Test/demoPrizeOrderLog', { status: 1, data: { data: [], demo_nickname: '甲', demo_order_time: '2025-01-01' } })
+    await answer('2025Test/demoPrizeOrderLog', {
+      status: 1,
+      data: { data: [], demo_nickname: '甲', demo_order_time: '2025-01-01' },
+    })
     expect(trials).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(2999)
     round.trial()

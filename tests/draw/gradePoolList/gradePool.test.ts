@@ -7,13 +7,23 @@ import { gradedDetail } from '@/api/gradedDetail'
 import type { PoolItem } from '@/types/goods'
 
 const item = (id: number, shang_id: number, extra: Partial<PoolItem> = {}): PoolItem => ({
-  id, goods_id: 9, imgurl: `p/${id}.png`, title: '赏品' + id, shang_id, price: '10', ...extra,
+  id,
+  goods_id: 9,
+  imgurl: `p/${id}.png`,
+  title: '赏品' + id,
+  shang_id,
+  price: '10',
+  ...extra,
 })
 
 describe('grade sections', () => {
   it('follow real_pro: a grade without items shows its header alone, a grade real_pro leaves out is not shown', () => {
     const sections = gradeSections(
-      [{ shang_id: 3, pro: '22.5' }, { shang_id: 1, pro: 1.5 }, { shang_id: 2, pro: '6' }],
+      [
+        { shang_id: 3, pro: '22.5' },
+        { shang_id: 1, pro: 1.5 },
+        { shang_id: 2, pro: '6' },
+      ],
       { 1: [item(1, 1)], 3: [item(3, 3), item(4, 3)], 4: [item(5, 4)] },
     )
     expect(sections.map((s) => [s.shang_id, s.header, s.items.map((i) => i.id)])).toEqual([
@@ -61,10 +71,16 @@ describe('graded detail answer', () => {
 })
 
 describe('grade pool list', () => {
-  const sections = gradeSections([{ shang_id: 1, pro: 2 }, { shang_id: 4, pro: 98 }], {
-    1: [item(1, 1, { is_ohuang: 1 }), item(2, 1)],
-    4: [item(3, 4)],
-  })
+  const sections = gradeSections(
+    [
+      { shang_id: 1, pro: 2 },
+      { shang_id: 4, pro: 98 },
+    ],
+    {
+      1: [item(1, 1, { is_ohuang: 1 }), item(2, 1)],
+      4: [item(3, 4)],
+    },
+  )
   const global = { mocks: { $img: (k: unknown) => '/cdn/' + String(k) } }
 
   it('draws every section with its items, tags the lord item and hands a tapped item on', async () => {

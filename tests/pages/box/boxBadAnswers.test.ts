@@ -10,9 +10,25 @@ import { flushPromises } from '../../support/flush'
 let fake: FakePlatform
 let toast: ReturnType<typeof createToastRecorder>
 
-const item = (id: number, over: Record<string, unknown> = {}) => ({ id, goods_id: 12, imgurl: 'p' + id + '.png', title: '赏品' + id, shang_id: 4, price: '9.90', ...over })
+const item = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  goods_id: 12,
+  imgurl: 'p' + id + '.png',
+  title: '赏品' + id,
+  shang_id: 4,
+  price: '9.90',
+  ...over,
+})
 const rec = (id: number, over: Record<string, unknown> = {}) => ({
-  id, goods_id: 12, goodslist_id: 3, shang_id: 4, goodslist_title: '挂件' + id, goodslist_imgurl: 'p.png', goodslist_money: '990.00', prize_num: 1, ...over,
+  id,
+  goods_id: 12,
+  goodslist_id: 3,
+  shang_id: 4,
+  goodslist_title: '挂件' + id,
+  goodslist_imgurl: 'p.png',
+  goodslist_money: '990.00',
+  prize_num: 1,
+  ...over,
 })
 const GOODS = { id: 12, type: 2, imgurl: 'g.png', title: '星空无限盒', price: '9.90' }
 
@@ -41,8 +57,22 @@ afterEach(() => vi.useRealTimers())
 
 describe('box page: bad detail answers', () => {
   it.each([
-    ['null entries in the pool and the odds', { goods: GOODS, goodslist: [null, item(1), 5, item(2)], real_pro: [null, { shang_id: 1, pro: '0.5' }] }, [1, 2], '0.5'],
-    ['numbers and objects for pictures and titles', { goods: { ...GOODS, imgurl: 3, title: 9 }, goodslist: [item(1, { imgurl: 7, title: {} })], real_pro: [{ shang_id: 1, pro: {} }] }, [1], ''],
+    [
+      'null entries in the pool and the odds',
+      { goods: GOODS, goodslist: [null, item(1), 5, item(2)], real_pro: [null, { shang_id: 1, pro: '0.5' }] },
+      [1, 2],
+      '0.5',
+    ],
+    [
+      'numbers and objects for pictures and titles',
+      {
+        goods: { ...GOODS, imgurl: 3, title: 9 },
+        goodslist: [item(1, { imgurl: 7, title: {} })],
+        real_pro: [{ shang_id: 1, pro: {} }],
+      },
+      [1],
+      '',
+    ],
     ['missing lists', { goods: GOODS }, [], ''],
     ['lists that are not lists', { goods: GOODS, goodslist: 'x', real_pro: 4 }, [], ''],
   ])('%s: the good items stay and draw as texts', async (_name, detail, ids, odds) => {

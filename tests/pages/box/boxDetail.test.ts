@@ -11,11 +11,40 @@ let toast: ReturnType<typeof createToastRecorder>
 let rules: [number, number | undefined][]
 
 const POOL = [
-  { id: 1, goods_id: 12, imgurl: 'p1.png', title: '传说手办', shang_id: 1, price: '399.00', real_pro: '', is_ohuang: 1, is_double: 0 },
-  { id: 2, goods_id: 12, imgurl: 'p2.png', title: '普通挂件', shang_id: 4, price: '9.90', real_pro: '60', is_ohuang: 0, is_double: 3 },
+  {
+    id: 1,
+    goods_id: 12,
+    imgurl: 'p1.png',
+    title: '传说手办',
+    shang_id: 1,
+    price: '399.00',
+    real_pro: '',
+    is_ohuang: 1,
+    is_double: 0,
+  },
+  {
+    id: 2,
+    goods_id: 12,
+    imgurl: 'p2.png',
+    title: '普通挂件',
+    shang_id: 4,
+    price: '9.90',
+    real_pro: '60',
+    is_ohuang: 0,
+    is_double: 3,
+  },
 ]
 const DETAIL = {
-  goods: { id: 12, type: 2, imgurl: 'g.png', title: '星空无限盒', price: '9.90', collection_is: 0, title_share: '来抽星空', imgurl_share: 's.png' },
+  goods: {
+    id: 12,
+    type: 2,
+    imgurl: 'g.png',
+    title: '星空无限盒',
+    price: '9.90',
+    collection_is: 0,
+    title_share: '来抽星空',
+    imgurl_share: 's.png',
+  },
   goodslist: POOL,
   real_pro: [
     { shang_id: 1, pro: '0.5' },
@@ -88,7 +117,10 @@ describe('box page: load and detail', () => {
   })
 
   it('the lord head opens the lord board with goods id and lingzhu_fan', async () => {
-    const page = await loaded({ goods_id: '12', goods_type: '3' }, { ...DETAIL, goods: { ...DETAIL.goods, type: 3, lingzhu_fan: 20 } })
+    const page = await loaded(
+      { goods_id: '12', goods_type: '3' },
+      { ...DETAIL, goods: { ...DETAIL.goods, type: 3, lingzhu_fan: 20 } },
+    )
     page.openLordBoard()
     expect(fake.lastNav()?.url).toBe('/pagesB/oHuang/oHuang?goods_id=12&lingzhu_fan=20')
   })
@@ -132,7 +164,10 @@ describe('box page: view switch and hit log', () => {
     expect(page.state.view).toBe(2)
     expect(fake.pending('2025Infinite/shangLog')).toHaveLength(1)
     expect(fake.last('2025Infinite/shangLog')?.body).toMatchObject({ goods_id: '12', shang_id: 1 })
-    await answer('2025Infinite/shangLog', { status: 1, data: [{ goodslist_title: '传说手办', shang_id: 1, ur_prize_num: 2 }] })
+    await answer('2025Infinite/shangLog', {
+      status: 1,
+      data: [{ goodslist_title: '传说手办', shang_id: 1, ur_prize_num: 2 }],
+    })
     expect(page.state.hitLog).toHaveLength(1)
   })
 
@@ -173,7 +208,10 @@ describe('box page: favourite', () => {
     await answer('2025Goods/addCollect', { status, msg: '收藏失败' })
     expect(toast.shown.length > 0).toBe(toasts)
     expect(fake.pending('2025Infinite/goodsDetail')).toHaveLength(1)
-    await answer('2025Infinite/goodsDetail', { status: 1, data: { ...DETAIL, goods: { ...DETAIL.goods, collection_is: 1 } } })
+    await answer('2025Infinite/goodsDetail', {
+      status: 1,
+      data: { ...DETAIL, goods: { ...DETAIL.goods, collection_is: 1 } },
+    })
     expect(page.state.goods?.collection_is).toBe(1)
   })
 })
@@ -247,7 +285,16 @@ describe('box page: rules popup', () => {
 describe('box page: live room and ticker', () => {
   const info = (over: Record<string, unknown> = {}) => ({
     type: 'info',
-    data: [{ goods_id: '12', ur_infinite_appear: 40, ssr_infinite_appear: 6, user_image: 'lord.png', ouhuang_nums: 9, ...over }],
+    data: [
+      {
+        goods_id: '12',
+        ur_infinite_appear: 40,
+        ssr_infinite_appear: 6,
+        user_image: 'lord.png',
+        ouhuang_nums: 9,
+        ...over,
+      },
+    ],
   })
 
   it('joins with the stored user ID, or 0 without a record', async () => {
@@ -272,7 +319,10 @@ describe('box page: live room and ticker', () => {
 
   it.each([
     ['no counters', { goods_id: 12 }],
-    ['counters that are not numbers', { goods_id: 12, ur_infinite_appear: null, ssr_infinite_appear: 'x', ouhuang_nums: [], user_image: 7 }],
+    [
+      'counters that are not numbers',
+      { goods_id: 12, ur_infinite_appear: null, ssr_infinite_appear: 'x', ouhuang_nums: [], user_image: 7 },
+    ],
     ['a null entry', null],
   ])('an "info" of this box with %s changes nothing', async (_name, entry) => {
     const page = await loaded()

@@ -12,11 +12,26 @@ let fake: FakePlatform
 let toast: ReturnType<typeof createToastRecorder>
 
 const DETAIL = {
-  goods: { id: 12, type: 2, imgurl: 'g.png', title: '星空无限盒', price: '9.90', title_share: '来抽星空', imgurl_share: 'share/s.png' },
+  goods: {
+    id: 12,
+    type: 2,
+    imgurl: 'g.png',
+    title: '星空无限盒',
+    price: '9.90',
+    title_share: '来抽星空',
+    imgurl_share: 'share/s.png',
+  },
   goodslist: [],
   real_pro: [],
 }
-const PREVIEW = { price: '9.90', goods: { imgurl: 'g.png', title: '星空无限盒', price: '9.90' }, wish: 0, wish_bili: 0, integral: 0, money: 0 }
+const PREVIEW = {
+  price: '9.90',
+  goods: { imgurl: 'g.png', title: '星空无限盒', price: '9.90' },
+  wish: 0,
+  wish_bili: 0,
+  integral: 0,
+  money: 0,
+}
 const rec = (over: Record<string, unknown> = {}) => ({
   id: 1,
   goods_id: 12,
@@ -48,7 +63,11 @@ async function openBox(type: string | null = '2') {
 }
 
 /** Preview, tick, submit; returns after the purchase answer. */
-async function buy(page: Awaited<ReturnType<typeof openBox>>, reply: { status: number; msg?: string; data?: unknown }, preset = 1) {
+async function buy(
+  page: Awaited<ReturnType<typeof openBox>>,
+  reply: { status: number; msg?: string; data?: unknown },
+  preset = 1,
+) {
   page.round.preview()
   await answer('2025Infinite/orderMoney', { status: 1, data: PREVIEW })
   page.round.choosePreset(preset)
@@ -151,7 +170,12 @@ describe('box round: which prize log is read', () => {
 
 describe('box result step', () => {
   it.each([
-    ['lord beats grade 1', [rec({ shang_id: 1 }), rec({ is_ohuang: 1, shang_id: 3 })], 'oHuang', '/static/app/animation/ur.mp4'],
+    [
+      'lord beats grade 1',
+      [rec({ shang_id: 1 }), rec({ is_ohuang: 1, shang_id: 3 })],
+      'oHuang',
+      '/static/app/animation/ur.mp4',
+    ],
     ['grade 1 beats grade 2', [rec({ shang_id: 2 }), rec({ shang_id: 1 })], 'ur', '/static/app/animation/3.mp4'],
     ['grade 2', [rec({ shang_id: 2 }), rec({ shang_id: 4 })], 'ssr', '/static/app/animation/ssr.mp4'],
   ])('%s: plays its video, then the result popup at its end', async (_n, data, kind, src) => {
@@ -266,7 +290,10 @@ describe('box result step', () => {
     } else {
       expect(page.result.offersPairGame()).toBe(true)
       page.result.goPairGame()
-      expect(fake.lastNav()).toMatchObject({ kind: 'reLaunch', url: '/pagesD/supperzzle/supperzzle?goods_id=12&order_num=P10' })
+      expect(fake.lastNav()).toMatchObject({
+        kind: 'reLaunch',
+        url: '/pagesD/supperzzle/supperzzle?goods_id=12&order_num=P10',
+      })
     }
     page.pageUnload()
   })
@@ -357,12 +384,18 @@ describe('box red packet and sharing', () => {
     page.result.createRedPacket()
     expect(fake.pending('2025Red/redAutoAdd')).toHaveLength(1)
     expect(fake.last('2025Red/redAutoAdd')?.body).toMatchObject({ goodslist_id: 77 })
-    await answer('2025Red/redAutoAdd', { status: 1, data: { code: 'RC9', share_short_link: 'https://t.cn/x', share_img: 'red/r.png' } })
+    await answer('2025Red/redAutoAdd', {
+      status: 1,
+      data: { code: 'RC9', share_short_link: 'https://t.cn/x', share_img: 'red/r.png' },
+    })
     expect(page.result.state).toMatchObject({ prizePopOpen: false, sharePopOpen: true, redCode: 'RC9' })
     page.result.copyRedPacket()
     expect(fake.clipboard).toBe('【Tavimo】快乐小熊-欧气爆棚红包，点此链接领取:https://t.cn/x')
     page.result.share(0)
-    const shared = fake.calls.find((c) => c.name === 'shareWx')?.args[0] as { title: string; miniProgram: { path: string } }
+    const shared = fake.calls.find((c) => c.name === 'shareWx')?.args[0] as {
+      title: string
+      miniProgram: { path: string }
+    }
     expect(shared.title).toBe('「快乐小熊」大佬欧气爆棚，喜提￥399.00好物，快来沾喜气✨')
     expect(shared.miniProgram.path).toBe('/pagesB/red/red?redcode=RC9&scene=31&goods_id=12&goods_type=2')
     page.pageUnload()
@@ -371,7 +404,10 @@ describe('box red packet and sharing', () => {
   it('a mask tap keeps the code until the next show; "点击空白区关闭" drops it', async () => {
     const page = await withRedOffer()
     page.result.createRedPacket()
-    await answer('2025Red/redAutoAdd', { status: 1, data: { code: 'RC9', share_short_link: 'l', share_img: 'red/r.png' } })
+    await answer('2025Red/redAutoAdd', {
+      status: 1,
+      data: { code: 'RC9', share_short_link: 'l', share_img: 'red/r.png' },
+    })
     page.result.sharePopMask()
     expect(page.pageShareRequest().path).toContain('/pagesB/red/red?redcode=RC9')
     page.pageHide()

@@ -7,7 +7,15 @@ import type { PoolItem } from '@/types/goods'
 
 const fake = () => platform as unknown as FakePlatform
 
-const chest: PoolItem = { id: 31, goods_id: 12, imgurl: 'c.png', title: '宝箱 & 钥匙', shang_id: 8, price: 66, real_pro: '' }
+const chest: PoolItem = {
+  id: 31,
+  goods_id: 12,
+  imgurl: 'c.png',
+  title: '宝箱 & 钥匙',
+  shang_id: 8,
+  price: 66,
+  real_pro: '',
+}
 
 function open(item: PoolItem, goodsPrice: number | string) {
   const page = createInfoPage()
@@ -18,12 +26,25 @@ function open(item: PoolItem, goodsPrice: number | string) {
 describe('prize detail page', () => {
   it('shows what the link carries', () => {
     const page = open({ ...chest, shang_id: 2, real_pro: 0.5 }, '29.9')
-    expect(page.view.value).toMatchObject({ title: '宝箱 & 钥匙', goodsPrice: '29.9', price: '66', showOdds: true, realPro: '0.5', isChest: false })
+    expect(page.view.value).toMatchObject({
+      title: '宝箱 & 钥匙',
+      goodsPrice: '29.9',
+      price: '66',
+      showOdds: true,
+      realPro: '0.5',
+      isChest: false,
+    })
   })
 
   it.each([
-    [undefined, false], ['', false], [0, false], ['0', false], [' ', false],
-    [0.5, true], ['(1/9)', true], ['12', true],
+    [undefined, false],
+    ['', false],
+    [0, false],
+    ['0', false],
+    [' ', false],
+    [0.5, true],
+    ['(1/9)', true],
+    ['12', true],
   ])('real_pro %o shows the odds line: %s', (v, shown) => {
     expect(showsOdds(v)).toBe(shown)
   })
@@ -36,7 +57,10 @@ describe('prize detail page', () => {
     const page = open(chest, 1)
     expect(page.view.value.isChest).toBe(true)
     page.openChest()
-    expect(fake().lastNav()).toMatchObject({ kind: 'navigateTo', url: '/pagesC/boxinbox/boxDetail?goods_id=12&box_id=31' })
+    expect(fake().lastNav()).toMatchObject({
+      kind: 'navigateTo',
+      url: '/pagesC/boxinbox/boxDetail?goods_id=12&box_id=31',
+    })
   })
 
   it.each([

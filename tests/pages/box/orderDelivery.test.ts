@@ -18,10 +18,30 @@ const SEND = '2025Warehouse/send'
 const GIFT = '2025Warehouse/giftOrder'
 const NICK = '2025User/getUserNickname'
 
-const ADDRESS: AddressRecord = { id: 7, name: '张三', mobile: '13800000001', province: '浙江省', city: '杭州市', county: '西湖区', address: '文三路478号', is_default: 1 }
-const line = (id: number, owned: number, total = owned) => ({ goodslist_id: id, shang_id: 2, goodslist_imgurl: 'p.png', goodslist_title: '奖' + id, goodslist_money: '399', prize_num: owned, prize_total: total })
+const ADDRESS: AddressRecord = {
+  id: 7,
+  name: '张三',
+  mobile: '13800000001',
+  province: '浙江省',
+  city: '杭州市',
+  county: '西湖区',
+  address: '文三路478号',
+  is_default: 1,
+}
+const line = (id: number, owned: number, total = owned) => ({
+  goodslist_id: id,
+  shang_id: 2,
+  goodslist_imgurl: 'p.png',
+  goodslist_title: '奖' + id,
+  goodslist_money: '399',
+  prize_num: owned,
+  prize_total: total,
+})
 
-function setUp(build: UniPlatformName = 'app', user: Record<string, unknown> | null = { ID: 1, type: 1, gift_flag: 0 }) {
+function setUp(
+  build: UniPlatformName = 'app',
+  user: Record<string, unknown> | null = { ID: 1, type: 1, gift_flag: 0 },
+) {
   vi.useFakeTimers()
   f = useFakePlatform(build)
   if (user) f.storage.set('userinfo', user)
@@ -91,7 +111,11 @@ describe('quantities and the fee preview', () => {
   })
 
   it('shows the fee below free_post pieces and none from it on', async () => {
-    expect([feeShown({ free_post: 10, post_money: '8.00' }, 9), feeShown({ free_post: 10, post_money: '8.00' }, 10), feeShown(null, 3)]).toEqual(['8.00', 0, ''])
+    expect([
+      feeShown({ free_post: 10, post_money: '8.00' }, 9),
+      feeShown({ free_post: 10, post_money: '8.00' }, 10),
+      feeShown(null, 3),
+    ]).toEqual(['8.00', 0, ''])
     const { page } = await loaded()
     expect(page.count.value).toBe(10)
     expect(page.fee.value).toBe(0)
@@ -131,7 +155,12 @@ describe('address and submit', () => {
 
   it('takes the default address, then a record with an id from the address book', async () => {
     const { page } = await loaded()
-    expect(page.state.address).toEqual({ id: 7, line: '浙江省杭州市西湖区文三路478号', name: '张三', mobile: '13800000001' })
+    expect(page.state.address).toEqual({
+      id: 7,
+      line: '浙江省杭州市西湖区文三路478号',
+      name: '张三',
+      mobile: '13800000001',
+    })
     emitUpdateAddress({ ...ADDRESS, id: '' } as AddressRecord)
     expect(page.state.address?.id).toBe(7)
     emitUpdateAddress({ ...ADDRESS, id: 9, name: '李四' })
@@ -154,7 +183,13 @@ describe('address and submit', () => {
     page.submit()
     expect(page.state.popupOpen).toBe(true)
     page.confirmSend()
-    expect(bodies(SEND)).toEqual([{ goodslist_info: '[{"goodslist_id":11,"prize_total":6},{"goodslist_id":12,"prize_total":4}]', address_id: 7, message: '周末送货' }])
+    expect(bodies(SEND)).toEqual([
+      {
+        goodslist_info: '[{"goodslist_id":11,"prize_total":6},{"goodslist_id":12,"prize_total":4}]',
+        address_id: 7,
+        message: '周末送货',
+      },
+    ])
     await answer(SEND, { status: 0 }, 1, '发货成功')
     expect(f.payments).toEqual([])
     expect(f.nav.at(-1)).toMatchObject({ kind: 'switchTab', url: '/pages/box/warehouse' })
@@ -191,7 +226,8 @@ describe('the post fee', () => {
   it('one send per intended tap while the send or its payment runs; after a failed payment a new tap posts again', async () => {
     setUp()
     let settle: (ok: boolean) => void = () => {}
-    f.payAnswer = () => new Promise((r) => (settle = (ok) => r({ ok, errMsg: ok ? 'ok' : 'requestPayment:fail cancel' })))
+    f.payAnswer = () =>
+      new Promise((r) => (settle = (ok) => r({ ok, errMsg: ok ? 'ok' : 'requestPayment:fail cancel' })))
     const { page } = await loaded([line(11, 2)])
     page.submit()
     page.confirmSend()
@@ -246,7 +282,12 @@ describe('gift mode', () => {
     await vi.advanceTimersByTimeAsync(3000)
     page.confirmGift()
     page.confirmGift()
-    expect(bodies(GIFT)).toEqual([{ goodslist_info: '[{"goodslist_id":11,"prize_total":6},{"goodslist_id":12,"prize_total":4}]', gift_uid: '100021' }])
+    expect(bodies(GIFT)).toEqual([
+      {
+        goodslist_info: '[{"goodslist_id":11,"prize_total":6},{"goodslist_id":12,"prize_total":4}]',
+        gift_uid: '100021',
+      },
+    ])
     await answer(GIFT, null, 1, '赠送成功')
     expect(f.nav.at(-1)?.url).toBe('/pages/box/warehouse')
     expect(await systemToasts()).toEqual(['赠送成功'])
@@ -261,13 +302,25 @@ describe('the mall-goods confirmation', () => {
     page.pageLoad({ goodsIds: '[9001,9002,9003]' })
     page.pageShow()
     expect(bodies('2025Seckill/order')).toEqual([{ goods_ids: '[9001,9002,9003]' }])
-    const goods = (id: number, n: number) => ({ goods_id: id, shang_id: 3, goodslist_imgurl: 'm.png', goodslist_title: '商品', goodslist_money: '6900', prize_num: n })
+    const goods = (id: number, n: number) => ({
+      goods_id: id,
+      shang_id: 3,
+      goodslist_imgurl: 'm.png',
+      goodslist_title: '商品',
+      goodslist_money: '6900',
+      prize_num: n,
+    })
     await answer('2025Seckill/order', { data: [goods(9001, 1), goods(9002, 2), goods(9003, 5)], address: ADDRESS })
     page.setRemark(' 放 门口 ')
     page.submit()
     page.confirmSend()
     expect(bodies('2025Seckill/send')).toEqual([
-      { goodslist_info: '[{"goods_id":9001,"prize_num":1},{"goods_id":9002,"prize_num":2},{"goods_id":9003,"prize_num":5}]', address_id: 7, message: ' 放 门口 ' },
+      {
+        goodslist_info:
+          '[{"goods_id":9001,"prize_num":1},{"goods_id":9002,"prize_num":2},{"goods_id":9003,"prize_num":5}]',
+        address_id: 7,
+        message: ' 放 门口 ',
+      },
     ])
     await answer('2025Seckill/send', null, 0, '发货失败')
     expect(page.state.popupOpen).toBe(true)

@@ -47,7 +47,10 @@ async function answer(path: string, data: unknown, status = 1, msg = '') {
 
 async function loaded(n = 12) {
   const o = open()
-  await answer(PRIZES, Array.from({ length: n }, (_, i) => entry(i + 1)))
+  await answer(
+    PRIZES,
+    Array.from({ length: n }, (_, i) => entry(i + 1)),
+  )
   return o
 }
 
@@ -66,7 +69,15 @@ describe('the footer and view buttons by head tab and view', () => {
   })
 
   it('marks entries for the wish exchange or for shipping, and the price sort in the grade tabs', () => {
-    expect([0, '0', 1, '1', 2, null, undefined].map(sendMark)).toEqual(['(许愿)', '(许愿)', '(发货)', '(发货)', '', '', ''])
+    expect([0, '0', 1, '1', 2, null, undefined].map(sendMark)).toEqual([
+      '(许愿)',
+      '(许愿)',
+      '(发货)',
+      '(发货)',
+      '',
+      '',
+      '',
+    ])
     expect([highlightedGrade(0, 2), highlightedGrade(3, 0), highlightedGrade(0, 0)]).toEqual([5, 3, 0])
   })
 })
@@ -234,7 +245,10 @@ describe('chests', () => {
     expect(bodies('2025BoxInBox/boxOpen')).toEqual([{ goodslist_id: 310109 }])
     await answer('2025BoxInBox/boxOpen', { status: 0, order_num: 'BX1' })
     expect(bodies('2025BoxInBox/prizeOrderLog')).toEqual([{ order_num: 'BX1' }])
-    await answer('2025BoxInBox/prizeOrderLog', { data: [{ goodslist_title: '稀有·月影', shang_id: 3, prize_num: 1 }], price_total: '39.00' })
+    await answer('2025BoxInBox/prizeOrderLog', {
+      data: [{ goodslist_title: '稀有·月影', shang_id: 3, prize_num: 1 }],
+      price_total: '39.00',
+    })
     expect(page.state.chestPopupOpen).toBe(true)
     expect(page.state.chestPrizes.map((p) => p.goodslist_title)).toEqual(['稀有·月影'])
     await vi.advanceTimersByTimeAsync(500)

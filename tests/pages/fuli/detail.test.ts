@@ -14,9 +14,20 @@ const PEOPLE = '2025WelfareRoom/joinPeople'
 const WINNERS = '2025WelfareRoom/winningRecord'
 
 const ROOM = {
-  gid: 9, title: '口令屋', imgurl: 'r.png', remark: '说明', status: 1, self_is_jion: 0, join_num: 4,
-  join_end_time: '2027-03-02 20:00:00', shengyu_time: 0, pwd_type: 0, condition_msg: '',
-  goods_list: [{ imgurl: 'p.png', title: '手办 A&B=#?', money: '12.50' }], title_share: '来参加', imgurl_share: '/fuli/s.png',
+  gid: 9,
+  title: '口令屋',
+  imgurl: 'r.png',
+  remark: '说明',
+  status: 1,
+  self_is_jion: 0,
+  join_num: 4,
+  join_end_time: '2027-03-02 20:00:00',
+  shengyu_time: 0,
+  pwd_type: 0,
+  condition_msg: '',
+  goods_list: [{ imgurl: 'p.png', title: '手办 A&B=#?', money: '12.50' }],
+  title_share: '来参加',
+  imgurl_share: '/fuli/s.png',
 }
 const person = (n: number) => ({ user_info: { headimg: 'http://h/' + n, nickname: 'u' + n, vip: 1 }, addtime: 't' + n })
 
@@ -165,11 +176,26 @@ describe('welfare room: join', () => {
 
 describe('welfare room: countdown', () => {
   it.each([
-    [{ status: 1, shengyu_time: 90061 }, { days: 1, hours: 1, minutes: 1, seconds: 1 }],
-    [{ status: 1, shengyu_time: '3599' }, { days: 0, hours: 0, minutes: 59, seconds: 59 }],
-    [{ status: 1, shengyu_time: 0 }, { days: 0, hours: 0, minutes: 0, seconds: 0 }],
-    [{ status: 3, shengyu_time: 500 }, { days: 0, hours: 0, minutes: 0, seconds: 0 }],
-    [{ status: 1, shengyu_time: null }, { days: 0, hours: 0, minutes: 0, seconds: 0 }],
+    [
+      { status: 1, shengyu_time: 90061 },
+      { days: 1, hours: 1, minutes: 1, seconds: 1 },
+    ],
+    [
+      { status: 1, shengyu_time: '3599' },
+      { days: 0, hours: 0, minutes: 59, seconds: 59 },
+    ],
+    [
+      { status: 1, shengyu_time: 0 },
+      { days: 0, hours: 0, minutes: 0, seconds: 0 },
+    ],
+    [
+      { status: 3, shengyu_time: 500 },
+      { days: 0, hours: 0, minutes: 0, seconds: 0 },
+    ],
+    [
+      { status: 1, shengyu_time: null },
+      { days: 0, hours: 0, minutes: 0, seconds: 0 },
+    ],
   ])('%o starts at %o', async (room, clock) => {
     const page = await opened(room)
     expect(page.state.countdown).toEqual(clock)
@@ -266,7 +292,10 @@ describe('welfare room: bad details and sharing', () => {
   it.each([
     ['null data', null],
     ['a text', 'oops'],
-    ['numbers for texts and a null prize', { ...ROOM, title: 7, condition_msg: null, goods_list: [null, { imgurl: 5, title: null, money: {} }] }],
+    [
+      'numbers for texts and a null prize',
+      { ...ROOM, title: 7, condition_msg: null, goods_list: [null, { imgurl: 5, title: null, money: {} }] },
+    ],
   ])('a detail of %s does not throw', async (_what, data) => {
     const page = createDetailPage({ toast })
     page.pageLoad({ goods_id: '9' })
@@ -301,7 +330,10 @@ describe('welfare room: bad details and sharing', () => {
     page.openShareSheet()
     page.share(1)
     expect(page.state.shareSheetOpen).toBe(false)
-    expect(fake.calls.find((c) => c.name === 'shareWx')?.args[0]).toMatchObject({ scene: 'WXSceneTimeline', title: '来参加' })
+    expect(fake.calls.find((c) => c.name === 'shareWx')?.args[0]).toMatchObject({
+      scene: 'WXSceneTimeline',
+      title: '来参加',
+    })
   })
 
   it('a prize of the grid opens the prize page with the prize as JSON text', async () => {

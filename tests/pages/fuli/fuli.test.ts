@@ -9,7 +9,14 @@ let rules: number[]
 const INDEX = '2025WelfareRoom/index'
 
 const room = (gid: number, extra: Record<string, unknown> = {}) => ({
-  gid, title: '房间' + gid, status: 1, self_is_jion: 0, join_num: 3, join_time: '2027-03-02 20:00', goods_list: [{ imgurl: 'p.png', title: 'x', money: '10' }], ...extra,
+  gid,
+  title: '房间' + gid,
+  status: 1,
+  self_is_jion: 0,
+  join_num: 3,
+  join_time: '2027-03-02 20:00',
+  goods_list: [{ imgurl: 'p.png', title: 'x', money: '10' }],
+  ...extra,
 })
 
 function open() {

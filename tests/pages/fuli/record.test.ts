@@ -10,7 +10,14 @@ const WINS = '2025WelfareRoom/selfWinningRecord'
 const JOINS = '2025WelfareRoom/joinRecord'
 
 const win = (n: number) => ({ update_time: 't' + n, join_total: 10, g_title: '房间', money: '88.00', imgurl: 'p.png' })
-const joined = (gid: number, status: number | string) => ({ gid, title: 'r' + gid, join_time: 't', join_num: 2, status, goods_list: [{ imgurl: 'p.png', title: 'x', money: '1' }] })
+const joined = (gid: number, status: number | string) => ({
+  gid,
+  title: 'r' + gid,
+  join_time: 't',
+  join_num: 2,
+  status,
+  goods_list: [{ imgurl: 'p.png', title: 'x', money: '1' }],
+})
 
 beforeEach(() => {
   vi.useFakeTimers()

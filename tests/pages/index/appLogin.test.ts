@@ -184,7 +184,10 @@ describe('app login: the rest of the screen', () => {
     page.showAgreement(2)
     page.showAgreement(3)
     page.refuse()
-    expect(opened).toEqual([[2, 2], [3, 3]])
+    expect(opened).toEqual([
+      [2, 2],
+      [3, 3],
+    ])
     expect(fake.lastNav()).toEqual({ kind: 'reLaunch', url: '/pages/index/index' })
   })
 })

@@ -57,7 +57,10 @@ describe('one-tap login', () => {
     authorise.resolve({ ok: true, authResult: { access_token: 'carrier-at', openid: 'carrier-oid' } })
     await done
     expect(store.loading).toBe(false)
-    expect(called('callCloudFunction')[0].args).toEqual(['tvmoLoginByMobile', { access_token: 'carrier-at', openid: 'carrier-oid' }])
+    expect(called('callCloudFunction')[0].args).toEqual([
+      'tvmoLoginByMobile',
+      { access_token: 'carrier-at', openid: 'carrier-oid' },
+    ])
     expect(fake.requests).toHaveLength(0)
 
     // The carrier page closes 200 ms after the answer; the login is kept and the page left then.

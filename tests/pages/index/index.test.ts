@@ -2,7 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useGlobalStore } from '@/store'
 import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
 import { flushPromises } from '../../support/flush'
-import { FULL_MENU, SHORT_MENU, categoryTip, createIndexPage, nextPriceSort, type IndexPage, type PriceSort } from '@/pages/index/index.page'
+import {
+  FULL_MENU,
+  SHORT_MENU,
+  categoryTip,
+  createIndexPage,
+  nextPriceSort,
+  type IndexPage,
+  type PriceSort,
+} from '@/pages/index/index.page'
 import type { GoodsRecord } from '@/types/goods'
 
 function box(id: number, type = 2): GoodsRecord {
@@ -151,7 +159,11 @@ describe('home categories, tags and sort', () => {
     expect(page.state.category).toBe(4)
   })
 
-  it.each<[PriceSort, PriceSort]>([[1, 2], [2, 3], [3, 2]])('sort %i goes to %i', (from, to) => {
+  it.each<[PriceSort, PriceSort]>([
+    [1, 2],
+    [2, 3],
+    [3, 2],
+  ])('sort %i goes to %i', (from, to) => {
     expect(nextPriceSort(from)).toBe(to)
   })
 
@@ -197,7 +209,11 @@ describe('home categories, tags and sort', () => {
 
   it('opens the box page with goods_id and goods_type', () => {
     page.openBox(box(42, 5))
-    expect(f.lastNav()).toMatchObject({ kind: 'navigateTo', url: '/pages/box/box?goods_id=42&goods_type=5', animationType: 'pop-in' })
+    expect(f.lastNav()).toMatchObject({
+      kind: 'navigateTo',
+      url: '/pages/box/box?goods_id=42&goods_type=5',
+      animationType: 'pop-in',
+    })
   })
 })
 
@@ -219,7 +235,15 @@ describe('home menu', () => {
 
   it('sets the badges of ids 2, 3, 4 and 9, the adverts, the notice and the tab badge', async () => {
     page.pageShow()
-    await answerBadge({ activity_badge: 1, room_badge: 2, sign_badge: 3, vip_day_sign_badge: 4, index_badge: 7, advert: [{ ttype: 1, goods_id: 3, imgurl: 'a.png' }], notice_bar: '欢迎' })
+    await answerBadge({
+      activity_badge: 1,
+      room_badge: 2,
+      sign_badge: 3,
+      vip_day_sign_badge: 4,
+      index_badge: 7,
+      advert: [{ ttype: 1, goods_id: 3, imgurl: 'a.png' }],
+      notice_bar: '欢迎',
+    })
     expect([2, 3, 4, 9, 1, 15].map(page.badgeOf)).toEqual([1, 2, 3, 4, 0, 0])
     expect(page.state.adverts).toHaveLength(1)
     expect(page.state.notice).toBe('欢迎')
@@ -380,7 +404,8 @@ describe('home requests started at launch', () => {
     page = create()
     page.pageLoad({})
     page.pageShow()
-    for (const path of ['2025Goods/goods', '2025Index/getBadge', '2025User/stop']) expect(f.requests.filter((r) => r.path === path)).toHaveLength(2)
+    for (const path of ['2025Goods/goods', '2025Index/getBadge', '2025User/stop'])
+      expect(f.requests.filter((r) => r.path === path)).toHaveLength(2)
   })
 
   it.each([
@@ -397,7 +422,11 @@ describe('home requests started at launch', () => {
 
 describe('home: bad answers', () => {
   it.each([
-    ['null entries and values of other kinds', [null, box(1), 7, 'x', [], { ...box(2), imgurl: 42, title: null, price: {} }], [1, 2]],
+    [
+      'null entries and values of other kinds',
+      [null, box(1), 7, 'x', [], { ...box(2), imgurl: 42, title: null, price: {} }],
+      [1, 2],
+    ],
     ['a list that is not a list', { 0: box(1) }, []],
     ['no data', null, []],
   ])('a goods page with %s keeps the good boxes and draws texts only', async (_name, data, ids) => {
@@ -409,7 +438,11 @@ describe('home: bad answers', () => {
   })
 
   it.each([
-    ['null adverts and a number for a picture', { advert: [null, { ttype: 1, goods_id: 3, imgurl: 5 }, 'x'], notice_bar: 12 }, 1],
+    [
+      'null adverts and a number for a picture',
+      { advert: [null, { ttype: 1, goods_id: 3, imgurl: 5 }, 'x'], notice_bar: 12 },
+      1,
+    ],
     ['a missing advert list', { notice_bar: null }, 0],
     ['no data', null, 0],
   ])('badges with %s keep the page usable', async (_name, data, adverts) => {

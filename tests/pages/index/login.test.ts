@@ -21,7 +21,8 @@ function makePage() {
 
 beforeEach(() => {
   fake = startLoginTest('mp-weixin', ['pages/index/index', 'pages/box/box', 'pages/index/login'])
-  fake.authAnswer = (name) => Promise.resolve(name === 'mpLoginCode' ? { ok: true, code: 'wx-login-code' } : { ok: false })
+  fake.authAnswer = (name) =>
+    Promise.resolve(name === 'mpLoginCode' ? { ok: true, code: 'wx-login-code' } : { ok: false })
   opened = []
 })
 afterEach(endLoginTest)
@@ -96,17 +97,20 @@ describe('mini-program login: the answer', () => {
     expect(fake.last(LOGIN)!.body.pid).toBe('')
   })
 
-  it.each([1, '1'])('status %j stores token and user record together and goes back to the refused page', async (status) => {
-    const done = grant()
-    await flushPromises()
-    fake.reply(LOGIN, { status, msg: 'ok', data: { account_token: 'tok-new', userinfo: USER } })
-    await done
-    expect(fake.storage.get('token')).toBe('tok-new')
-    expect(fake.storage.get('userinfo')).toEqual(USER)
-    expect(fake.lastNav()).toEqual({ kind: 'navigateBack', delta: 1 })
-    expect(fake.stack).toEqual(['pages/index/index', 'pages/box/box'])
-    expect(toasts).toEqual([])
-  })
+  it.each([1, '1'])(
+    'status %j stores token and user record together and goes back to the refused page',
+    async (status) => {
+      const done = grant()
+      await flushPromises()
+      fake.reply(LOGIN, { status, msg: 'ok', data: { account_token: 'tok-new', userinfo: USER } })
+      await done
+      expect(fake.storage.get('token')).toBe('tok-new')
+      expect(fake.storage.get('userinfo')).toEqual(USER)
+      expect(fake.lastNav()).toEqual({ kind: 'navigateBack', delta: 1 })
+      expect(fake.stack).toEqual(['pages/index/index', 'pages/box/box'])
+      expect(toasts).toEqual([])
+    },
+  )
 
   it('with no page below it switches to the home tab', async () => {
     fake.stack = ['pages/index/login']
@@ -149,7 +153,10 @@ describe('mini-program login: the rest of the screen', () => {
     const page = makePage()
     page.showAgreement(2)
     page.showAgreement(3)
-    expect(opened).toEqual([[2, 2], [3, 3]])
+    expect(opened).toEqual([
+      [2, 2],
+      [3, 3],
+    ])
   })
 
   it('"拒绝" relaunches the home page', () => {

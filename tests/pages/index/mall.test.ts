@@ -12,9 +12,19 @@ afterEach(() => vi.useRealTimers())
 
 const INDEX = '2025Seckill/shopSeckillIndex'
 const PRODUCTS = '2025Seckill/shopSeckillProduct'
-const rows = (...ids: number[]) => ids.map((id) => ({ id, image: `http://cdn/p${id}.png`, title: 'P' + id, cash: '9.90' }))
+const rows = (...ids: number[]) =>
+  ids.map((id) => ({ id, image: `http://cdn/p${id}.png`, title: 'P' + id, cash: '9.90' }))
 const page = (...ids: number[]) => ({ status: 1, data: { data: rows(...ids) } })
-const front = { status: '1', data: { cate1: [{ id: 3, imgurl: 'c3.png', title: '手办' }, { id: 4, imgurl: 'c4.png', title: '周边' }], advert: [{ imgurl: 'a.png' }] } }
+const front = {
+  status: '1',
+  data: {
+    cate1: [
+      { id: 3, imgurl: 'c3.png', title: '手办' },
+      { id: 4, imgurl: 'c4.png', title: '周边' },
+    ],
+    advert: [{ imgurl: 'a.png' }],
+  },
+}
 
 function shown() {
   const m = createMallPage()

@@ -88,7 +88,10 @@ describe('head, balances and the stored record', () => {
     ['status 1 with null data', null],
     ['a number as data', 5],
     ['userinfo null', { userinfo: null }],
-    ['numbers where texts are drawn', { userinfo: { headimg: 12, nickname: 34, uuid: 100007, money: { x: 1 }, integral: null } }],
+    [
+      'numbers where texts are drawn',
+      { userinfo: { headimg: 12, nickname: 34, uuid: 100007, money: { x: 1 }, integral: null } },
+    ],
     ['a list holding null', [null]],
   ])('survives %s', async (_name, data) => {
     page = open()

@@ -5,8 +5,20 @@ import { createSquarePage, refreshDelay, type SquarePage, type SquareRow } from 
 
 function win(id: number, price: number, extra: Partial<SquareRow> = {}): SquareRow {
   return {
-    id, goods_id: 100 + id, order_type: 2, headimg: 'h.png', nickname: '用户' + id, vip: 1, title: '盒子',
-    goodslist_title: '赏品' + id, goodslist_imgurl: 'p.png', goodslist_price: price, shang_id: 1, is_double: 0, addtime: '刚刚', ...extra,
+    id,
+    goods_id: 100 + id,
+    order_type: 2,
+    headimg: 'h.png',
+    nickname: '用户' + id,
+    vip: 1,
+    title: '盒子',
+    goodslist_title: '赏品' + id,
+    goodslist_imgurl: 'p.png',
+    goodslist_price: price,
+    shang_id: 1,
+    is_double: 0,
+    addtime: '刚刚',
+    ...extra,
   }
 }
 
@@ -105,7 +117,11 @@ describe('square list and ticker queue', () => {
 })
 
 describe('square timers', () => {
-  it.each([[0, 10000], [0.5, 12500], [0.9999999, 15000]])('random %f gives a refresh delay of %i ms', (r, ms) => {
+  it.each([
+    [0, 10000],
+    [0.5, 12500],
+    [0.9999999, 15000],
+  ])('random %f gives a refresh delay of %i ms', (r, ms) => {
     expect(refreshDelay(r)).toBe(ms)
   })
 
@@ -212,11 +228,20 @@ describe('square timers', () => {
 })
 
 describe('square: bad answers', () => {
-  const drawn = (r: SquareRow) => [r.headimg, r.nickname, r.goodslist_title, r.goodslist_imgurl, r.addtime, r.title].map((v) => typeof v)
+  const drawn = (r: SquareRow) =>
+    [r.headimg, r.nickname, r.goodslist_title, r.goodslist_imgurl, r.addtime, r.title].map((v) => typeof v)
 
   it.each([
     ['null entries in both lists', { list: [null, win(9, 500), 3], swiper: [null, win(5, 1)] }, [9], [5]],
-    ['numbers and objects where texts and pictures belong', { list: [win(9, 500, { headimg: 7 as never, goodslist_imgurl: {} as never, nickname: null as never })], swiper: [win(4, 1, { headimg: 3 as never })] }, [9], [4]],
+    [
+      'numbers and objects where texts and pictures belong',
+      {
+        list: [win(9, 500, { headimg: 7 as never, goodslist_imgurl: {} as never, nickname: null as never })],
+        swiper: [win(4, 1, { headimg: 3 as never })],
+      },
+      [9],
+      [4],
+    ],
     ['missing lists', {}, [], []],
     ['lists that are not lists', { list: 'x', swiper: { a: 1 } }, [], []],
     ['no data', null, [], []],
@@ -232,7 +257,11 @@ describe('square: bad answers', () => {
 
   it('queues wins of the good rows only', async () => {
     page.pageLoad()
-    f.reply('2025Goods/squareList', { status: 1, msg: '', data: { list: [null, win(9, 500), win(8, 400)], swiper: [] } })
+    f.reply('2025Goods/squareList', {
+      status: 1,
+      msg: '',
+      data: { list: [null, win(9, 500), win(8, 400)], swiper: [] },
+    })
     await flushPromises()
     expect(page.state.queue.map((r) => r.id)).toEqual([9, 8])
     expect(page.state.lastQueuedId).toBe(9)

@@ -34,7 +34,10 @@ describe('limited-time activities', () => {
     expect(f.last('2025Active/info')?.body).toEqual({})
     await answer('2025Active/info', CATEGORIES)
     expect(page.state.categories.map((c) => c.name)).toEqual(['新人福利', '敬请期待', '周末'])
-    expect(page.activities.value).toEqual([{ name: '首抽立减', desc: '<p>立减</p>' }, { name: '3', desc: '4' }])
+    expect(page.activities.value).toEqual([
+      { name: '首抽立减', desc: '<p>立减</p>' },
+      { name: '3', desc: '4' },
+    ])
     page.select(1)
     expect(page.activities.value).toEqual([])
     page.select(2)

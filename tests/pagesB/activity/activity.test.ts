@@ -38,7 +38,7 @@ describe('activity list', () => {
     expect(fake.lastNav()?.url).toBe('/pagesB/activity/activityBox?goods_id=9')
   })
 
-  it('a tab switch tags its list, drops the old tab\'s answer and always loads', async () => {
+  it("a tab switch tags its list, drops the old tab's answer and always loads", async () => {
     const page = createActivityListPage()
     page.pageShow()
     await vi.advanceTimersByTimeAsync(300)

@@ -9,13 +9,40 @@ let fake: FakePlatform
 let toast: ReturnType<typeof createToastRecorder>
 let rules: number[]
 
-const PREVIEW = { price: '9.90', goods: { imgurl: 'g.png', title: '拼团', price: '9.90' }, wish: 0, wish_bili: 30, integral: 0, money: 0 }
+const PREVIEW = {
+  price: '9.90',
+  goods: { imgurl: 'g.png', title: '拼团', price: '9.90' },
+  wish: 0,
+  wish_bili: 30,
+  integral: 0,
+  money: 0,
+}
 
 function detail(over: { goods?: Record<string, unknown>; [k: string]: unknown } = {}) {
   const { goods, ...rest } = over
   return {
-    goods: { id: 1001, title: '拼团', price: '9.90', status: 1, friend_status: 1, title_share: '新人免费抽', imgurl_share: 's.png', ...goods },
-    goodslist: [{ id: 100101, goods_id: 1001, imgurl: 'p.png', title: '限定款', shang_id: 1, price: '699', stock: 1, surplus_stock: 1 }],
+    goods: {
+      id: 1001,
+      title: '拼团',
+      price: '9.90',
+      status: 1,
+      friend_status: 1,
+      title_share: '新人免费抽',
+      imgurl_share: 's.png',
+      ...goods,
+    },
+    goodslist: [
+      {
+        id: 100101,
+        goods_id: 1001,
+        imgurl: 'p.png',
+        title: '限定款',
+        shang_id: 1,
+        price: '699',
+        stock: 1,
+        surplus_stock: 1,
+      },
+    ],
     stock: 80,
     surplus_stock: 20,
     join_count: 0,
@@ -29,7 +56,11 @@ async function answer(path: string, env: { status: number | string; msg?: string
   await flushPromises()
 }
 
-async function open(d = detail(), user: Record<string, unknown> | null = { ID: 5, type: 0, message_template_id: 'tpl-1' }, query: Record<string, string> = { goods_id: '1001' }) {
+async function open(
+  d = detail(),
+  user: Record<string, unknown> | null = { ID: 5, type: 0, message_template_id: 'tpl-1' },
+  query: Record<string, string> = { goods_id: '1001' },
+) {
   if (user) fake.storage.set('userinfo', user)
   fake.storage.set('activityRuleFlag', { value: true, expire: Date.now() + 3600_000 })
   const page = createActivityBoxPage({ toast, openRulePop: (c) => rules.push(c) })
@@ -87,7 +118,10 @@ describe('activity box: detail, stock and lists', () => {
     expect(page.state.tag).toBe('recordlistflag7')
     await answer('2025Goods/shangLog', { status: 1, data: [{ nickname: 'c' }] })
     expect(page.state.records).toHaveLength(2)
-    await answer('2025Goods/rankingRecord', { status: 1, data: [{ user_info: { nickname: 'x' }, prize_num: 3 }, 'bad'] })
+    await answer('2025Goods/rankingRecord', {
+      status: 1,
+      data: [{ user_info: { nickname: 'x' }, prize_num: 3 }, 'bad'],
+    })
     expect(page.state.ranking).toHaveLength(1)
   })
 
@@ -116,7 +150,9 @@ describe('activity box: draw tap', () => {
     page.drawTap()
     await flushPromises()
     expect(fake.pending('2025Goods/orderMoney')).toHaveLength(0)
-    expect(fake.calls.filter((c) => c.name === 'requestSubscribeMessage').map((c) => c.args)).toEqual(asks ? [[['tpl-1']]] : [])
+    expect(fake.calls.filter((c) => c.name === 'requestSubscribeMessage').map((c) => c.args)).toEqual(
+      asks ? [[['tpl-1']]] : [],
+    )
     expect(toast.shown).toEqual([])
   })
 
@@ -136,7 +172,13 @@ describe('activity box: draw tap', () => {
     page.round.toggleAgreement()
     await vi.advanceTimersByTimeAsync(300)
     page.round.submit()
-    expect(fake.last('2025Goods/orderBuy')?.body).toEqual({ goods_id: '1001', prize_num: 1, use_integral_is: 0, use_money_is: 0, use_wish_is: 0 })
+    expect(fake.last('2025Goods/orderBuy')?.body).toEqual({
+      goods_id: '1001',
+      prize_num: 1,
+      use_integral_is: 0,
+      use_money_is: 0,
+      use_wish_is: 0,
+    })
   })
 
   it('a user with a type above 0 keeps a deduction switched off for the next purchase', async () => {
@@ -155,7 +197,10 @@ describe('activity box: draw tap', () => {
 })
 
 describe('activity box: results', () => {
-  async function bought(build: 'app' | 'mp-weixin' = 'app', reply: { order_num: string; status: number; res?: unknown } = { order_num: 'AC1', status: 0 }) {
+  async function bought(
+    build: 'app' | 'mp-weixin' = 'app',
+    reply: { order_num: string; status: number; res?: unknown } = { order_num: 'AC1', status: 0 },
+  ) {
     fake.setBuild(build)
     const page = await open()
     page.drawTap()
@@ -169,7 +214,10 @@ describe('activity box: results', () => {
   it('paid in-app: the bare log opens the result popup at once; taps in its first second are ignored; "返回" reloads the detail', async () => {
     const page = await bought()
     expect(page.round.state.payPopOpen).toBe(false)
-    await answer('2025Goods/prizeOrderLog', { status: 1, data: [{ id: 1, shang_id: 1, goodslist_title: '限定款', prize_num: 1, is_ohuang: 1 }, null] })
+    await answer('2025Goods/prizeOrderLog', {
+      status: 1,
+      data: [{ id: 1, shang_id: 1, goodslist_title: '限定款', prize_num: 1, is_ohuang: 1 }, null],
+    })
     expect(page.state).toMatchObject({ resultOpen: true })
     expect(page.state.results).toHaveLength(1)
     page.resultBack()
@@ -253,7 +301,10 @@ describe('activity box: load, share, bad answers', () => {
   it('the share card and sheet use the share title and picture', async () => {
     fake.stack = ['pagesB/activity/activityBox']
     const page = await open()
-    expect(page.pageShareRequest()).toMatchObject({ title: '新人免费抽', path: '/pagesB/activity/activityBox?scene=5&goods_id=1001' })
+    expect(page.pageShareRequest()).toMatchObject({
+      title: '新人免费抽',
+      path: '/pagesB/activity/activityBox?scene=5&goods_id=1001',
+    })
     page.openShareSheet()
     page.share(7)
     await flushPromises()
@@ -261,17 +312,37 @@ describe('activity box: load, share, bad answers', () => {
   })
 
   it('numbers where texts are drawn arrive as texts', async () => {
-    const page = await open(detail({ goods: { title: 42 }, goodslist: [{ id: 1, shang_id: 3, title: 9, imgurl: null, stock: '5', surplus_stock: 2 }] }))
+    const page = await open(
+      detail({
+        goods: { title: 42 },
+        goodslist: [{ id: 1, shang_id: 3, title: 9, imgurl: null, stock: '5', surplus_stock: 2 }],
+      }),
+    )
     expect(page.state.goods?.title).toBe('42')
     expect(page.state.pool[0]).toMatchObject({ title: '9', imgurl: '', stock: '5', surplus_stock: 2 })
     page.switchTab(3)
-    await answer('2025Goods/rankingRecord', { status: 1, data: [{ user_info: 'nobody', prize_num: 2 }, { user_info: { nickname: 5, headimg: 1, vip: 2 }, prize_num: null }] })
-    expect(page.state.ranking).toEqual([{ user_info: null, prize_num: 2 }, { user_info: { nickname: '5', headimg: '1', vip: 2 }, prize_num: '' }])
+    await answer('2025Goods/rankingRecord', {
+      status: 1,
+      data: [
+        { user_info: 'nobody', prize_num: 2 },
+        { user_info: { nickname: 5, headimg: 1, vip: 2 }, prize_num: null },
+      ],
+    })
+    expect(page.state.ranking).toEqual([
+      { user_info: null, prize_num: 2 },
+      { user_info: { nickname: '5', headimg: '1', vip: 2 }, prize_num: '' },
+    ])
   })
 
   it.each([
     ['status 1 without data', { status: 1, data: null }],
-    ['wrong types everywhere', { status: 1, data: { goods: 'x', goodslist: { a: 1 }, stock: null, surplus_stock: {}, join_count: 'many', friend_info: 3 } }],
+    [
+      'wrong types everywhere',
+      {
+        status: 1,
+        data: { goods: 'x', goodslist: { a: 1 }, stock: null, surplus_stock: {}, join_count: 'many', friend_info: 3 },
+      },
+    ],
     ['null pool entries', { status: 1, data: { ...detail(), goodslist: [null, 7, { id: 1, shang_id: 2 }] } }],
   ])('%s leaves the page usable', async (_name, env) => {
     fake.storage.set('activityRuleFlag', { value: true, expire: Date.now() + 3600_000 })

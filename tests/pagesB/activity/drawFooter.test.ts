@@ -11,7 +11,11 @@ import {
 import type { ActivityDetail } from '@/types/activity'
 
 function facts(status: unknown, friend: unknown, join: unknown, friends: unknown): ReturnType<typeof footerFacts> {
-  return footerFacts({ goods: { status, friend_status: friend } as ActivityDetail['goods'], join_count: join as number, friend_info: friends as unknown[] })
+  return footerFacts({
+    goods: { status, friend_status: friend } as ActivityDetail['goods'],
+    join_count: join as number,
+    friend_info: friends as unknown[],
+  })
 }
 
 describe('activity box: draw footer', () => {
@@ -37,7 +41,12 @@ describe('activity box: draw footer', () => {
 
   it('survives a missing detail or goods', () => {
     expect(drawFooterOf(footerFacts(null))).toEqual({ kind: 'draw', muted: false })
-    expect(footerFacts({ goods: null, join_count: undefined, friend_info: undefined })).toEqual({ status: 0, friendStatus: 0, joinCount: 0, hasFriends: false })
+    expect(footerFacts({ goods: null, join_count: undefined, friend_info: undefined })).toEqual({
+      status: 0,
+      friendStatus: 0,
+      joinCount: 0,
+      hasFriends: false,
+    })
   })
 })
 

@@ -69,9 +69,12 @@ describe('sign-in looks', () => {
     [1, 0, 0, 'grey', false, false, false, true],
     [1, 0, 1, 'grey', false, false, false, true],
     [3, 0, 0, 'plain', false, false, false, false],
-  ])('status %j, today %j, signed %j: label %s', (status, now_day, isSign, label, rewardMuted, moneyRed, stamp, muted) => {
-    expect(dayLook({ status, now_day }, isSign)).toEqual({ label, rewardMuted, moneyRed, stamp, muted })
-  })
+  ])(
+    'status %j, today %j, signed %j: label %s',
+    (status, now_day, isSign, label, rewardMuted, moneyRed, stamp, muted) => {
+      expect(dayLook({ status, now_day }, isSign)).toEqual({ label, rewardMuted, moneyRed, stamp, muted })
+    },
+  )
 
   it('labels a day with its number and a trailing blank', () => {
     expect(dayLabelText({ id: 12 })).toBe('12日 ')
@@ -175,7 +178,10 @@ describe('daily sign-in', () => {
   it.each([
     ['null data', null],
     ['a text', 'x'],
-    ['lists of nulls and odd fields', { days: null, is_sign: 0, sign_condition_num: {}, lj_day: [null, 3], sign_info: 'x' }],
+    [
+      'lists of nulls and odd fields',
+      { days: null, is_sign: 0, sign_condition_num: {}, lj_day: [null, 3], sign_info: 'x' },
+    ],
   ])('survives %s', async (_what, data) => {
     const page = createSignPage({ toast, openRulePop: (c) => rules.push(c) })
     page.pageLoad()

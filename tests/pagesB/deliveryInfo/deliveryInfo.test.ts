@@ -22,8 +22,22 @@ const answer = (message = 'ok', data: unknown = rows) => ({
   status: 1,
   msg: '',
   data: {
-    range: [{ value: 'SF1', text: '顺丰速运 SF1' }, { value: 'SF2', text: '顺丰速运 SF2' }],
-    delivery_list: { message, data: { status: 4, expTextName: '顺丰速运', logo: 'http://x/logo.png', tel: '95338', mailNo: 'SF1', addr: '浙江省杭州市', data } },
+    range: [
+      { value: 'SF1', text: '顺丰速运 SF1' },
+      { value: 'SF2', text: '顺丰速运 SF2' },
+    ],
+    delivery_list: {
+      message,
+      data: {
+        status: 4,
+        expTextName: '顺丰速运',
+        logo: 'http://x/logo.png',
+        tel: '95338',
+        mailNo: 'SF1',
+        addr: '浙江省杭州市',
+        data,
+      },
+    },
   },
 })
 
@@ -47,7 +61,13 @@ describe('tracking page', () => {
     f.reply(PATH, answer())
     await flushPromises()
     expect(page.state.options.map((o) => o.value)).toEqual(['SF1', 'SF2'])
-    expect(page.state.view).toMatchObject({ delivery_status: 4, post_name: '顺丰速运', exp_phone: '95338', post_no: 'SF1', addr: '浙江省杭州市' })
+    expect(page.state.view).toMatchObject({
+      delivery_status: 4,
+      post_name: '顺丰速运',
+      exp_phone: '95338',
+      post_no: 'SF1',
+      addr: '浙江省杭州市',
+    })
     expect(page.state.view.list.map((r) => r.context)).toEqual(['已签收', '到达转运中心'])
     expect(page.hasView.value).toBe(true)
     page.choose('SF2')
@@ -57,7 +77,11 @@ describe('tracking page', () => {
 
   it.each([
     ['a record without message', answer(''), false],
-    ['rows but no waybill number', { ...answer(), data: { range: [], delivery_list: { message: 'ok', data: { data: rows } } } }, false],
+    [
+      'rows but no waybill number',
+      { ...answer(), data: { range: [], delivery_list: { message: 'ok', data: { data: rows } } } },
+      false,
+    ],
     ['null data', { status: 1, msg: '', data: null }, false],
     ['rows that are not rows', answer('ok', [null, 3, { timeArr: 'x', context: 9 }]), true],
   ])('%s', async (_n, reply, shown) => {
@@ -85,9 +109,21 @@ describe('tracking page', () => {
 
 describe('timeline titles', () => {
   it.each([
-    [0, 1, '暂无记录'], [0, 2, '在途中'], [0, 3, '派送中'], [0, 4, '已签收'], [0, 5, '用户拒签'],
-    [0, 6, '疑难件'], [0, 7, '无效单'], [0, 8, '超时单'], [0, 9, '签收失败'], [0, 10, '退回'],
-    [0, 11, '配送中'], [0, '4', '配送中'], [0, null, '配送中'], [1, 4, '配送中'], [2, 4, '配送中'],
+    [0, 1, '暂无记录'],
+    [0, 2, '在途中'],
+    [0, 3, '派送中'],
+    [0, 4, '已签收'],
+    [0, 5, '用户拒签'],
+    [0, 6, '疑难件'],
+    [0, 7, '无效单'],
+    [0, 8, '超时单'],
+    [0, 9, '签收失败'],
+    [0, 10, '退回'],
+    [0, 11, '配送中'],
+    [0, '4', '配送中'],
+    [0, null, '配送中'],
+    [1, 4, '配送中'],
+    [2, 4, '配送中'],
   ])('row %o of status %o reads %o', (index, status, title) => {
     expect(getDeliveryStatusText(index, status)).toBe(title)
   })

@@ -20,13 +20,31 @@ const bed = usePageTestbed()
 /** A canvas that records its drawing; `toTempFile` answers as told. */
 function fakeSurface(exported: () => Promise<string> = () => Promise.resolve('/tmp/poster.png')) {
   const drawn: { op: string; args: unknown[] }[] = []
-  const record = (op: string) => (...args: unknown[]) => void drawn.push({ op, args })
+  const record =
+    (op: string) =>
+    (...args: unknown[]) =>
+      void drawn.push({ op, args })
   const context = {
-    globalCompositeOperation: '', fillStyle: '', font: '', textAlign: '', textBaseline: '',
-    beginPath: record('beginPath'), closePath: record('closePath'), moveTo: record('moveTo'), lineTo: record('lineTo'),
-    quadraticCurveTo: record('quadraticCurveTo'), arc: record('arc'), fill: record('fill'), clip: record('clip'),
-    save: record('save'), restore: record('restore'), rotate: record('rotate'), clearRect: record('clearRect'),
-    fillText: record('fillText'), measureText: () => ({ width: 10 }), drawImage: record('drawImage'),
+    globalCompositeOperation: '',
+    fillStyle: '',
+    font: '',
+    textAlign: '',
+    textBaseline: '',
+    beginPath: record('beginPath'),
+    closePath: record('closePath'),
+    moveTo: record('moveTo'),
+    lineTo: record('lineTo'),
+    quadraticCurveTo: record('quadraticCurveTo'),
+    arc: record('arc'),
+    fill: record('fill'),
+    clip: record('clip'),
+    save: record('save'),
+    restore: record('restore'),
+    rotate: record('rotate'),
+    clearRect: record('clearRect'),
+    fillText: record('fillText'),
+    measureText: () => ({ width: 10 }),
+    drawImage: record('drawImage'),
     fillRect: record('fillRect'),
   } as CanvasContext2D
   const surface: CanvasSurface = {
@@ -36,9 +54,18 @@ function fakeSurface(exported: () => Promise<string> = () => Promise.resolve('/t
     readPixels: () => [],
     createImage: () => {
       const image: CanvasImage = {
-        width: 0, height: 0, onload: null, onerror: null, source: 'native-image',
-        set src(v: string) { drawn.push({ op: 'src', args: [v] }); queueMicrotask(() => image.onload?.()) },
-        get src() { return '' },
+        width: 0,
+        height: 0,
+        onload: null,
+        onerror: null,
+        source: 'native-image',
+        set src(v: string) {
+          drawn.push({ op: 'src', args: [v] })
+          queueMicrotask(() => image.onload?.())
+        },
+        get src() {
+          return ''
+        },
       }
       return image
     },
@@ -74,7 +101,11 @@ describe('poster layout', () => {
 
 describe('invitation page', () => {
   async function open(surface: CanvasSurface | null): Promise<FriendPage> {
-    const page = createFriendPage({ toast: bed.toast, openRulePop: (c) => bed.f.calls.push({ name: 'rulePop', args: [c] }), openCanvas: (size) => (bed.f.calls.push({ name: 'openCanvas', args: [size] }), Promise.resolve(surface)) })
+    const page = createFriendPage({
+      toast: bed.toast,
+      openRulePop: (c) => bed.f.calls.push({ name: 'rulePop', args: [c] }),
+      openCanvas: (size) => (bed.f.calls.push({ name: 'openCanvas', args: [size] }), Promise.resolve(surface)),
+    })
     page.pageLoad()
     await flushPromises()
     return page
@@ -126,7 +157,8 @@ describe('invitation page', () => {
   })
 
   async function saved(exported: () => Promise<string>, album: boolean) {
-    bed.f.authAnswer = (name) => Promise.resolve(name === 'saveImageToAlbum' && !album ? { ok: false, errMsg: 'fail' } : { ok: true })
+    bed.f.authAnswer = (name) =>
+      Promise.resolve(name === 'saveImageToAlbum' && !album ? { ok: false, errMsg: 'fail' } : { ok: true })
     const page = await open(fakeSurface(exported).surface)
     page.buildPoster()
     bed.f.reply(POSTER, { status: 1, data: { share_image: 'bg.png' } })

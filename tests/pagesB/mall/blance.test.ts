@@ -17,8 +17,24 @@ afterEach(() => vi.useRealTimers())
 
 const DETAIL = '2025Seckill/shopGoodsDetail'
 const BUY = '2025Seckill/shopOrderBuy'
-const home: AddressRecord = { id: 7, name: '李雷', mobile: '13700001111', province: '广东省', city: '深圳市', county: '南山区', address: '科技园1号', is_default: 1 }
-const product = { image: 'http://cdn/p.png', title: '星河手办', cash: '59.00', freight: '8.00', cash_total: '67.00', address: home }
+const home: AddressRecord = {
+  id: 7,
+  name: '李雷',
+  mobile: '13700001111',
+  province: '广东省',
+  city: '深圳市',
+  county: '南山区',
+  address: '科技园1号',
+  is_default: 1,
+}
+const product = {
+  image: 'http://cdn/p.png',
+  title: '星河手办',
+  cash: '59.00',
+  freight: '8.00',
+  cash_total: '67.00',
+  address: home,
+}
 
 async function opened(data: unknown = product, status: number | string = 1) {
   const m = createBlancePage()
@@ -36,7 +52,7 @@ function toastTexts(): string[] {
 }
 
 describe('mall checkout', () => {
-  it('takes the detail\'s default address, only on the number 1', async () => {
+  it("takes the detail's default address, only on the number 1", async () => {
     const m = await opened()
     expect(f.last(DETAIL)!.body).toEqual({ goods_id: '15' })
     expect(m.state.address).toMatchObject({ id: 7 })

@@ -12,7 +12,17 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 const DETAIL = '2025Seckill/shopGoodsDetail'
-const product = { image: 'http://cdn/p.png', title: '星河手办', cash: '59.00', content: '<p>x</p>', goods_id: 26, goods_type: 3, goods_price: '19.90', title_share: '来开盒', imgurl_share: '/goods/share-26.png' }
+const product = {
+  image: 'http://cdn/p.png',
+  title: '星河手办',
+  cash: '59.00',
+  content: '<p>x</p>',
+  goods_id: 26,
+  goods_type: 3,
+  goods_price: '19.90',
+  title_share: '来开盒',
+  imgurl_share: '/goods/share-26.png',
+}
 
 async function opened(data: unknown = product, status: number | string = '1') {
   const m = createShopInfoPage()
@@ -23,7 +33,10 @@ async function opened(data: unknown = product, status: number | string = '1') {
   return m
 }
 
-const shares = () => f.calls.filter((c) => c.name === 'shareWx' || c.name === 'shareQQ').map((c) => ({ name: c.name, opts: c.args[0] as WxShareOptions & QQShareOptions }))
+const shares = () =>
+  f.calls
+    .filter((c) => c.name === 'shareWx' || c.name === 'shareQQ')
+    .map((c) => ({ name: c.name, opts: c.args[0] as WxShareOptions & QQShareOptions }))
 
 describe('mall product page', () => {
   it('asks the detail once, at the first showing; the links open the box and the checkout', async () => {
@@ -51,7 +64,10 @@ describe('mall product page', () => {
   })
 
   it('stays blank after a refusal or an empty answer, without a toast', async () => {
-    for (const [data, status] of [[product, 0], [null, 1]] as const) {
+    for (const [data, status] of [
+      [product, 0],
+      [null, 1],
+    ] as const) {
       const m = await opened(data, status)
       expect(m.state.product).toBeNull()
     }

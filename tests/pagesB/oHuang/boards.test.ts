@@ -12,7 +12,13 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const lordRow = (user_id: number) => ({ user_id, headimg: 'h' + user_id, nickname: 'n' + user_id, z_nums_t: 3, money_t: 30 })
+const lordRow = (user_id: number) => ({
+  user_id,
+  headimg: 'h' + user_id,
+  nickname: 'n' + user_id,
+  z_nums_t: 3,
+  money_t: 30,
+})
 const lord = { headimg: 'l.png', nickname: '领主', z_nums: 12, money: 120 }
 const own = { headimg: 'me', nickname: '我', z_nums_t: 1, money_t: 10 }
 
@@ -63,7 +69,14 @@ describe('lord board', () => {
 })
 
 describe('lucky-winner board', () => {
-  const luckyRow = (i: number) => ({ headimg: 'h', nickname: 'n' + i, vip: 1, total: i, prize_price: 10, prize_imgurl: 'p.png' })
+  const luckyRow = (i: number) => ({
+    headimg: 'h',
+    nickname: 'n' + i,
+    vip: 1,
+    total: i,
+    prize_price: 10,
+    prize_imgurl: 'p.png',
+  })
 
   async function showLucky(page: ReturnType<typeof createSwiperRankingPage>, data: unknown, status = 1) {
     page.pageShow()
@@ -74,7 +87,11 @@ describe('lucky-winner board', () => {
   it('splits end_time into days, hours, minutes and seconds', async () => {
     const page = createSwiperRankingPage()
     page.pageLoad()
-    await showLucky(page, { data: [luckyRow(1)], my_rank: { headimg: '', nickname: '', total: 1, rank: 0 }, end_time: 86400 + 3600 + 60 + 1 })
+    await showLucky(page, {
+      data: [luckyRow(1)],
+      my_rank: { headimg: '', nickname: '', total: 1, rank: 0 },
+      end_time: 86400 + 3600 + 60 + 1,
+    })
     expect(page.state.countdown).toEqual({ days: 1, hours: 1, minutes: 1, seconds: 1 })
     expect(page.countdownMs.value).toBe(90061000)
     expect(page.ownMark.value).toEqual({ kind: 'medal', place: 0, img: FOOTER_MEDALS[0] })
@@ -134,11 +151,22 @@ describe('lucky-winner board', () => {
 
 describe('boards: bad answers', () => {
   const lordRow = (i: number) => ({ user_id: i, headimg: 'h' + i, nickname: 'n' + i, z_nums_t: i, money_t: i })
-  const luckyRow = (i: number) => ({ headimg: 'h', nickname: 'n' + i, vip: 1, total: i, prize_price: 10, prize_imgurl: 'p.png' })
+  const luckyRow = (i: number) => ({
+    headimg: 'h',
+    nickname: 'n' + i,
+    vip: 1,
+    total: i,
+    prize_price: 10,
+    prize_imgurl: 'p.png',
+  })
 
   it.each([
     ['a null entry', { list: [null, lordRow(1), 3, lordRow(2)], lingzhu_info: null, info: {} }, ['n1', 'n2']],
-    ['numbers for the pictures and texts', { list: [{ ...lordRow(1), headimg: 5, nickname: 7 }], lingzhu_info: { headimg: 9 }, info: null }, ['7']],
+    [
+      'numbers for the pictures and texts',
+      { list: [{ ...lordRow(1), headimg: 5, nickname: 7 }], lingzhu_info: { headimg: 9 }, info: null },
+      ['7'],
+    ],
     ['a missing list', { lingzhu_info: {} }, []],
     ['no data', null, []],
   ])('lord board with %s stays usable and keeps the good rows', async (_name, data, names) => {
@@ -153,7 +181,11 @@ describe('boards: bad answers', () => {
 
   it.each([
     ['a null entry', { data: [luckyRow(1), null, 'x'], my_rank: null, end_time: 5 }, ['n1']],
-    ['numbers for the pictures', { data: [{ ...luckyRow(2), headimg: 1, prize_imgurl: 2 }], my_rank: { headimg: 3 }, end_time: 5 }, ['n2']],
+    [
+      'numbers for the pictures',
+      { data: [{ ...luckyRow(2), headimg: 1, prize_imgurl: 2 }], my_rank: { headimg: 3 }, end_time: 5 },
+      ['n2'],
+    ],
     ['a missing list', { my_rank: null }, []],
     ['no data', null, []],
   ])('lucky-winner board with %s stays usable and keeps the good rows', async (_name, data, names) => {

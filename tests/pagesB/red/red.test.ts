@@ -89,7 +89,15 @@ describe('red page: claiming', () => {
     // a second tap while the claim runs sends nothing
     page.claim()
     expect(bed.f.pending(CLAIM)).toHaveLength(1)
-    const info = { shang_id: 1, imgurl: 'p/1.png', title: '手办', user_nickname: '欧皇', money: '399.00', goods_id: 5, goods_type: 2 }
+    const info = {
+      shang_id: 1,
+      imgurl: 'p/1.png',
+      title: '手办',
+      user_nickname: '欧皇',
+      money: '399.00',
+      goods_id: 5,
+      goods_type: 2,
+    }
     bed.f.reply(CLAIM, { status: 1, data: { money: 88, goodslist_info: info } })
     await flushPromises()
     expect(page.state).toMatchObject({ code: '', winOpen: true, winMoney: 88, showcase: info })
@@ -165,7 +173,15 @@ describe('red page: creating and sharing', () => {
     expect(bed.f.last(ADD)!.body).toEqual({ red_num: 2, red_integral: 100, red_title: '周末福利', platform: 1 })
     bed.f.reply(ADD, { status: 1, data: { code: '24680', share_short_link: 'http://s/x' } })
     await flushPromises()
-    expect(page.state).toMatchObject({ amount: '', count: '', title: '', formOpen: false, shareOpen: true, createdCode: '24680', platform: 1 })
+    expect(page.state).toMatchObject({
+      amount: '',
+      count: '',
+      title: '',
+      formOpen: false,
+      shareOpen: true,
+      createdCode: '24680',
+      platform: 1,
+    })
     page.copy()
     expect(bed.f.clipboard).toBe('【Tavimo】红包口令：24680，点此链接领取:http://s/x')
     expect(page.pageShareRequest()).toEqual({
@@ -175,7 +191,10 @@ describe('red page: creating and sharing', () => {
     })
     page.share()
     await flushPromises()
-    const shared = bed.f.calls.find((c) => c.name === 'shareWx')!.args[0] as { title: string; miniProgram: { path: string } }
+    const shared = bed.f.calls.find((c) => c.name === 'shareWx')!.args[0] as {
+      title: string
+      miniProgram: { path: string }
+    }
     expect(shared.title).toBe(' 周末 福利 口令：24680')
     expect(shared.miniProgram.path).toBe('/pagesB/red/red?redcode=24680&scene=7')
     vi.advanceTimersByTime(3000)
@@ -212,7 +231,14 @@ describe('red page: creating and sharing', () => {
 
 describe('red records and receivers', () => {
   const row = (platform: unknown): RedPacketRecord => ({
-    id: 3, title: 't', code: '52013', platform: platform as number, receive_num: 1, num: 2, left_money: 5, addtime: '',
+    id: 3,
+    title: 't',
+    code: '52013',
+    platform: platform as number,
+    receive_num: 1,
+    num: 2,
+    left_money: 5,
+    addtime: '',
   })
   it.each([
     [1, '*****'],

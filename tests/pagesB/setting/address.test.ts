@@ -15,8 +15,16 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 const rec = (id: number, is_default: number | string, extra: Partial<AddressRecord> = {}): AddressRecord => ({
-  id, name: '王小熊', mobile: '13800000001', province: '浙江省', city: '杭州市', county: '西湖区',
-  address: '文三路478号', is_default, region: '浙江省-杭州市-西湖区', ...extra,
+  id,
+  name: '王小熊',
+  mobile: '13800000001',
+  province: '浙江省',
+  city: '杭州市',
+  county: '西湖区',
+  address: '文三路478号',
+  is_default,
+  region: '浙江省-杭州市-西湖区',
+  ...extra,
 })
 
 async function opened(list: unknown = [rec(1, 1), rec(2, 0)]) {
@@ -70,36 +78,51 @@ describe('address list', () => {
     ['1', 0],
     [0, 1],
     ['', 1],
-  ])('the default switch of an address with is_default %o sends %o with the record as it is', async (isDefault, sent) => {
-    const { page } = await opened([rec(5, isDefault)])
-    page.toggleDefault(page.state.list[0])
-    expect(f.last('2025Address/edit')!.body).toEqual({
-      id: 5, name: '王小熊', mobile: '13800000001', region: '浙江省-杭州市-西湖区', address: '文三路478号', is_default: sent,
-    })
-  })
+  ])(
+    'the default switch of an address with is_default %o sends %o with the record as it is',
+    async (isDefault, sent) => {
+      const { page } = await opened([rec(5, isDefault)])
+      page.toggleDefault(page.state.list[0])
+      expect(f.last('2025Address/edit')!.body).toEqual({
+        id: 5,
+        name: '王小熊',
+        mobile: '13800000001',
+        region: '浙江省-杭州市-西湖区',
+        address: '文三路478号',
+        is_default: sent,
+      })
+    },
+  )
 
   it.each([
-    ['default toggle', (p: ReturnType<typeof createAddressPage>) => p.toggleDefault(p.state.list[0]), '2025Address/edit'],
+    [
+      'default toggle',
+      (p: ReturnType<typeof createAddressPage>) => p.toggleDefault(p.state.list[0]),
+      '2025Address/edit',
+    ],
     ['delete', (p: ReturnType<typeof createAddressPage>) => p.remove(p.state.list[0]), '2025Address/del'],
-  ])('%s: success says so and reloads; a refusal shows its message as an error and reloads nothing', async (_n, act, path) => {
-    const { page, toast } = await opened()
-    act(page)
-    act(page)
-    expect(f.requests.filter((r) => r.path === path)).toHaveLength(1)
-    f.reply(path, { status: 0, msg: '地址不存在' })
-    await flushPromises()
-    expect(toast.last()).toEqual({ type: 'error', msg: '地址不存在' })
-    expect(f.pending('2025Address/list')).toHaveLength(0)
+  ])(
+    '%s: success says so and reloads; a refusal shows its message as an error and reloads nothing',
+    async (_n, act, path) => {
+      const { page, toast } = await opened()
+      act(page)
+      act(page)
+      expect(f.requests.filter((r) => r.path === path)).toHaveLength(1)
+      f.reply(path, { status: 0, msg: '地址不存在' })
+      await flushPromises()
+      expect(toast.last()).toEqual({ type: 'error', msg: '地址不存在' })
+      expect(f.pending('2025Address/list')).toHaveLength(0)
 
-    await vi.advanceTimersByTimeAsync(300)
-    act(page)
-    f.reply(path, { status: 1, msg: '操作成功' })
-    await flushPromises()
-    expect(toast.last()).toEqual({ type: 'success', msg: '操作成功' })
-    f.reply('2025Address/list', { status: 1, msg: '', data: [rec(2, 1)] })
-    await flushPromises()
-    expect(page.state.list.map((r) => r.id)).toEqual([2])
-  })
+      await vi.advanceTimersByTimeAsync(300)
+      act(page)
+      f.reply(path, { status: 1, msg: '操作成功' })
+      await flushPromises()
+      expect(toast.last()).toEqual({ type: 'success', msg: '操作成功' })
+      f.reply('2025Address/list', { status: 1, msg: '', data: [rec(2, 1)] })
+      await flushPromises()
+      expect(page.state.list.map((r) => r.id)).toEqual([2])
+    },
+  )
 
   it('edit and add open their forms', async () => {
     const { page } = await opened()

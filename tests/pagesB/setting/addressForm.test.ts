@@ -60,7 +60,11 @@ describe('address form save', () => {
     page.save()
     expect(f.requests).toHaveLength(1)
     expect(f.last('2025Address/add')!.body).toEqual({
-      name: '李 雷', mobile: '137 0000 1111', region: '广东省-深圳市-南山区', address: '科技园南区1号', is_default: 1,
+      name: '李 雷',
+      mobile: '137 0000 1111',
+      region: '广东省-深圳市-南山区',
+      address: '科技园南区1号',
+      is_default: 1,
     })
   })
 
@@ -90,7 +94,17 @@ describe('address form save', () => {
 })
 
 describe('edit form', () => {
-  const saved = { id: 9, name: '王小熊', mobile: '13800000001', province: '浙江省', city: '杭州市', county: '西湖区', address: '文三路478号', is_default: 1, region: '浙江省-杭州市-西湖区' }
+  const saved = {
+    id: 9,
+    name: '王小熊',
+    mobile: '13800000001',
+    province: '浙江省',
+    city: '杭州市',
+    county: '西湖区',
+    address: '文三路478号',
+    is_default: 1,
+    region: '浙江省-杭州市-西湖区',
+  }
 
   function editForm() {
     const toast = createToastRecorder()
@@ -104,11 +118,22 @@ describe('edit form', () => {
     expect(f.last('2025Address/info')!.body).toEqual({ id: '9' })
     f.reply('2025Address/info', { status: 1, msg: '', data: saved })
     await flushPromises()
-    expect(page.form).toEqual({ name: '王小熊', mobile: '13800000001', address: '文三路478号', region: '浙江省-杭州市-西湖区', isDefault: true })
+    expect(page.form).toEqual({
+      name: '王小熊',
+      mobile: '13800000001',
+      address: '文三路478号',
+      region: '浙江省-杭州市-西湖区',
+      isDefault: true,
+    })
     page.toggleDefault()
     page.save()
     expect(f.last('2025Address/edit')!.body).toEqual({
-      id: '9', name: '王小熊', mobile: '13800000001', region: '浙江省-杭州市-西湖区', address: '文三路478号', is_default: 0,
+      id: '9',
+      name: '王小熊',
+      mobile: '13800000001',
+      region: '浙江省-杭州市-西湖区',
+      address: '文三路478号',
+      is_default: 0,
     })
   })
 
@@ -126,7 +151,11 @@ describe('edit form', () => {
 
   it('a record with numbers for texts and no region fills what it can', async () => {
     const { page } = editForm()
-    f.reply('2025Address/info', { status: 1, msg: '', data: { id: 9, name: 5, mobile: 13800000001, province: null, address: ['x'] } })
+    f.reply('2025Address/info', {
+      status: 1,
+      msg: '',
+      data: { id: 9, name: 5, mobile: 13800000001, province: null, address: ['x'] },
+    })
     await flushPromises()
     expect(page.form).toEqual({ name: '5', mobile: '13800000001', address: '', region: null, isDefault: false })
   })

@@ -6,7 +6,13 @@ import { createCollectPage, type CollectPage, type FavouriteRow } from '@/pagesB
 
 const LIST = '2025Goods/listCollect'
 
-const fav = (goods_id: number, extra: Partial<FavouriteRow> = {}): FavouriteRow => ({ goods_id, imgurl: 'goods/b.png', title: '盒' + goods_id, price: '9.90', ...extra })
+const fav = (goods_id: number, extra: Partial<FavouriteRow> = {}): FavouriteRow => ({
+  goods_id,
+  imgurl: 'goods/b.png',
+  title: '盒' + goods_id,
+  price: '9.90',
+  ...extra,
+})
 
 let f: FakePlatform
 let toast: ReturnType<typeof createToastRecorder>
@@ -27,7 +33,12 @@ afterEach(() => vi.useRealTimers())
 
 describe('favourites', () => {
   it('has the four filters and loads all on show, without loading the font', async () => {
-    expect(page.tabs.map((t) => [t.id, t.name])).toEqual([[-1, '综合'], [2, '无限盒'], [3, '领主盒'], [4, '翻倍盒']])
+    expect(page.tabs.map((t) => [t.id, t.name])).toEqual([
+      [-1, '综合'],
+      [2, '无限盒'],
+      [3, '领主盒'],
+      [4, '翻倍盒'],
+    ])
     page.pageShow()
     expect(f.last(LIST)?.body).toEqual({ type: -1 })
     expect(f.calls.map((c) => c.name)).not.toContain('loadFontFace')
@@ -55,7 +66,7 @@ describe('favourites', () => {
     expect(f.requests).toHaveLength(1)
   })
 
-  it('drops the previous filter\'s late answer', async () => {
+  it("drops the previous filter's late answer", async () => {
     page.pageShow()
     vi.advanceTimersByTime(300)
     page.switchTab(4)

@@ -30,7 +30,7 @@ describe('the four document pages', () => {
     f.reply(DANYE, { status, msg: '', data: '<p>风险</p>' })
     await flushPromises()
     expect(page.state.html).toBe('<p>风险</p>')
-        expect(useGlobalStore().loading).toBe(false)
+    expect(useGlobalStore().loading).toBe(false)
     page.pageUnload()
   })
 

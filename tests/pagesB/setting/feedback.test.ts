@@ -27,7 +27,9 @@ function openSuggest(): SuggestPage {
 async function upload(page: SuggestPage, slot: number, imgurl: unknown) {
   page.tapSlot(slot)
   await flushPromises()
-  f.uploads.shift()!.resolve({ statusCode: 200, data: JSON.stringify({ status: 1, msg: '', data: { path: 'uploads/x.png', imgurl } }) })
+  f.uploads
+    .shift()!
+    .resolve({ statusCode: 200, data: JSON.stringify({ status: 1, msg: '', data: { path: 'uploads/x.png', imgurl } }) })
   await flushPromises()
 }
 
@@ -116,7 +118,12 @@ describe('feedback submit', () => {
     page.submit()
     page.submit()
     expect(f.pending(SUGGEST)).toHaveLength(1)
-    expect(f.last(SUGGEST)!.body).toEqual({ type: 6, content: 'x'.repeat(238), tel: ' 微信 abc ', image_path: '["uploads/a.png"]' })
+    expect(f.last(SUGGEST)!.body).toEqual({
+      type: 6,
+      content: 'x'.repeat(238),
+      tel: ' 微信 abc ',
+      image_path: '["uploads/a.png"]',
+    })
     f.reply(SUGGEST, { status: 0, msg: '请先登录' })
     await flushPromises()
     expect(toast.last()).toEqual({ type: 'error', msg: '请先登录' })

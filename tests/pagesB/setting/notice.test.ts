@@ -11,7 +11,15 @@ const DEL = '2025Notice/del'
 const BADGE = '2025Notice/getBadge'
 
 function notice(id: number, extra: Partial<NoticeRecord> = {}): NoticeRecord {
-  return { id, type: 1, status: 0, title: '通知' + id, addtime: '2025-06-01', content: '<p>内容' + id + '</p>', ...extra }
+  return {
+    id,
+    type: 1,
+    status: 0,
+    title: '通知' + id,
+    addtime: '2025-06-01',
+    content: '<p>内容' + id + '</p>',
+    ...extra,
+  }
 }
 
 let f: FakePlatform

@@ -15,9 +15,22 @@ afterEach(() => vi.useRealTimers())
 
 const FH = 'FH20250601123045000001_0001'
 const XH = 'XH20250601123045000001_0002'
-const item = { shang_id: 2, goodslist_imgurl: 'prize/p-2.png', goodslist_title: '史诗珍藏款', prize_num: 1, goodslist_money: 39900 }
+const item = {
+  shang_id: 2,
+  goodslist_imgurl: 'prize/p-2.png',
+  goodslist_title: '史诗珍藏款',
+  prize_num: 1,
+  goodslist_money: 39900,
+}
 const found = (sendNum: string) => ({
-  data: { send_num: sendNum, status: 2, status_name: '已发货', addtime: '2025-06-01 12:30:45', address: '浙江省杭州市', delivery_no: '' },
+  data: {
+    send_num: sendNum,
+    status: 2,
+    status_name: '已发货',
+    addtime: '2025-06-01 12:30:45',
+    address: '浙江省杭州市',
+    delivery_no: '',
+  },
   order_list: [item],
 })
 
@@ -48,20 +61,25 @@ describe('order search', () => {
     expect(page.state.items).toEqual([item])
   })
 
-  it.each([FH.slice(0, 26), FH + '1', 'AB' + FH.slice(2), FH.slice(0, 26) + '-', FH.slice(0, 26) + ' ', ' ' + FH.slice(1), ''])(
-    '%o gives "非法订单号" without asking, and clears the last result',
-    async (text) => {
-      const { page, toast, search } = searchPage()
-      await search(FH)
-      f.reply('2025Warehouse/orderSearch', { status: 1, msg: '', data: found(FH) })
-      await flushPromises()
-      await search(text)
-      expect(f.requests).toHaveLength(1)
-      expect(toast.last()).toEqual({ type: 'error', msg: '非法订单号' })
-      expect(page.state.order).toBeNull()
-      expect(page.state.items).toEqual([])
-    },
-  )
+  it.each([
+    FH.slice(0, 26),
+    FH + '1',
+    'AB' + FH.slice(2),
+    FH.slice(0, 26) + '-',
+    FH.slice(0, 26) + ' ',
+    ' ' + FH.slice(1),
+    '',
+  ])('%o gives "非法订单号" without asking, and clears the last result', async (text) => {
+    const { page, toast, search } = searchPage()
+    await search(FH)
+    f.reply('2025Warehouse/orderSearch', { status: 1, msg: '', data: found(FH) })
+    await flushPromises()
+    await search(text)
+    expect(f.requests).toHaveLength(1)
+    expect(toast.last()).toEqual({ type: 'error', msg: '非法订单号' })
+    expect(page.state.order).toBeNull()
+    expect(page.state.items).toEqual([])
+  })
 
   it.each([
     ['no items', { status: 1, msg: '', data: { ...found(FH), order_list: [] } }, '非法订单号'],

@@ -26,8 +26,14 @@ async function answer(path: string, envelope: { status: number | string; msg?: s
   await flushPromises()
 }
 
-function uploadAnswers(status: number, data: unknown = { path: 'uploads/new.png', imgurl: 'http://127.0.0.1/cdn/uploads/new.png' }) {
-  f.uploads[0].resolve({ statusCode: 200, data: JSON.stringify({ status, msg: status === 1 ? '上传成功' : '只能上传图片', data }) })
+function uploadAnswers(
+  status: number,
+  data: unknown = { path: 'uploads/new.png', imgurl: 'http://127.0.0.1/cdn/uploads/new.png' },
+) {
+  f.uploads[0].resolve({
+    statusCode: 200,
+    data: JSON.stringify({ status, msg: status === 1 ? '上传成功' : '只能上传图片', data }),
+  })
 }
 
 // Fake timers keep the request layer's overlay timer of an unanswered call from firing mid-test.
@@ -51,7 +57,10 @@ describe('profile record', () => {
     void page.confirmNickname()
     await answer(NICK, { status: 1, msg: '修改成功' })
     await answer(INFO, { status: 0, msg: '服务繁忙', data: null })
-    expect(toast.shown).toEqual([{ type: 'success', msg: '修改成功' }, { type: 'error', msg: '服务繁忙' }])
+    expect(toast.shown).toEqual([
+      { type: 'success', msg: '修改成功' },
+      { type: 'error', msg: '服务繁忙' },
+    ])
     expect(page.state.profile?.nickname).toBe('快乐小熊')
   })
 
@@ -130,20 +139,23 @@ describe('avatar', () => {
   it.each([
     [1, 'success'],
     [0, 'error'],
-  ] as const)('uploads, posts the path and on status %s clears the flag, reloads and toasts as %s', async (status, type) => {
-    const page = open()
-    await answer(INFO, { status: 1, data: RECORD })
-    page.pickAvatar()
-    await flushPromises()
-    uploadAnswers(1)
-    await flushPromises()
-    expect(f.last(HEAD)!.body).toEqual({ headimg: 'uploads/new.png' })
-    useGlobalStore().setLoading(true)
-    await answer(HEAD, { status, msg: status ? '修改成功' : '请上传jpg或png格式的图片' })
-    expect(useGlobalStore().loading).toBe(false)
-    expect(toast.last()?.type).toBe(type)
-    expect(f.pending(INFO)).toHaveLength(1)
-  })
+  ] as const)(
+    'uploads, posts the path and on status %s clears the flag, reloads and toasts as %s',
+    async (status, type) => {
+      const page = open()
+      await answer(INFO, { status: 1, data: RECORD })
+      page.pickAvatar()
+      await flushPromises()
+      uploadAnswers(1)
+      await flushPromises()
+      expect(f.last(HEAD)!.body).toEqual({ headimg: 'uploads/new.png' })
+      useGlobalStore().setLoading(true)
+      await answer(HEAD, { status, msg: status ? '修改成功' : '请上传jpg或png格式的图片' })
+      expect(useGlobalStore().loading).toBe(false)
+      expect(toast.last()?.type).toBe(type)
+      expect(f.pending(INFO)).toHaveLength(1)
+    },
+  )
 
   it('a refused upload is reported by the upload, which clears the flag; nothing is posted', async () => {
     const page = open()

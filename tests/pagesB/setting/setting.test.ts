@@ -68,7 +68,13 @@ describe('animation switches as the reveal pages read them', () => {
     expect(f.storage.get('guagualeSwitch')).toBe(3)
     expect(page.state.chooserOpen).toBe(true)
     expect(sweepOfEffect(readScratchEffect())).toBe('autoMoveBlockFill')
-    expect(page.effects.map((e) => e.text)).toEqual(['螺旋形状特效', '垂直扫描特效', '方块填充特效', '水平扫描特效', '随机圆点特效'])
+    expect(page.effects.map((e) => e.text)).toEqual([
+      '螺旋形状特效',
+      '垂直扫描特效',
+      '方块填充特效',
+      '水平扫描特效',
+      '随机圆点特效',
+    ])
     f.storage.set('guagualeSwitch', 5)
     page.openScratchChooser()
     expect(page.state.effect).toBe(5)
@@ -93,7 +99,14 @@ describe('cache, version and log out', () => {
 
   it('shows the package version and logs out by removing token and userinfo only', () => {
     f.info = { ...f.info, appVersion: '2.3.1' }
-    for (const [k, v] of Object.entries({ token: 't', userinfo: { ID: 1 }, pid: '5', yingFlag: true, mp4Switch: false })) f.storage.set(k, v)
+    for (const [k, v] of Object.entries({
+      token: 't',
+      userinfo: { ID: 1 },
+      pid: '5',
+      yingFlag: true,
+      mp4Switch: false,
+    }))
+      f.storage.set(k, v)
     const page = open()
     expect(page.state.version).toBe('v2.3.1')
     page.logout()

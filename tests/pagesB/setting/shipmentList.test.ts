@@ -25,7 +25,15 @@ const order = (n: number, status = 1): ShipmentOrder => ({
   addtime: '2025-06-01 12:30:45',
   address: '浙江省杭州市西湖区文三路478号',
   delivery_no: '',
-  order_list: [{ shang_id: 1, goodslist_imgurl: 'prize/p-1.png', goodslist_title: '限定 A&B #1', prize_num: 1, goodslist_money: 128800 }],
+  order_list: [
+    {
+      shang_id: 1,
+      goodslist_imgurl: 'prize/p-1.png',
+      goodslist_title: '限定 A&B #1',
+      prize_num: 1,
+      goodslist_money: 128800,
+    },
+  ],
 })
 
 function open(type?: string, create = createOrderPrizePage) {
@@ -50,7 +58,7 @@ describe('shipment list tabs and paging', () => {
     expect(bodies()).toEqual([{ page: 1, status: sent }])
   })
 
-  it('two reach-bottoms inside the loader\'s window ask one page; the next one asks the page after it', async () => {
+  it("two reach-bottoms inside the loader's window ask one page; the next one asks the page after it", async () => {
     const { page } = open('0')
     f.reply(LIST, { status: 1, msg: '', data: [order(1), order(2)] })
     await flushPromises()
@@ -62,20 +70,27 @@ describe('shipment list tabs and paging', () => {
     await flushPromises()
     await vi.advanceTimersByTimeAsync(300)
     page.pageReachBottom()
-    expect(bodies()).toEqual([{ page: 1, status: '0' }, { page: 2, status: 0 }, { page: 3, status: 0 }])
+    expect(bodies()).toEqual([
+      { page: 1, status: '0' },
+      { page: 2, status: 0 },
+      { page: 3, status: 0 },
+    ])
     f.reply(LIST, { status: 1, msg: '', data: [] })
     await flushPromises()
     expect(page.state.list.map((o) => o.send_num.slice(-1))).toEqual(['1', '2', '3'])
   })
 
-  it('a tab tapped right after a page was asked still loads, and the old tab\'s answer is dropped', async () => {
+  it("a tab tapped right after a page was asked still loads, and the old tab's answer is dropped", async () => {
     const { page } = open('0')
     f.reply(LIST, { status: 1, msg: '', data: [order(1)] })
     await flushPromises()
     await vi.advanceTimersByTimeAsync(300)
     page.pageReachBottom()
     page.selectTab(1)
-    expect(bodies().slice(1)).toEqual([{ page: 2, status: 0 }, { page: 1, status: 1 }])
+    expect(bodies().slice(1)).toEqual([
+      { page: 2, status: 0 },
+      { page: 1, status: 1 },
+    ])
     f.reply(LIST, { status: 1, msg: '', data: [order(9, 3)] })
     f.reply(LIST, { status: 1, msg: '', data: [order(5)] })
     await flushPromises()
@@ -97,7 +112,19 @@ describe('shipment list tabs and paging', () => {
 
   it.each([
     ['a null entry', [null, order(1)], 1],
-    ['numbers for texts', [{ ...order(2), send_num: 7, status_name: 3, address: null, order_list: [null, { shang_id: 2, goodslist_title: 5 }] }], 1],
+    [
+      'numbers for texts',
+      [
+        {
+          ...order(2),
+          send_num: 7,
+          status_name: 3,
+          address: null,
+          order_list: [null, { shang_id: 2, goodslist_title: 5 }],
+        },
+      ],
+      1,
+    ],
     ['no list', { list: [] }, 0],
     ['null data', null, 0],
   ])('survives %s', async (_n, data, count) => {

@@ -19,8 +19,22 @@ afterEach(() => vi.useRealTimers())
 
 const MONEY = '2025User/profitMoney'
 const LOG = '2025Infinite/prizeOrderLog'
-const row = (over: Partial<WalletRecord> = {}): WalletRecord => ({ content: '抽赏', addtime: '2025-06-01 10:00:00', type: 2, order_num: 'IN1', change_money: '-990', ...over })
-const prize = { shang_id: 1, goodslist_title: '隐藏款', goodslist_imgurl: 'prize/p-1.png', prize_num: 2, is_ohuang: 1, is_double: 0 }
+const row = (over: Partial<WalletRecord> = {}): WalletRecord => ({
+  content: '抽赏',
+  addtime: '2025-06-01 10:00:00',
+  type: 2,
+  order_num: 'IN1',
+  change_money: '-990',
+  ...over,
+})
+const prize = {
+  shang_id: 1,
+  goodslist_title: '隐藏款',
+  goodslist_imgurl: 'prize/p-1.png',
+  prize_num: 2,
+  is_ohuang: 1,
+  is_double: 0,
+}
 const bodies = (path: string) => f.requests.filter((r) => r.path === path).map((r) => r.body)
 
 function open<T extends { pageLoad(): void }>(create: (deps: { toast: ReturnType<typeof createToastRecorder> }) => T) {
@@ -45,7 +59,11 @@ describe('rows by type', () => {
   })
 
   it('entry texts: "查看赏品" on the draw ledgers, "查看商品" on the wish ledger, which opens nothing', () => {
-    expect([MONEY_LEDGER, INTEGRAL_LEDGER, DRAW_RECORD].map((k) => k.entryText)).toEqual(['查看赏品', '查看赏品', '查看赏品'])
+    expect([MONEY_LEDGER, INTEGRAL_LEDGER, DRAW_RECORD].map((k) => k.entryText)).toEqual([
+      '查看赏品',
+      '查看赏品',
+      '查看赏品',
+    ])
     expect(WISH_LEDGER.entryText).toBe('查看商品')
     const { page } = open(createWishRecordPage)
     expect(bodies('2025User/profitWish')).toEqual([{ type: 0 }])
@@ -59,7 +77,10 @@ describe('currency ledger', () => {
   it('loads filter 0 on load; a row of type 1 with an order still opens its prizes; a row without asks nothing', async () => {
     const { page } = open(createMoneyRecordPage)
     expect(bodies(MONEY)).toEqual([{ type: 0 }])
-    f.reply(MONEY, { status: '1', data: [row({ type: 1 }), null, row({ order_num: undefined, content: 7 as unknown as string })] })
+    f.reply(MONEY, {
+      status: '1',
+      data: [row({ type: 1 }), null, row({ order_num: undefined, content: 7 as unknown as string })],
+    })
     await flushPromises()
     expect(page.state.list).toHaveLength(2)
     expect(page.state.list[1]).toMatchObject({ content: '7', order_num: '' })
@@ -146,7 +167,15 @@ describe('draw record', () => {
 
 describe('gift record', () => {
   const GIFTS = '2025User/giftRecord'
-  const gift = { id: 5, addtime: '2025-06-01', headimg: 'http://x/a.png', nickname: '小熊', uuid: '100007', money: 1288, total: 2 }
+  const gift = {
+    id: 5,
+    addtime: '2025-06-01',
+    headimg: 'http://x/a.png',
+    nickname: '小熊',
+    uuid: '100007',
+    money: 1288,
+    total: 2,
+  }
 
   it('"送出礼物" then "收到礼物" 100 ms later: the second loads nothing, the sent answer is dropped, the rows stay', async () => {
     const { page, toast } = open(createGiftRecordPage)

@@ -16,7 +16,10 @@ const bed = usePageTestbed()
 
 const POST = { goods_list_imgurl: '/p/1.png', content: '开到了！', like_count: 5, self_like: 0, comment_count: 2 }
 
-async function open(post: unknown = POST, comments: unknown = [{ nickname: 'a', content: 'x' }]): Promise<ShareDetailPage> {
+async function open(
+  post: unknown = POST,
+  comments: unknown = [{ nickname: 'a', content: 'x' }],
+): Promise<ShareDetailPage> {
   const page = createShareDetailPage({ toast: bed.toast })
   page.pageLoad({ id: '3' })
   expect(bed.f.last(INFO)!.body).toEqual({ id: '3' })
@@ -123,7 +126,11 @@ describe('shared post: block, share and report', () => {
 
   it('answers the share request without a user record; a post without a picture uses the common one', async () => {
     const page = await open()
-    expect(page.pageShareRequest()).toEqual({ title: '开到了！', imageUrl: $config.imageUrl + '/p/1.png', path: '/pagesB/share/detail?id=3' })
+    expect(page.pageShareRequest()).toEqual({
+      title: '开到了！',
+      imageUrl: $config.imageUrl + '/p/1.png',
+      path: '/pagesB/share/detail?id=3',
+    })
     const bare = await open({ content: 'x' })
     expect(bare.pageShareRequest().imageUrl).toBe($config.imageUrl + '/logo/commonShare.png')
   })
@@ -133,8 +140,16 @@ describe('shared post: block, share and report', () => {
     const page = await open()
     page.share()
     await flushPromises()
-    const shared = bed.f.calls.find((c) => c.name === 'shareWx')!.args[0] as { title: string; imageUrl: string; miniProgram: { path: string } }
-    expect(shared).toMatchObject({ title: '开到了！', imageUrl: $config.imageUrl + '/p/1.png', miniProgram: { path: '/pagesB/share/detail?id=3' } })
+    const shared = bed.f.calls.find((c) => c.name === 'shareWx')!.args[0] as {
+      title: string
+      imageUrl: string
+      miniProgram: { path: string }
+    }
+    expect(shared).toMatchObject({
+      title: '开到了！',
+      imageUrl: $config.imageUrl + '/p/1.png',
+      miniProgram: { path: '/pagesB/share/detail?id=3' },
+    })
     page.report()
     expect(bed.f.lastNav()).toMatchObject({ kind: 'navigateTo', url: '/pagesB/setting/suggest' })
   })

@@ -64,7 +64,7 @@ describe('tabs', () => {
     expect(page.state.signRows).toHaveLength(1)
   })
 
-  it('a tab tapped within 300 ms loads nothing, and the other tab\'s outstanding answer is dropped', async () => {
+  it("a tab tapped within 300 ms loads nothing, and the other tab's outstanding answer is dropped", async () => {
     const { page } = open()
     await vi.advanceTimersByTimeAsync(100)
     page.selectTab(1)

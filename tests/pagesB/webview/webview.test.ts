@@ -9,13 +9,33 @@ const ALLOWED = ['beian.miit.gov.cn', '127.0.0.1:8824']
 describe('web-view addresses', () => {
   // [name, query value as the link carries it, allowed hosts, result]
   it.each([
-    ['https encoded once', enc('https://beian.miit.gov.cn/#/Integrated/index'), [], { url: 'https://beian.miit.gov.cn/#/Integrated/index' }],
-    ['http with its own query', enc('http://127.0.0.1:8824/web/?token=a%2Bb&version=1'), [], { url: 'http://127.0.0.1:8824/web/?token=a%2Bb&version=1' }],
+    [
+      'https encoded once',
+      enc('https://beian.miit.gov.cn/#/Integrated/index'),
+      [],
+      { url: 'https://beian.miit.gov.cn/#/Integrated/index' },
+    ],
+    [
+      'http with its own query',
+      enc('http://127.0.0.1:8824/web/?token=a%2Bb&version=1'),
+      [],
+      { url: 'http://127.0.0.1:8824/web/?token=a%2Bb&version=1' },
+    ],
     ['unencoded without percent signs', 'https://m.example.com/a', [], { url: 'https://m.example.com/a' }],
     ['an allowed host', enc('https://BEIAN.miit.gov.cn/x'), ALLOWED, { url: 'https://BEIAN.miit.gov.cn/x' }],
-    ['an allowed host with its port', enc('http://127.0.0.1:8824/filing/'), ALLOWED, { url: 'http://127.0.0.1:8824/filing/' }],
+    [
+      'an allowed host with its port',
+      enc('http://127.0.0.1:8824/filing/'),
+      ALLOWED,
+      { url: 'http://127.0.0.1:8824/filing/' },
+    ],
     ['a host outside the set', enc('https://evil.example/'), ALLOWED, { refusal: WEBVIEW_REFUSALS.host }],
-    ['an allowed name as user info', enc('https://beian.miit.gov.cn@evil.example/'), ALLOWED, { refusal: WEBVIEW_REFUSALS.host }],
+    [
+      'an allowed name as user info',
+      enc('https://beian.miit.gov.cn@evil.example/'),
+      ALLOWED,
+      { refusal: WEBVIEW_REFUSALS.host },
+    ],
     ['javascript:', enc('javascript:alert(1)'), [], { refusal: WEBVIEW_REFUSALS.scheme }],
     ['javascript: behind blanks', enc(' javascript:alert(1)'), [], { refusal: WEBVIEW_REFUSALS.malformed }],
     ['data:', enc('data:text/html,<script>alert(1)</script>'), [], { refusal: WEBVIEW_REFUSALS.scheme }],

@@ -9,11 +9,23 @@ import { flushPromises } from '../../support/flush'
 let fake: FakePlatform
 let toast: ReturnType<typeof createToastRecorder>
 
-const item = (id: number, shang_id: number, is_ohuang = 0) => ({ id, goods_id: 3101, imgurl: 'p.png', title: '赏' + id, shang_id, price: '12', is_ohuang })
+const item = (id: number, shang_id: number, is_ohuang = 0) => ({
+  id,
+  goods_id: 3101,
+  imgurl: 'p.png',
+  title: '赏' + id,
+  shang_id,
+  price: '12',
+  is_ohuang,
+})
 const DETAIL = {
   goods: { id: 310109, title: '神秘宝箱', imgurl: 'g.png', imgurl_share: 's.png', price: '39.00' },
   goodslist: { 1: [item(1, 1, 1)], 3: [item(3, 3)], 4: [item(4, 4)] },
-  real_pro: [{ shang_id: 1, pro: '3' }, { shang_id: 2, pro: '12' }, { shang_id: 3, pro: '35' }],
+  real_pro: [
+    { shang_id: 1, pro: '3' },
+    { shang_id: 2, pro: '12' },
+    { shang_id: 3, pro: '35' },
+  ],
 }
 
 beforeEach(() => {
@@ -34,7 +46,11 @@ describe.each(PAGES)('%s', (_name, path, make) => {
     fake.reply(path, { status: 1, data: DETAIL })
     await flushPromises()
     expect(page.state.goods?.title).toBe('神秘宝箱')
-    expect(page.state.sections.map((s) => [s.shang_id, s.items.length])).toEqual([[1, 1], [2, 0], [3, 1]])
+    expect(page.state.sections.map((s) => [s.shang_id, s.items.length])).toEqual([
+      [1, 1],
+      [2, 0],
+      [3, 1],
+    ])
     page.openItem(page.state.sections[0].items[0])
     const url = fake.lastNav()!.url!
     expect(url.startsWith('/pages/box/info?info=')).toBe(true)
@@ -62,7 +78,10 @@ describe.each(PAGES)('%s', (_name, path, make) => {
 
 describe('chest page query', () => {
   it.each([
-    [{ goods_id: '3101', box_id: '310109' }, { goods_id: '3101', box_id: '310109' }],
+    [
+      { goods_id: '3101', box_id: '310109' },
+      { goods_id: '3101', box_id: '310109' },
+    ],
     [{ goods_id: '3101' }, { goods_id: '3101', box_id: 0 }],
     [{ box_id: '310109' }, { goods_id: 0, box_id: 0 }],
     [{}, { goods_id: 0, box_id: 0 }],

@@ -9,7 +9,14 @@ let fake: FakePlatform
 let toast: ReturnType<typeof createToastRecorder>
 let rules: [number, number | undefined][]
 
-const PREVIEW = { price: '9.90', goods: { imgurl: 'g.png', title: '星河宝藏', price: '9.90' }, wish: 0, wish_bili: 30, integral: 0, money: 0 }
+const PREVIEW = {
+  price: '9.90',
+  goods: { imgurl: 'g.png', title: '星河宝藏', price: '9.90' },
+  wish: 0,
+  wish_bili: 30,
+  integral: 0,
+  money: 0,
+}
 
 function detail(boxNo: number, over: Record<string, unknown> = {}) {
   return {
@@ -17,8 +24,28 @@ function detail(boxNo: number, over: Record<string, unknown> = {}) {
     box_info: { box_no: boxNo, box_in_num: 40, box_in_odd_num: 33, box_lock: 0, box_lock_time: 0, ...over },
     box_no_max: 6,
     goodslist: [
-      { id: 310101, goods_id: 3101, imgurl: 'p1.png', title: '隐藏款', shang_id: 1, price: '999', real_pro: '3.03', odd_num: 1, num: 1 },
-      { id: 310109, goods_id: 3101, imgurl: 'chest.png', title: '神秘宝箱', shang_id: 8, price: '39', real_pro: '9.09', odd_num: 3, num: 3 },
+      {
+        id: 310101,
+        goods_id: 3101,
+        imgurl: 'p1.png',
+        title: '隐藏款',
+        shang_id: 1,
+        price: '999',
+        real_pro: '3.03',
+        odd_num: 1,
+        num: 1,
+      },
+      {
+        id: 310109,
+        goods_id: 3101,
+        imgurl: 'chest.png',
+        title: '神秘宝箱',
+        shang_id: 8,
+        price: '39',
+        real_pro: '9.09',
+        odd_num: 3,
+        num: 3,
+      },
     ],
   }
 }
@@ -28,7 +55,11 @@ async function answer(path: string, env: { status: number | string; msg?: string
   await flushPromises()
 }
 
-async function open(user: Record<string, unknown> | null = { ID: 5, type: 0 }, boxNo = 1, over: Record<string, unknown> = {}) {
+async function open(
+  user: Record<string, unknown> | null = { ID: 5, type: 0 },
+  boxNo = 1,
+  over: Record<string, unknown> = {},
+) {
   if (user) fake.storage.set('userinfo', user)
   fake.storage.set('boxinboxRuleFlag', { value: true, expire: Date.now() + 3600_000 })
   const page = createBoxInBoxPage({ toast, openRulePop: (c, k) => rules.push([c, k]) })
@@ -38,7 +69,10 @@ async function open(user: Record<string, unknown> | null = { ID: 5, type: 0 }, b
   return page
 }
 
-async function openPurchase(page: Awaited<ReturnType<typeof open>>, info: Record<string, unknown> = { lock_user_id: 0, box_in_odd_num: 33 }) {
+async function openPurchase(
+  page: Awaited<ReturnType<typeof open>>,
+  info: Record<string, unknown> = { lock_user_id: 0, box_in_odd_num: 33 },
+) {
   page.round.preview()
   await answer('2025BoxInBox/orderMoney', { status: 1, data: { data: PREVIEW, box_info: info } })
 }
@@ -91,7 +125,10 @@ describe('box-in-box: tabs, pool and hit log', () => {
     page.switchTab(1)
     expect(page.state).toMatchObject({ tab: 2, hitLogTag: 'recordlistflag0' })
     expect(fake.last('2025BoxInBox/shangLog')?.body).toMatchObject({ goods_id: '3101', shang_id: 0, box_no: 2 })
-    await answer('2025BoxInBox/shangLog', { status: 1, data: [null, { goodslist_title: '隐藏款', nickname: 'a', headimg: 'h', vip: 1, goodslist_imgurl: 'p' }] })
+    await answer('2025BoxInBox/shangLog', {
+      status: 1,
+      data: [null, { goodslist_title: '隐藏款', nickname: 'a', headimg: 'h', vip: 1, goodslist_imgurl: 'p' }],
+    })
     expect(page.state.hitLog).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(300)
     page.switchTab(1)
@@ -199,7 +236,14 @@ describe('box-in-box: the paid draw', () => {
     page.round.submit()
     await answer('2025BoxInBox/orderBuy', { status: 1, data: { order_num: 'BX1', status: 0 } })
     expect(fake.last('2025BoxInBox/prizeOrderLog')?.body).toEqual({ order_num: 'BX1' })
-    await answer('2025BoxInBox/prizeOrderLog', { status: 1, data: { data: [{ id: 1, shang_id: 8, goodslist_title: '神秘宝箱', prize_num: 2 }, null], price_total: '78.00', share_red: 0 } })
+    await answer('2025BoxInBox/prizeOrderLog', {
+      status: 1,
+      data: {
+        data: [{ id: 1, shang_id: 8, goodslist_title: '神秘宝箱', prize_num: 2 }, null],
+        price_total: '78.00',
+        share_red: 0,
+      },
+    })
     expect(page.state).toMatchObject({ resultOpen: true })
     expect(page.state.results).toHaveLength(1)
     // a tap right after it opened was meant for "确认购买" under it
@@ -265,7 +309,10 @@ describe('box-in-box: first visit, share, unload', () => {
   it('the share card and sheet carry the share title, picture and goods id', async () => {
     fake.stack = ['pagesC/boxinbox/boxinbox']
     const page = await open({ ID: 5, type: 0 })
-    expect(page.pageShareRequest()).toMatchObject({ title: '分享标题', path: '/pagesC/boxinbox/boxinbox?scene=5&goods_id=3101' })
+    expect(page.pageShareRequest()).toMatchObject({
+      title: '分享标题',
+      path: '/pagesC/boxinbox/boxinbox?scene=5&goods_id=3101',
+    })
   })
 
   it('unload stops the countdown and the throttles', async () => {
@@ -281,14 +328,24 @@ describe('box-in-box: bad answers', () => {
     const d = detail(1)
     const page = await open(null, 1)
     void page.loadDetail()
-    await answer('2025BoxInBox/goodsDetail', { status: 1, data: { ...d, goods: { ...d.goods, title: 2025, imgurl_share: 7 }, goodslist: [{ id: 1, shang_id: 4, title: { x: 1 }, imgurl: 12, odd_num: null, num: 3 }] } })
+    await answer('2025BoxInBox/goodsDetail', {
+      status: 1,
+      data: {
+        ...d,
+        goods: { ...d.goods, title: 2025, imgurl_share: 7 },
+        goodslist: [{ id: 1, shang_id: 4, title: { x: 1 }, imgurl: 12, odd_num: null, num: 3 }],
+      },
+    })
     expect(page.state.goods).toMatchObject({ title: '2025', imgurl_share: '7' })
     expect(page.state.pool[0]).toMatchObject({ title: '', imgurl: '12', odd_num: '', num: 3 })
   })
 
   it.each([
     ['status 1 without data', { status: 1, data: null }],
-    ['a detail of nothing but wrong types', { status: 1, data: { goods: 5, box_info: 'x', box_no_max: null, goodslist: 'none' } }],
+    [
+      'a detail of nothing but wrong types',
+      { status: 1, data: { goods: 5, box_info: 'x', box_no_max: null, goodslist: 'none' } },
+    ],
     ['null pool entries', { status: 1, data: { ...detail(1), goodslist: [null, 3, { id: 1, shang_id: 4 }] } }],
     ['a refusal', { status: 0, msg: '商品不存在', data: null }],
   ])('%s leaves the page usable', async (_name, env) => {

@@ -16,7 +16,17 @@ const USER = { ID: 12, nickname: '快乐小熊', app_share_wxminiprogram: 'gh_1'
 let fake: FakePlatform
 
 function prize(id: number, prizeNum = 1, extra: Partial<PrizeRecord> = {}): PrizeRecord {
-  return { id, goods_id: 7, goodslist_id: 200 + id, shang_id: 2, goodslist_title: '奖品' + id, goodslist_imgurl: 'p.png', goodslist_money: id, prize_num: prizeNum, ...extra }
+  return {
+    id,
+    goods_id: 7,
+    goodslist_id: 200 + id,
+    shang_id: 2,
+    goodslist_title: '奖品' + id,
+    goodslist_imgurl: 'p.png',
+    goodslist_money: id,
+    prize_num: prizeNum,
+    ...extra,
+  }
 }
 
 function open(query: Record<string, string> = { orderNum: 'NO1', url: LOG, goods_id: '7', goods_type: '5' }) {
@@ -48,10 +58,13 @@ describe('prize-log load', () => {
     expect(fake.pending(LOG_WX)).toHaveLength(1)
   })
 
-  it.each([['2025User/user'], ['https://evil.example/steal'], ['']])('a url of %j reads the default prize log', (url) => {
-    open({ orderNum: 'NO1', url })
-    expect(fake.requests.map((r) => r.path)).toEqual([LOG])
-  })
+  it.each([['2025User/user'], ['https://evil.example/steal'], ['']])(
+    'a url of %j reads the default prize log',
+    (url) => {
+      open({ orderNum: 'NO1', url })
+      expect(fake.requests.map((r) => r.path)).toEqual([LOG])
+    },
+  )
 
   it('without orderNum nothing is loaded and the card covers an empty grid', () => {
     const { s } = open({ goods_id: '7', goods_type: '5' })
@@ -184,7 +197,11 @@ describe('red packet', () => {
     page.createRedPacket()
     expect(fake.pending(RED)).toHaveLength(1)
     expect(fake.last(RED)!.body).toEqual({ goodslist_id: 201 })
-    fake.reply(RED, { status: 1, msg: 'ok', data: { code: 'RC1', share_short_link: 'https://t.example/RC1', share_img: '/red/1.png' } })
+    fake.reply(RED, {
+      status: 1,
+      msg: 'ok',
+      data: { code: 'RC1', share_short_link: 'https://t.example/RC1', share_img: '/red/1.png' },
+    })
     await flushPromises()
     expect(s.redPopOpen).toBe(true)
     expect(s.cardVisible).toBe(false)
@@ -206,7 +223,11 @@ describe('red packet', () => {
   it('copies the invitation text, shares the red packet, and closing forgets the code', async () => {
     const { s, page } = await openedWithRed()
     page.createRedPacket()
-    fake.reply(RED, { status: 1, msg: 'ok', data: { code: 'RC1', share_short_link: 'https://t.example/RC1', share_img: '/red/1.png' } })
+    fake.reply(RED, {
+      status: 1,
+      msg: 'ok',
+      data: { code: 'RC1', share_short_link: 'https://t.example/RC1', share_img: '/red/1.png' },
+    })
     await flushPromises()
     page.copyRedPacket()
     expect(fake.clipboard).toBe('【Tavimo】快乐小熊-欧气爆棚红包，点此链接领取:https://t.example/RC1')
@@ -218,12 +239,18 @@ describe('red packet', () => {
     page.openShareSheet()
     page.share(1)
     expect(s.shareSheetOpen).toBe(false)
-    const wx = fake.calls.find((c) => c.name === 'shareWx')!.args[0] as { scene: string; title: string; miniProgram: { path: string } }
+    const wx = fake.calls.find((c) => c.name === 'shareWx')!.args[0] as {
+      scene: string
+      title: string
+      miniProgram: { path: string }
+    }
     expect(wx).toMatchObject({ scene: 'WXSceneTimeline', title, miniProgram: { path: redPath } })
     page.share(2)
     expect(fake.calls.some((c) => c.name === 'shareQQ')).toBe(true)
     page.share(7)
-    expect((fake.calls.filter((c) => c.name === 'shareWx')[1].args[0] as { scene: string }).scene).toBe('WXSceneSession')
+    expect((fake.calls.filter((c) => c.name === 'shareWx')[1].args[0] as { scene: string }).scene).toBe(
+      'WXSceneSession',
+    )
 
     page.closeRedPop()
     expect(s.redCode).toBe('')
@@ -252,7 +279,11 @@ describe('share card without a red packet', () => {
 
 describe('bad answers', () => {
   it.each([
-    ['null entries', { data: [null, prize(1), 3, prize(2, 1, { goodslist_imgurl: 9 as never, goodslist_title: null as never })] }, 2],
+    [
+      'null entries',
+      { data: [null, prize(1), 3, prize(2, 1, { goodslist_imgurl: 9 as never, goodslist_title: null as never })] },
+      2,
+    ],
     ['a missing list', { share_red: 1 }, 0],
     ['a list that is not a list', { data: { 0: prize(1) } }, 0],
     ['no data', null, 0],
@@ -262,7 +293,8 @@ describe('bad answers', () => {
     expect(toast.shown).toEqual([])
     expect(s.entries).toHaveLength(9)
     expect(s.entries.filter((e) => !isConsolation(e))).toHaveLength(prizes)
-    for (const e of s.entries) expect([typeof e.goodslist_imgurl, typeof e.goodslist_title]).toEqual(['string', 'string'])
+    for (const e of s.entries)
+      expect([typeof e.goodslist_imgurl, typeof e.goodslist_title]).toEqual(['string', 'string'])
   })
 
   it('a red packet answered status 1 without data opens quietly with an empty code', async () => {

@@ -16,12 +16,31 @@ const USER = { ID: 12, nickname: '快乐小熊' }
 let fake: FakePlatform
 
 function prize(id: number, shangId = 2): PrizeRecord {
-  return { id, goods_id: 60, goodslist_id: 600 + id, shang_id: shangId, goodslist_title: '扭蛋' + id, goodslist_imgurl: 'x.png', prize_num: 1 }
+  return {
+    id,
+    goods_id: 60,
+    goodslist_id: 600 + id,
+    shang_id: shangId,
+    goodslist_title: '扭蛋' + id,
+    goodslist_imgurl: 'x.png',
+    prize_num: 1,
+  }
 }
 
 const DETAIL_DATA = {
-  goods: { id: 60, type: 6, imgurl: 'g.png', title: '魔力扭蛋', price: '9.90', title_share: '免费扭蛋来啦', imgurl_share: '/share/60.png' },
-  real_pro: [{ shang_id: 1, pro: '0.5' }, { shang_id: 3, pro: 30 }],
+  goods: {
+    id: 60,
+    type: 6,
+    imgurl: 'g.png',
+    title: '魔力扭蛋',
+    price: '9.90',
+    title_share: '免费扭蛋来啦',
+    imgurl_share: '/share/60.png',
+  },
+  real_pro: [
+    { shang_id: 1, pro: '0.5' },
+    { shang_id: 3, pro: 30 },
+  ],
   goodslist: [{ id: 1, goods_id: 60, imgurl: 'a.png', title: '星空&扭蛋', shang_id: 1, price: '199.00' }],
 }
 
@@ -106,7 +125,9 @@ describe('free twists', () => {
       '/static/app/images/niudanji/play.mp3',
     ])
     page.pageHide()
-    expect(fake.calls.some((c) => c.name === 'audio.stop' && c.args[0] === '/static/app/images/niudanji/play.mp3')).toBe(true)
+    expect(
+      fake.calls.some((c) => c.name === 'audio.stop' && c.args[0] === '/static/app/images/niudanji/play.mp3'),
+    ).toBe(true)
   })
 
   it.each([
@@ -221,7 +242,11 @@ describe('pool popup', () => {
     page.openPrizeDetail(s.pool[0])
     const url = fake.lastNav()!.url!
     expect(url.startsWith('/pages/box/info?info=')).toBe(true)
-    expect(JSON.parse(decodeURIComponent(url.slice('/pages/box/info?info='.length)))).toMatchObject({ id: 1, title: '星空&扭蛋', goods_price: '9.90' })
+    expect(JSON.parse(decodeURIComponent(url.slice('/pages/box/info?info='.length)))).toMatchObject({
+      id: 1,
+      title: '星空&扭蛋',
+      goods_price: '9.90',
+    })
   })
 
   it('the view switch ignores repeats for 300 ms and the hit log keeps only answers for the selected grade', async () => {
@@ -260,12 +285,19 @@ describe('share', () => {
     })
   })
 
-  it('after the detail: the box\'s share title and picture, in the card and the share sheet', async () => {
+  it("after the detail: the box's share title and picture, in the card and the share sheet", async () => {
     const { page } = await shown(0)
-    expect(page.pageShareRequest()).toMatchObject({ title: '免费扭蛋来啦', imageUrl: $config.imageUrl + '/share/60.png' })
+    expect(page.pageShareRequest()).toMatchObject({
+      title: '免费扭蛋来啦',
+      imageUrl: $config.imageUrl + '/share/60.png',
+    })
     page.openShareSheet()
     page.share(1)
-    const card = fake.calls.find((c) => c.name === 'shareWx')!.args[0] as { scene: string; title: string; miniProgram: { path: string } }
+    const card = fake.calls.find((c) => c.name === 'shareWx')!.args[0] as {
+      scene: string
+      title: string
+      miniProgram: { path: string }
+    }
     expect(card.scene).toBe('WXSceneTimeline')
     expect(card.title).toBe('免费扭蛋来啦')
     expect(card.miniProgram.path).toBe('/pages/index/index?scene=12&goods_id=60')
@@ -276,7 +308,11 @@ describe('share', () => {
 
 describe('bad answers', () => {
   it.each([
-    ['null entries and numbers for pictures', { ...DETAIL_DATA, goodslist: [null, { ...DETAIL_DATA.goodslist[0], imgurl: 4 }, 'x'], real_pro: [null] }, 1],
+    [
+      'null entries and numbers for pictures',
+      { ...DETAIL_DATA, goodslist: [null, { ...DETAIL_DATA.goodslist[0], imgurl: 4 }, 'x'], real_pro: [null] },
+      1,
+    ],
     ['missing lists', { goods: DETAIL_DATA.goods }, 0],
     ['no data', null, 0],
   ])('a detail with %s keeps the good pool items, quietly', async (_name, data, n) => {

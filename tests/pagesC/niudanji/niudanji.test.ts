@@ -11,7 +11,15 @@ const LOG_WX = '2025Infinite/prizeOrderLogWx'
 let fake: FakePlatform
 
 function prize(id: number, shangId: number, prizeNum = 1): PrizeRecord {
-  return { id, goods_id: 8, goodslist_id: 300 + id, shang_id: shangId, goodslist_title: '扭蛋' + id, goodslist_imgurl: 'n.png', prize_num: prizeNum }
+  return {
+    id,
+    goods_id: 8,
+    goodslist_id: 300 + id,
+    shang_id: shangId,
+    goodslist_title: '扭蛋' + id,
+    goodslist_imgurl: 'n.png',
+    prize_num: prizeNum,
+  }
 }
 
 function open(query: Record<string, string> = { orderNum: 'NO5', url: LOG, goods_id: '8' }) {
@@ -26,7 +34,10 @@ async function answer(data: unknown, path = LOG, status = 1, msg = 'ok') {
   await flushPromises()
 }
 
-const audio = () => fake.calls.filter((c) => c.name.startsWith('audio') || c.name === 'createAudio').map((c) => c.name + ':' + String(c.args[0]))
+const audio = () =>
+  fake.calls
+    .filter((c) => c.name.startsWith('audio') || c.name === 'createAudio')
+    .map((c) => c.name + ':' + String(c.args[0]))
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -67,7 +78,10 @@ describe('capsule reveal', () => {
     const { page } = open()
     await answer({ data: [prize(1, 2)] })
     page.twist(() => {})
-    expect(audio()).toEqual(['createAudio:/static/app/images/niudanji/button.mp3', 'createAudio:/static/app/images/niudanji/play.mp3'])
+    expect(audio()).toEqual([
+      'createAudio:/static/app/images/niudanji/button.mp3',
+      'createAudio:/static/app/images/niudanji/play.mp3',
+    ])
     expect(fake.calls.filter((c) => c.name === 'createAudio').every((c) => c.args[1] === true)).toBe(true)
     page.pageHide()
     expect(audio()).toContain('audio.stop:/static/app/images/niudanji/play.mp3')

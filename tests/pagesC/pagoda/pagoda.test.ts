@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
 import { $config } from '@/config'
-import { DAY_OVER_MSG, FLOOR_CLOSED_MSG, FLOOR_PASSED_MSG, createPagodaPage, dayIsOver, floorTapRefusal } from '@/pagesC/pagoda/pagoda.page'
+import {
+  DAY_OVER_MSG,
+  FLOOR_CLOSED_MSG,
+  FLOOR_PASSED_MSG,
+  createPagodaPage,
+  dayIsOver,
+  floorTapRefusal,
+} from '@/pagesC/pagoda/pagoda.page'
 import { createToastRecorder } from '@/common/pageToast'
 import { globalStore } from '@/store'
 import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
@@ -11,7 +18,13 @@ let fake: FakePlatform
 let toast: ReturnType<typeof createToastRecorder>
 let rules: [number, number | undefined][]
 
-const floor = (id: number, status: number) => ({ id, title: String(id), status, integral: id * 100, goods_id: 9000 + id })
+const floor = (id: number, status: number) => ({
+  id,
+  title: String(id),
+  status,
+  integral: id * 100,
+  goods_id: 9000 + id,
+})
 const INFO = {
   data: [9, 8, 7, 6, 5, 4, 3, 2, 1].map((id) => floor(id, id < 3 ? 2 : id === 3 ? 1 : 0)),
   last_item_id: 6,
@@ -96,13 +109,21 @@ describe('tower: loading the floors', () => {
   it('brings the floor "item-" + last_item_id into view once the list is drawn, again on every load', async () => {
     const page = create()
     const seen: [string, number][] = []
-    watch(() => page.state.scrollInto, (v) => seen.push([v, page.state.floors.length]), { flush: 'sync' })
+    watch(
+      () => page.state.scrollInto,
+      (v) => seen.push([v, page.state.floors.length]),
+      { flush: 'sync' },
+    )
     page.pageLoad()
     page.pageShow()
     await answer({ status: 1, data: INFO })
     page.pageShow()
     await answer({ status: 1, data: { ...INFO, last_item_id: 6 } })
-    expect(seen).toEqual([['item-6', 9], ['', 9], ['item-6', 9]])
+    expect(seen).toEqual([
+      ['item-6', 9],
+      ['', 9],
+      ['item-6', 9],
+    ])
   })
 
   it('all nine passed shows "今日已全部通关" after every load: show, refresh and show again', async () => {
@@ -173,7 +194,7 @@ describe('tower: refresh', () => {
 })
 
 describe('tower: share card', () => {
-  it('the answer\'s title and picture, and the stored user as scene', async () => {
+  it("the answer's title and picture, and the stored user as scene", async () => {
     fake.storage.set('userinfo', { ID: 77, type: 1 })
     const page = await open()
     expect(page.pageShareRequest()).toEqual({
@@ -199,7 +220,15 @@ describe('tower: bad answers', () => {
     ['status 1 without data', null],
     ['no floor list', { ...INFO, data: 'none' }],
     ['null and number entries', { ...INFO, data: [null, 3, floor(1, 1)] }],
-    ['numbers where texts are drawn', { ...INFO, data: [{ id: 1, title: 1, status: 1, integral: { n: 1 }, goods_id: 9001 }], share_title: 5, share_imgurl: 7 }],
+    [
+      'numbers where texts are drawn',
+      {
+        ...INFO,
+        data: [{ id: 1, title: 1, status: 1, integral: { n: 1 }, goods_id: 9001 }],
+        share_title: 5,
+        share_imgurl: 7,
+      },
+    ],
   ])('%s leaves the tower usable', async (_name, info) => {
     const page = await open(info)
     expect(page.state.floors.every((f) => typeof f === 'object' && f !== null)).toBe(true)
@@ -212,7 +241,11 @@ describe('tower: bad answers', () => {
   })
 
   it('a floor drawn from numbers keeps its texts', async () => {
-    const page = await open({ ...INFO, data: [{ id: 1, title: 1, status: 1, integral: { n: 1 }, goods_id: 9001 }], share_title: 5 })
+    const page = await open({
+      ...INFO,
+      data: [{ id: 1, title: 1, status: 1, integral: { n: 1 }, goods_id: 9001 }],
+      share_title: 5,
+    })
     expect(page.state.floors[0]).toMatchObject({ title: '1', integral: '' })
     expect(page.state.shareTitle).toBe('5')
   })

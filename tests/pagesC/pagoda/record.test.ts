@@ -85,7 +85,10 @@ describe('floor record', () => {
     ['status 1 without data', null],
     ['not a list', { rows: [] }],
     ['null and number entries', [null, 4, hit(1)]],
-    ['numbers where texts are drawn', [{ ...hit(1), goodslist_title: 7, nickname: 8, headimg: 9, goodslist_imgurl: { a: 1 } }]],
+    [
+      'numbers where texts are drawn',
+      [{ ...hit(1), goodslist_title: 7, nickname: 8, headimg: 9, goodslist_imgurl: { a: 1 } }],
+    ],
   ])('%s leaves the list usable', async (_name, data) => {
     const page = createRecordPage()
     page.pageLoad({ goods_id: '9003' })

@@ -9,7 +9,15 @@ let fake: FakePlatform
 let toast: ReturnType<typeof createToastRecorder>
 let docs: [number, number | undefined][]
 
-const item = (id: number, shang_id: number, over: Record<string, unknown> = {}) => ({ id, goods_id: 9003, imgurl: `p${id}.png`, title: '赏品' + id, shang_id, price: '49', ...over })
+const item = (id: number, shang_id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  goods_id: 9003,
+  imgurl: `p${id}.png`,
+  title: '赏品' + id,
+  shang_id,
+  price: '49',
+  ...over,
+})
 const DETAIL = {
   goods: { id: 9003, type: 7, imgurl: 'floor.png', title: '欧皇塔·第三层', price: '9.90' },
   goodslist: { 1: [item(1, 1, { is_ohuang: 1 }), item(2, 1)], 2: [item(3, 2)], 3: [item(4, 3)], 4: [item(5, 4)] },
@@ -20,7 +28,14 @@ const DETAIL = {
     { shang_id: 4, pro: 60 },
   ],
 }
-const PREVIEW = { price: '9.90', goods: { imgurl: 'floor.png', title: '欧皇塔·第三层', price: '9.90' }, wish: 0, wish_bili: 30, integral: 0, money: 0 }
+const PREVIEW = {
+  price: '9.90',
+  goods: { imgurl: 'floor.png', title: '欧皇塔·第三层', price: '9.90' },
+  wish: 0,
+  wish_bili: 30,
+  integral: 0,
+  money: 0,
+}
 const prize = (shang_id: number, over: Record<string, unknown> = {}) => ({
   id: 1,
   goods_id: 9003,
@@ -90,7 +105,11 @@ describe('floor box: pool and links', () => {
     page.openItem(page.pool.sections[0].items[0])
     const url = fake.lastNav()?.url ?? ''
     expect(url.startsWith('/pages/box/info?info=')).toBe(true)
-    expect(parsePoolItemInfo(url.slice('/pages/box/info?info='.length))).toMatchObject({ id: 1, is_ohuang: 1, goods_price: '9.90' })
+    expect(parsePoolItemInfo(url.slice('/pages/box/info?info='.length))).toMatchObject({
+      id: 1,
+      is_ohuang: 1,
+      goods_price: '9.90',
+    })
     page.openRecord()
     expect(fake.lastNav()?.url).toBe('/pagesC/pagoda/record?goods_id=9003')
   })
@@ -134,7 +153,13 @@ describe('floor box: the round on "2025Pagoda"', () => {
     page.round.submit()
     page.round.submit()
     expect(fake.pending('2025Pagoda/orderBuy')).toHaveLength(1)
-    expect(fake.last('2025Pagoda/orderBuy')?.body).toEqual({ goods_id: '9003', prize_num: 10, use_integral_is: 0, use_money_is: 0, use_wish_is: 0 })
+    expect(fake.last('2025Pagoda/orderBuy')?.body).toEqual({
+      goods_id: '9003',
+      prize_num: 10,
+      use_integral_is: 0,
+      use_money_is: 0,
+      use_wish_is: 0,
+    })
   })
 
   it('paid in-app: "2025Pagoda/prizeOrderLog"; paid outside: "2025Infinite/prizeOrderLogWx"', async () => {
@@ -263,8 +288,28 @@ describe('floor box: bad answers', () => {
   it.each([
     ['status 1 without data', { status: 1, data: null }],
     ['a pool of wrong types', { status: 1, data: { goods: 5, goodslist: [null, 3], real_pro: 'x' } }],
-    ['null entries in a grade', { status: 1, data: { ...DETAIL, goodslist: { 1: [null, item(1, 1), 7], 2: 'none' }, real_pro: [null, { shang_id: 1, pro: {} }, { shang_id: 2, pro: 9 }] } }],
-    ['numbers where texts are drawn', { status: 1, data: { ...DETAIL, goods: { ...DETAIL.goods, price: null, title: 3 }, goodslist: { 1: [{ id: 1, shang_id: 1, imgurl: 5, title: 6 }] } } }],
+    [
+      'null entries in a grade',
+      {
+        status: 1,
+        data: {
+          ...DETAIL,
+          goodslist: { 1: [null, item(1, 1), 7], 2: 'none' },
+          real_pro: [null, { shang_id: 1, pro: {} }, { shang_id: 2, pro: 9 }],
+        },
+      },
+    ],
+    [
+      'numbers where texts are drawn',
+      {
+        status: 1,
+        data: {
+          ...DETAIL,
+          goods: { ...DETAIL.goods, price: null, title: 3 },
+          goodslist: { 1: [{ id: 1, shang_id: 1, imgurl: 5, title: 6 }] },
+        },
+      },
+    ],
     ['a refusal', { status: 0, msg: '商品不存在' }],
   ])('the detail: %s leaves the page usable', async (_name, env) => {
     fake.storage.set('userinfo', { ID: 5, type: 0 })
@@ -284,14 +329,19 @@ describe('floor box: bad answers', () => {
     ['status 1 without data', null],
     ['a log without a list', { data: 'none' }],
     ['null and number entries', { data: [null, 4, LORD] }],
-    ['numbers where texts are drawn', { data: [prize(3, { goodslist_title: 5, goodslist_imgurl: 6, prize_num: null })] }],
+    [
+      'numbers where texts are drawn',
+      { data: [prize(3, { goodslist_title: 5, goodslist_imgurl: 6, prize_num: null })] },
+    ],
   ])('the prize log: %s opens the result popup without throwing', async (_name, data) => {
     fake.storage.set('mp4Switch', false)
     const page = await open()
     await buy(page, { status: 1, data: { order_num: 'T1', status: 0 } })
     await answer('2025Pagoda/prizeOrderLog', { status: 1, data })
     expect(page.state.resultOpen).toBe(true)
-    expect(page.state.results.every((p) => typeof p === 'object' && p !== null && typeof p.goodslist_title === 'string')).toBe(true)
+    expect(
+      page.state.results.every((p) => typeof p === 'object' && p !== null && typeof p.goodslist_title === 'string'),
+    ).toBe(true)
   })
 
   it('a refused prize log toasts its msg and shows no popup; the purchase is over', async () => {

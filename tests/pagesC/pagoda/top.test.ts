@@ -8,10 +8,23 @@ import { flushPromises } from '../../support/flush'
 let fake: FakePlatform
 let toast: ReturnType<typeof createToastRecorder>
 
-const row = (n: number) => ({ headimg: `https://cdn.example/a${n}.png`, nickname: '玩家' + n, prize_imgurl: `prize/p-${n}.png`, price: String(1000 - n) })
+const row = (n: number) => ({
+  headimg: `https://cdn.example/a${n}.png`,
+  nickname: '玩家' + n,
+  prize_imgurl: `prize/p-${n}.png`,
+  price: String(1000 - n),
+})
 const RANKING = (rows: number, over: Record<string, unknown> = {}) => {
   const data = Array.from({ length: rows }, (_, i) => row(i + 1))
-  return { top_one: data[0] ?? null, top_two: data[1] ?? null, top_three: data[2] ?? null, data, name: '2027年1月', end_time: 3661, ...over }
+  return {
+    top_one: data[0] ?? null,
+    top_two: data[1] ?? null,
+    top_three: data[2] ?? null,
+    data,
+    name: '2027年1月',
+    end_time: 3661,
+    ...over,
+  }
 }
 
 async function answer(path: string, env: { status: number | string; msg?: string; data?: unknown }) {
@@ -69,7 +82,11 @@ describe('tower ranking: podium, list and seasons', () => {
       { medal: '', top: ' TOP.4' },
       { medal: '', top: ' TOP.5' },
     ])
-    expect([page.state.topOne?.nickname, page.state.topTwo?.nickname, page.state.topThree?.nickname]).toEqual(['玩家1', '玩家2', '玩家3'])
+    expect([page.state.topOne?.nickname, page.state.topTwo?.nickname, page.state.topThree?.nickname]).toEqual([
+      '玩家1',
+      '玩家2',
+      '玩家3',
+    ])
     expect(page.state.name).toBe('2027年1月')
   })
 
@@ -81,7 +98,10 @@ describe('tower ranking: podium, list and seasons', () => {
   it('"往期奖励>>" opens the past seasons; one of them reloads the ranking with its date and closes the popup', async () => {
     const page = await open()
     void page.openSeasons()
-    await answer('2025Pagoda/historyRanking', { status: 1, data: [{ date: '2026年12月', adddate: '2026-12' }, null, { date: '2026年11月', adddate: '2026-11' }] })
+    await answer('2025Pagoda/historyRanking', {
+      status: 1,
+      data: [{ date: '2026年12月', adddate: '2026-12' }, null, { date: '2026年11月', adddate: '2026-11' }],
+    })
     expect(page.state.seasonPopOpen).toBe(true)
     expect(page.state.seasons.map((s) => s.adddate)).toEqual(['2026-12', '2026-11'])
     page.pickSeason(page.state.seasons[0])
@@ -116,10 +136,15 @@ describe('tower ranking: bad answers', () => {
     ['status 1 without data', null],
     ['no list', { ...RANKING(0), data: 'x', top_one: 3 }],
     ['null entries', { ...RANKING(2), data: [null, row(1), 8] }],
-    ['numbers where texts are drawn', { ...RANKING(0), data: [{ headimg: 1, nickname: 2, prize_imgurl: 3, price: {} }], name: 7, end_time: {} }],
+    [
+      'numbers where texts are drawn',
+      { ...RANKING(0), data: [{ headimg: 1, nickname: 2, prize_imgurl: 3, price: {} }], name: 7, end_time: {} },
+    ],
   ])('%s leaves the board usable', async (_name, data) => {
     const page = await open(data)
-    expect(page.state.rows.every((r) => typeof r === 'object' && r !== null && typeof r.nickname === 'string')).toBe(true)
+    expect(page.state.rows.every((r) => typeof r === 'object' && r !== null && typeof r.nickname === 'string')).toBe(
+      true,
+    )
     expect(typeof page.state.name).toBe('string')
     expect(Number.isFinite(page.countdownMs.value)).toBe(true)
     void page.openSeasons()

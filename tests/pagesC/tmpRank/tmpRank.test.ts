@@ -86,7 +86,12 @@ describe('generic board', () => {
 
 describe('generic board: bad answers', () => {
   it.each([
-    ['null entries and numbers for pictures', { list: [null, row(3), 4, { ...row(5), headimg: 8, nickname: null }], addtime: 'x' }, 2, 'x'],
+    [
+      'null entries and numbers for pictures',
+      { list: [null, row(3), 4, { ...row(5), headimg: 8, nickname: null }], addtime: 'x' },
+      2,
+      'x',
+    ],
     ['a missing list', { addtime: 7 }, 0, 7],
     ['a list that is not a list and a time that is an object', { list: 'x', addtime: {} }, 0, ''],
   ])('%s: the good rows stay, drawn as texts', async (_name, data, n, addtime) => {

@@ -16,8 +16,26 @@ const INFO = '2025Warehouse/wishShopInfo'
 const INDEX = '2025Warehouse/index'
 const DO = '2025Warehouse/wishDo'
 
-const prize = (id: number, money: string | number = '35.50', num = 2) => ({ id, goods_id: 1, goodslist_id: 100 + id, shang_id: 1 + (id % 4), goodslist_imgurl: 'p.png', goodslist_title: '赏品' + id, goodslist_money: money, prize_num: num })
-const item = (over: Record<string, unknown> = {}) => ({ id: 101, image: 'w.png', title: '许愿款', price: '59.00', stock: 5, end_time: '', money: 100, ...over })
+const prize = (id: number, money: string | number = '35.50', num = 2) => ({
+  id,
+  goods_id: 1,
+  goodslist_id: 100 + id,
+  shang_id: 1 + (id % 4),
+  goodslist_imgurl: 'p.png',
+  goodslist_title: '赏品' + id,
+  goodslist_money: money,
+  prize_num: num,
+})
+const item = (over: Record<string, unknown> = {}) => ({
+  id: 101,
+  image: 'w.png',
+  title: '许愿款',
+  price: '59.00',
+  stock: 5,
+  end_time: '',
+  money: 100,
+  ...over,
+})
 
 function open() {
   const toast = createToastRecorder()
@@ -65,7 +83,13 @@ describe('wish exchange page', () => {
     await answer(item(), [prize(1), prize(2)])
     expect(m.summary.value.percentText).toBe('30.00%')
     m.tapRow(m.state.list[0])
-    expect(m.summary.value).toMatchObject({ valueText: '101', pieces: 2, obtainable: 1, gaugeWidth: '100%', percentText: '101.00%' })
+    expect(m.summary.value).toMatchObject({
+      valueText: '101',
+      pieces: 2,
+      obtainable: 1,
+      gaugeWidth: '100%',
+      percentText: '101.00%',
+    })
     expect(m.priceText.value).toBe('100')
   })
 

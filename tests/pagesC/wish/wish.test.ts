@@ -14,8 +14,18 @@ afterEach(() => vi.useRealTimers())
 
 const CATE = '2025Warehouse/wishShopCate'
 const ITEMS = '2025Warehouse/wishShopDetail'
-const cates = [{ id: 7, name: '热门' }, { id: 9, name: '周边' }]
-const wishItem = (id: number, title = '款' + id) => ({ id, end_time: '2027-12-31', image: 'w.png', title, price: '59.00', stock: 3 })
+const cates = [
+  { id: 7, name: '热门' },
+  { id: 9, name: '周边' },
+]
+const wishItem = (id: number, title = '款' + id) => ({
+  id,
+  end_time: '2027-12-31',
+  image: 'w.png',
+  title,
+  price: '59.00',
+  stock: 3,
+})
 
 function open() {
   const toast = createToastRecorder()
@@ -87,13 +97,19 @@ describe('wish shop', () => {
     expect(query.get('id')).toBe('101')
     expect(query.get('k&=')).toBe('v')
     // the mini program hands the value still encoded; the page decodes it once
-    const raw = link.split('?')[1].split('&').find((p) => p.startsWith('title='))!.slice(6)
+    const raw = link
+      .split('?')[1]
+      .split('&')
+      .find((p) => p.startsWith('title='))!
+      .slice(6)
     expect(queryText(raw, true)).toBe(title)
   })
 
   it('a tap opens the exchange with every field', async () => {
     const { m } = open()
     m.openItem(wishItem(5, 'x&y'))
-    expect(f.lastNav()?.url).toBe('/pagesC/wish/detail?id=5&end_time=2027-12-31&image=w.png&title=x%26y&price=59.00&stock=3')
+    expect(f.lastNav()?.url).toBe(
+      '/pagesC/wish/detail?id=5&end_time=2027-12-31&image=w.png&title=x%26y&price=59.00&stock=3',
+    )
   })
 })

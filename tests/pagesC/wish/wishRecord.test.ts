@@ -14,7 +14,14 @@ afterEach(() => vi.useRealTimers())
 
 const RECORD = '2025Warehouse/wishRecord'
 const DETAIL = '2025Warehouse/wishOrderList'
-const row = (n: string) => ({ addtime: '2026-12-30', recovery_num: n, goods_image: 'g.png', goods_name: '许愿款', goods_money: 5000, goods_num: 1 })
+const row = (n: string) => ({
+  addtime: '2026-12-30',
+  recovery_num: n,
+  goods_image: 'g.png',
+  goods_name: '许愿款',
+  goods_money: 5000,
+  goods_num: 1,
+})
 
 describe('wish history', () => {
   it('loads once; no exchanges still shows the balance', async () => {
@@ -37,7 +44,13 @@ describe('wish history', () => {
     m.openDetail(m.state.list[0])
     m.openDetail(m.state.list[1])
     expect(f.pending(DETAIL).map((r) => r.body)).toEqual([{ recovery_num: 'A' }])
-    f.reply(DETAIL, { status: 1, data: { data: [{ shang_id: 3, goodslist_imgurl: 'p.png', goodslist_title: '赏品', prize_num: 2 }], profit_info: { money: 470, change_money: 3500 } } })
+    f.reply(DETAIL, {
+      status: 1,
+      data: {
+        data: [{ shang_id: 3, goodslist_imgurl: 'p.png', goodslist_title: '赏品', prize_num: 2 }],
+        profit_info: { money: 470, change_money: 3500 },
+      },
+    })
     await flushPromises()
     expect(m.state).toMatchObject({ detailOpen: true, profit: { money: 470, change_money: 3500 } })
     m.closeDetail()
@@ -63,7 +76,10 @@ describe('wish item detail', () => {
     expect(f.toasts).toEqual([])
     const n = createShopInfoPage()
     n.pageLoad({ id: '6' })
-    f.reply('2025Seckill/shopGoodsDetail', { status: '1', data: { image: 'http://x/p.png', title: 't', cash: '19.90', content: '<p>x</p>' } })
+    f.reply('2025Seckill/shopGoodsDetail', {
+      status: '1',
+      data: { image: 'http://x/p.png', title: 't', cash: '19.90', content: '<p>x</p>' },
+    })
     await flushPromises()
     expect(n.state.detail).toMatchObject({ cash: '19.90', content: '<p>x</p>' })
   })

@@ -18,12 +18,32 @@ let boardToast: ReturnType<typeof createToastRecorder>
 let rules: unknown[][]
 
 const sent = (path: string) => fake.requests.filter((r) => r.path === path)
-const POOL = Array.from({ length: 9 }, (_, n) => ({ id: 501 + n, goods_id: 8101, imgurl: `prize/f-${n}.png`, title: '奖品' + n, shang_id: 1 + (n % 4), price: '19.00' }))
-const GOODS = { id: 8101, title: '翻牌惊喜盒·星河', price: '29.90', title_share: '来翻牌！', imgurl_share: '/share/flip.png' }
+const POOL = Array.from({ length: 9 }, (_, n) => ({
+  id: 501 + n,
+  goods_id: 8101,
+  imgurl: `prize/f-${n}.png`,
+  title: '奖品' + n,
+  shang_id: 1 + (n % 4),
+  price: '19.00',
+}))
+const GOODS = {
+  id: 8101,
+  title: '翻牌惊喜盒·星河',
+  price: '29.90',
+  title_share: '来翻牌！',
+  imgurl_share: '/share/flip.png',
+}
 
 /** Cards with ids 10..18 at positions 0..8. */
 function cardsOf(picked: number[] = []): BoardCard[] {
-  return reactive(Array.from({ length: 9 }, (_, n) => ({ goodslist_id: 10 + n, wardImg: 'p' + n, isSelected: picked.includes(n), isStartChangeCard: false })))
+  return reactive(
+    Array.from({ length: 9 }, (_, n) => ({
+      goodslist_id: 10 + n,
+      wardImg: 'p' + n,
+      isSelected: picked.includes(n),
+      isStartChangeCard: false,
+    })),
+  )
 }
 
 function boardOn(src: { cards: BoardCard[]; wonIds: (number | string)[] }) {
@@ -39,7 +59,10 @@ function boardOn(src: { cards: BoardCard[]; wonIds: (number | string)[] }) {
 }
 
 /** The page, shown, with its detail answered, wired to a board as the view wires them. */
-async function shown(detail: unknown = { goods: GOODS, goodslist: POOL, faNum: 2 }, query: Record<string, string> = { goods_id: '8101' }) {
+async function shown(
+  detail: unknown = { goods: GOODS, goodslist: POOL, faNum: 2 },
+  query: Record<string, string> = { goods_id: '8101' },
+) {
   const page = createFlipCardPage({ toast, openRulePop: (...a) => rules.push(a) })
   page.pageLoad(query)
   page.pageShow()
@@ -75,7 +98,13 @@ describe('placing the wins', () => {
     ['A at the first pick, B takes the second', [2, 5], [12, 17], [10, 11, 12, 13, 14, 17, 16, 15, 18], [2, 5]],
     ['an unknown id changes nothing', [2, 5], [99], [10, 11, 12, 13, 14, 15, 16, 17, 18], [2, 5]],
     ['more wins than picks: the extra stays', [4], [11, 13], [10, 14, 12, 13, 11, 15, 16, 17, 18], [4]],
-    ['a win listed before a picked win still ends under a pick', [2, 5], [17, 12], [10, 11, 17, 13, 14, 12, 16, 15, 18], [2, 5]],
+    [
+      'a win listed before a picked win still ends under a pick',
+      [2, 5],
+      [17, 12],
+      [10, 11, 17, 13, 14, 12, 16, 15, 18],
+      [2, 5],
+    ],
     ['text ids match numeric ids', [0], ['18'], [18, 11, 12, 13, 14, 15, 16, 17, 10], [0]],
   ])('%s', (_what, picks, won, wantIds, wantPicked) => {
     const cards = cardsOf(picks)
@@ -97,7 +126,10 @@ describe('the flip board', () => {
     board.selectCard(6, 16)
     board.selectCard(7, 17)
     expect(boardToast.last()).toEqual({ type: 'error', msg: '每轮最多选择2张' })
-    expect([board.state.selectCardArr, picked(src.cards)]).toEqual([[13, 16], [3, 6]])
+    expect([board.state.selectCardArr, picked(src.cards)]).toEqual([
+      [13, 16],
+      [3, 6],
+    ])
     board.rotateCards()
     expect(events).toEqual([['start', 2]])
   })
@@ -144,8 +176,14 @@ describe('the flip card page', () => {
   it('shows nine placeholders, then deals the pool anew at every show; the rules and the share card', async () => {
     const page = createFlipCardPage({ toast, openRulePop: (...a) => rules.push(a) })
     expect(ids(page.state.cards)).toEqual([133, 134, 135, 136, 137, 138, 139, 140, 141])
-    expect(page.state.cards.every((c) => c.wardImg === 'logo/flip1.png' && !c.isSelected && !c.isStartChangeCard)).toBe(true)
-    expect(page.pageShareRequest()).toEqual({ title: 'Tavimo', imageUrl: expect.stringMatching(/\/logo\/commonShare\.png$/), path: '/pagesD/flipCard/flipCard?scene=&goods_id=0' })
+    expect(page.state.cards.every((c) => c.wardImg === 'logo/flip1.png' && !c.isSelected && !c.isStartChangeCard)).toBe(
+      true,
+    )
+    expect(page.pageShareRequest()).toEqual({
+      title: 'Tavimo',
+      imageUrl: expect.stringMatching(/\/logo\/commonShare\.png$/),
+      path: '/pagesD/flipCard/flipCard?scene=&goods_id=0',
+    })
     page.pageLoad({ goods_id: '8101', scene: '42' })
     expect(fake.storage.get('pid')).toBe('42')
     page.pageShow()
@@ -155,7 +193,11 @@ describe('the flip card page', () => {
     expect([...ids(page.state.cards)].sort()).toEqual(POOL.map((p) => p.id))
     expect(page.state.faNum).toBe(3)
     const share = page.pageShareRequest()
-    expect(share).toEqual({ title: '来翻牌！', imageUrl: expect.stringMatching(/\/cdn\/share\/flip\.png$/), path: '/pagesD/flipCard/flipCard?scene=5&goods_id=8101' })
+    expect(share).toEqual({
+      title: '来翻牌！',
+      imageUrl: expect.stringMatching(/\/cdn\/share\/flip\.png$/),
+      path: '/pagesD/flipCard/flipCard?scene=5&goods_id=8101',
+    })
     page.openRules()
     expect(rules).toEqual([[23, 23]])
     page.pageShow()
@@ -175,7 +217,14 @@ describe('the flip card page', () => {
   })
 
   it.each([
-    ['a number title and picture', { goods: { ...GOODS, title: 7, imgurl_share: 3 }, goodslist: POOL.map((p) => ({ ...p, imgurl: 5, title: null })), faNum: '2' }],
+    [
+      'a number title and picture',
+      {
+        goods: { ...GOODS, title: 7, imgurl_share: 3 },
+        goodslist: POOL.map((p) => ({ ...p, imgurl: 5, title: null })),
+        faNum: '2',
+      },
+    ],
     ['a goods that is not an object', { goods: 'x', goodslist: POOL, faNum: 2 }],
   ])('a detail with %s is drawn without throwing', async (_what, detail) => {
     const { page } = await shown(detail)
@@ -294,7 +343,10 @@ describe('the flip card page', () => {
     expect(page.state.hitLogTag).toBe('recordlistflag3')
     // the grade-1 answer comes late and is dropped
     fake.reply(HIT_LOG, { status: 1, data: [{ shang_id: 1, goodslist_title: 'old' }] })
-    fake.reply(HIT_LOG, { status: 1, data: [null, { shang_id: 3, goodslist_title: 5, headimg: null, nickname: 'n', vip: 1 }] })
+    fake.reply(HIT_LOG, {
+      status: 1,
+      data: [null, { shang_id: 3, goodslist_title: 5, headimg: null, nickname: 'n', vip: 1 }],
+    })
     await flushPromises()
     expect(page.state.hitLog).toEqual([expect.objectContaining({ shang_id: 3, goodslist_title: '5', headimg: '' })])
     vi.advanceTimersByTime(300)

@@ -20,7 +20,14 @@ const sent = (path: string) => fake.requests.filter((r) => r.path === path)
 
 /** A board of two pairs and two odd cards, in a known order: red, green, red, green, blue, grey. */
 function smallDeck(): PairCard[] {
-  return reactive(['#r', '#g', '#r', '#g', '#b', '#y'].map((openColor, n) => ({ openColor, content: 't' + n, isStartChangeCard: false, isSelected: false })))
+  return reactive(
+    ['#r', '#g', '#r', '#g', '#b', '#y'].map((openColor, n) => ({
+      openColor,
+      content: 't' + n,
+      isStartChangeCard: false,
+      isSelected: false,
+    })),
+  )
 }
 
 /** The page with a loaded deck, wired to a board as the view wires them. */
@@ -137,7 +144,7 @@ describe('the pair board', () => {
 })
 
 describe('the pair game page', () => {
-  it('loads the order\'s flip count, deals, and opens the rules with document 25', async () => {
+  it("loads the order's flip count, deals, and opens the rules with document 25", async () => {
     const { page } = await playing(3)
     expect(sent(COUNT).map((r) => r.body)).toEqual([{ order_num: 'IN123' }])
     expect(page.state.faNum).toBe(3)

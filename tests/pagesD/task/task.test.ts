@@ -29,7 +29,15 @@ const CENTER = {
   box_goods_ids: [9001, 9002, 9003, 9004],
   box_order_shang: [4],
 }
-const PRIZE = { id: 1, goods_id: 9002, goodslist_id: 1, shang_id: 3, goodslist_title: '稀有·月影', goodslist_imgurl: 'p.png', prize_num: 1 }
+const PRIZE = {
+  id: 1,
+  goods_id: 9002,
+  goodslist_id: 1,
+  shang_id: 3,
+  goodslist_title: '稀有·月影',
+  goodslist_imgurl: 'p.png',
+  prize_num: 1,
+}
 
 async function shown(center: Record<string, unknown> = {}) {
   const page = createTaskPage({ toast, openRulePop: (c) => rules.push(c) })
@@ -212,7 +220,10 @@ describe('task center', () => {
 
   it.each([
     ['null data', null],
-    ['odd fields', { energy: null, list: [null, { name: 3 }], clock_in_list: 'x', box_goods_ids: null, box_order_shang: [null] }],
+    [
+      'odd fields',
+      { energy: null, list: [null, { name: 3 }], clock_in_list: 'x', box_goods_ids: null, box_order_shang: [null] },
+    ],
   ])('survives %s', async (_what, data) => {
     const page = createTaskPage({ toast, openRulePop: (c) => rules.push(c) })
     page.pageShow()

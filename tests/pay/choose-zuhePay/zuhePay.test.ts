@@ -37,7 +37,7 @@ describe('choose-zuhePay', () => {
     ])
   })
 
-  it('a tap flips the switch in the page\'s own object and recomputes', () => {
+  it("a tap flips the switch in the page's own object and recomputes", () => {
     const { props, model } = setup()
     model.toggle('use_money_is')
     expect(props.prePayInfo.use_money_is).toBe(false)

@@ -10,7 +10,12 @@ export const CLASSIC_TEXTS = {
   warning: '盲盒抽赏存在概率性，不支持7天无理由退换货，未成年人禁止购买',
 } as const
 
-export const CLASSIC_POPUP = { headImage: 'box2025/67d3e371822f8.png', shipmentHint: true, flowImage: true, lockNote: true } as const
+export const CLASSIC_POPUP = {
+  headImage: 'box2025/67d3e371822f8.png',
+  shipmentHint: true,
+  flowImage: true,
+  lockNote: true,
+} as const
 
 /** The agreement titles close the popup and pass the document id as the kind too. */
 export const CLASSIC_AGREEMENT_DOCS = { closesPopup: true, withKind: true } as const

@@ -51,7 +51,10 @@ function clampIndex(i: unknown, length: number): number {
   return Math.min(n, Math.max(0, length - 1))
 }
 
-export function createRegionPicker(provinces: RegionNode[] = regionTable(), log: (msg: string) => void = (m) => console.warn(m)) {
+export function createRegionPicker(
+  provinces: RegionNode[] = regionTable(),
+  log: (msg: string) => void = (m) => console.warn(m),
+) {
   const firstCities = citiesOf(provinces[0])
   const state = shallowReactive({
     /** The kept columns, shown once the defaults flag is cleared; they start as the default ones. */

@@ -108,8 +108,16 @@ export function paintQrCode(ctx: CanvasContext2D, text: string, opts: QrCodeOpti
  * popup that holds it may still be zooming in) and scaled to the canvas. False when no canvas could
  * be opened (the caller then shows `qrLayout` cells instead).
  */
-export async function drawQrCodeOnCanvas(canvasId: string, component: unknown, text: string, opts: QrCodeOptions): Promise<boolean> {
-  const surface = await canvasFacility().open(canvasId, component, { hidpi: true, size: { width: opts.size, height: opts.size } })
+export async function drawQrCodeOnCanvas(
+  canvasId: string,
+  component: unknown,
+  text: string,
+  opts: QrCodeOptions,
+): Promise<boolean> {
+  const surface = await canvasFacility().open(canvasId, component, {
+    hidpi: true,
+    size: { width: opts.size, height: opts.size },
+  })
   if (!surface) return false
   const side = Math.min(surface.width, surface.height)
   const scale = side / opts.size
@@ -124,7 +132,12 @@ export const CANVAS_TRIES = 10
 export const CANVAS_RETRY_MS = 50
 
 /** `drawQrCodeOnCanvas`, trying again while the canvas has no size yet; false when it never had. */
-export async function drawQrCodeWhenReady(canvasId: string, component: unknown, text: string, opts: QrCodeOptions): Promise<boolean> {
+export async function drawQrCodeWhenReady(
+  canvasId: string,
+  component: unknown,
+  text: string,
+  opts: QrCodeOptions,
+): Promise<boolean> {
   for (let i = 0; i < CANVAS_TRIES; i++) {
     if (i > 0) await new Promise((resolve) => setTimeout(resolve, CANVAS_RETRY_MS))
     if (await drawQrCodeOnCanvas(canvasId, component, text, opts)) return true

@@ -99,5 +99,6 @@ export async function drawPoster(surface: CanvasSurface, layout: PosterLayout, c
   ctx.textAlign = 'left'
   ctx.textBaseline = 'alphabetic'
   ctx.fillText(content.text, layout.textLeft, layout.textBaseline)
-  if (content.link) paintQrCode(ctx, content.link, posterQrOptions(layout.qr.side, layout.scale), layout.qr.left, layout.qr.top)
+  if (content.link)
+    paintQrCode(ctx, content.link, posterQrOptions(layout.qr.side, layout.scale), layout.qr.left, layout.qr.top)
 }

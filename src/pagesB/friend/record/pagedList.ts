@@ -23,7 +23,10 @@ export interface PagedList<T> {
   cancel(): void
 }
 
-export function createPagedList<T>(fetch: (page: number, isStale: () => boolean) => Promise<CallResult<T[]>>, throttleMs: number): PagedList<T> {
+export function createPagedList<T>(
+  fetch: (page: number, isStale: () => boolean) => Promise<CallResult<T[]>>,
+  throttleMs: number,
+): PagedList<T> {
   const state = reactive({ items: [], page: 0, loading: false }) as PagedListState<T>
   let generation = 0
 

@@ -61,7 +61,8 @@ const QUERY_STATUSES = ['0', '1', '2', '3']
 
 /** The filter of a list's query `type`: sent as the text it came as; anything else is "全部". */
 export function queryStatus(type: unknown): { tab: ShipmentStatus; sent: number | string } {
-  if (typeof type === 'string' && QUERY_STATUSES.includes(type)) return { tab: Number(type) as ShipmentStatus, sent: type }
+  if (typeof type === 'string' && QUERY_STATUSES.includes(type))
+    return { tab: Number(type) as ShipmentStatus, sent: type }
   return { tab: SHIPMENT_STATUS.ALL, sent: SHIPMENT_STATUS.ALL }
 }
 

@@ -8,7 +8,11 @@ import { throttle } from '@/common/throttle'
 
 export const LIST_LOAD_THROTTLE_MS = 300
 
-export function createFilterLoader<T>(endpoint: Endpoint<FilterRequest, T[]>, toast: PageToast, onRows: (rows: T[]) => void) {
+export function createFilterLoader<T>(
+  endpoint: Endpoint<FilterRequest, T[]>,
+  toast: PageToast,
+  onRows: (rows: T[]) => void,
+) {
   const tag = createListTag('recordlistflag')
 
   async function load(listTag: string, type: number): Promise<void> {

@@ -45,7 +45,8 @@ export function checkWebAddress(address: string, hosts: readonly string[]): Webv
   if (!m) return { refusal: WEBVIEW_REFUSALS.scheme }
   const host = hostOf(m[2])
   if (!host.name || host.name === '[]') return { refusal: WEBVIEW_REFUSALS.malformed }
-  if (hosts.length && !hosts.includes(host.name) && !hosts.includes(host.withPort)) return { refusal: WEBVIEW_REFUSALS.host }
+  if (hosts.length && !hosts.includes(host.name) && !hosts.includes(host.withPort))
+    return { refusal: WEBVIEW_REFUSALS.host }
   return { url: address }
 }
 

@@ -70,7 +70,9 @@ export function gradeLook(shangId: unknown): GradeLook | null {
 export function panelCount(prize: Pick<PrizeRecord, 'prize_num'> | null | undefined): string {
   if (!prize) return ''
   const n = Number(prize.prize_num)
-  return n === 0 || prize.prize_num === '' || prize.prize_num === null || prize.prize_num === undefined ? '' : String(prize.prize_num)
+  return n === 0 || prize.prize_num === '' || prize.prize_num === null || prize.prize_num === undefined
+    ? ''
+    : String(prize.prize_num)
 }
 
 export function createCapsuleMachine(events: CapsuleMachineEvents, isDisabled: () => boolean = () => false) {

@@ -90,7 +90,11 @@ export class ScratchEngine {
   private readonly surface: CanvasSurface
   private readonly random: () => number
 
-  constructor(surface: CanvasSurface, given: Partial<Record<keyof ScratchEngineOptions, unknown>>, random: () => number = Math.random) {
+  constructor(
+    surface: CanvasSurface,
+    given: Partial<Record<keyof ScratchEngineOptions, unknown>>,
+    random: () => number = Math.random,
+  ) {
     this.surface = surface
     this.width = surface.width
     this.height = surface.height

@@ -177,7 +177,10 @@ export function createScratchCard(deps: ScratchCardDeps) {
     return stop
   }
 
-  const sweeps = Object.fromEntries(SWEEP_NAMES.map((name) => [name, () => startSweep(name)])) as Record<SweepName, () => StopSweep>
+  const sweeps = Object.fromEntries(SWEEP_NAMES.map((name) => [name, () => startSweep(name)])) as Record<
+    SweepName,
+    () => StopSweep
+  >
 
   /** Before unmount: the sweep stops where it is. */
   function dispose(): void {

@@ -1,7 +1,12 @@
 // The five automatic sweeps of the scratch cover as pure step plans: each step gives the points
 // where a wiping circle goes; `done` says when the sweep is over.
 
-export type SweepName = 'autoMove' | 'autoMoveVerticalScan' | 'autoMoveBlockFill' | 'autoMoveHorizontalScan' | 'autoMoveRandom'
+export type SweepName =
+  | 'autoMove'
+  | 'autoMoveVerticalScan'
+  | 'autoMoveBlockFill'
+  | 'autoMoveHorizontalScan'
+  | 'autoMoveRandom'
 
 export const SWEEP_NAMES: readonly SweepName[] = [
   'autoMove',
@@ -31,8 +36,9 @@ const SWEEP_OF_EFFECT: Readonly<Record<number, SweepName>> = {
 
 /** The sweep of an effect value; 0 and any other value run none. */
 export function sweepOfEffect(effect: unknown): SweepName | null {
-  const n = typeof effect === 'number' ? effect : typeof effect === 'string' && effect.trim() !== '' ? Number(effect) : NaN
-  return Number.isInteger(n) ? SWEEP_OF_EFFECT[n] ?? null : null
+  const n =
+    typeof effect === 'number' ? effect : typeof effect === 'string' && effect.trim() !== '' ? Number(effect) : NaN
+  return Number.isInteger(n) ? (SWEEP_OF_EFFECT[n] ?? null) : null
 }
 
 /** Sweeps reach this far beyond the right and bottom edges, in px. */

@@ -45,7 +45,11 @@ export interface SlotLayout {
  * More than nine: the nine dearest by `goodslist_money` (ties keep the log's order) in random order.
  * Exactly nine: the log's order.
  */
-export function layoutSlots(log: readonly PrizeRecord[], consolationTexts: readonly string[], random: () => number): SlotLayout {
+export function layoutSlots(
+  log: readonly PrizeRecord[],
+  consolationTexts: readonly string[],
+  random: () => number,
+): SlotLayout {
   const n = log.length
   if (n === SLOT_COUNT) return { entries: log.slice(), more: false }
   if (n > SLOT_COUNT) {

@@ -39,6 +39,11 @@ export function deckColours(): string[] {
 /** A new deal: the texts shuffled onto the deck in colour order, then the cards shuffled into their places. */
 export function dealPairCards(random: () => number): PairCard[] {
   const texts = shuffled(FACE_TEXTS, random)
-  const cards = deckColours().map((openColor, n) => ({ openColor, content: texts[n], isStartChangeCard: false, isSelected: false }))
+  const cards = deckColours().map((openColor, n) => ({
+    openColor,
+    content: texts[n],
+    isStartChangeCard: false,
+    isSelected: false,
+  }))
   return shuffled(cards, random)
 }

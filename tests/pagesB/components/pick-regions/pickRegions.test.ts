@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { BAD_DEFAULT_REGION, createRegionPicker, regionTable, unpackRegions } from '@/pagesB/components/pick-regions/pickRegions'
+import {
+  BAD_DEFAULT_REGION,
+  createRegionPicker,
+  regionTable,
+  unpackRegions,
+} from '@/pagesB/components/pick-regions/pickRegions'
 import type { RegionNode } from '@/pagesB/components/pick-regions/pickRegions'
 import { readDivisions, regionModuleText, REGION_MODULE } from '../../../../scripts/gen-region-table'
 
@@ -25,7 +30,7 @@ function picker() {
 }
 
 describe('region picker columns', () => {
-  it('starts at the first province, its cities and its first city\'s districts', () => {
+  it("starts at the first province, its cities and its first city's districts", () => {
     const { names, chosen } = picker()
     expect(names()).toEqual([['北京市', '广东省', '台湾省', '浙江省'], ['市辖区'], ['东城区', '朝阳区']])
     expect(chosen()).toEqual([0, 0, 0])
@@ -82,14 +87,17 @@ describe('region picker starting selection', () => {
     expect(p.confirm(p.state.indexes)?.map((x) => x.code)).toEqual(['44', '4403', '440306'])
   })
 
-  it.each([['44030'], ['4403051'], [440305], [null], [{ code: '440305' }]])('%o only logs and changes nothing', (value) => {
-    const { p, names, logged } = picker()
-    p.columnChange(0, 1)
-    const before = { names: names(), indexes: [...p.state.indexes] }
-    p.applyDefault(value)
-    expect(logged).toEqual([BAD_DEFAULT_REGION])
-    expect({ names: names(), indexes: p.state.indexes }).toEqual(before)
-  })
+  it.each([['44030'], ['4403051'], [440305], [null], [{ code: '440305' }]])(
+    '%o only logs and changes nothing',
+    (value) => {
+      const { p, names, logged } = picker()
+      p.columnChange(0, 1)
+      const before = { names: names(), indexes: [...p.state.indexes] }
+      p.applyDefault(value)
+      expect(logged).toEqual([BAD_DEFAULT_REGION])
+      expect({ names: names(), indexes: p.state.indexes }).toEqual(before)
+    },
+  )
 
   it('no matching province brings back the default columns; an unmatched city keeps its column and index', () => {
     const { p, names } = picker()

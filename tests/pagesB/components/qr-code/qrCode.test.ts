@@ -2,7 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { create } from 'qrcode'
 import { setCanvasFacility } from '@/platform/canvas'
 import type { CanvasContext2D, CanvasSurface } from '@/platform/canvas'
-import { drawQrCodeOnCanvas, drawQrCodeWhenReady, paintQrCode, qrLayout, WRITE_OFF_QR } from '@/pagesB/components/qr-code/qrCode'
+import {
+  drawQrCodeOnCanvas,
+  drawQrCodeWhenReady,
+  paintQrCode,
+  qrLayout,
+  WRITE_OFF_QR,
+} from '@/pagesB/components/qr-code/qrCode'
 
 const SEND_NUM = 'FH20250601123045000011_0001'
 
@@ -12,17 +18,34 @@ function recordingContext() {
   const calls: string[] = []
   let moves = 0
   const ctx = {
-    globalCompositeOperation: 'source-over', fillStyle: '' as unknown, font: '', textAlign: '', textBaseline: '',
-    beginPath: () => { moves = 0 },
+    globalCompositeOperation: 'source-over',
+    fillStyle: '' as unknown,
+    font: '',
+    textAlign: '',
+    textBaseline: '',
+    beginPath: () => {
+      moves = 0
+    },
     closePath: () => {},
-    moveTo: () => { moves++ },
+    moveTo: () => {
+      moves++
+    },
     lineTo: () => {},
     quadraticCurveTo: () => {},
     arc: () => {},
-    fill: () => { fills.push({ style: ctx.fillStyle, moves }) },
-    clip: () => {}, save: () => {}, restore: () => {}, rotate: () => {},
-    clearRect: (...a: number[]) => { calls.push('clearRect ' + a.join(',')) },
-    fillText: () => {}, measureText: () => ({ width: 0 }), drawImage: () => {},
+    fill: () => {
+      fills.push({ style: ctx.fillStyle, moves })
+    },
+    clip: () => {},
+    save: () => {},
+    restore: () => {},
+    rotate: () => {},
+    clearRect: (...a: number[]) => {
+      calls.push('clearRect ' + a.join(','))
+    },
+    fillText: () => {},
+    measureText: () => ({ width: 0 }),
+    drawImage: () => {},
   } satisfies CanvasContext2D
   return { ctx, fills, calls }
 }

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { READ_COLOR, READ_ICON, UNREAD_ICON, noticeGoodsId, noticeHead, noticePreview } from '@/pagesB/setting/notice/noticeRow'
+import {
+  READ_COLOR,
+  READ_ICON,
+  UNREAD_ICON,
+  noticeGoodsId,
+  noticeHead,
+  noticePreview,
+} from '@/pagesB/setting/notice/noticeRow'
 
 describe('notice row head', () => {
   it.each([
@@ -15,7 +22,11 @@ describe('notice row head', () => {
     [3, 1, READ_COLOR, READ_ICON, '「领主」'],
     [null, null, READ_COLOR, READ_ICON, '「礼物」'],
   ])('type %j, status %j: colour %j, its icon, prefix %s', (type, status, color, icon, prefix) => {
-    expect(noticeHead({ type: type as number, status: status as number, title: '标题' })).toEqual({ color, icon, title: prefix + '标题' })
+    expect(noticeHead({ type: type as number, status: status as number, title: '标题' })).toEqual({
+      color,
+      icon,
+      title: prefix + '标题',
+    })
   })
 })
 

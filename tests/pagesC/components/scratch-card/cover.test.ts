@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { isWipedEnough, roundedRectPath, watermarkPositions, wipedShare, WATERMARK_MAX_COPIES } from '@/pagesC/components/scratch-card/cover'
+import {
+  isWipedEnough,
+  roundedRectPath,
+  watermarkPositions,
+  wipedShare,
+  WATERMARK_MAX_COPIES,
+} from '@/pagesC/components/scratch-card/cover'
 
 /** RGBA bytes of `total` pixels, the first `wiped` of them with alpha 0 and the rest 255. */
 function pixels(total: number, wiped: number, wipedAlpha = 0): Uint8ClampedArray {
@@ -44,7 +50,10 @@ describe('watermark copies', () => {
 
   it('steps 2.6 text widths right, then restarts a row 3 sizes lower at a random indent', () => {
     const copies = watermarkPositions(plan)
-    expect(copies.slice(0, 2)).toEqual([{ x: 0, y: 0 }, { x: 26, y: 0 }])
+    expect(copies.slice(0, 2)).toEqual([
+      { x: 0, y: 0 },
+      { x: 26, y: 0 },
+    ])
     const firstOfRow2 = copies.findIndex((c) => c.y > 0)
     expect(copies[firstOfRow2 - 1].x).toBeLessThanOrEqual(100)
     expect(copies[firstOfRow2]).toEqual({ x: -25, y: 21 })

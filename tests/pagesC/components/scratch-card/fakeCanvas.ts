@@ -4,7 +4,11 @@
 import type { CanvasContext2D, CanvasImage, CanvasSurface, PixelData } from '@/platform/canvas'
 
 type Pt = [number, number]
-interface Circle { x: number; y: number; r: number }
+interface Circle {
+  x: number
+  y: number
+  r: number
+}
 
 export interface FakeCanvasOptions {
   width?: number
@@ -46,7 +50,8 @@ export class FakeCanvas implements CanvasSurface {
   pixels(x: number, y: number, w: number, h: number): Uint8ClampedArray {
     const out = new Uint8ClampedArray(w * h * 4)
     const W = Math.floor(this.width)
-    for (let j = 0; j < h; j++) for (let i = 0; i < w; i++) out[(j * w + i) * 4 + 3] = this.alpha[(y + j) * W + (x + i)] ?? 0
+    for (let j = 0; j < h; j++)
+      for (let i = 0; i < w; i++) out[(j * w + i) * 4 + 3] = this.alpha[(y + j) * W + (x + i)] ?? 0
     return out
   }
 
@@ -79,8 +84,12 @@ export class FakeImage implements CanvasImage {
   onerror: ((err: unknown) => void) | null = null
   src = ''
   readonly source = { fake: 'image' }
-  load(): void { this.onload?.() }
-  fail(): void { this.onerror?.(new Error('image failed')) }
+  load(): void {
+    this.onload?.()
+  }
+  fail(): void {
+    this.onerror?.(new Error('image failed'))
+  }
 }
 
 function flattenQuad(from: Pt, c: Pt, to: Pt, parts = 8): Pt[] {
@@ -118,24 +127,58 @@ class FakeContext implements CanvasContext2D {
 
   constructor(private canvas: FakeCanvas) {}
 
-  private log(name: string, args: unknown[]): void { this.canvas.calls.push({ name, args }) }
-  private last(): Pt { return this.poly[this.poly.length - 1] ?? [0, 0] }
+  private log(name: string, args: unknown[]): void {
+    this.canvas.calls.push({ name, args })
+  }
+  private last(): Pt {
+    return this.poly[this.poly.length - 1] ?? [0, 0]
+  }
 
-  beginPath(): void { this.log('beginPath', []); this.poly = []; this.circles = [] }
-  closePath(): void { this.log('closePath', []) }
-  moveTo(x: number, y: number): void { this.log('moveTo', [x, y]); this.poly.push([x, y]) }
-  lineTo(x: number, y: number): void { this.log('lineTo', [x, y]); this.poly.push([x, y]) }
+  beginPath(): void {
+    this.log('beginPath', [])
+    this.poly = []
+    this.circles = []
+  }
+  closePath(): void {
+    this.log('closePath', [])
+  }
+  moveTo(x: number, y: number): void {
+    this.log('moveTo', [x, y])
+    this.poly.push([x, y])
+  }
+  lineTo(x: number, y: number): void {
+    this.log('lineTo', [x, y])
+    this.poly.push([x, y])
+  }
   quadraticCurveTo(cpx: number, cpy: number, x: number, y: number): void {
     this.log('quadraticCurveTo', [cpx, cpy, x, y])
     this.poly.push(...flattenQuad(this.last(), [cpx, cpy], [x, y]))
   }
-  arc(x: number, y: number, r: number, s: number, e: number): void { this.log('arc', [x, y, r, s, e]); this.circles.push({ x, y, r }) }
-  save(): void { this.log('save', []); this.stack.push(this.clipPoly) }
-  restore(): void { this.log('restore', []); this.clipPoly = this.stack.pop() ?? null }
-  rotate(a: number): void { this.log('rotate', [a]) }
-  clip(): void { this.log('clip', []); this.clipPoly = this.poly.slice() }
-  fillText(text: string, x: number, y: number): void { this.log('fillText', [text, x, y, this.font, this.fillStyle, this.textAlign, this.textBaseline]) }
-  measureText(text: string): { width: number } { return { width: text.length * 10 } }
+  arc(x: number, y: number, r: number, s: number, e: number): void {
+    this.log('arc', [x, y, r, s, e])
+    this.circles.push({ x, y, r })
+  }
+  save(): void {
+    this.log('save', [])
+    this.stack.push(this.clipPoly)
+  }
+  restore(): void {
+    this.log('restore', [])
+    this.clipPoly = this.stack.pop() ?? null
+  }
+  rotate(a: number): void {
+    this.log('rotate', [a])
+  }
+  clip(): void {
+    this.log('clip', [])
+    this.clipPoly = this.poly.slice()
+  }
+  fillText(text: string, x: number, y: number): void {
+    this.log('fillText', [text, x, y, this.font, this.fillStyle, this.textAlign, this.textBaseline])
+  }
+  measureText(text: string): { width: number } {
+    return { width: text.length * 10 }
+  }
 
   private paint(test: (x: number, y: number) => boolean, box: [number, number, number, number], value: number): void {
     const W = Math.floor(this.canvas.width)
@@ -158,13 +201,21 @@ class FakeContext implements CanvasContext2D {
     this.log('fill', [this.globalCompositeOperation, this.fillStyle])
     const value = this.globalCompositeOperation === 'destination-out' ? 0 : 255
     for (const c of this.circles) {
-      this.paint((x, y) => (x - c.x) ** 2 + (y - c.y) ** 2 <= c.r * c.r, [c.x - c.r, c.y - c.r, c.x + c.r, c.y + c.r], value)
+      this.paint(
+        (x, y) => (x - c.x) ** 2 + (y - c.y) ** 2 <= c.r * c.r,
+        [c.x - c.r, c.y - c.r, c.x + c.r, c.y + c.r],
+        value,
+      )
     }
     if (this.poly.length > 2) {
       const xs = this.poly.map((p) => p[0])
       const ys = this.poly.map((p) => p[1])
       const poly = this.poly
-      this.paint((x, y) => inPolygon(x, y, poly), [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)], value)
+      this.paint(
+        (x, y) => inPolygon(x, y, poly),
+        [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)],
+        value,
+      )
     }
   }
   clearRect(x: number, y: number, w: number, h: number): void {

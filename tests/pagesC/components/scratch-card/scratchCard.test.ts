@@ -8,9 +8,18 @@ import { FakeCanvas } from './fakeCanvas'
 import { flushPromises } from '../../../support/flush'
 
 // The reveal page's card on a window 375 px wide: 700 × 940 rpx = 350 × 470 px.
-const REVEAL_CARD: Partial<ScratchCardProps> = { width: 700, height: 940, scratchRadius: 30, borderRadius: 13, ratio: 0.5 }
+const REVEAL_CARD: Partial<ScratchCardProps> = {
+  width: 700,
+  height: 940,
+  scratchRadius: 30,
+  borderRadius: 13,
+  ratio: 0.5,
+}
 
-function mount(props: Partial<ScratchCardProps> = {}, canvas: FakeCanvas | null = new FakeCanvas({ width: 350, height: 470 })) {
+function mount(
+  props: Partial<ScratchCardProps> = {},
+  canvas: FakeCanvas | null = new FakeCanvas({ width: 350, height: 470 }),
+) {
   const opened: number[] = []
   const card = createScratchCard({
     props: () => ({ ...SCRATCH_CARD_DEFAULTS, ...props }),
@@ -31,7 +40,14 @@ afterEach(() => vi.useRealTimers())
 
 describe('engine options', () => {
   it('a zero, false or empty option keeps the engine default', () => {
-    const o = mergeEngineOptions({ ratio: 0, borderRadius: 0, coverColor: '', title: null, watermarkText: false, titleSize: 30 })
+    const o = mergeEngineOptions({
+      ratio: 0,
+      borderRadius: 0,
+      coverColor: '',
+      title: null,
+      watermarkText: false,
+      titleSize: 30,
+    })
     expect(o.ratio).toBe(0.8)
     expect(o.borderRadius).toBe(20)
     expect(o.coverColor).toBe('#C5C5C5')
@@ -145,7 +161,12 @@ describe('wiping by hand', () => {
     const { card, canvas, opened } = mount(REVEAL_CARD)
     await card.setup()
     const target = { getBoundingClientRect: () => ({ left: 10, top: 20 }) }
-    const mouse = (x: number, y: number, pointerType = 'mouse') => ({ pointerType, clientX: x + 10, clientY: y + 20, currentTarget: target })
+    const mouse = (x: number, y: number, pointerType = 'mouse') => ({
+      pointerType,
+      clientX: x + 10,
+      clientY: y + 20,
+      currentTarget: target,
+    })
     card.pointerMove(mouse(30, 30))
     expect(canvas.alphaAt(30, 30)).toBe(255)
     card.pointerDown(mouse(50, 50, 'touch'))

@@ -43,7 +43,11 @@ describe('sweep plans over the reveal card (350 × 470 px plus 10 px: 360 × 480
 
   it('the column sweep moves 5 px right per step and covers y = 0, 5, … below H', () => {
     const plan = createSweepPlan('autoMoveVerticalScan', 20, 12)
-    expect(plan.step()).toEqual([{ x: 0, y: 0 }, { x: 0, y: 5 }, { x: 0, y: 10 }])
+    expect(plan.step()).toEqual([
+      { x: 0, y: 0 },
+      { x: 0, y: 5 },
+      { x: 0, y: 10 },
+    ])
     expect(plan.step()[0]).toEqual({ x: 5, y: 0 })
   })
 

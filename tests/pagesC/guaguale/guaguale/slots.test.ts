@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { CONSOLATION_TEXTS } from '@/pagesC/guaguale/guaguale/consolationTexts'
-import { CONSOLATION_GRADE, CONSOLATION_IMG, consolationEntry, isConsolation, layoutSlots, shuffled } from '@/pagesC/guaguale/guaguale/slots'
+import {
+  CONSOLATION_GRADE,
+  CONSOLATION_IMG,
+  consolationEntry,
+  isConsolation,
+  layoutSlots,
+  shuffled,
+} from '@/pagesC/guaguale/guaguale/slots'
 import type { PrizeRecord } from '@/types/draw'
 
 function prize(id: number, money: number | string = 1, prizeNum = 1): PrizeRecord {
@@ -67,7 +74,12 @@ describe('slot layout', () => {
     for (const layout of [a, b]) {
       expect(layout.entries).toHaveLength(9)
       expect(layout.entries.filter(isConsolation)).toHaveLength(6)
-      expect(layout.entries.filter((e) => !isConsolation(e)).map((e) => e.id).sort()).toEqual([1, 2, 3])
+      expect(
+        layout.entries
+          .filter((e) => !isConsolation(e))
+          .map((e) => e.id)
+          .sort(),
+      ).toEqual([1, 2, 3])
     }
     expect(a.entries.map((e) => e.goodslist_title)).not.toEqual(b.entries.map((e) => e.goodslist_title))
   })
@@ -77,11 +89,12 @@ describe('slot layout', () => {
     const random = seeded(7)
     const at = Array(9).fill(0)
     const runs = 9000
-    for (let i = 0; i < runs; i++) at[layoutSlots(log, CONSOLATION_TEXTS, random).entries.findIndex((e) => e.id === 1)]++
+    for (let i = 0; i < runs; i++)
+      at[layoutSlots(log, CONSOLATION_TEXTS, random).entries.findIndex((e) => e.id === 1)]++
     for (const n of at) expect(n / runs).toBeGreaterThan(0.08)
   })
 
-  it('exactly nine prizes show in the log\'s order', () => {
+  it("exactly nine prizes show in the log's order", () => {
     const log = Array.from({ length: 9 }, (_, i) => prize(i + 1))
     const { entries, more } = layoutSlots(log, CONSOLATION_TEXTS, seeded(3))
     expect(entries.map((e) => e.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9])

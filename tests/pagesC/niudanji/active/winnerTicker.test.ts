@@ -3,7 +3,8 @@ import { reactive } from 'vue'
 import { appendedIndex, createWinnerTicker, TICKER_ROW_PX } from '@/pagesC/niudanji/active/winnerTicker'
 import type { TickerState, WinnerRow } from '@/pagesC/niudanji/active/winnerTicker'
 
-const rows = (n: number): WinnerRow[] => Array.from({ length: n }, (_, i) => ({ nickname: 'u' + i, goodslist_money: i, addtime: i }))
+const rows = (n: number): WinnerRow[] =>
+  Array.from({ length: n }, (_, i) => ({ nickname: 'u' + i, goodslist_money: i, addtime: i }))
 
 function ticker(n: number) {
   const state = reactive<TickerState>({ list: [], shown: [], offset: 0, visible: false })

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { $config } from '@/config'
 import { saveLogin, getInviterId } from '@/common/storage'
 import { createRedPage, type RedPage } from '@/pagesB/red/red.page'
-import { CREATE_MSG, checkRedPacketForm } from '@/pagesB/red/red/createChecks'
+import { checkRedPacketForm } from '@/pagesB/red/red/createChecks'
 import { createRedRecordPage, recordCode } from '@/pagesB/red/redRecord.page'
 import { createRedDetailPage } from '@/pagesB/red/redDetail.page'
 import { redPacketLink } from '@/draw/redPacketPop/redPacketLink'
@@ -32,23 +32,27 @@ async function openRed(query: Record<string, string> = {}, allow: unknown = 1): 
 describe('red packet create checks', () => {
   const ok = { amount: '100', count: '2', title: '红包' }
   it.each([
-    [{ amount: '' }, 100, CREATE_MSG.amountEmpty],
-    [{ amount: '100.5' }, 1000, CREATE_MSG.amountNotWhole],
-    [{ amount: '-100' }, 1000, CREATE_MSG.amountNotWhole],
-    [{ amount: '1e3' }, 1000, CREATE_MSG.amountNotWhole],
-    [{ amount: '99' }, 1000, CREATE_MSG.amountBelowMin],
-    [{ amount: '0' }, 1000, CREATE_MSG.amountBelowMin],
-    [{ count: '' }, 1000, CREATE_MSG.countEmpty],
-    [{ count: '2.5' }, 1000, CREATE_MSG.countNotWhole],
-    [{ count: '-3' }, 1000, CREATE_MSG.countNotWhole],
-    [{ count: '0' }, 1000, CREATE_MSG.countBelowMin],
-    [{ count: '1' }, 1000, CREATE_MSG.countBelowMin],
-    [{ title: '' }, 1000, CREATE_MSG.titleEmpty],
+    [{ amount: '' }, 100, '金额不能为空'],
+    [{ amount: '100.5' }, 1000, '金额只能为数字，且不能含有小数'],
+    [{ amount: '1e3' }, 1000, '金额只能为数字，且不能含有小数'],
+    [{ amount: '--100' }, 1000, '金额只能为数字，且不能含有小数'],
+    [{ amount: '100-' }, 1000, '金额只能为数字，且不能含有小数'],
+    // a leading minus passes the pattern; the comparison is numeric
+    [{ amount: '-100' }, 1000, '金额不能小于100'],
+    [{ amount: '99' }, 1000, '金额不能小于100'],
+    [{ amount: '0' }, 1000, '金额不能小于100'],
+    [{ amount: '0100' }, 1000, null],
+    [{ count: '' }, 1000, '数量不能为空'],
+    [{ count: '2.5' }, 1000, '数量只能为数字，且不能含有小数'],
+    [{ count: '-3' }, 1000, '数量不能小于2个'],
+    [{ count: '0' }, 1000, '数量不能小于2个'],
+    [{ count: '1' }, 1000, '数量不能小于2个'],
+    [{ title: '' }, 1000, '标题不能为空'],
     // the title check comes before the balance
-    [{ title: '', amount: '5000' }, 1000, CREATE_MSG.titleEmpty],
-    [{ count: '101' }, 1000, CREATE_MSG.countAboveAmount],
-    [{ amount: '1001' }, 1000, CREATE_MSG.aboveBalance],
-    [{}, '', CREATE_MSG.aboveBalance],
+    [{ title: '', amount: '5000' }, 1000, '标题不能为空'],
+    [{ count: '101' }, 1000, '数量不能大于金额'],
+    [{ amount: '1001' }, 1000, '红包金额不可超过您的欧气石余额'],
+    [{}, '', '红包金额不可超过您的欧气石余额'],
     [{}, 100, null],
     [{ amount: '1000', count: '1000' }, '1000', null],
   ])('%j with a balance of %j: %s', (change, balance, msg) => {
@@ -199,7 +203,7 @@ describe('red page: creating and sharing', () => {
     expect(shared.miniProgram.path).toBe('/pagesB/red/red?redcode=24680&scene=7')
     vi.advanceTimersByTime(3000)
     page.submitCreate()
-    expect(bed.toast.last()).toEqual({ type: 'error', msg: CREATE_MSG.amountEmpty })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '金额不能为空' })
   })
 
   it('a refused create shows its msg and keeps the form; the share request answers nothing before a code', async () => {

@@ -1,6 +1,6 @@
 // The checks of the red-packet create form, in their order; the first that fails gives its message.
-// A whole number here is digits only: a minus sign or a decimal point is refused before any
-// comparison, so a negative amount or count never reaches the minimums.
+// A whole number is digits with an optional leading minus sign, compared as a number: a negative
+// amount or count passes the pattern and is refused by the minimums.
 
 export interface RedPacketForm {
   /** All packets together, in luck stones. */
@@ -25,7 +25,7 @@ export const CREATE_MSG = {
 export const MIN_AMOUNT = 100
 export const MIN_COUNT = 2
 
-const WHOLE = /^\d+$/
+const WHOLE = /^-?\d+$/
 
 function field(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
@@ -50,5 +50,5 @@ export function checkRedPacketForm(form: RedPacketForm, balance: unknown): strin
 
 /** A code to claim: digits with an optional leading minus sign. */
 export function isClaimCode(code: string): boolean {
-  return /^-?\d+$/.test(code)
+  return WHOLE.test(code)
 }

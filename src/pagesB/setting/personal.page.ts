@@ -23,9 +23,8 @@ export const NICKNAME_MAX = 50
 export const PERSONAL_TEXTS = {
   nicknameTooLong: '昵称不能超过50个字符',
   nicknameEmpty: '昵称不能为空',
-  deletionTitle: '注销账户',
-  deletionHowTo: '注销需由客服核实身份后办理，请在客服会话中提出注销申请。',
-  deletionContact: '联系客服',
+  deletionHowTo:
+    '注销账户由客服办理：点击“申请”将打开客服会话，请在会话中提出注销，客服核实身份后为您办理。注销后账户无法恢复。',
 } as const
 
 export interface PersonalDeps {
@@ -124,20 +123,10 @@ export function createPersonalPage(deps: PersonalDeps) {
     state.deletionOpen = false
   }
 
-  /**
-   * "申请": the server takes no deletion application, so nothing is claimed as sent; the user is
-   * told that customer service handles it, and the chat opens.
-   */
-  async function applyDeletion(): Promise<void> {
+  /** "申请": no endpoint takes the application; the dialog has said so, and the chat opens. */
+  function applyDeletion(): void {
     state.deletionOpen = false
-    const r = await platform.showModal({
-      title: PERSONAL_TEXTS.deletionTitle,
-      content: PERSONAL_TEXTS.deletionHowTo,
-      showCancel: true,
-      confirmText: PERSONAL_TEXTS.deletionContact,
-      cancelText: '取消',
-    })
-    if (r.confirm) commonOpenCustomerService()
+    commonOpenCustomerService()
   }
 
   return {
@@ -152,6 +141,7 @@ export function createPersonalPage(deps: PersonalDeps) {
     openDeletion,
     cancelDeletion,
     applyDeletion,
+    deletionText: PERSONAL_TEXTS.deletionHowTo,
     logout,
 
     pageLoad() {

@@ -193,16 +193,19 @@ describe('avatar', () => {
 })
 
 describe('account deletion', () => {
-  it('sends nothing and claims nothing: "申请" says customer service handles it and opens the chat', async () => {
+  it('says from the start that customer service handles it; "申请" opens the chat and sends nothing', () => {
     const page = open()
+    expect(page.deletionText).toBe(
+      '注销账户由客服办理：点击“申请”将打开客服会话，请在会话中提出注销，客服核实身份后为您办理。注销后账户无法恢复。',
+    )
     page.openDeletion()
     page.cancelDeletion()
     expect(page.state.deletionOpen).toBe(false)
+    expect(f.calls.some((c) => c.name === 'openCustomerService')).toBe(false)
     page.openDeletion()
-    await page.applyDeletion()
+    page.applyDeletion()
     expect(page.state.deletionOpen).toBe(false)
-    expect(f.modals[0]).toMatchObject({ title: '注销账户', confirmText: '联系客服' })
-    expect(f.modals[0].content).not.toContain('已提交')
+    expect(f.modals).toHaveLength(0)
     expect(f.calls.some((c) => c.name === 'openCustomerService')).toBe(true)
     expect(f.requests.map((r) => r.path)).toEqual([INFO])
   })

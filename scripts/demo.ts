@@ -1,27 +1,17 @@
 // Builds the browser app against the local API server and starts that server.
 //   npm run demo                  build, then serve on http://127.0.0.1:$PORT/ (default 8787)
-//   npm run demo -- --no-build    serve the last build again (it keeps the port it was built for)
+//   npm run demo -- --no-build    serve the last build of this behaviour and port again
+// Each behaviour and port has its own build folder (dist/demo/h5-<behaviour>-<port>), so a second
+// demo beside the first never rebuilds the first one's app.
 // Stopping the demo (Ctrl-C, or `kill` of its process id, of npm's or of this script's) stops the
 // server too, so the port is free for the next start.
 import { spawn, spawnSync } from 'node:child_process'
 import { createServer } from 'node:net'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
+import { demoPlan } from './demoPlan'
 
-const port = Number(process.env.PORT ?? '8787')
-const outDir = process.env.H5_DIR || 'dist/build/h5'
-const origin = `http://127.0.0.1:${port}`
-const build = process.env.VITE_H5_AS === 'mp-weixin' ? 'mp-weixin' : 'app'
-const env = {
-  ...process.env,
-  VITE_H5_AS: build,
-  VITE_API_URL: process.env.VITE_API_URL ?? `${origin}/api/`,
-  VITE_WSS: process.env.VITE_WSS ?? `ws://127.0.0.1:${port}/ws`,
-  VITE_IMAGE_URL: process.env.VITE_IMAGE_URL ?? `${origin}/cdn`,
-  VITE_CDN_URL: process.env.VITE_CDN_URL ?? `${origin}/cdn/`,
-  VITE_UPDATE_URL: process.env.VITE_UPDATE_URL ?? `${origin}/update/`,
-  VITE_FONT_URL: process.env.VITE_FONT_URL ?? `${origin}/cdn/font/YouSheBiaoTiHei.ttf`,
-}
+const { port, build, outDir, env } = demoPlan(process.env)
 
 const BEHAVIOUR = {
   app: 'the phone app (VITE_H5_AS=app; VITE_H5_AS=mp-weixin npm run demo for the mini program)',
@@ -52,11 +42,11 @@ async function main(): Promise<void> {
 
   if (process.argv.includes('--no-build')) {
     if (!existsSync(join(outDir, 'index.html'))) {
-      console.error(`No build in ${outDir}: run npm run demo once without --no-build.`)
+      console.error(`No build in ${outDir}: run npm run demo once without --no-build (same PORT and VITE_H5_AS).`)
       process.exit(1)
     }
   } else {
-    console.log('Building the browser app ...')
+    console.log(`Building the browser app into ${outDir} ...`)
     const built = spawnSync('npx', ['uni', 'build', '--outDir', outDir], { stdio: 'inherit', env })
     if (built.status !== 0) process.exit(built.status ?? 1)
   }
@@ -65,7 +55,7 @@ async function main(): Promise<void> {
   // lets the server stop on its own should this script end without passing a signal on.
   const server = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-    env: { ...env, PORT: String(port), H5_DIR: outDir },
+    env,
   })
   let stopping = false
   const stop = (signal: NodeJS.Signals) => {

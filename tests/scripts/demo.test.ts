@@ -1,10 +1,11 @@
-// The demo script as a user runs it: `npm run demo`, then a `kill` of npm's process id.
-import { spawn } from 'node:child_process'
+// The demo script as a user runs it: `npm run demo`, then a `kill` of npm's process id; two demos side by side.
+import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
+import { demoPlan } from '../../scripts/demoPlan'
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -72,6 +73,63 @@ describe('npm run demo', () => {
       })
     } finally {
       if (npm.exitCode === null) npm.kill('SIGKILL')
+    }
+  }, 40_000)
+})
+
+function startDemo(env: Record<string, string>): { npm: ChildProcess; out: () => string } {
+  const npm = spawn('npm', ['run', '--silent', 'demo', '--', '--no-build'], {
+    env: { ...process.env, NO_COLOR: '1', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  let out = ''
+  for (const stream of [npm.stdout, npm.stderr] as NodeJS.EventEmitter[])
+    stream.on('data', (b: Buffer) => {
+      out += b.toString()
+    })
+  return { npm, out: () => out }
+}
+
+describe('two demos side by side', () => {
+  it('each behaviour and port builds into its own folder, pointed at its own server', () => {
+    const phone = demoPlan({ PORT: '8787' })
+    const mini = demoPlan({ PORT: '9382', VITE_H5_AS: 'mp-weixin' })
+    const miniElsewhere = demoPlan({ PORT: '9383', VITE_H5_AS: 'mp-weixin' })
+    expect(phone.outDir).toBe('dist/demo/h5-app-8787')
+    expect(new Set([phone.outDir, mini.outDir, miniElsewhere.outDir]).size).toBe(3)
+    expect(phone.env).toMatchObject({ VITE_H5_AS: 'app', PORT: '8787', H5_DIR: phone.outDir })
+    expect(mini.env).toMatchObject({
+      VITE_H5_AS: 'mp-weixin',
+      PORT: '9382',
+      H5_DIR: mini.outDir,
+      VITE_API_URL: 'http://127.0.0.1:9382/api/',
+      VITE_WSS: 'ws://127.0.0.1:9382/ws',
+    })
+    expect(demoPlan({}).port).toBe(8787)
+  })
+
+  it('the phone-app and mini-program demos run at once, each serving its own build', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'tavimo-demos-'))
+    const ports = [await freePort(), await freePort()]
+    const behaviours = ['app', 'mp-weixin']
+    // stand-in builds where each demo looks for its own
+    const demos = ports.map((port, i) => {
+      const outDir = join(dir, demoPlan({ PORT: String(port), VITE_H5_AS: behaviours[i] }).outDir)
+      mkdirSync(outDir, { recursive: true })
+      writeFileSync(join(outDir, 'index.html'), `<!doctype html><title>${behaviours[i]}</title>`)
+      return startDemo({ PORT: String(port), VITE_H5_AS: behaviours[i], H5_DIR: outDir })
+    })
+    try {
+      for (const [i, port] of ports.entries()) {
+        const url = `http://127.0.0.1:${port}/index.html`
+        await until('demo ' + behaviours[i], () => answers(url))
+        expect(await (await fetch(url)).text()).toContain(`<title>${behaviours[i]}</title>`)
+      }
+      expect(demos[0].out()).toContain('behaves as the phone app')
+      expect(demos[1].out()).toContain('behaves as the mini program')
+    } finally {
+      for (const d of demos) if (d.npm.exitCode === null) d.npm.kill('SIGTERM')
+      for (const port of ports) await until('demo to stop', async () => !(await answers(`http://127.0.0.1:${port}/`)))
     }
   }, 40_000)
 })

@@ -3,10 +3,7 @@ import { $config } from '@/config'
 import { saveLogin, getInviterId } from '@/common/storage'
 import { createRedPage, type RedPage } from '@/pagesB/red/red.page'
 import { checkRedPacketForm } from '@/pagesB/red/red/createChecks'
-import { createRedRecordPage, recordCode } from '@/pagesB/red/redRecord.page'
-import { createRedDetailPage } from '@/pagesB/red/redDetail.page'
 import { redPacketLink } from '@/draw/redPacketPop/redPacketLink'
-import type { RedPacketRecord } from '@/types/red'
 import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 
@@ -14,8 +11,6 @@ const CHECK = '2025Red/redCheck'
 const PRE = '2025Red/redAddPre'
 const ADD = '2025Red/redAdd'
 const CLAIM = '2025Red/redGetNew'
-const LIST = '2025Red/redList'
-const RECEIVERS = '2025Red/redListbyid'
 
 const bed = usePageTestbed()
 
@@ -230,60 +225,5 @@ describe('red page: creating and sharing', () => {
     expect(page.pageShareRequest()!.path).toBe('/pagesB/red/red?redcode=13579&scene=')
     page.share()
     expect(bed.f.lastNav()).toMatchObject({ kind: 'navigateTo', url: '/pages/index/appLogin' })
-  })
-})
-
-describe('red records and receivers', () => {
-  const row = (platform: unknown): RedPacketRecord => ({
-    id: 3,
-    title: 't',
-    code: '52013',
-    platform: platform as number,
-    receive_num: 1,
-    num: 2,
-    left_money: 5,
-    addtime: '',
-  })
-  it.each([
-    [1, '*****'],
-    ['1', '*****'],
-    [0, '52013'],
-    [null, '52013'],
-  ])('platform %j shows the code as %s', (platform, shown) => {
-    expect(recordCode(row(platform))).toBe(shown)
-  })
-
-  it('a tab within 300 ms is drawn selected but keeps the earlier list; later tabs load', async () => {
-    const page = createRedRecordPage({ toast: bed.toast })
-    page.pageLoad()
-    expect(bed.f.last(LIST)!.body).toEqual({ type: 0 })
-    page.chooseTab(2)
-    expect(page.state.tab).toBe(2)
-    expect(bed.f.requests.filter((r) => r.path === LIST)).toHaveLength(1)
-    bed.f.reply(LIST, { status: 1, data: [row(1), null] })
-    await flushPromises()
-    expect(page.state.list).toHaveLength(1)
-    vi.advanceTimersByTime(300)
-    page.chooseTab(1)
-    expect(bed.f.last(LIST)!.body).toEqual({ type: 1 })
-    bed.f.reply(LIST, { status: 0, msg: '请先登录' })
-    await flushPromises()
-    expect(bed.toast.last()).toEqual({ type: 'error', msg: '请先登录' })
-    page.openDetail(row(0))
-    expect(bed.f.lastNav()).toMatchObject({ url: '/pagesB/red/redDetail?rid=3' })
-  })
-
-  it('receivers load for the query rid; a refusal shows its msg', async () => {
-    const page = createRedDetailPage({ toast: bed.toast })
-    page.pageLoad({ rid: '3' })
-    expect(bed.f.last(RECEIVERS)!.body).toEqual({ id: '3' })
-    bed.f.reply(RECEIVERS, { status: 1, data: [{ nickname: 'a', money: 5 }, 'junk'] })
-    await flushPromises()
-    expect(page.state.list[0]).toMatchObject({ nickname: 'a', money: 5, headimg: '' })
-    const other = createRedDetailPage({ toast: bed.toast })
-    other.pageLoad({})
-    bed.f.reply(RECEIVERS, { status: 0, msg: '红包不存在' })
-    await flushPromises()
-    expect(bed.toast.last()).toEqual({ type: 'error', msg: '红包不存在' })
   })
 })

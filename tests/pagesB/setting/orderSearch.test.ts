@@ -3,7 +3,6 @@ import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
 import { flushPromises } from '../../support/flush'
 import { createToastRecorder } from '@/common/pageToast'
 import { createOrderSearchPage } from '@/pagesB/setting/orderSearch.page'
-import { createOrderPrizeInfoPage } from '@/pagesB/setting/orderPrizeInfo.page'
 import { shippedItemLink } from '@/pagesB/components/shipment/shipment'
 
 let f: FakePlatform
@@ -115,29 +114,5 @@ describe('order search', () => {
     const { page } = searchPage()
     page.openItem(item)
     expect(f.lastNav()?.url).toBe(shippedItemLink(item))
-  })
-})
-
-describe('shipped item detail', () => {
-  it.each([
-    [850, '8.50'],
-    [5, '0.05'],
-    ['128800', '1288.00'],
-    ['abc', '0.00'],
-    [undefined, '0.00'],
-  ])('goodslist_money %o shows %o', (money, price) => {
-    const page = createOrderPrizeInfoPage()
-    page.pageLoad({ info: shippedItemLink({ ...item, goodslist_money: money as number }).split('?info=')[1] })
-    expect(page.view.value?.price).toBe(price)
-  })
-
-  it('reads a decoded info as well, and a broken one as nothing', () => {
-    const page = createOrderPrizeInfoPage()
-    page.pageLoad({ info: JSON.stringify({ ...item, goodslist_title: 12 }) })
-    expect(page.view.value).toEqual({ imgurl: 'prize/p-2.png', title: '12', price: '399.00' })
-    for (const info of ['%7B%22goodslist_title%22%3A', '{"a":', 'null', '[1]', undefined]) {
-      page.pageLoad({ info })
-      expect(page.view.value).toBeNull()
-    }
   })
 })

@@ -1,80 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createBoxDetailPage } from '@/pagesC/boxinbox/boxDetail.page'
-import { createGoodsDetailPage } from '@/pagesD/task/goodsDetail.page'
-import { createToastRecorder } from '@/common/pageToast'
-import { parsePoolItemInfo } from '@/draw/poolItemLink'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
-import { flushPromises } from '../../support/flush'
+import { usePageTestbed } from '../../support/pageTestbed'
+import { describeGradedPoolPage } from '../../draw/gradePoolList/gradedPoolPage'
 
-let fake: FakePlatform
-let toast: ReturnType<typeof createToastRecorder>
+const bed = usePageTestbed()
 
-const item = (id: number, shang_id: number, is_ohuang = 0) => ({
-  id,
-  goods_id: 3101,
-  imgurl: 'p.png',
-  title: '赏' + id,
-  shang_id,
-  price: '12',
-  is_ohuang,
-})
-const DETAIL = {
-  goods: { id: 310109, title: '神秘宝箱', imgurl: 'g.png', imgurl_share: 's.png', price: '39.00' },
-  goodslist: { 1: [item(1, 1, 1)], 3: [item(3, 3)], 4: [item(4, 4)] },
-  real_pro: [
-    { shang_id: 1, pro: '3' },
-    { shang_id: 2, pro: '12' },
-    { shang_id: 3, pro: '35' },
-  ],
-}
-
-beforeEach(() => {
-  fake = useFakePlatform('app')
-  toast = createToastRecorder()
-})
-
-// The chest page and the task box show a pool by grade the same way; each asks its own endpoint.
-const PAGES = [
-  ['chest page', '2025BoxInBox/boxGoodsDetail', () => createBoxDetailPage({ toast })],
-  ['task box', '2025Task/goodsDetail', () => createGoodsDetailPage({ toast })],
-] as const
-
-describe.each(PAGES)('%s', (_name, path, make) => {
-  it('shows one section per grade odds entry and opens an item with the box price', async () => {
-    const page = make()
-    page.pageLoad({ goods_id: '3101', box_id: '310109' })
-    fake.reply(path, { status: 1, data: DETAIL })
-    await flushPromises()
-    expect(page.state.goods?.title).toBe('神秘宝箱')
-    expect(page.state.sections.map((s) => [s.shang_id, s.items.length])).toEqual([
-      [1, 1],
-      [2, 0],
-      [3, 1],
-    ])
-    page.openItem(page.state.sections[0].items[0])
-    const url = fake.lastNav()!.url!
-    expect(url.startsWith('/pages/box/info?info=')).toBe(true)
-    expect(parsePoolItemInfo(url.split('info=')[1])).toMatchObject({ id: 1, is_ohuang: 1, goods_price: '39.00' })
-  })
-
-  it('a refusal shows its msg and the page stays empty', async () => {
-    const page = make()
-    page.pageLoad({})
-    fake.reply(path, { status: 0, msg: '宝箱不存在' })
-    await flushPromises()
-    expect(toast.last()).toEqual({ type: 'error', msg: '宝箱不存在' })
-    expect(page.state.sections).toEqual([])
-  })
-
-  it.each([null, 'x', { goods: null, goodslist: [1], real_pro: [null] }])('survives a detail of %j', async (data) => {
-    const page = make()
-    page.pageLoad({ goods_id: '1' })
-    fake.reply(path, { status: 1, data })
-    await flushPromises()
-    expect(page.state.sections).toEqual([])
-    expect(page.state.goods).toBeNull()
-  })
-})
+describeGradedPoolPage('chest page', '2025BoxInBox/boxGoodsDetail', (toast) => createBoxDetailPage({ toast }), bed)
 
 describe('chest page query', () => {
   it.each([
@@ -86,12 +17,7 @@ describe('chest page query', () => {
     [{ box_id: '310109' }, { goods_id: 0, box_id: 0 }],
     [{}, { goods_id: 0, box_id: 0 }],
   ])('%o asks %o once', (query, body) => {
-    createBoxDetailPage({ toast }).pageLoad(query)
-    expect(fake.requests.map((r) => [r.path, r.body])).toEqual([['2025BoxInBox/boxGoodsDetail', body]])
-  })
-
-  it('the task box asks its goods id, 0 without one', () => {
-    createGoodsDetailPage({ toast }).pageLoad({})
-    expect(fake.last('2025Task/goodsDetail')?.body).toEqual({ goods_id: 0 })
+    createBoxDetailPage({ toast: bed.toast }).pageLoad(query)
+    expect(bed.f.requests.map((r) => [r.path, r.body])).toEqual([['2025BoxInBox/boxGoodsDetail', body]])
   })
 })

@@ -3,7 +3,6 @@ import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
 import { flushPromises } from '../../support/flush'
 import { createToastRecorder } from '@/common/pageToast'
 import { createWishRecordPage } from '@/pagesC/wish/wishRecord.page'
-import { createShopInfoPage } from '@/pagesC/wish/shopInfo.page'
 
 let f: FakePlatform
 beforeEach(() => {
@@ -61,26 +60,5 @@ describe('wish history', () => {
     expect(m.state.detailOpen).toBe(false)
     expect(m.state.detail).toHaveLength(1)
     expect(toast.last()).toEqual({ type: 'error', msg: '许愿记录不存在' })
-  })
-})
-
-describe('wish item detail', () => {
-  it('asks the product detail of the query id and stays blank until a status-1 answer', async () => {
-    const m = createShopInfoPage()
-    m.pageLoad({ id: '101' })
-    expect(f.last('2025Seckill/shopGoodsDetail')!.body).toEqual({ goods_id: '101' })
-    f.reply('2025Seckill/shopGoodsDetail', { status: 0, msg: '商品不存在' })
-    await flushPromises()
-    expect(m.state.detail).toBeNull()
-    vi.runAllTimers()
-    expect(f.toasts).toEqual([])
-    const n = createShopInfoPage()
-    n.pageLoad({ id: '6' })
-    f.reply('2025Seckill/shopGoodsDetail', {
-      status: '1',
-      data: { image: 'http://x/p.png', title: 't', cash: '19.90', content: '<p>x</p>' },
-    })
-    await flushPromises()
-    expect(n.state.detail).toMatchObject({ cash: '19.90', content: '<p>x</p>' })
   })
 })

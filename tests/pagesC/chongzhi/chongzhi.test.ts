@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFakePlatform, type FakePlatform } from '../support/fakePlatform'
-import { flushPromises } from '../support/flush'
+import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { flushPromises } from '../../support/flush'
 import { createToastRecorder } from '@/common/pageToast'
 import { createChongzhiPage, tierDiamonds } from '@/pagesC/chongzhi/chongzhi.page'
 import type { PayResult } from '@/platform/types'

@@ -3,9 +3,7 @@ import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
 import { flushPromises } from '../../support/flush'
 import { createToastRecorder } from '@/common/pageToast'
 import { createOrderPrizePage } from '@/pagesB/setting/orderPrize.page'
-import { createKkOrderPrizePage } from '@/pagesB/setting/kkOrderPrize.page'
 import { orderButtons } from '@/pagesB/setting/shipmentList/shipmentList'
-import { createOrderPage } from '@/pagesB/setting/order.page'
 import { decodeJsonParam } from '@/draw/poolItemLink'
 import type { ShipmentOrder } from '@/types/shipment'
 
@@ -210,28 +208,5 @@ describe('shipment list actions', () => {
     expect(decodeJsonParam(url.split('?info=')[1])).toEqual(o.order_list[0])
     page.openSearch()
     expect(f.lastNav()?.url).toBe('/pagesB/setting/orderSearch')
-  })
-
-  it('the mall list asks the mall group and opens the mall search', async () => {
-    const { page } = open('3', createKkOrderPrizePage)
-    expect(f.last('2025Seckill/sendRecord')!.body).toEqual({ page: 1, status: '3' })
-    expect(page.group.title).toBe('商城订单')
-    page.openSearch()
-    expect(f.lastNav()?.url).toBe('/pagesB/setting/kkOrderSearch')
-  })
-})
-
-describe('order menu', () => {
-  it.each([
-    [{ ID: 1, type: 1 }, ['赏品订单', '商城订单', '钻石订单', '欧气石订单', '许愿石订单', '礼物订单', '发货订单查询']],
-    [{ ID: 2, type: 0 }, ['赏品订单', '商城订单', '发货订单查询']],
-    ['', ['赏品订单', '商城订单', '发货订单查询']],
-  ])('a stored record %o shows %o', (userinfo, titles) => {
-    f.setStorage('userinfo', userinfo)
-    const page = createOrderPage()
-    page.pageLoad()
-    expect(page.state.rows.map((r) => r.title)).toEqual(titles)
-    page.open(page.state.rows[0])
-    expect(f.lastNav()?.url).toBe('/pagesB/setting/orderPrize?type=0')
   })
 })

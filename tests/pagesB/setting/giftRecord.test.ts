@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { flushPromises } from '../../support/flush'
+import { createToastRecorder } from '@/common/pageToast'
+import { createGiftRecordPage } from '@/pagesB/setting/giftRecord.page'
+
+let f: FakePlatform
+beforeEach(() => {
+  vi.useFakeTimers()
+  f = useFakePlatform('app')
+})
+afterEach(() => vi.useRealTimers())
+
+const prize = {
+  shang_id: 1,
+  goodslist_title: '隐藏款',
+  goodslist_imgurl: 'prize/p-1.png',
+  prize_num: 2,
+  is_ohuang: 1,
+  is_double: 0,
+}
+const bodies = (path: string) => f.requests.filter((r) => r.path === path).map((r) => r.body)
+
+function open<T extends { pageLoad(): void }>(create: (deps: { toast: ReturnType<typeof createToastRecorder> }) => T) {
+  const toast = createToastRecorder()
+  const page = create({ toast })
+  page.pageLoad()
+  return { page, toast }
+}
+
+describe('gift record', () => {
+  const GIFTS = '2025User/giftRecord'
+  const gift = {
+    id: 5,
+    addtime: '2025-06-01',
+    headimg: 'http://x/a.png',
+    nickname: '小熊',
+    uuid: '100007',
+    money: 1288,
+    total: 2,
+  }
+
+  it('"送出礼物" then "收到礼物" 100 ms later: the second loads nothing, the sent answer is dropped, the rows stay', async () => {
+    const { page, toast } = open(createGiftRecordPage)
+    f.reply(GIFTS, { status: 1, data: [gift] })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(300)
+    page.selectFilter(1)
+    expect(page.currentTag()).toBe('recordlistflag1')
+    await vi.advanceTimersByTimeAsync(100)
+    page.selectFilter(0)
+    expect(page.currentTag()).toBe('recordlistflag0')
+    expect(bodies(GIFTS)).toEqual([{ type: 0 }, { type: 1 }])
+    f.reply(GIFTS, { status: 0, msg: '不会显示' })
+    await flushPromises()
+    expect(page.state.rows).toEqual([gift])
+    expect(page.state.filter).toBe(0)
+    expect(toast.shown).toEqual([])
+  })
+
+  it('a gift opens its bare prize list; an empty id asks nothing', async () => {
+    const { page } = open(createGiftRecordPage)
+    page.openGift({ ...gift, id: '' })
+    expect(bodies('2025User/giftRecordOrderList')).toEqual([])
+    page.openGift(gift)
+    f.reply('2025User/giftRecordOrderList', { status: 1, data: [prize] })
+    await flushPromises()
+    expect(page.prizePop.state).toMatchObject({ shown: true, prizes: [prize] })
+  })
+})

@@ -1,25 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineEndpoint } from '@/api/endpoint'
 import type { CallResult, CallRule } from '@/common/apiCall'
-import { createToastRecorder } from '@/common/pageToast'
 import { useGlobalStore } from '@/store'
-import { useFakePlatform, type FakePlatform } from '../support/fakePlatform'
+import { usePageTestbed } from '../support/pageTestbed'
 import { flushPromises } from '../support/flush'
 
 const PATH = '2025Test/thing'
 const FAIL_TEXT = '请求数据失败，请重试!'
 
-let fake: FakePlatform
-let toast: ReturnType<typeof createToastRecorder>
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  fake = useFakePlatform('app')
-  toast = createToastRecorder()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+const bed = usePageTestbed()
 
 const thing = defineEndpoint<{ id: number }, { name: string } | null>(PATH)
 
@@ -34,42 +23,42 @@ async function outcome(answer: (path: string) => void, rule?: CallRule): Promise
 }
 
 const answerWith = (env: { status: number | string; msg?: string; data?: unknown }) => (path: string) =>
-  fake.reply(path, env)
+  bed.f.reply(path, env)
 
 describe('call helper: outcomes', () => {
   it('status 1 hands the data on and shows nothing', async () => {
-    const r = await outcome(answerWith({ status: 1, msg: 'ok', data: { name: '星空' } }), { toast })
+    const r = await outcome(answerWith({ status: 1, msg: 'ok', data: { name: '星空' } }), { toast: bed.toast })
     expect(r).toMatchObject({ kind: 'ok', data: { name: '星空' } })
-    expect(fake.last(PATH)?.body).toEqual({ id: 7 })
-    expect(toast.shown).toEqual([])
+    expect(bed.f.last(PATH)?.body).toEqual({ id: 7 })
+    expect(bed.toast.shown).toEqual([])
   })
 
   it('a refusal shows its msg in the error toast of the page', async () => {
-    const r = await outcome(answerWith({ status: 0, msg: '库存不足', data: null }), { toast })
+    const r = await outcome(answerWith({ status: 0, msg: '库存不足', data: null }), { toast: bed.toast })
     expect(r).toMatchObject({ kind: 'refused', msg: '库存不足', env: { status: 0 } })
-    expect(toast.shown).toEqual([{ type: 'error', msg: '库存不足' }])
+    expect(bed.toast.shown).toEqual([{ type: 'error', msg: '库存不足' }])
   })
 
   it('a silent call shows nothing on a refusal; a refusal without msg shows ""', async () => {
     expect(await outcome(answerWith({ status: 2, msg: '不行' }))).toMatchObject({ kind: 'refused', msg: '不行' })
-    expect(toast.shown).toEqual([])
-    expect(await outcome(answerWith({ status: 0 }), { toast })).toMatchObject({ kind: 'refused', msg: '' })
-    expect(toast.shown).toEqual([{ type: 'error', msg: '' }])
+    expect(bed.toast.shown).toEqual([])
+    expect(await outcome(answerWith({ status: 0 }), { toast: bed.toast })).toMatchObject({ kind: 'refused', msg: '' })
+    expect(bed.toast.shown).toEqual([{ type: 'error', msg: '' }])
   })
 
   it('a transport failure ends quietly: only the request layer toasts', async () => {
-    const r = await outcome((path) => fake.failTransport(path), { toast })
+    const r = await outcome((path) => bed.f.failTransport(path), { toast: bed.toast })
     expect(r).toEqual({ kind: 'failed' })
-    expect(toast.shown).toEqual([])
-    expect(fake.toasts.map((t) => t.title)).toEqual([FAIL_TEXT])
+    expect(bed.toast.shown).toEqual([])
+    expect(bed.f.toasts.map((t) => t.title)).toEqual([FAIL_TEXT])
   })
 
   it('an unreadable answer counts as a transport failure', async () => {
-    const r = await outcome((path) => fake.pending(path)[0].resolve({ statusCode: 502, data: '<html>bad gateway' }), {
-      toast,
+    const r = await outcome((path) => bed.f.pending(path)[0].resolve({ statusCode: 502, data: '<html>bad gateway' }), {
+      toast: bed.toast,
     })
     expect(r).toEqual({ kind: 'failed' })
-    expect(toast.shown).toEqual([])
+    expect(bed.toast.shown).toEqual([])
   })
 })
 
@@ -85,21 +74,24 @@ describe('call helper: reading status 1', () => {
   })
 
   it('with needsData, status 1 without data is a refusal and shows msg', async () => {
-    const r = await outcome(answerWith({ status: 1, msg: '暂无数据', data: null }), { toast, needsData: true })
+    const r = await outcome(answerWith({ status: 1, msg: '暂无数据', data: null }), {
+      toast: bed.toast,
+      needsData: true,
+    })
     expect(r).toMatchObject({ kind: 'refused', msg: '暂无数据' })
-    expect(toast.shown).toEqual([{ type: 'error', msg: '暂无数据' }])
+    expect(bed.toast.shown).toEqual([{ type: 'error', msg: '暂无数据' }])
     expect((await outcome(answerWith({ status: 1, msg: 'ok', data: null }))).kind).toBe('ok')
   })
 
   it('an answer that arrives stale is dropped unseen', async () => {
     let current = true
     let result: CallResult<unknown> | undefined
-    void thing({ id: 1 }, { toast, stale: () => !current }).then((r) => (result = r))
+    void thing({ id: 1 }, { toast: bed.toast, stale: () => !current }).then((r) => (result = r))
     current = false
-    fake.reply(PATH, { status: 0, msg: '旧的' })
+    bed.f.reply(PATH, { status: 0, msg: '旧的' })
     await flushPromises()
     expect(result).toEqual({ kind: 'dropped' })
-    expect(toast.shown).toEqual([])
+    expect(bed.toast.shown).toEqual([])
   })
 })
 
@@ -113,7 +105,7 @@ describe('endpoint functions', () => {
     void picky({}).then((r) => (result = r))
     await vi.advanceTimersByTimeAsync(300)
     expect(useGlobalStore().loading).toBe(true)
-    fake.reply(PATH, { status: 1, msg: 'ok', data: ['a', null, 3, 'b'] })
+    bed.f.reply(PATH, { status: 1, msg: 'ok', data: ['a', null, 3, 'b'] })
     await flushPromises()
     expect(result).toMatchObject({ kind: 'ok', data: ['a', 'b'] })
   })

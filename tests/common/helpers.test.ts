@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { commonShowToast } from '@/common/toast'
 import { commonCopyText } from '@/common/clipboard'
 import { $img, SHIPPED_IMAGE_KEYS, commonWebpUrl, picturePath } from '@/common/image'
@@ -8,29 +8,25 @@ import { createListTag } from '@/common/listTag'
 import { dayClockMs, dayClockOf, splitCountdown } from '@/common/countdown'
 import { rpxToPx } from '@/common/rpx'
 import { settings } from '@/config'
-import { useFakePlatform, type FakePlatform } from '../support/fakePlatform'
+import { useFakePlatform } from '../support/fakePlatform'
+import { usePageTestbed } from '../support/pageTestbed'
 import { flushPromises } from '../support/flush'
 
-let fake: FakePlatform
-beforeEach(() => {
-  vi.useFakeTimers()
-  fake = useFakePlatform('app')
-})
-afterEach(() => vi.useRealTimers())
+const bed = usePageTestbed()
 
 describe('commonShowToast', () => {
   it('shows the text 500 ms later for 1800 ms without icon, whatever the second argument', () => {
     commonShowToast('已复制', 3000)
     vi.advanceTimersByTime(499)
-    expect(fake.toasts).toEqual([])
+    expect(bed.f.toasts).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(fake.toasts).toEqual([{ title: '已复制', icon: 'none', duration: 1800 }])
+    expect(bed.f.toasts).toEqual([{ title: '已复制', icon: 'none', duration: 1800 }])
   })
 })
 
 it('commonCopyText puts the value as a text on the clipboard', () => {
   commonCopyText(20250101)
-  expect(fake.clipboard).toBe('20250101')
+  expect(bed.f.clipboard).toBe('20250101')
 })
 
 describe('$img and commonWebpUrl', () => {
@@ -81,22 +77,22 @@ describe('$img and commonWebpUrl', () => {
 describe('commonLoadFont', () => {
   it('loads the packaged title font for the page on the phone app', () => {
     commonLoadFont()
-    expect(fake.calls).toEqual([
+    expect(bed.f.calls).toEqual([
       { name: 'loadFontFace', args: ['YouSheBiaoTiHei', '/static/app/font/YouSheBiaoTiHei.ttf', false] },
     ])
   })
 
   it('does nothing in the mini program', () => {
-    fake = useFakePlatform('mp-weixin')
+    bed.f = useFakePlatform('mp-weixin')
     commonLoadFont()
-    expect(fake.calls).toEqual([])
+    expect(bed.f.calls).toEqual([])
   })
 
   it('only logs a failure, even a thrown one', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
-    fake.authAnswer = () => Promise.reject(new Error('no font'))
+    bed.f.authAnswer = () => Promise.reject(new Error('no font'))
     commonLoadFont()
-    fake.loadFontFace = () => {
+    bed.f.loadFontFace = () => {
       throw new Error('no facility')
     }
     expect(() => commonLoadFont()).not.toThrow()
@@ -201,6 +197,6 @@ it.each([
   [100, 414, 55.2],
 ])('rpxToPx(%i) on a %i px window is %d px', (rpx, width, px) => {
   expect(rpxToPx(rpx, width)).toBeCloseTo(px)
-  fake.info.windowWidth = width
+  bed.f.info.windowWidth = width
   expect(rpxToPx(rpx)).toBeCloseTo(px)
 })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
   RULE_FLAG_SECONDS,
   StorageKey,
@@ -13,14 +13,9 @@ import {
   saveLogin,
   setInviterId,
 } from '@/common/storage'
-import { useFakePlatform, type FakePlatform } from '../support/fakePlatform'
+import { usePageTestbed } from '../support/pageTestbed'
 
-let fake: FakePlatform
-beforeEach(() => {
-  vi.useFakeTimers()
-  fake = useFakePlatform('app')
-})
-afterEach(() => vi.useRealTimers())
+const bed = usePageTestbed()
 
 describe('values with an expiry', () => {
   it.each([
@@ -29,10 +24,10 @@ describe('values with an expiry', () => {
   ])('a rule flag read %i s after it was stored gives %j', (elapsed, expected) => {
     const key = boxRuleFlagKey(1)
     commonSetCacheWithExpire(key, true, RULE_FLAG_SECONDS)
-    expect(fake.storage.get(key)).toEqual({ value: true, expire: Date.now() + RULE_FLAG_SECONDS * 1000 })
+    expect(bed.f.storage.get(key)).toEqual({ value: true, expire: Date.now() + RULE_FLAG_SECONDS * 1000 })
     vi.advanceTimersByTime(elapsed * 1000)
     expect(commonGetCacheWithExpire(key)).toBe(expected)
-    expect(fake.storage.has(key)).toBe(expected !== null)
+    expect(bed.f.storage.has(key)).toBe(expected !== null)
     expect(commonGetCacheWithExpire(key)).toBe(expected)
   })
 
@@ -41,9 +36,9 @@ describe('values with an expiry', () => {
     ['not an object', 'true'],
     ['an object without expire', { value: true }],
   ])('an entry that is %s reads as null and is removed', (_n, stored) => {
-    if (stored !== undefined) fake.storage.set('k', stored)
+    if (stored !== undefined) bed.f.storage.set('k', stored)
     expect(commonGetCacheWithExpire('k')).toBeNull()
-    expect(fake.storage.has('k')).toBe(false)
+    expect(bed.f.storage.has('k')).toBe(false)
   })
 
   it('keeps any value storage can hold', () => {
@@ -60,7 +55,7 @@ describe('login snapshot and inviter id', () => {
     ['a list', [1], null],
     ['a record', { ID: 5, type: 1 }, { ID: 5, type: 1 }],
   ])('user record from %s', (_n, stored, expected) => {
-    if (stored !== undefined) fake.storage.set(StorageKey.USERINFO, stored)
+    if (stored !== undefined) bed.f.storage.set(StorageKey.USERINFO, stored)
     expect(getUserRecord()).toEqual(expected)
     expect(hasUserRecord()).toBe(expected !== null)
   })
@@ -69,7 +64,7 @@ describe('login snapshot and inviter id', () => {
     expect(getToken()).toBe('')
     setInviterId(88)
     saveLogin('tok', { ID: 1, nickname: '小明' })
-    expect([fake.storage.get('token'), fake.storage.get('userinfo')]).toEqual(['tok', { ID: 1, nickname: '小明' }])
+    expect([bed.f.storage.get('token'), bed.f.storage.get('userinfo')]).toEqual(['tok', { ID: 1, nickname: '小明' }])
     expect(getToken()).toBe('tok')
     clearLogin()
     expect([getToken(), getUserRecord(), getInviterId()]).toEqual(['', null, '88'])
@@ -79,7 +74,7 @@ describe('login snapshot and inviter id', () => {
     expect(getInviterId()).toBe('')
     setInviterId('12')
     setInviterId(34)
-    expect(fake.storage.get('pid')).toBe('34')
+    expect(bed.f.storage.get('pid')).toBe('34')
   })
 
   it('names every stored key', () => {

@@ -1,20 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { commonUploadPicture } from '@/common/upload'
 import { $config, settings } from '@/config'
-import { useFakePlatform, type FakePlatform } from '../support/fakePlatform'
+import { usePageTestbed } from '../support/pageTestbed'
 import { flushPromises } from '../support/flush'
 
-let fake: FakePlatform
-beforeEach(() => {
-  vi.useFakeTimers()
-  fake = useFakePlatform('app')
-})
-afterEach(() => vi.useRealTimers())
+const bed = usePageTestbed()
 
 describe('commonUploadPicture', () => {
   it('posts the file under "file" with the Origin header alone', () => {
     void commonUploadPicture('/tmp/a.png')
-    expect(fake.uploads[0].req).toEqual({
+    expect(bed.f.uploads[0].req).toEqual({
       url: $config.url + '2025Upload/picture',
       filePath: '/tmp/a.png',
       name: 'file',
@@ -48,29 +43,29 @@ describe('commonUploadPicture', () => {
     { name: 'a transport failure', answer: null, settles: null, toast: null },
   ])('$name', async ({ answer, settles, toast }) => {
     const store = { setLoading: vi.fn() }
-    fake.showLoading('上传中')
+    bed.f.showLoading('上传中')
     let result: unknown = 'pending'
     commonUploadPicture('/tmp/a.png', store).then(
       (v) => (result = v),
       () => (result = 'rejected'),
     )
-    if (answer) fake.uploads[0].resolve(answer)
-    else fake.uploads[0].reject()
+    if (answer) bed.f.uploads[0].resolve(answer)
+    else bed.f.uploads[0].reject()
     await flushPromises()
 
-    expect(fake.loading).toBeNull()
+    expect(bed.f.loading).toBeNull()
     expect(store.setLoading).toHaveBeenCalledWith(false)
     expect(result).toEqual(settles ?? 'pending')
     await vi.advanceTimersByTimeAsync(499)
-    expect(fake.toasts).toEqual([])
+    expect(bed.f.toasts).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(fake.toasts).toEqual(toast ? [{ title: toast, icon: 'none', duration: 1800 }] : [])
+    expect(bed.f.toasts).toEqual(toast ? [{ title: toast, icon: 'none', duration: 1800 }] : [])
   })
 
   it('works without a store', async () => {
     const p = commonUploadPicture('/tmp/a.png')
-    fake.uploads[0].resolve({ statusCode: 200, data: JSON.stringify(ok) })
+    bed.f.uploads[0].resolve({ statusCode: 200, data: JSON.stringify(ok) })
     await expect(p).resolves.toEqual(ok)
-    expect(fake.loadingLog).toEqual(['hide'])
+    expect(bed.f.loadingLog).toEqual(['hide'])
   })
 })

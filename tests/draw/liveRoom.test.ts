@@ -1,12 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { $config } from '@/config'
 import { createLiveRoom, nextPingDelay, reconnectDelay } from '@/draw/liveRoom'
 import type { LiveRoomCounters } from '@/draw/liveRoom'
 import type { LiveRoomInfo, LiveRoomWin } from '@/types/live'
-import { useFakePlatform, type FakePlatform, type FakeSocket } from '../support/fakePlatform'
+import { type FakeSocket } from '../support/fakePlatform'
+import { usePageTestbed } from '../support/pageTestbed'
 import { flushPromises } from '../support/flush'
 
-let fake: FakePlatform
+const bed = usePageTestbed()
 let infos: LiveRoomCounters[]
 let wins: LiveRoomWin[][]
 let randoms: number[]
@@ -20,49 +21,44 @@ function room(goodsId: number | string = '12', userId: number | string = 7) {
   })
 }
 
-const sentTypes = (i = fake.sockets.length - 1) => fake.sockets[i].sent.map((s) => JSON.parse(s).type as string)
+const sentTypes = (i = bed.f.sockets.length - 1) => bed.f.sockets[i].sent.map((s) => JSON.parse(s).type as string)
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  fake = useFakePlatform('app')
   infos = []
   wins = []
   randoms = []
-  fake.random = () => (randoms.length ? (randoms.shift() as number) : 0)
-})
-afterEach(() => {
-  vi.useRealTimers()
+  bed.f.random = () => (randoms.length ? (randoms.shift() as number) : 0)
 })
 
 describe('live room: connection and join', () => {
   it('connects to wss + "?type=box" and joins on open with goods id and user id', () => {
     const r = room('12', 7)
     r.connect()
-    expect(fake.sockets).toHaveLength(1)
-    expect(fake.sockets[0].url).toBe($config.wss + '?type=box')
-    expect(fake.sockets[0].sent).toEqual([])
-    fake.sockets[0].open()
-    expect(JSON.parse(fake.sockets[0].sent[0])).toEqual({ type: 'box', goods_id: '12', user_id: 7 })
+    expect(bed.f.sockets).toHaveLength(1)
+    expect(bed.f.sockets[0].url).toBe($config.wss + '?type=box')
+    expect(bed.f.sockets[0].sent).toEqual([])
+    bed.f.sockets[0].open()
+    expect(JSON.parse(bed.f.sockets[0].sent[0])).toEqual({ type: 'box', goods_id: '12', user_id: 7 })
   })
 
   it('a new connect closes the held connection first', () => {
     const r = room()
     r.connect()
     r.connect()
-    expect(fake.sockets).toHaveLength(2)
-    expect(fake.sockets[0].closed).toBe(true)
-    expect(fake.sockets[1].closed).toBe(false)
+    expect(bed.f.sockets).toHaveLength(2)
+    expect(bed.f.sockets[0].closed).toBe(true)
+    expect(bed.f.sockets[1].closed).toBe(false)
   })
 
   it('close stops the pings, drops a pending re-join and closes the socket', async () => {
     const r = room()
     r.connect()
-    fake.sockets[0].open()
+    bed.f.sockets[0].open()
     r.requestRejoin()
     r.close()
-    expect(fake.sockets[0].closed).toBe(true)
+    expect(bed.f.sockets[0].closed).toBe(true)
     await vi.advanceTimersByTimeAsync(120000)
-    expect(fake.sockets).toHaveLength(1)
+    expect(bed.f.sockets).toHaveLength(1)
     expect(sentTypes()).toEqual(['box'])
   })
 })
@@ -80,7 +76,7 @@ describe('live room: pings', () => {
     randoms = [0.5, 0]
     const r = room()
     r.connect()
-    const s = fake.sockets[0]
+    const s = bed.f.sockets[0]
     s.accept()
     s.open()
     await vi.advanceTimersByTimeAsync(30499)
@@ -99,32 +95,32 @@ describe('live room: pings', () => {
     const r = room()
     r.connect()
     await vi.advanceTimersByTimeAsync(120000)
-    expect(fake.sockets[0].sent).toEqual([])
-    fake.sockets[0].accept()
+    expect(bed.f.sockets[0].sent).toEqual([])
+    bed.f.sockets[0].accept()
     await vi.advanceTimersByTimeAsync(500)
     expect(sentTypes()).toEqual(['ping'])
     r.close()
 
     const refused = room()
     refused.connect()
-    const s = fake.sockets[1]
+    const s = bed.f.sockets[1]
     s.refuse()
     await vi.advanceTimersByTimeAsync(900)
     expect(s.sent).toEqual([])
-    expect(fake.sockets).toHaveLength(2)
+    expect(bed.f.sockets).toHaveLength(2)
     refused.close()
   })
 
   it('reconnects at once when a ping cannot be sent, and the new connection joins on open', async () => {
     const r = room()
     r.connect()
-    fake.sockets[0].accept()
-    fake.sockets[0].open()
-    fake.sockets[0].failSend = true
+    bed.f.sockets[0].accept()
+    bed.f.sockets[0].open()
+    bed.f.sockets[0].failSend = true
     await vi.advanceTimersByTimeAsync(500)
-    expect(fake.sockets).toHaveLength(2)
-    expect(fake.sockets[0].closed).toBe(true)
-    fake.sockets[1].open()
+    expect(bed.f.sockets).toHaveLength(2)
+    expect(bed.f.sockets[0].closed).toBe(true)
+    bed.f.sockets[1].open()
     expect(sentTypes(1)).toEqual(['box'])
     r.close()
   })
@@ -138,18 +134,18 @@ describe('live room: drops', () => {
   ])('after %s it stops the pings, connects again 1000 ms later and joins on open', async (_name, drop) => {
     const r = room('12', 7)
     r.connect()
-    const first = fake.sockets[0]
+    const first = bed.f.sockets[0]
     first.accept()
     first.open()
     drop(first)
     expect(r.connected).toBe(false)
     await vi.advanceTimersByTimeAsync(999)
-    expect(fake.sockets).toHaveLength(1)
+    expect(bed.f.sockets).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
-    expect(fake.sockets).toHaveLength(2)
-    fake.sockets[1].accept()
-    fake.sockets[1].open()
-    expect(JSON.parse(fake.sockets[1].sent[0])).toEqual({ type: 'box', goods_id: '12', user_id: 7 })
+    expect(bed.f.sockets).toHaveLength(2)
+    bed.f.sockets[1].accept()
+    bed.f.sockets[1].open()
+    expect(JSON.parse(bed.f.sockets[1].sent[0])).toEqual({ type: 'box', goods_id: '12', user_id: 7 })
     expect(first.sent.filter((f) => JSON.parse(f).type === 'ping')).toEqual([])
     r.close()
   })
@@ -158,48 +154,48 @@ describe('live room: drops', () => {
     expect([0, 1, 2, 3, 4, 5, 6, 20].map(reconnectDelay)).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000])
     const r = room()
     r.connect()
-    fake.sockets[0].refuse()
+    bed.f.sockets[0].refuse()
     // each attempt fails as soon as it is made; a minute brings 1 + 1000, 2000, 4000, 8000, 16000, 30000 ms
     for (let i = 0; i < 100; i++) {
-      const last = fake.sockets[fake.sockets.length - 1]
+      const last = bed.f.sockets[bed.f.sockets.length - 1]
       await vi.advanceTimersByTimeAsync(600)
-      if (fake.sockets[fake.sockets.length - 1] !== last) fake.sockets[fake.sockets.length - 1].error()
+      if (bed.f.sockets[bed.f.sockets.length - 1] !== last) bed.f.sockets[bed.f.sockets.length - 1].error()
     }
-    expect(fake.sockets.length).toBeLessThanOrEqual(7)
+    expect(bed.f.sockets.length).toBeLessThanOrEqual(7)
     // a rejoin request or a failed send while waiting does not start a second connect
     r.requestRejoin()
     await vi.advanceTimersByTimeAsync(2000)
-    expect(fake.sockets.filter((s) => !s.closed).length).toBeLessThanOrEqual(1)
+    expect(bed.f.sockets.filter((s) => !s.closed).length).toBeLessThanOrEqual(1)
     r.close()
-    const made = fake.sockets.length
+    const made = bed.f.sockets.length
     await vi.advanceTimersByTimeAsync(120000)
-    expect(fake.sockets).toHaveLength(made)
+    expect(bed.f.sockets).toHaveLength(made)
   })
 
   it('after the server answers again the next drop starts from the shortest pause', async () => {
     const r = room()
     r.connect()
-    fake.sockets[0].error()
+    bed.f.sockets[0].error()
     await vi.advanceTimersByTimeAsync(1000)
-    fake.sockets[1].error()
+    bed.f.sockets[1].error()
     await vi.advanceTimersByTimeAsync(2000)
-    const s = fake.sockets[2]
+    const s = bed.f.sockets[2]
     s.accept()
     s.open()
     s.message('pong')
     s.drop()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(fake.sockets).toHaveLength(4)
+    expect(bed.f.sockets).toHaveLength(4)
     r.close()
   })
 
   it('an unload while a reconnect waits cancels it', async () => {
     const r = room()
     r.connect()
-    fake.sockets[0].drop()
+    bed.f.sockets[0].drop()
     r.close()
     await vi.advanceTimersByTimeAsync(60000)
-    expect(fake.sockets).toHaveLength(1)
+    expect(bed.f.sockets).toHaveLength(1)
   })
 })
 
@@ -208,8 +204,8 @@ describe('live room: re-join', () => {
     randoms = [0.99999]
     const r = room()
     r.connect()
-    fake.sockets[0].accept()
-    fake.sockets[0].open()
+    bed.f.sockets[0].accept()
+    bed.f.sockets[0].open()
     r.requestRejoin()
     await vi.advanceTimersByTimeAsync(1500)
     r.requestRejoin()
@@ -223,12 +219,12 @@ describe('live room: re-join', () => {
   it('a join that cannot be sent reconnects', async () => {
     const r = room()
     r.connect()
-    fake.sockets[0].open()
-    fake.sockets[0].failSend = true
+    bed.f.sockets[0].open()
+    bed.f.sockets[0].failSend = true
     r.requestRejoin()
     await vi.advanceTimersByTimeAsync(2000)
     await flushPromises()
-    expect(fake.sockets).toHaveLength(2)
+    expect(bed.f.sockets).toHaveLength(2)
     r.close()
   })
 })
@@ -244,7 +240,7 @@ describe('live room: incoming frames', () => {
   it('takes counters from an "info" of its own box (number or text id) and queues its wins', () => {
     const r = room('12')
     r.connect()
-    const s = fake.sockets[0]
+    const s = bed.f.sockets[0]
     s.message(info({ ur_infinite_ani: [{ user_name: '甲', goodslist_title: '星空', goodslist_imgurl: 'x.png' }] }))
     expect(infos).toEqual([{ urCount: 35, ssrCount: 8, lordAvatar: 'a.png', lordCount: 3 }])
     expect(wins).toEqual([[{ user_name: '甲', goodslist_title: '星空', goodslist_imgurl: 'x.png' }]])
@@ -253,7 +249,7 @@ describe('live room: incoming frames', () => {
   it('an "info" of another box queues its wins but leaves the counters', () => {
     const r = room('12')
     r.connect()
-    fake.sockets[0].message(info({ goods_id: 99, ur_infinite_ani: [{ user_name: '乙' }] }))
+    bed.f.sockets[0].message(info({ goods_id: 99, ur_infinite_ani: [{ user_name: '乙' }] }))
     expect(infos).toEqual([])
     expect(wins).toEqual([[{ user_name: '乙', goodslist_title: '', goodslist_imgurl: '' }]])
   })
@@ -292,7 +288,7 @@ describe('live room: incoming frames', () => {
   ])('ignores %s without a crash', (_name, frame) => {
     const r = room('12')
     r.connect()
-    expect(() => fake.sockets[0].message(frame)).not.toThrow()
+    expect(() => bed.f.sockets[0].message(frame)).not.toThrow()
     expect(infos).toEqual([])
     expect(wins).toEqual([])
   })
@@ -300,7 +296,7 @@ describe('live room: incoming frames', () => {
   it('takes the counters the frame holds as numbers or numeric text and leaves the others', () => {
     const r = room('12')
     r.connect()
-    fake.sockets[0].message({
+    bed.f.sockets[0].message({
       type: 'info',
       data: [{ goods_id: '12', ur_infinite_appear: '57', ssr_infinite_appear: 'n/a', ouhuang_nums: 0, user_image: '' }],
     })
@@ -310,7 +306,7 @@ describe('live room: incoming frames', () => {
   it('queues only the object wins, their texts made drawable', () => {
     const r = room('12')
     r.connect()
-    fake.sockets[0].message({
+    bed.f.sockets[0].message({
       type: 'info',
       data: [
         { goods_id: 99, ur_infinite_ani: [null, { user_name: 8, goodslist_title: null, goodslist_imgurl: 3 }, 'x'] },
@@ -322,7 +318,7 @@ describe('live room: incoming frames', () => {
   it('frames of a replaced connection are ignored', () => {
     const r = room('12')
     r.connect()
-    const old = fake.sockets[0]
+    const old = bed.f.sockets[0]
     r.connect()
     old.message(info())
     expect(infos).toEqual([])

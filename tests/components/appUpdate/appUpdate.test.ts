@@ -1,17 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config'
 import { createAppUpdate, progressPercent, progressText } from '@/components/appUpdate/appUpdate'
 import type { AuthResult } from '@/platform'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { useFakePlatform } from '../../support/fakePlatform'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 
 const CHECK = settings.updateUrl + '2025AppUpdate/check'
 const MB = 1024 * 1024
 const APK = 'http://127.0.0.1:8787/update-files/tavimo-1.0.1.apk'
-let fake: FakePlatform
+const bed = usePageTestbed()
 
 function answer(envelope: { status: number | string; msg?: string; data?: unknown }) {
-  fake.reply(CHECK, envelope, { plain: true })
+  bed.f.reply(CHECK, envelope, { plain: true })
 }
 
 const RELEASE = {
@@ -21,7 +22,7 @@ const RELEASE = {
 }
 
 async function shown(os = 'android') {
-  fake.info = { ...fake.info, osName: os }
+  bed.f.info = { ...bed.f.info, osName: os }
   const up = createAppUpdate()
   void up.update()
   answer(RELEASE)
@@ -29,17 +30,11 @@ async function shown(os = 'android') {
   return up
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  fake = useFakePlatform('app')
-})
-afterEach(() => vi.useRealTimers())
-
 describe('check', () => {
   it('posts the OS name and package version as plain JSON to the update service', () => {
-    fake.info = { ...fake.info, osName: 'android', appVersion: '1.2.3' }
+    bed.f.info = { ...bed.f.info, osName: 'android', appVersion: '1.2.3' }
     void createAppUpdate().update()
-    const req = fake.last(CHECK)
+    const req = bed.f.last(CHECK)
     expect(req?.req.method).toBe('POST')
     expect(req?.req.header).toEqual({
       'content-type': 'application/json',
@@ -52,7 +47,7 @@ describe('check', () => {
 
   it('an update hides the loading overlay and shows the popup with version and note', async () => {
     const up = await shown()
-    expect(fake.loadingLog).toEqual(['hide'])
+    expect(bed.f.loadingLog).toEqual(['hide'])
     expect(up.state.popup_show).toBe(true)
     expect(up.state.update_info).toEqual({
       download_url: APK,
@@ -72,27 +67,27 @@ describe('check', () => {
     answer(env)
     await flushPromises()
     expect(up.state.popup_show).toBe(false)
-    expect(fake.nativeToasts).toEqual(toasts)
+    expect(bed.f.nativeToasts).toEqual(toasts)
   })
 
   it('no answer shows nothing', async () => {
     const up = createAppUpdate()
     void up.update()
-    fake.failTransport(CHECK)
+    bed.f.failTransport(CHECK)
     await flushPromises()
     expect(up.state.popup_show).toBe(false)
-    expect(fake.nativeToasts).toEqual([])
-    expect(fake.toasts).toEqual([])
+    expect(bed.f.nativeToasts).toEqual([])
+    expect(bed.f.toasts).toEqual([])
   })
 
   it('the mini program asks too but shows no popup and no toast', async () => {
-    fake = useFakePlatform('mp-weixin')
+    bed.f = useFakePlatform('mp-weixin')
     const up = createAppUpdate()
     void up.update()
     answer(RELEASE)
     await flushPromises()
     expect(up.state.popup_show).toBe(false)
-    expect(fake.nativeToasts).toEqual([])
+    expect(bed.f.nativeToasts).toEqual([])
   })
 })
 
@@ -101,9 +96,9 @@ describe('download and install (Android)', () => {
     const up = await shown()
     up.nowUpdate()
     up.nowUpdate()
-    expect(fake.downloads.map((d) => d.url)).toEqual([APK])
-    expect(fake.waiting).toBe('')
-    fake.downloads[0].progress({ state: 3, statusCode: 200, received: 7.5 * MB, total: 15 * MB })
+    expect(bed.f.downloads.map((d) => d.url)).toEqual([APK])
+    expect(bed.f.waiting).toBe('')
+    bed.f.downloads[0].progress({ state: 3, statusCode: 200, received: 7.5 * MB, total: 15 * MB })
     expect(up.showButton.value).toBe(false)
     expect(up.progress.value).toBe('下载进度:7.50M/15.00M')
     expect(up.percent.value).toBe('50.00')
@@ -112,14 +107,14 @@ describe('download and install (Android)', () => {
   it('a download failing at 40 % says "下载出错" and offers the button again; a new tap starts over', async () => {
     const up = await shown()
     up.nowUpdate()
-    fake.downloads[0].progress({ state: 3, statusCode: 200, received: 4 * MB, total: 10 * MB })
-    fake.downloads[0].progress({ state: 4, statusCode: 404, received: 4 * MB, total: 10 * MB })
-    expect(fake.nativeToasts).toEqual(['下载出错'])
-    expect(fake.waiting).toBeNull()
+    bed.f.downloads[0].progress({ state: 3, statusCode: 200, received: 4 * MB, total: 10 * MB })
+    bed.f.downloads[0].progress({ state: 4, statusCode: 404, received: 4 * MB, total: 10 * MB })
+    expect(bed.f.nativeToasts).toEqual(['下载出错'])
+    expect(bed.f.waiting).toBeNull()
     expect(up.state.downing).toBe(false)
     expect(up.showButton.value).toBe(true)
     up.nowUpdate()
-    expect(fake.downloads).toHaveLength(2)
+    expect(bed.f.downloads).toHaveLength(2)
     expect(up.progress.value).toBe('下载进度:0.00M/0.00M')
   })
 
@@ -131,7 +126,7 @@ describe('download and install (Android)', () => {
   it('a finished download installs, alerts "资源下载完成！" and restarts', async () => {
     const up = await shown()
     up.nowUpdate()
-    fake.downloads[0].progress({
+    bed.f.downloads[0].progress({
       state: 4,
       statusCode: 200,
       received: MB,
@@ -139,38 +134,38 @@ describe('download and install (Android)', () => {
       filePath: '_doc/update/tavimo.apk',
     })
     await flushPromises()
-    expect(fake.calls.filter((c) => c.name === 'installPackage').map((c) => c.args)).toEqual([
+    expect(bed.f.calls.filter((c) => c.name === 'installPackage').map((c) => c.args)).toEqual([
       ['_doc/update/tavimo.apk'],
     ])
-    expect(fake.waiting).toBeNull()
-    expect(fake.alerts).toEqual(['资源下载完成！'])
-    expect(fake.calls.at(-1)?.name).toBe('restartApp')
+    expect(bed.f.waiting).toBeNull()
+    expect(bed.f.alerts).toEqual(['资源下载完成！'])
+    expect(bed.f.calls.at(-1)?.name).toBe('restartApp')
   })
 
   it('a refused install alerts the code and message and does not restart', async () => {
-    fake.authAnswer = (name): Promise<AuthResult> =>
+    bed.f.authAnswer = (name): Promise<AuthResult> =>
       Promise.resolve(
         name === 'installPackage' ? { ok: false, errCode: -3, errMsg: '安装包签名与本应用不一致' } : { ok: true },
       )
     const up = await shown()
     up.nowUpdate()
-    fake.downloads[0].progress({ state: 4, statusCode: 200, received: MB, total: MB, filePath: 'a.apk' })
+    bed.f.downloads[0].progress({ state: 4, statusCode: 200, received: MB, total: MB, filePath: 'a.apk' })
     await flushPromises()
-    expect(fake.alerts).toEqual(['安装更新文件失败[-3]：安装包签名与本应用不一致'])
-    expect(fake.calls.some((c) => c.name === 'restartApp')).toBe(false)
+    expect(bed.f.alerts).toEqual(['安装更新文件失败[-3]：安装包签名与本应用不一致'])
+    expect(bed.f.calls.some((c) => c.name === 'restartApp')).toBe(false)
     expect(up.state.popup_show).toBe(true)
     expect(up.showButton.value).toBe(false)
   })
 
   it('a package address not ending in ".apk" does nothing, and later taps are ignored', async () => {
-    fake.info = { ...fake.info, osName: 'android' }
+    bed.f.info = { ...bed.f.info, osName: 'android' }
     const up = createAppUpdate()
     void up.update()
     answer({ ...RELEASE, data: { ...RELEASE.data, url: 'http://127.0.0.1:8787/update-files/tavimo.wgt' } })
     await flushPromises()
     up.nowUpdate()
     up.nowUpdate()
-    expect(fake.downloads).toHaveLength(0)
+    expect(bed.f.downloads).toHaveLength(0)
     expect(up.state.downing).toBe(true)
   })
 })
@@ -181,37 +176,37 @@ describe('App Store (iOS)', () => {
     up.nowUpdate()
     up.nowUpdate()
     await flushPromises()
-    expect(fake.calls.filter((c) => c.name === 'openAppStore').map((c) => c.args)).toEqual([['6400000000']])
-    expect(fake.downloads).toHaveLength(0)
-    expect(fake.nativeToasts).toEqual([])
+    expect(bed.f.calls.filter((c) => c.name === 'openAppStore').map((c) => c.args)).toEqual([['6400000000']])
+    expect(bed.f.downloads).toHaveLength(0)
+    expect(bed.f.nativeToasts).toEqual([])
   })
 
   it('a store that cannot be opened says so and the button stays inactive', async () => {
-    fake.authAnswer = () => Promise.resolve({ ok: false, errMsg: 'openURL:fail' })
+    bed.f.authAnswer = () => Promise.resolve({ ok: false, errMsg: 'openURL:fail' })
     const up = await shown('ios')
     up.nowUpdate()
     await flushPromises()
-    expect(fake.nativeToasts).toEqual(['打开Apple Store错误，请手动前往搜索！'])
+    expect(bed.f.nativeToasts).toEqual(['打开Apple Store错误，请手动前往搜索！'])
     up.nowUpdate()
     await flushPromises()
-    expect(fake.calls.filter((c) => c.name === 'openAppStore')).toHaveLength(1)
+    expect(bed.f.calls.filter((c) => c.name === 'openAppStore')).toHaveLength(1)
   })
 
   it('a failure that comes long after the tap still shows the toast', async () => {
-    fake.authAnswer = () =>
+    bed.f.authAnswer = () =>
       new Promise((resolve) => setTimeout(() => resolve({ ok: false, errMsg: 'openURL:fail' }), 2000))
     const up = await shown('ios')
     up.nowUpdate()
     await vi.advanceTimersByTimeAsync(1999)
-    expect(fake.nativeToasts).toEqual([])
+    expect(bed.f.nativeToasts).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(fake.nativeToasts).toEqual(['打开Apple Store错误，请手动前往搜索！'])
+    expect(bed.f.nativeToasts).toEqual(['打开Apple Store错误，请手动前往搜索！'])
   })
 })
 
 describe('several updaters', () => {
   it('the most recently created one takes the answer and the download callbacks', async () => {
-    fake.info = { ...fake.info, osName: 'android' }
+    bed.f.info = { ...bed.f.info, osName: 'android' }
     const older = createAppUpdate()
     const newer = createAppUpdate()
     void older.update()
@@ -221,7 +216,7 @@ describe('several updaters', () => {
     expect(newer.state.popup_show).toBe(true)
     expect(newer.state.update_info.version).toBe('1.0.1')
     newer.nowUpdate()
-    fake.downloads[0].progress({ state: 3, statusCode: 200, received: MB, total: 2 * MB })
+    bed.f.downloads[0].progress({ state: 3, statusCode: 200, received: MB, total: 2 * MB })
     expect(newer.progress.value).toBe('下载进度:1.00M/2.00M')
   })
 })

@@ -1,17 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useGlobalStore } from '@/store'
 import { createTabbar, TAB_ITEMS } from '@/components/tabbar/tabbar'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { type FakePlatform } from '../../support/fakePlatform'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 
 const BADGE = '2025Notice/getBadge'
-let fake: FakePlatform
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  fake = useFakePlatform('app')
-})
-afterEach(() => vi.useRealTimers())
+const bed = usePageTestbed()
 
 describe('tab switch', () => {
   it.each([
@@ -23,23 +18,23 @@ describe('tab switch', () => {
   ])('from tab %i a tap on %i asks for the badge and switches to %s', (current, tapped, url) => {
     const bar = createTabbar(() => current)
     bar.tap(tapped)
-    expect(fake.pending(BADGE)).toHaveLength(1)
-    expect(fake.nav).toEqual([{ kind: 'switchTab', url }])
+    expect(bed.f.pending(BADGE)).toHaveLength(1)
+    expect(bed.f.nav).toEqual([{ kind: 'switchTab', url }])
   })
 
   it('switches without waiting for the badge answer, then commits it', async () => {
     const store = useGlobalStore()
     createTabbar(() => 0).tap(4)
-    expect(fake.lastNav()?.url).toBe('/pages/index/my')
-    fake.reply(BADGE, { status: 1, msg: 'ok', data: 6 })
+    expect(bed.f.lastNav()?.url).toBe('/pages/index/my')
+    bed.f.reply(BADGE, { status: 1, msg: 'ok', data: 6 })
     await flushPromises()
     expect(store.noticeBadge).toBe(6)
   })
 
   it('a tap on the current tab does nothing', () => {
     createTabbar(() => 0).tap(0)
-    expect(fake.requests).toHaveLength(0)
-    expect(fake.nav).toHaveLength(0)
+    expect(bed.f.requests).toHaveLength(0)
+    expect(bed.f.nav).toHaveLength(0)
   })
 
   it('the tapped item ripples for 500 ms', async () => {
@@ -69,11 +64,11 @@ describe('badge on page load', () => {
     const store = useGlobalStore()
     store.setNoticeBadge(4)
     createTabbar(() => 2).pageLoad()
-    const req = fake.last(BADGE)
+    const req = bed.f.last(BADGE)
     expect(req?.body).toEqual({})
     await vi.advanceTimersByTimeAsync(300)
     expect(store.loading).toBe(true)
-    fake.reply(BADGE, { status: '1', msg: 'ok', data: '0' })
+    bed.f.reply(BADGE, { status: '1', msg: 'ok', data: '0' })
     await flushPromises()
     expect(store.noticeBadge).toBe(0)
     expect(store.loading).toBe(false)
@@ -86,13 +81,13 @@ describe('badge on page load', () => {
     const store = useGlobalStore()
     store.setNoticeBadge(3)
     createTabbar(() => 0).pageLoad()
-    answer(fake)
+    answer(bed.f)
     await flushPromises()
     expect(store.noticeBadge).toBe(3)
   })
 
   it('hides the platform tab bar when mounted', () => {
     createTabbar(() => 0).mounted()
-    expect(fake.tabBarHidden).toBe(true)
+    expect(bed.f.tabBarHidden).toBe(true)
   })
 })

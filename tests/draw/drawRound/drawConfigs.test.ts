@@ -1,6 +1,6 @@
 // The draw pages' values of the one paid draw round, and the count rules on the classic box and
 // box-in-box configs.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDrawRound } from '@/draw/drawRound/drawRound'
 import type { DrawRoundConfig } from '@/draw/drawRound/drawRound'
 import { classicDrawConfig } from '@/pages/box/box/drawConfig'
@@ -8,17 +8,14 @@ import { boxInBoxDrawConfig, readBoxPreview } from '@/pagesC/boxinbox/boxinbox/d
 import { activityDrawConfig } from '@/pagesB/activity/activityBox/drawConfig'
 import { towerDrawConfig } from '@/pagesC/pagoda/taBox/drawConfig'
 import { createToastRecorder } from '@/common/pageToast'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 
-let fake: FakePlatform
+const bed = usePageTestbed()
 let remainder: number
 beforeEach(() => {
-  vi.useFakeTimers()
-  fake = useFakePlatform('app')
   remainder = 100
 })
-afterEach(() => vi.useRealTimers())
 
 const PREVIEW = { price: '9.90', wish: 0, wish_bili: 30, integral: 0, money: 0 }
 const classic = () => classicDrawConfig({ reloadDetail: () => {}, goodsType: () => 2 })
@@ -136,7 +133,7 @@ describe('draw round count on the classic box and box-in-box configs', () => {
   }
   async function preview(r: ReturnType<typeof round>, path: string, data: unknown) {
     r.preview()
-    fake.reply(path, { status: 1, msg: '', data })
+    bed.f.reply(path, { status: 1, msg: '', data })
     await flushPromises()
     await vi.advanceTimersByTimeAsync(300)
   }
@@ -159,7 +156,7 @@ describe('draw round count on the classic box and box-in-box configs', () => {
     remainder = 7
     const r = round(boxInBox())
     await preview(r, '2025BoxInBox/orderMoney', { data: PREVIEW, box_info: { lock_user_id: 0, box_in_odd_num: 7 } })
-    expect(fake.last('2025BoxInBox/orderMoney')?.body).toMatchObject({ goods_id: '1', box_no: 3 })
+    expect(bed.f.last('2025BoxInBox/orderMoney')?.body).toMatchObject({ goods_id: '1', box_no: 3 })
     for (const n of [10, 50, 100]) {
       r.choosePreset(n)
       expect(r.state).toMatchObject({ quantity: 7, preset: 0 })

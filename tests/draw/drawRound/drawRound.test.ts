@@ -1,16 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDrawRound } from '@/draw/drawRound/drawRound'
 import { defineEndpoint } from '@/api/endpoint'
 import { drawGroup } from '@/api/drawGroup'
 import type { DrawRoundConfig, DrawRoundDeps } from '@/draw/drawRound/drawRound'
-import { createToastRecorder } from '@/common/pageToast'
 import type { PrizeLogReply } from '@/types/draw'
 import type { UserRecord } from '@/types/user'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 
-let fake: FakePlatform
-let toast: ReturnType<typeof createToastRecorder>
+const bed = usePageTestbed()
 let results: [string, string][]
 let trials: PrizeLogReply[]
 let user: UserRecord | null
@@ -48,7 +46,7 @@ function make(over: Partial<DrawRoundConfig> = {}, deps: Partial<DrawRoundDeps> 
   return createDrawRound(config(over), {
     goodsId: () => '12',
     user: () => user,
-    toast,
+    toast: bed.toast,
     onResult: (o, e) => void results.push([o, e.path]),
     onTrial: (r) => trials.push(r),
     ...deps,
@@ -56,7 +54,7 @@ function make(over: Partial<DrawRoundConfig> = {}, deps: Partial<DrawRoundDeps> 
 }
 
 async function answer(path: string, env: { status: number | string; msg?: string; data?: unknown }) {
-  fake.reply(path, { msg: 'ok', ...env })
+  bed.f.reply(path, { msg: 'ok', ...env })
   await flushPromises()
 }
 
@@ -66,22 +64,16 @@ async function openPopup(round: ReturnType<typeof make>, preview: unknown = PREV
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  fake = useFakePlatform('app')
-  toast = createToastRecorder()
   results = []
   trials = []
   user = { ID: 5, type: 0 }
-})
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 describe('draw round: preview', () => {
   it('status 1 keeps the preview, raises the block identity and opens the popup', async () => {
     const round = make()
     await openPopup(round)
-    expect(fake.last('2025Test/orderMoney')?.body).toMatchObject({ goods_id: '12' })
+    expect(bed.f.last('2025Test/orderMoney')?.body).toMatchObject({ goods_id: '12' })
     expect(round.state.payPopOpen).toBe(true)
     expect(round.state.zuheKey).toBe(1)
     expect(round.state.preview).toMatchObject({ price: '9.90' })
@@ -90,7 +82,7 @@ describe('draw round: preview', () => {
   it('a refusal runs the page reaction first, then toasts msg; the popup stays closed', async () => {
     const order: string[] = []
     const round = make({ onPreviewRefused: (env) => order.push('refused ' + env.status) })
-    toast.error = (m) => void order.push('toast ' + m)
+    bed.toast.error = (m) => void order.push('toast ' + m)
     round.preview()
     await answer('2025Test/orderMoney', { status: 4, msg: '盒子已被锁定' })
     expect(order).toEqual(['refused 4', 'toast 盒子已被锁定'])
@@ -101,10 +93,10 @@ describe('draw round: preview', () => {
     const round = make()
     round.preview()
     round.preview()
-    expect(fake.pending('2025Test/orderMoney')).toHaveLength(1)
+    expect(bed.f.pending('2025Test/orderMoney')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(300)
     round.preview()
-    expect(fake.pending('2025Test/orderMoney')).toHaveLength(2)
+    expect(bed.f.pending('2025Test/orderMoney')).toHaveLength(2)
   })
 
   it('a refusal read from the preview (box-in-box) keeps the popup closed after computing the totals', async () => {
@@ -118,7 +110,7 @@ describe('draw round: preview', () => {
       },
     })
     await openPopup(round, { data: PREVIEW, box_info: { box_in_odd_num: 0 } })
-    expect(toast.last()).toEqual({ type: 'error', msg: '箱子已售空，请切换其他箱子购买！' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '箱子已售空，请切换其他箱子购买！' })
     expect(round.state.payPopOpen).toBe(false)
     expect(round.state.cashPrice).toBe('9.90')
   })
@@ -133,7 +125,7 @@ describe('draw round: totals and quantity', () => {
     expect(round.state.sendFlags).toEqual({ use_wish_is: 0, use_money_is: 0, use_integral_is: 0 })
     round.toggleAgreement()
     round.submit()
-    expect(fake.last('2025Test/orderBuy')?.body).toMatchObject({
+    expect(bed.f.last('2025Test/orderBuy')?.body).toMatchObject({
       goods_id: '12',
       prize_num: 3,
       use_integral_is: 0,
@@ -162,7 +154,7 @@ describe('draw round: totals and quantity', () => {
     expect(round.state.cashPrice).toBe('64.10')
     round.toggleAgreement()
     round.submit()
-    expect(fake.last('2025Test/orderBuy')?.body).toMatchObject({
+    expect(bed.f.last('2025Test/orderBuy')?.body).toMatchObject({
       prize_num: 10,
       use_wish_is: 1,
       use_integral_is: 0,
@@ -225,8 +217,8 @@ describe('draw round: submit and payment roads', () => {
     const round = make()
     await openPopup(round)
     round.submit()
-    expect(toast.last()).toEqual({ type: 'error', msg: '请先阅读协议条款并同意后才能下单！' })
-    expect(fake.pending('2025Test/orderBuy')).toHaveLength(0)
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '请先阅读协议条款并同意后才能下单！' })
+    expect(bed.f.pending('2025Test/orderBuy')).toHaveLength(0)
   })
 
   it('fully paid with in-app currencies: the popup closes and the group prize log is read', async () => {
@@ -234,7 +226,7 @@ describe('draw round: submit and payment roads', () => {
     round.submit()
     await answer('2025Test/orderBuy', { status: 1, data: { order_num: 'A1', status: 0 } })
     expect(round.state.payPopOpen).toBe(false)
-    expect(fake.payments).toEqual([])
+    expect(bed.f.payments).toEqual([])
     expect(results).toEqual([['A1', '2025Test/prizeOrderLog']])
   })
 
@@ -243,20 +235,20 @@ describe('draw round: submit and payment roads', () => {
     round.submit()
     await answer('2025Test/orderBuy', { status: 1, data: { order_num: 'B2', status: 1, res: 'sandbox_ref=B2' } })
     expect(round.state.payPopOpen).toBe(false)
-    expect(fake.payments).toEqual([{ provider: 'alipay', params: 'sandbox_ref=B2' }])
+    expect(bed.f.payments).toEqual([{ provider: 'alipay', params: 'sandbox_ref=B2' }])
     expect(results).toEqual([])
     await vi.advanceTimersByTimeAsync(10)
     expect(results).toEqual([['B2', '2025Test/prizeOrderLogWx']])
   })
 
   it('a failed platform payment reads no prize log and shows "支付失败请重试！！！"', async () => {
-    fake.payAnswer = () => Promise.resolve({ ok: false, errMsg: 'cancel' })
+    bed.f.payAnswer = () => Promise.resolve({ ok: false, errMsg: 'cancel' })
     const round = await ready()
     round.submit()
     await answer('2025Test/orderBuy', { status: 1, data: { order_num: 'C3', status: 1, res: 'x' } })
     await vi.advanceTimersByTimeAsync(600)
     expect(results).toEqual([])
-    expect(fake.toasts.map((t) => t.title)).toContain('支付失败请重试！！！')
+    expect(bed.f.toasts.map((t) => t.title)).toContain('支付失败请重试！！！')
     expect(round.state.payPopOpen).toBe(false)
   })
 
@@ -264,7 +256,7 @@ describe('draw round: submit and payment roads', () => {
     const round = await ready()
     round.submit()
     await answer('2025Test/orderBuy', { status: 0, msg: '余额不足' })
-    expect(toast.last()).toEqual({ type: 'error', msg: '余额不足' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '余额不足' })
     expect(round.state.payPopOpen).toBe(true)
     expect(round.state.alertDialogOpen).toBe(false)
   })
@@ -272,7 +264,7 @@ describe('draw round: submit and payment roads', () => {
   it('sends the extra purchase field', async () => {
     const round = await ready({ extraPurchaseFields: () => ({ box_no: 3 }) })
     round.submit()
-    expect(fake.last('2025Test/orderBuy')?.body).toMatchObject({ box_no: 3, goods_id: '12' })
+    expect(bed.f.last('2025Test/orderBuy')?.body).toMatchObject({ box_no: 3, goods_id: '12' })
   })
 
   it.each([
@@ -285,14 +277,14 @@ describe('draw round: submit and payment roads', () => {
       round.submit()
       await answer('2025Test/orderBuy', { status: 0, msg: '微信商户异常', data: { key: 'K-9', order_num: 'D4' } })
       expect(round.state).toMatchObject({ alertDialogOpen: true, payPopOpen: true, csKey: 'K-9', csOrderNum: 'D4' })
-      expect(toast.shown).toEqual([])
+      expect(bed.toast.shown).toEqual([])
 
       round.alertGoPay()
       expect(round.state).toMatchObject({ alertDialogOpen: false, payPopOpen: false, payDialogOpen: true })
       await vi.advanceTimersByTimeAsync(1999)
-      expect(fake.pending('2025Notice/sendCustomMessage')).toHaveLength(0)
+      expect(bed.f.pending('2025Notice/sendCustomMessage')).toHaveLength(0)
       await vi.advanceTimersByTimeAsync(1)
-      expect(fake.last('2025Notice/sendCustomMessage')?.body).toMatchObject({ key: 'K-9' })
+      expect(bed.f.last('2025Notice/sendCustomMessage')?.body).toMatchObject({ key: 'K-9' })
       expect(results).toEqual([])
 
       round.payDialogPaid()
@@ -308,7 +300,7 @@ describe('draw round: submit and payment roads', () => {
     round.alertClose()
     expect(round.state).toMatchObject({ alertDialogOpen: false, payPopOpen: false, payDialogOpen: false })
     await vi.advanceTimersByTimeAsync(5000)
-    expect(fake.pending('2025Notice/sendCustomMessage')).toHaveLength(0)
+    expect(bed.f.pending('2025Notice/sendCustomMessage')).toHaveLength(0)
     expect(results).toEqual([])
   })
 
@@ -317,7 +309,7 @@ describe('draw round: submit and payment roads', () => {
     const round = make({}, { openCustomerService: () => opened.push('app') })
     round.alertGoPay()
     expect(opened).toEqual(['app'])
-    fake.setBuild('mp-weixin')
+    bed.f.setBuild('mp-weixin')
     round.alertGoPay()
     expect(opened).toEqual(['app'])
   })
@@ -342,7 +334,7 @@ describe('draw round: one purchase per intended tap', () => {
     })
     round.submit()
     round.submit()
-    expect(fake.pending('2025Test/orderBuy')).toHaveLength(1)
+    expect(bed.f.pending('2025Test/orderBuy')).toHaveLength(1)
     // taps after the submit throttle, while the purchase is under way
     await vi.advanceTimersByTimeAsync(400)
     round.submit()
@@ -351,8 +343,8 @@ describe('draw round: one purchase per intended tap', () => {
     round.choosePreset(10)
     round.toggleAgreement()
     round.closeByX()
-    expect(fake.pending('2025Test/orderBuy')).toHaveLength(1)
-    expect(fake.pending('2025Test/orderMoney')).toHaveLength(0)
+    expect(bed.f.pending('2025Test/orderBuy')).toHaveLength(1)
+    expect(bed.f.pending('2025Test/orderMoney')).toHaveLength(0)
     expect(round.state).toMatchObject({ quantity: 1, agreed: true, purchasing: true })
 
     await answer('2025Test/orderBuy', { status: 1, data: { order_num: 'A1', status: 0 } })
@@ -360,14 +352,14 @@ describe('draw round: one purchase per intended tap', () => {
     // the result step is still reading the prize log: a tap on the footer underneath does nothing
     await vi.advanceTimersByTimeAsync(400)
     round.preview()
-    expect(fake.pending('2025Test/orderMoney')).toHaveLength(0)
+    expect(bed.f.pending('2025Test/orderMoney')).toHaveLength(0)
 
     shown()
     await flushPromises()
     expect(round.state.purchasing).toBe(false)
     await vi.advanceTimersByTimeAsync(300)
     round.preview()
-    expect(fake.pending('2025Test/orderMoney')).toHaveLength(1)
+    expect(bed.f.pending('2025Test/orderMoney')).toHaveLength(1)
     expect(results).toEqual([['A1', '']])
   })
 
@@ -376,7 +368,7 @@ describe('draw round: one purchase per intended tap', () => {
     [
       'a transport failure',
       async () => {
-        fake.failTransport('2025Test/orderBuy')
+        bed.f.failTransport('2025Test/orderBuy')
         await flushPromises()
       },
     ],
@@ -387,7 +379,7 @@ describe('draw round: one purchase per intended tap', () => {
     [
       'a failed payment',
       async () => {
-        fake.payAnswer = () => Promise.resolve({ ok: false, errMsg: 'cancel' })
+        bed.f.payAnswer = () => Promise.resolve({ ok: false, errMsg: 'cancel' })
         await answer('2025Test/orderBuy', { status: 1, data: { order_num: 'P1', status: 1, res: 'x' } })
       },
     ],
@@ -398,7 +390,7 @@ describe('draw round: one purchase per intended tap', () => {
     await vi.advanceTimersByTimeAsync(400)
     expect(round.state.purchasing).toBe(false)
     round.preview()
-    expect(fake.pending('2025Test/orderMoney')).toHaveLength(1)
+    expect(bed.f.pending('2025Test/orderMoney')).toHaveLength(1)
   })
 
   it.each([null, {}, { order_num: '', status: 0 }, { order_num: { x: 1 }, status: 0 }])(
@@ -407,8 +399,8 @@ describe('draw round: one purchase per intended tap', () => {
       const round = await ready()
       round.submit()
       await answer('2025Test/orderBuy', { status: 1, msg: 'ok', data })
-      expect(fake.toasts.map((t) => t.title)).toEqual(['请求数据失败，请重试!'])
-      expect(toast.shown).toEqual([])
+      expect(bed.f.toasts.map((t) => t.title)).toEqual(['请求数据失败，请重试!'])
+      expect(bed.toast.shown).toEqual([])
       expect(round.state.payPopOpen).toBe(true)
       expect(results).toEqual([])
     },
@@ -420,8 +412,8 @@ describe('draw round: free trial', () => {
     const round = make()
     round.trial()
     round.trial()
-    expect(fake.pending('2025Test/demoPrizeOrderLog')).toHaveLength(1)
-    expect(fake.last('2025Test/demoPrizeOrderLog')?.body).toMatchObject({ order_type: 2, goods_id: '12' })
+    expect(bed.f.pending('2025Test/demoPrizeOrderLog')).toHaveLength(1)
+    expect(bed.f.last('2025Test/demoPrizeOrderLog')?.body).toMatchObject({ order_type: 2, goods_id: '12' })
     await answer('2025Test/demoPrizeOrderLog', {
       status: 1,
       data: { data: [], demo_nickname: '甲', demo_order_time: '2025-01-01' },
@@ -429,10 +421,10 @@ describe('draw round: free trial', () => {
     expect(trials).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(2999)
     round.trial()
-    expect(fake.pending('2025Test/demoPrizeOrderLog')).toHaveLength(0)
+    expect(bed.f.pending('2025Test/demoPrizeOrderLog')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     round.trial()
-    expect(fake.pending('2025Test/demoPrizeOrderLog')).toHaveLength(1)
+    expect(bed.f.pending('2025Test/demoPrizeOrderLog')).toHaveLength(1)
   })
 
   it('a status-1 trial without data is a trial with no prizes, without a toast', async () => {
@@ -440,14 +432,14 @@ describe('draw round: free trial', () => {
     round.trial()
     await answer('2025Test/demoPrizeOrderLog', { status: 1, msg: 'ok', data: null })
     expect(trials).toEqual([{ data: [] }])
-    expect(toast.shown).toEqual([])
+    expect(bed.toast.shown).toEqual([])
   })
 
   it('a refused trial toasts msg', async () => {
     const round = make()
     round.trial()
     await answer('2025Test/demoPrizeOrderLog', { status: 0, msg: '暂无试玩数据' })
-    expect(toast.last()).toEqual({ type: 'error', msg: '暂无试玩数据' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '暂无试玩数据' })
     expect(trials).toEqual([])
   })
 })

@@ -1,17 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { describe, expect, it, vi } from 'vitest'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 import { createToastRecorder } from '@/common/pageToast'
 import { createWarehousePage } from '@/pages/box/warehouse.page'
 import { footerOf, viewButtons, highlightedGrade, sendMark, HeadTab } from '@/pages/box/warehouse/footer'
 import type { WarehouseView } from '@/types/warehouse'
 
-let f: FakePlatform
-beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-})
-afterEach(() => vi.useRealTimers())
+const bed = usePageTestbed()
 
 const PRIZES = '2025Warehouse/index'
 const GOODS = '2025Seckill/warehouseIndex'
@@ -37,11 +32,11 @@ function open() {
   return { page, toast }
 }
 
-const bodies = (path = PRIZES) => f.requests.filter((r) => r.path === path).map((r) => r.body)
+const bodies = (path = PRIZES) => bed.f.requests.filter((r) => r.path === path).map((r) => r.body)
 const last = (path = PRIZES) => bodies(path).at(-1)
 
 async function answer(path: string, data: unknown, status = 1, msg = '') {
-  f.reply(path, { status, msg, data })
+  bed.f.reply(path, { status, msg, data })
   await flushPromises()
 }
 
@@ -162,7 +157,10 @@ describe('selection and shipping', () => {
     expect(page.state.selection.map((e) => e.id)).toEqual([3, 2])
     expect(a.check).toBe(0)
     page.ship()
-    expect(f.nav.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pages/box/orderDelivery?goodslistIds=[1003,1002]' })
+    expect(bed.f.nav.at(-1)).toMatchObject({
+      kind: 'navigateTo',
+      url: '/pages/box/orderDelivery?goodslistIds=[1003,1002]',
+    })
   })
 
   it('counts entries, not pieces, against the limit of nine', async () => {
@@ -172,10 +170,10 @@ describe('selection and shipping', () => {
     page.state.list.slice(0, 10).forEach((e) => page.toggle(e))
     page.ship()
     expect(toast.last()).toEqual({ type: 'error', msg: '每个发货订单最多包含9件物品' })
-    expect(f.nav).toEqual([])
+    expect(bed.f.nav).toEqual([])
     page.toggle(page.state.list[9])
     page.ship()
-    expect(f.nav).toHaveLength(1)
+    expect(bed.f.nav).toHaveLength(1)
   })
 
   it('ships goods by their goods ids; nothing is selected in view 4', async () => {
@@ -184,7 +182,7 @@ describe('selection and shipping', () => {
     await answer(GOODS, [entry(1), entry(2)])
     page.toggle(page.state.list[1])
     page.ship()
-    expect(f.nav.at(-1)?.url).toBe('/pages/box/kkOrderDelivery?goodsIds=[102]')
+    expect(bed.f.nav.at(-1)?.url).toBe('/pages/box/kkOrderDelivery?goodsIds=[102]')
     await vi.advanceTimersByTimeAsync(1000)
     page.selectView(4)
     await answer(GOODS, [entry(5)])
@@ -240,7 +238,7 @@ describe('chests', () => {
   it('opens a chest, shows its prizes, and "继续开宝箱" reloads the chests', async () => {
     const { page } = await chests()
     page.openChestPage(page.state.list[0])
-    expect(f.nav.at(-1)?.url).toBe('/pagesC/boxinbox/boxDetail?goods_id=3101&box_id=310109')
+    expect(bed.f.nav.at(-1)?.url).toBe('/pagesC/boxinbox/boxDetail?goods_id=3101&box_id=310109')
     page.openChest(page.state.list[0])
     expect(bodies('2025BoxInBox/boxOpen')).toEqual([{ goodslist_id: 310109 }])
     await answer('2025BoxInBox/boxOpen', { status: 0, order_num: 'BX1' })

@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDetailPage, roomFooterButton } from '@/pages/fuli/detail.page'
 import { checkPassword, joinStep } from '@/pages/fuli/detail/joinChecks'
-import { createToastRecorder } from '@/common/pageToast'
 import { parsePrizeInfo } from '@/pages/fuli/welfareLinks'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 
-let fake: FakePlatform
-let toast: ReturnType<typeof createToastRecorder>
+const bed = usePageTestbed()
 const DETAIL = '2025WelfareRoom/detail'
 const JOIN = '2025WelfareRoom/join'
 const PEOPLE = '2025WelfareRoom/joinPeople'
@@ -32,24 +30,20 @@ const ROOM = {
 const person = (n: number) => ({ user_info: { headimg: 'http://h/' + n, nickname: 'u' + n, vip: 1 }, addtime: 't' + n })
 
 async function opened(room: Record<string, unknown> = {}, build: 'app' | 'mp-weixin' = 'app') {
-  fake.setBuild(build)
-  const page = createDetailPage({ toast })
+  bed.f.setBuild(build)
+  const page = createDetailPage({ toast: bed.toast })
   page.pageLoad({ goods_id: '9' })
-  fake.reply(DETAIL, { status: 1, data: { ...ROOM, ...room } })
+  bed.f.reply(DETAIL, { status: 1, data: { ...ROOM, ...room } })
   await flushPromises()
   vi.advanceTimersByTime(300)
   return page
 }
 
-const joins = () => fake.requests.filter((r) => r.path === JOIN)
+const joins = () => bed.f.requests.filter((r) => r.path === JOIN)
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  fake = useFakePlatform('app')
-  fake.storage.set('userinfo', { ID: 5, message_template_id: 'tmpl-7' })
-  toast = createToastRecorder()
+  bed.f.storage.set('userinfo', { ID: 5, message_template_id: 'tmpl-7' })
 })
-afterEach(() => vi.useRealTimers())
 
 describe('join checks', () => {
   it.each([
@@ -104,10 +98,10 @@ describe('welfare room: join', () => {
     expect(page.state.passwordShown).toBe(false)
     await flushPromises()
     expect(joins()[0].body).toEqual({ gid: '9', password: 'fuli888' })
-    fake.reply(JOIN, { status: 1, msg: '加入房间成功' })
+    bed.f.reply(JOIN, { status: 1, msg: '加入房间成功' })
     await flushPromises()
-    expect(toast.last()).toEqual({ type: 'success', msg: '加入房间成功' })
-    expect(fake.pending(DETAIL)).toHaveLength(1)
+    expect(bed.toast.last()).toEqual({ type: 'success', msg: '加入房间成功' })
+    expect(bed.f.pending(DETAIL)).toHaveLength(1)
   })
 
   it('a wrong password answered by the server empties the entry, so the next tap asks again', async () => {
@@ -117,9 +111,9 @@ describe('welfare room: join', () => {
     vi.advanceTimersByTime(300)
     page.confirmPassword()
     await flushPromises()
-    fake.reply(JOIN, { status: 0, msg: '房间密码错误' })
+    bed.f.reply(JOIN, { status: 0, msg: '房间密码错误' })
     await flushPromises()
-    expect(toast.last()).toEqual({ type: 'error', msg: '房间密码错误' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '房间密码错误' })
     expect(page.state.password).toBe('')
     vi.advanceTimersByTime(300)
     page.tapFooter()
@@ -133,7 +127,7 @@ describe('welfare room: join', () => {
     page.setPassword('ab-12')
     page.confirmPassword()
     await flushPromises()
-    expect(toast.last()).toEqual({ type: 'error', msg: '只能包含字母或数字' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '只能包含字母或数字' })
     expect(page.state.password).toBe('')
     expect(joins()).toHaveLength(0)
   })
@@ -144,15 +138,15 @@ describe('welfare room: join', () => {
     page.tapFooter()
     await flushPromises()
     expect(joins().map((r) => r.body)).toEqual([{ gid: '9', password: '' }])
-    expect(fake.calls.some((c) => c.name === 'requestSubscribeMessage')).toBe(false)
+    expect(bed.f.calls.some((c) => c.name === 'requestSubscribeMessage')).toBe(false)
   })
 
   it('the mini program asks the subscribe message with the stored template first; its outcome changes nothing', async () => {
-    fake.authAnswer = () => Promise.reject(new Error('requestSubscribeMessage:fail'))
+    bed.f.authAnswer = () => Promise.reject(new Error('requestSubscribeMessage:fail'))
     const page = await opened({}, 'mp-weixin')
     page.tapFooter()
     await flushPromises()
-    expect(fake.calls.find((c) => c.name === 'requestSubscribeMessage')?.args).toEqual([['tmpl-7']])
+    expect(bed.f.calls.find((c) => c.name === 'requestSubscribeMessage')?.args).toEqual([['tmpl-7']])
     expect(joins()).toHaveLength(1)
   })
 
@@ -206,9 +200,9 @@ describe('welfare room: countdown', () => {
     expect(page.countdownMs.value).toBe(61000)
     page.tapFooter()
     await flushPromises()
-    fake.reply(JOIN, { status: 1, msg: 'ok' })
+    bed.f.reply(JOIN, { status: 1, msg: 'ok' })
     await flushPromises()
-    fake.reply(DETAIL, { status: 1, data: { ...ROOM, self_is_jion: 1, shengyu_time: 0 } })
+    bed.f.reply(DETAIL, { status: 1, data: { ...ROOM, self_is_jion: 1, shengyu_time: 0 } })
     await flushPromises()
     expect(page.state.countdown.minutes).toBe(1)
     expect(page.footer.value.text).toBe('已参与')
@@ -220,48 +214,48 @@ describe('welfare room: tabs and lists', () => {
     const page = await opened()
     page.switchTab(2)
     expect(page.state.tabTag).toBe('recordlistflag2')
-    expect(fake.last(PEOPLE)?.body).toEqual({ gid: '9', page: 1 })
-    fake.reply(PEOPLE, { status: 1, data: [person(1), person(2)] })
+    expect(bed.f.last(PEOPLE)?.body).toEqual({ gid: '9', page: 1 })
+    bed.f.reply(PEOPLE, { status: 1, data: [person(1), person(2)] })
     await flushPromises()
     vi.advanceTimersByTime(300)
     page.pageReachBottom()
-    expect(fake.last(PEOPLE)?.body).toEqual({ gid: '9', page: 2 })
-    fake.reply(PEOPLE, { status: 1, data: [person(3)] })
+    expect(bed.f.last(PEOPLE)?.body).toEqual({ gid: '9', page: 2 })
+    bed.f.reply(PEOPLE, { status: 1, data: [person(3)] })
     await flushPromises()
     expect(page.state.people.map((p) => p.addtime)).toEqual(['t1', 't2', 't3'])
 
     vi.advanceTimersByTime(300)
     page.switchTab(3)
-    expect(fake.last(WINNERS)?.body).toEqual({ gid: '9', page: 1 })
-    fake.reply(WINNERS, { status: 0, msg: '暂无权限' })
+    expect(bed.f.last(WINNERS)?.body).toEqual({ gid: '9', page: 1 })
+    bed.f.reply(WINNERS, { status: 0, msg: '暂无权限' })
     await flushPromises()
-    expect(toast.last()).toEqual({ type: 'error', msg: '暂无权限' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '暂无权限' })
 
     vi.advanceTimersByTime(300)
     page.switchTab(1)
     page.pageReachBottom()
-    expect(fake.pending()).toHaveLength(0)
+    expect(bed.f.pending()).toHaveLength(0)
   })
 
   it('never skips a page: a scroll the throttle drops and a page that does not arrive leave the counter', async () => {
     const page = await opened()
     page.switchTab(2)
-    fake.reply(PEOPLE, { status: 1, data: [person(1)] })
+    bed.f.reply(PEOPLE, { status: 1, data: [person(1)] })
     await flushPromises()
     vi.advanceTimersByTime(300)
     page.pageReachBottom()
     page.pageReachBottom()
-    expect(fake.requests.filter((r) => r.path === PEOPLE).map((r) => r.body.page)).toEqual([1, 2])
-    fake.reply(PEOPLE, { status: 0, msg: '稍后再试' })
+    expect(bed.f.requests.filter((r) => r.path === PEOPLE).map((r) => r.body.page)).toEqual([1, 2])
+    bed.f.reply(PEOPLE, { status: 0, msg: '稍后再试' })
     await flushPromises()
     vi.advanceTimersByTime(300)
     page.pageReachBottom()
-    expect(fake.last(PEOPLE)?.body.page).toBe(2)
-    fake.failTransport(PEOPLE)
+    expect(bed.f.last(PEOPLE)?.body.page).toBe(2)
+    bed.f.failTransport(PEOPLE)
     await flushPromises()
     vi.advanceTimersByTime(300)
     page.pageReachBottom()
-    expect(fake.last(PEOPLE)?.body.page).toBe(2)
+    expect(bed.f.last(PEOPLE)?.body.page).toBe(2)
   })
 
   it('an answer that arrives after a tab switch still goes to its own list', async () => {
@@ -269,7 +263,7 @@ describe('welfare room: tabs and lists', () => {
     page.switchTab(2)
     vi.advanceTimersByTime(300)
     page.switchTab(3)
-    fake.reply(PEOPLE, { status: 1, data: [person(1)] })
+    bed.f.reply(PEOPLE, { status: 1, data: [person(1)] })
     await flushPromises()
     expect(page.state.people).toHaveLength(1)
     expect(page.state.winners).toHaveLength(0)
@@ -281,7 +275,7 @@ describe('welfare room: tabs and lists', () => {
   ])('participants survive %s', async (_what, data, rows) => {
     const page = await opened()
     page.switchTab(2)
-    fake.reply(PEOPLE, { status: 1, data })
+    bed.f.reply(PEOPLE, { status: 1, data })
     await flushPromises()
     expect(page.state.people).toHaveLength(rows)
     expect(page.state.people.every((p) => typeof p.user_info.nickname === 'string')).toBe(true)
@@ -297,9 +291,9 @@ describe('welfare room: bad details and sharing', () => {
       { ...ROOM, title: 7, condition_msg: null, goods_list: [null, { imgurl: 5, title: null, money: {} }] },
     ],
   ])('a detail of %s does not throw', async (_what, data) => {
-    const page = createDetailPage({ toast })
+    const page = createDetailPage({ toast: bed.toast })
     page.pageLoad({ goods_id: '9' })
-    fake.reply(DETAIL, { status: 1, data })
+    bed.f.reply(DETAIL, { status: 1, data })
     await flushPromises()
     expect(page.state.conditionMsg).toBe('')
     expect(page.prizes.value.every((p) => typeof p === 'object' && p !== null)).toBe(true)
@@ -311,26 +305,26 @@ describe('welfare room: bad details and sharing', () => {
     const page = await opened({ shengyu_time: 10 })
     page.tapFooter()
     await flushPromises()
-    fake.reply(JOIN, { status: 1, msg: 'ok' })
+    bed.f.reply(JOIN, { status: 1, msg: 'ok' })
     await flushPromises()
-    fake.reply(DETAIL, { status: 0, msg: '房间不存在' })
+    bed.f.reply(DETAIL, { status: 0, msg: '房间不存在' })
     await flushPromises()
-    expect(toast.last()).toEqual({ type: 'error', msg: '房间不存在' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '房间不存在' })
     expect(page.state.room?.title).toBe('口令屋')
   })
 
   it('stores scene as pid; the share sheet and the share card carry the room', async () => {
-    const page = createDetailPage({ toast })
+    const page = createDetailPage({ toast: bed.toast })
     page.pageLoad({ goods_id: '9', scene: '77' })
-    expect(fake.storage.get('pid')).toBe('77')
-    fake.reply(DETAIL, { status: 1, data: ROOM })
+    expect(bed.f.storage.get('pid')).toBe('77')
+    bed.f.reply(DETAIL, { status: 1, data: ROOM })
     await flushPromises()
-    fake.stack = ['pages/fuli/detail']
+    bed.f.stack = ['pages/fuli/detail']
     expect(page.pageShareRequest()).toMatchObject({ title: '来参加', path: '/pages/fuli/detail?scene=5&goods_id=9' })
     page.openShareSheet()
     page.share(1)
     expect(page.state.shareSheetOpen).toBe(false)
-    expect(fake.calls.find((c) => c.name === 'shareWx')?.args[0]).toMatchObject({
+    expect(bed.f.calls.find((c) => c.name === 'shareWx')?.args[0]).toMatchObject({
       scene: 'WXSceneTimeline',
       title: '来参加',
     })
@@ -339,7 +333,7 @@ describe('welfare room: bad details and sharing', () => {
   it('a prize of the grid opens the prize page with the prize as JSON text', async () => {
     const page = await opened()
     page.openPrize(page.prizes.value[0])
-    const url = fake.lastNav()!.url!
+    const url = bed.f.lastNav()!.url!
     expect(url.startsWith('/pages/fuli/info?info=')).toBe(true)
     expect(parsePrizeInfo(url.slice('/pages/fuli/info?info='.length))).toEqual(ROOM.goods_list[0])
   })

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createFuliPage, roomCardButton } from '@/pages/fuli/fuli.page'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 
-let fake: FakePlatform
+const bed = usePageTestbed()
 let rules: number[]
 const INDEX = '2025WelfareRoom/index'
 
@@ -27,19 +27,16 @@ function open() {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  fake = useFakePlatform('app')
   rules = []
 })
-afterEach(() => vi.useRealTimers())
 
 describe('welfare room list', () => {
   it('loads the running rooms on show, page 1, and opens the rules once in 12 hours', async () => {
     const page = open()
     await nextTick()
     expect(rules).toEqual([7])
-    expect(fake.last(INDEX)?.body).toEqual({ page: 1, status: 1 })
-    fake.reply(INDEX, { status: 1, data: [room(1), room(2)] })
+    expect(bed.f.last(INDEX)?.body).toEqual({ page: 1, status: 1 })
+    bed.f.reply(INDEX, { status: 1, data: [room(1), room(2)] })
     await flushPromises()
     expect(page.state.rows.map((r) => r.gid)).toEqual([1, 2])
     open()
@@ -49,28 +46,28 @@ describe('welfare room list', () => {
 
   it('a tab switch empties the list and asks that tab; a return to the page asks again from page 1', async () => {
     const page = open()
-    fake.reply(INDEX, { status: 1, data: [room(1)] })
+    bed.f.reply(INDEX, { status: 1, data: [room(1)] })
     await flushPromises()
     vi.advanceTimersByTime(300)
     page.switchTab(3)
     expect(page.state.rows).toEqual([])
-    expect(fake.last(INDEX)?.body).toEqual({ page: 1, status: 3 })
-    fake.reply(INDEX, { status: 1, data: [room(5, { status: 3 })] })
+    expect(bed.f.last(INDEX)?.body).toEqual({ page: 1, status: 3 })
+    bed.f.reply(INDEX, { status: 1, data: [room(5, { status: 3 })] })
     await flushPromises()
     vi.advanceTimersByTime(300)
     page.pageShow()
     expect(page.state.rows).toEqual([])
-    expect(fake.last(INDEX)?.body).toEqual({ page: 1, status: 3 })
+    expect(bed.f.last(INDEX)?.body).toEqual({ page: 1, status: 3 })
   })
 
   it('loads within 300 ms are one request; a refusal shows its msg in the system toast', async () => {
     const page = open()
     page.switchTab(3)
-    expect(fake.requests.filter((r) => r.path === INDEX)).toHaveLength(1)
-    fake.reply(INDEX, { status: 0, msg: '活动未开放' })
+    expect(bed.f.requests.filter((r) => r.path === INDEX)).toHaveLength(1)
+    bed.f.reply(INDEX, { status: 0, msg: '活动未开放' })
     await flushPromises()
     vi.advanceTimersByTime(500)
-    expect(fake.lastToast()).toMatchObject({ title: '活动未开放', icon: 'none' })
+    expect(bed.f.lastToast()).toMatchObject({ title: '活动未开放', icon: 'none' })
   })
 
   it.each([
@@ -79,7 +76,7 @@ describe('welfare room list', () => {
     ['null and number entries', [null, 3, room(4)], 1],
   ])('survives %s', async (_what, data, rows) => {
     const page = open()
-    fake.reply(INDEX, { status: 1, data })
+    bed.f.reply(INDEX, { status: 1, data })
     await flushPromises()
     expect(page.state.rows).toHaveLength(rows)
   })
@@ -87,9 +84,9 @@ describe('welfare room list', () => {
   it('room cards and the records button lead on', () => {
     const page = open()
     page.openRoom(room(12))
-    expect(fake.lastNav()?.url).toBe('/pages/fuli/detail?goods_id=12')
+    expect(bed.f.lastNav()?.url).toBe('/pages/fuli/detail?goods_id=12')
     page.openRecords()
-    expect(fake.lastNav()?.url).toBe('/pages/fuli/record')
+    expect(bed.f.lastNav()?.url).toBe('/pages/fuli/record')
     page.openRules()
     expect(rules.at(-1)).toBe(7)
   })

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createRecordPage, joinedRoomButton } from '@/pages/fuli/record.page'
 import { prizeLink } from '@/pages/fuli/welfareLinks'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 
-let fake: FakePlatform
+const bed = usePageTestbed()
 const WINS = '2025WelfareRoom/selfWinningRecord'
 const JOINS = '2025WelfareRoom/joinRecord'
 
@@ -18,12 +18,6 @@ const joined = (gid: number, status: number | string) => ({
   goods_list: [{ imgurl: 'p.png', title: 'x', money: '1' }],
 })
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  fake = useFakePlatform('app')
-})
-afterEach(() => vi.useRealTimers())
-
 function open() {
   const page = createRecordPage()
   page.pageLoad()
@@ -33,48 +27,48 @@ function open() {
 describe('welfare records', () => {
   it('loads the first page of wins at load and the next one at every scroll to the bottom', async () => {
     const page = open()
-    expect(fake.last(WINS)?.body).toEqual({ page: 1 })
-    fake.reply(WINS, { status: 1, data: [win(1)] })
+    expect(bed.f.last(WINS)?.body).toEqual({ page: 1 })
+    bed.f.reply(WINS, { status: 1, data: [win(1)] })
     await flushPromises()
     vi.advanceTimersByTime(300)
     page.pageReachBottom()
-    expect(fake.last(WINS)?.body).toEqual({ page: 2 })
-    fake.reply(WINS, { status: 1, data: [] })
+    expect(bed.f.last(WINS)?.body).toEqual({ page: 2 })
+    bed.f.reply(WINS, { status: 1, data: [] })
     await flushPromises()
     vi.advanceTimersByTime(300)
     page.pageReachBottom()
-    expect(fake.last(WINS)?.body).toEqual({ page: 3 })
+    expect(bed.f.last(WINS)?.body).toEqual({ page: 3 })
     expect(page.state.wins).toHaveLength(1)
   })
 
   it('never skips a page: scrolls within 300 ms ask once, a refused page is asked again', async () => {
     const page = open()
-    fake.reply(WINS, { status: 1, data: [win(1)] })
+    bed.f.reply(WINS, { status: 1, data: [win(1)] })
     await flushPromises()
     vi.advanceTimersByTime(300)
     page.pageReachBottom()
     page.pageReachBottom()
     page.pageReachBottom()
-    fake.reply(WINS, { status: 0, msg: '系统繁忙' })
+    bed.f.reply(WINS, { status: 0, msg: '系统繁忙' })
     await flushPromises()
     vi.advanceTimersByTime(500)
-    expect(fake.lastToast()).toMatchObject({ title: '系统繁忙' })
+    expect(bed.f.lastToast()).toMatchObject({ title: '系统繁忙' })
     page.pageReachBottom()
-    expect(fake.requests.filter((r) => r.path === WINS).map((r) => r.body.page)).toEqual([1, 2, 2])
+    expect(bed.f.requests.filter((r) => r.path === WINS).map((r) => r.body.page)).toEqual([1, 2, 2])
   })
 
   it('each tab switch starts again from page 1 with an empty list; a late answer joins its own tab', async () => {
     const page = open()
-    fake.reply(WINS, { status: 1, data: [win(1)] })
+    bed.f.reply(WINS, { status: 1, data: [win(1)] })
     await flushPromises()
     page.switchTab(2)
     expect(page.state.page).toBe(1)
-    expect(fake.last(JOINS)?.body).toEqual({ page: 1 })
+    expect(bed.f.last(JOINS)?.body).toEqual({ page: 1 })
     vi.advanceTimersByTime(300)
     page.switchTab(1)
     expect(page.state.wins).toEqual([])
-    fake.reply(JOINS, { status: 1, data: [joined(3, 1)] })
-    fake.reply(WINS, { status: 1, data: [win(2)] })
+    bed.f.reply(JOINS, { status: 1, data: [joined(3, 1)] })
+    bed.f.reply(WINS, { status: 1, data: [win(2)] })
     await flushPromises()
     expect(page.state.joins).toHaveLength(1)
     expect(page.state.wins.map((w) => w.update_time)).toEqual(['t2'])
@@ -85,7 +79,7 @@ describe('welfare records', () => {
     ['null entries and numbers', [null, 1, 'x', win(1)], 1],
   ])('survives %s', async (_what, data, rows) => {
     const page = open()
-    fake.reply(WINS, { status: 1, data })
+    bed.f.reply(WINS, { status: 1, data })
     await flushPromises()
     expect(page.state.wins).toHaveLength(rows)
   })
@@ -93,10 +87,10 @@ describe('welfare records', () => {
   it('a joined room leads to its room and its prizes to the prize page', () => {
     const page = open()
     page.openRoom(joined(4, 3))
-    expect(fake.lastNav()?.url).toBe('/pages/fuli/detail?goods_id=4')
+    expect(bed.f.lastNav()?.url).toBe('/pages/fuli/detail?goods_id=4')
     const prize = { imgurl: 'p.png', title: '手办 50%&#', money: '12.50' }
     page.openPrize(prize)
-    expect(fake.lastNav()?.url).toBe(prizeLink(prize))
+    expect(bed.f.lastNav()?.url).toBe(prizeLink(prize))
   })
 
   it.each([

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useGlobalStore } from '@/store'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 import {
   FULL_MENU,
@@ -21,7 +21,7 @@ function rows(from: number, n: number, type = 2): GoodsRecord[] {
   return Array.from({ length: n }, (_, i) => box(from + i, type))
 }
 
-let f: FakePlatform
+const bed = usePageTestbed()
 let errors: string[]
 let page: IndexPage
 
@@ -31,28 +31,23 @@ function create(): IndexPage {
 }
 
 async function answerGoods(data: unknown, status: number | string = 1, msg = '') {
-  f.reply('2025Goods/goods', { status, msg, data })
+  bed.f.reply('2025Goods/goods', { status, msg, data })
   await flushPromises()
 }
 
 async function answerBadge(data: unknown = { advert: [], notice_bar: '' }) {
-  f.reply('2025Index/getBadge', { status: 1, msg: '', data })
+  bed.f.reply('2025Index/getBadge', { status: 1, msg: '', data })
   await flushPromises()
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
   page = create()
-})
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 describe('home list paging', () => {
   it('shows the empty picture for an empty first page, no end footer', async () => {
     page.pageShow()
-    const req = f.last('2025Goods/goods')!
+    const req = bed.f.last('2025Goods/goods')!
     expect(req.body).toMatchObject({ type: -1, page: 1, status: 1, price_sort: 1 })
     await answerGoods([])
     expect(page.showEmpty.value).toBe(true)
@@ -67,7 +62,7 @@ describe('home list paging', () => {
 
     await vi.advanceTimersByTimeAsync(300)
     page.pageReachBottom()
-    expect(f.last('2025Goods/goods')!.body.page).toBe(2)
+    expect(bed.f.last('2025Goods/goods')!.body.page).toBe(2)
     await answerGoods([])
     expect(page.showEnd.value).toBe(true)
     expect(page.showEmpty.value).toBe(false)
@@ -75,8 +70,8 @@ describe('home list paging', () => {
 
     await vi.advanceTimersByTimeAsync(300)
     page.pageReachBottom()
-    expect(f.pending('2025Goods/goods')).toHaveLength(0)
-    expect(f.requests.filter((r) => r.path === '2025Goods/goods')).toHaveLength(2)
+    expect(bed.f.pending('2025Goods/goods')).toHaveLength(0)
+    expect(bed.f.requests.filter((r) => r.path === '2025Goods/goods')).toHaveLength(2)
   })
 
   it('counts a page only for a request the throttle lets through', async () => {
@@ -88,12 +83,12 @@ describe('home list paging', () => {
     await vi.advanceTimersByTimeAsync(200)
     page.pageReachBottom()
     expect(page.state.page).toBe(2)
-    expect(f.pending('2025Goods/goods')).toHaveLength(1)
+    expect(bed.f.pending('2025Goods/goods')).toHaveLength(1)
     await answerGoods(rows(11, 10))
     await vi.advanceTimersByTimeAsync(100)
     page.pageReachBottom()
     expect(page.state.page).toBe(3)
-    expect(f.last('2025Goods/goods')!.body.page).toBe(3)
+    expect(bed.f.last('2025Goods/goods')!.body.page).toBe(3)
   })
 
   it('keeps the list and toasts msg on a refusal; the failed page is asked again', async () => {
@@ -106,7 +101,7 @@ describe('home list paging', () => {
     expect(page.state.list).toHaveLength(10)
     await vi.advanceTimersByTimeAsync(300)
     page.pageReachBottom()
-    expect(f.last('2025Goods/goods')!.body.page).toBe(2)
+    expect(bed.f.last('2025Goods/goods')!.body.page).toBe(2)
   })
 
   it('asks the failed page again after a transport failure', async () => {
@@ -114,12 +109,12 @@ describe('home list paging', () => {
     await answerGoods(rows(1, 10))
     await vi.advanceTimersByTimeAsync(300)
     page.pageReachBottom()
-    f.failTransport('2025Goods/goods')
+    bed.f.failTransport('2025Goods/goods')
     await flushPromises()
     expect(page.state.list).toHaveLength(10)
     await vi.advanceTimersByTimeAsync(300)
     page.pageReachBottom()
-    expect(f.last('2025Goods/goods')!.body.page).toBe(2)
+    expect(bed.f.last('2025Goods/goods')!.body.page).toBe(2)
   })
 
   it('accepts the status as the text "1"', async () => {
@@ -134,8 +129,8 @@ describe('home categories, tags and sort', () => {
     page.pageShow()
     page.switchCategory(3)
     expect(page.state.listTag).toBe('recordlistflag3')
-    expect(f.pending('2025Goods/goods')).toHaveLength(2)
-    expect(f.last('2025Goods/goods')!.body).toMatchObject({ type: 3, page: 1 })
+    expect(bed.f.pending('2025Goods/goods')).toHaveLength(2)
+    expect(bed.f.last('2025Goods/goods')!.body).toMatchObject({ type: 3, page: 1 })
     await answerGoods(rows(1, 5, 2)) // the "综合" answer arrives late
     expect(page.state.list).toHaveLength(0)
     await answerGoods(rows(100, 2, 3))
@@ -146,7 +141,7 @@ describe('home categories, tags and sort', () => {
     page.pageShow()
     await vi.advanceTimersByTimeAsync(250)
     page.switchCategory(5)
-    expect(f.last('2025Goods/goods')!.body).toMatchObject({ type: 5, page: 1 })
+    expect(bed.f.last('2025Goods/goods')!.body).toMatchObject({ type: 5, page: 1 })
   })
 
   it('ignores a second tab tap within 200 ms', async () => {
@@ -174,17 +169,17 @@ describe('home categories, tags and sort', () => {
       await vi.advanceTimersByTimeAsync(300)
       page.switchSort()
       seen.push(page.state.priceSort)
-      expect(f.last('2025Goods/goods')!.body).toMatchObject({ price_sort: page.state.priceSort, page: 1 })
+      expect(bed.f.last('2025Goods/goods')!.body).toMatchObject({ price_sort: page.state.priceSort, page: 1 })
     }
     expect(seen).toEqual([2, 3, 2, 3])
     await vi.advanceTimersByTimeAsync(300)
     page.switchCategory(6)
     expect(page.state.priceSort).toBe(3)
-    expect(f.last('2025Goods/goods')!.body).toMatchObject({ type: 6, price_sort: 3 })
+    expect(bed.f.last('2025Goods/goods')!.body).toMatchObject({ type: 6, price_sort: 3 })
     page.pageShow()
     expect(page.state.priceSort).toBe(1)
     expect(page.state.category).toBe(6)
-    expect(f.last('2025Goods/goods')!.body).toMatchObject({ type: 6, price_sort: 1, page: 1 })
+    expect(bed.f.last('2025Goods/goods')!.body).toMatchObject({ type: 6, price_sort: 1, page: 1 })
   })
 
   it('drops an answer asked under the previous sort of the same category', async () => {
@@ -209,7 +204,7 @@ describe('home categories, tags and sort', () => {
 
   it('opens the box page with goods_id and goods_type', () => {
     page.openBox(box(42, 5))
-    expect(f.lastNav()).toMatchObject({
+    expect(bed.f.lastNav()).toMatchObject({
       kind: 'navigateTo',
       url: '/pages/box/box?goods_id=42&goods_type=5',
       animationType: 'pop-in',
@@ -223,7 +218,7 @@ describe('home menu', () => {
     ['type 0', { ID: 1, type: 0 }, SHORT_MENU],
     ['type 1', { ID: 1, type: 1 }, FULL_MENU],
   ])('%s shows the right menu', (_n, record, menu) => {
-    if (record) f.storage.set('userinfo', record)
+    if (record) bed.f.storage.set('userinfo', record)
     page.pageShow()
     expect(page.menu.value).toBe(menu)
   })
@@ -252,7 +247,7 @@ describe('home menu', () => {
 
   it('a refused badge load toasts msg', async () => {
     page.pageShow()
-    f.reply('2025Index/getBadge', { status: 0, msg: '失败了', data: null })
+    bed.f.reply('2025Index/getBadge', { status: 0, msg: '失败了', data: null })
     await flushPromises()
     expect(errors).toContain('失败了')
   })
@@ -260,15 +255,15 @@ describe('home menu', () => {
   it('id 14 without a token says "请先登录" and asks nothing', () => {
     page.openMenu(FULL_MENU.find((m) => m.id === 14)!)
     expect(errors).toEqual(['请先登录'])
-    expect(f.pending('2025Index/brVersion')).toHaveLength(0)
+    expect(bed.f.pending('2025Index/brVersion')).toHaveLength(0)
   })
 
   it('id 14 opens the web app with token and version, encoded for the web view', async () => {
-    f.storage.set('token', 'tok123')
+    bed.f.storage.set('token', 'tok123')
     page.openMenu(FULL_MENU.find((m) => m.id === 14)!)
-    f.reply('2025Index/brVersion', { status: 1, msg: '', data: '2.3' })
+    bed.f.reply('2025Index/brVersion', { status: 1, msg: '', data: '2.3' })
     await flushPromises()
-    const url = f.lastNav()!.url!
+    const url = bed.f.lastNav()!.url!
     expect(url.startsWith('/pagesB/webview/webview?url=')).toBe(true)
     const inner = decodeURIComponent(url.slice('/pagesB/webview/webview?url='.length))
     expect(inner).toMatch(/\?token=tok123&version=2\.3$/)
@@ -276,12 +271,12 @@ describe('home menu', () => {
 
   it('id 11 shows the QR popup on success and nothing otherwise', async () => {
     page.openMenu(SHORT_MENU.find((m) => m.id === 11)!)
-    f.reply('2025Fuli/getCode', { status: 0, msg: 'x', data: null })
+    bed.f.reply('2025Fuli/getCode', { status: 0, msg: 'x', data: null })
     await flushPromises()
     expect(page.state.qrOpen).toBe(false)
     expect(errors).toEqual([])
     page.openMenu(SHORT_MENU.find((m) => m.id === 11)!)
-    f.reply('2025Fuli/getCode', { status: 1, msg: '', data: { imgurl: 'qr/1.png' } })
+    bed.f.reply('2025Fuli/getCode', { status: 1, msg: '', data: { imgurl: 'qr/1.png' } })
     await flushPromises()
     expect(page.state).toMatchObject({ qrOpen: true, qrImage: 'qr/1.png' })
     page.closeQr()
@@ -290,25 +285,25 @@ describe('home menu', () => {
 
   it('other ids push their target', () => {
     page.openMenu(SHORT_MENU[0])
-    expect(f.lastNav()).toMatchObject({ kind: 'navigateTo', url: '/pagesC/wish/wish' })
+    expect(bed.f.lastNav()).toMatchObject({ kind: 'navigateTo', url: '/pagesC/wish/wish' })
   })
 })
 
 describe('home adverts', () => {
   it('ttype 1 opens the box page with goods_id only', () => {
     page.openAdvert({ ttype: 1, goods_id: 8, imgurl: '' })
-    expect(f.lastNav()!.url).toBe('/pages/box/box?goods_id=8')
+    expect(bed.f.lastNav()!.url).toBe('/pages/box/box?goods_id=8')
   })
 
   it('ttype 2 pushes the app route', () => {
     page.openAdvert({ ttype: '2', url: '/pagesB/oHuang/swiperRanking', imgurl: '' })
-    expect(f.lastNav()!.url).toBe('/pagesB/oHuang/swiperRanking')
+    expect(bed.f.lastNav()!.url).toBe('/pagesB/oHuang/swiperRanking')
   })
 
   it('ttype 3 keeps every character of the address', () => {
     const address = 'https://x.test/a?b=1&c=2#frag'
     page.openAdvert({ ttype: 3, url: address, imgurl: '' })
-    const url = f.lastNav()!.url!
+    const url = bed.f.lastNav()!.url!
     const q = url.split('?url=')[1]
     expect(q).not.toContain('&')
     expect(decodeURIComponent(q)).toBe(address)
@@ -316,15 +311,15 @@ describe('home adverts', () => {
 
   it.each([0, 4, 'x'])('ttype %s does nothing', (ttype) => {
     page.openAdvert({ ttype: ttype as number, url: '/x', goods_id: 1, imgurl: '' })
-    expect(f.nav).toHaveLength(0)
+    expect(bed.f.nav).toHaveLength(0)
   })
 })
 
 describe('home load, stop check, update, share, unload', () => {
   it('stores scene as pid and blocks on app_status 2', async () => {
     page.pageLoad({ scene: '77' })
-    expect(f.storage.get('pid')).toBe('77')
-    f.reply('2025User/stop', { status: 1, msg: '', data: { app_status: 2 } })
+    expect(bed.f.storage.get('pid')).toBe('77')
+    bed.f.reply('2025User/stop', { status: 1, msg: '', data: { app_status: 2 } })
     await flushPromises()
     expect(page.state.serviceStopped).toBe(true)
   })
@@ -334,7 +329,7 @@ describe('home load, stop check, update, share, unload', () => {
     [0, { app_status: 2 }],
   ])('status %i with %o leaves the page usable', async (status, data) => {
     page.pageLoad({})
-    f.reply('2025User/stop', { status, msg: 'm', data })
+    bed.f.reply('2025User/stop', { status, msg: 'm', data })
     await flushPromises()
     expect(page.state.serviceStopped).toBe(false)
     expect(errors).toEqual([])
@@ -353,7 +348,7 @@ describe('home load, stop check, update, share, unload', () => {
     ['without a user record', undefined, '/pages/index/index?scene='],
     ['with user 12', { ID: 12 }, '/pages/index/index?scene=12'],
   ])('share card %s', (_n, record, path) => {
-    if (record) f.storage.set('userinfo', record)
+    if (record) bed.f.storage.set('userinfo', record)
     const card = page.pageShareRequest()
     expect(card.path).toBe(path)
     expect(card.imageUrl.endsWith('/logo/commonShare.png')).toBe(true)
@@ -372,9 +367,9 @@ describe('home requests started at launch', () => {
   it('the first load and show take over the launch calls; later shows ask anew', async () => {
     const { startHomeRequests } = await import('@/pages/index/index.page')
     startHomeRequests()
-    const sent = () => f.requests.map((r) => r.path).sort()
+    const sent = () => bed.f.requests.map((r) => r.path).sort()
     expect(sent()).toEqual(['2025Goods/goods', '2025Index/getBadge', '2025User/stop'])
-    expect(f.last('2025Goods/goods')!.body).toEqual({ type: -1, page: 1, status: 1, price_sort: 1 })
+    expect(bed.f.last('2025Goods/goods')!.body).toEqual({ type: -1, page: 1, status: 1, price_sort: 1 })
     await vi.advanceTimersByTimeAsync(300)
     expect(useGlobalStore().loading).toBe(true)
 
@@ -382,7 +377,7 @@ describe('home requests started at launch', () => {
     page.pageLoad({})
     page.pageShow()
     expect(sent()).toHaveLength(3)
-    f.reply('2025User/stop', { status: 1, msg: '', data: { app_status: 2 } })
+    bed.f.reply('2025User/stop', { status: 1, msg: '', data: { app_status: 2 } })
     await answerBadge({ advert: [], notice_bar: '公告', index_badge: 3 })
     await answerGoods(rows(1, 10))
     expect(page.state.serviceStopped).toBe(true)
@@ -399,13 +394,13 @@ describe('home requests started at launch', () => {
     const { startHomeRequests } = await import('@/pages/index/index.page')
     const { PREFETCH_MAX_AGE_MS: EARLY_CALL_MAX_AGE_MS } = await import('@/api/endpoint')
     startHomeRequests()
-    f.reply('2025Goods/goods', { status: 1, msg: '', data: rows(1, 1) })
+    bed.f.reply('2025Goods/goods', { status: 1, msg: '', data: rows(1, 1) })
     await vi.advanceTimersByTimeAsync(EARLY_CALL_MAX_AGE_MS + 1)
     page = create()
     page.pageLoad({})
     page.pageShow()
     for (const path of ['2025Goods/goods', '2025Index/getBadge', '2025User/stop'])
-      expect(f.requests.filter((r) => r.path === path)).toHaveLength(2)
+      expect(bed.f.requests.filter((r) => r.path === path)).toHaveLength(2)
   })
 
   it.each([

@@ -1,14 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { describe, expect, it } from 'vitest'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 import { createMallPage, showsEnd } from '@/pages/index/mall.page'
 
-let f: FakePlatform
-beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-})
-afterEach(() => vi.useRealTimers())
+const bed = usePageTestbed()
 
 const INDEX = '2025Seckill/shopSeckillIndex'
 const PRODUCTS = '2025Seckill/shopSeckillProduct'
@@ -35,17 +30,17 @@ function shown() {
 describe('mall tab', () => {
   it('on show asks the front and then page 1 of every category, highlighting none', async () => {
     const m = shown()
-    expect(f.requests.map((r) => r.path)).toEqual([INDEX, PRODUCTS])
-    expect(f.last(PRODUCTS)!.body).toEqual({ state: 0, page: 1, cate_id: 0 })
-    f.reply(INDEX, front)
-    f.reply(PRODUCTS, { status: '1', data: { data: rows(15, 16) } })
+    expect(bed.f.requests.map((r) => r.path)).toEqual([INDEX, PRODUCTS])
+    expect(bed.f.last(PRODUCTS)!.body).toEqual({ state: 0, page: 1, cate_id: 0 })
+    bed.f.reply(INDEX, front)
+    bed.f.reply(PRODUCTS, { status: '1', data: { data: rows(15, 16) } })
     await flushPromises()
     expect(m.state.categories.map((c) => c.title)).toEqual(['手办', '周边'])
     expect(m.state.adverts).toHaveLength(1)
     expect(m.state.categories.some((c) => m.isCurrent(c))).toBe(false)
     expect(m.state.list.map((r) => r.imgurl)).toEqual(['http://cdn/p15.png', 'http://cdn/p16.png'])
     m.openProduct(m.state.list[0])
-    expect(f.lastNav()).toMatchObject({ kind: 'navigateTo', url: '/pagesB/mall/shopInfo?id=15' })
+    expect(bed.f.lastNav()).toMatchObject({ kind: 'navigateTo', url: '/pagesB/mall/shopInfo?id=15' })
   })
 
   it.each([
@@ -60,29 +55,29 @@ describe('mall tab', () => {
 
   it('appends later pages, stops at the first empty one and starts again on a category tap', async () => {
     const m = shown()
-    f.reply(INDEX, front)
-    f.reply(PRODUCTS, page(1, 2))
+    bed.f.reply(INDEX, front)
+    bed.f.reply(PRODUCTS, page(1, 2))
     await flushPromises()
     m.loadMore()
-    expect(f.last(PRODUCTS)!.body).toMatchObject({ page: 2 })
-    f.reply(PRODUCTS, { status: 1, data: { data: [] } })
+    expect(bed.f.last(PRODUCTS)!.body).toMatchObject({ page: 2 })
+    bed.f.reply(PRODUCTS, { status: 1, data: { data: [] } })
     await flushPromises()
     expect(m.state.ended).toBe(true)
     expect(m.showEnd.value).toBe(true)
-    const sent = f.requests.length
+    const sent = bed.f.requests.length
     m.loadMore()
-    expect(f.requests).toHaveLength(sent)
+    expect(bed.f.requests).toHaveLength(sent)
     expect(m.state.page).toBe(3)
 
     m.chooseCategory(m.state.categories[1])
     expect(m.state).toMatchObject({ page: 1, list: [], ended: false, cateId: 4 })
-    expect(f.last(PRODUCTS)!.body).toEqual({ state: 0, page: 1, cate_id: 4 })
+    expect(bed.f.last(PRODUCTS)!.body).toEqual({ state: 0, page: 1, cate_id: 4 })
     expect(m.isCurrent(m.state.categories[1])).toBe(true)
   })
 
   it('a first page that comes back empty sets the flag without "已到底"', async () => {
     const m = shown()
-    f.reply(PRODUCTS, { status: 1, data: { data: [] } })
+    bed.f.reply(PRODUCTS, { status: 1, data: { data: [] } })
     await flushPromises()
     expect(m.state.ended).toBe(true)
     expect(m.showEnd.value).toBe(false)
@@ -90,39 +85,39 @@ describe('mall tab', () => {
 
   it('drops an answer of the category left behind, and of a list emptied by a new showing', async () => {
     const m = shown()
-    f.reply(INDEX, front)
+    bed.f.reply(INDEX, front)
     await flushPromises()
     m.chooseCategory(m.state.categories[0])
-    f.reply(PRODUCTS, page(1, 2)) // the answer for every category, late
-    f.reply(PRODUCTS, page(30))
+    bed.f.reply(PRODUCTS, page(1, 2)) // the answer for every category, late
+    bed.f.reply(PRODUCTS, page(30))
     await flushPromises()
     expect(m.state.list.map((r) => r.id)).toEqual([30])
 
     m.loadMore()
     m.pageShow()
-    f.reply(PRODUCTS, page(31)) // page 2 of the list before the showing
-    f.reply(INDEX, front)
-    f.reply(PRODUCTS, page(30))
+    bed.f.reply(PRODUCTS, page(31)) // page 2 of the list before the showing
+    bed.f.reply(INDEX, front)
+    bed.f.reply(PRODUCTS, page(30))
     await flushPromises()
     expect(m.state.list.map((r) => r.id)).toEqual([30])
-    expect(f.last(PRODUCTS)!.body).toEqual({ state: 0, page: 1, cate_id: 3 })
+    expect(bed.f.last(PRODUCTS)!.body).toEqual({ state: 0, page: 1, cate_id: 3 })
   })
 
   it('keeps the page after a refusal or a broken answer; a lost later page is asked again', async () => {
     const m = shown()
-    f.reply(INDEX, { status: 0, msg: 'x' })
-    f.reply(PRODUCTS, page(1))
+    bed.f.reply(INDEX, { status: 0, msg: 'x' })
+    bed.f.reply(PRODUCTS, page(1))
     await flushPromises()
     m.loadMore()
-    f.failTransport(PRODUCTS)
+    bed.f.failTransport(PRODUCTS)
     await flushPromises()
     expect(m.state.page).toBe(1)
     m.loadMore()
-    expect(f.last(PRODUCTS)!.body).toMatchObject({ page: 2 })
-    f.reply(PRODUCTS, { status: 1, data: null })
+    expect(bed.f.last(PRODUCTS)!.body).toMatchObject({ page: 2 })
+    bed.f.reply(PRODUCTS, { status: 1, data: null })
     await flushPromises()
     expect(m.state).toMatchObject({ categories: [], ended: true })
     expect(m.state.list.map((r) => r.id)).toEqual([1])
-    expect(f.toasts.filter((t) => t.title === 'x')).toEqual([])
+    expect(bed.f.toasts.filter((t) => t.title === 'x')).toEqual([])
   })
 })

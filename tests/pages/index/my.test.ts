@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { settings } from '@/config'
 import { createToastRecorder } from '@/common/pageToast'
 import { useGlobalStore } from '@/store'
 import { createMyPage, type MyPage } from '@/pages/index/my.page'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { useFakePlatform } from '../../support/fakePlatform'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 
 const USER = '2025User/user'
@@ -14,13 +15,12 @@ const SCAN = '2025Warehouse/scanCode'
 
 const PROFILE = { headimg: 'box2025/a.png', nickname: '快乐小熊', uuid: '100007', money: 128800, integral: 5600 }
 
-let f: FakePlatform
-let toast: ReturnType<typeof createToastRecorder>
+const bed = usePageTestbed()
 let page: MyPage
 
 function create(): MyPage {
-  toast = createToastRecorder()
-  return createMyPage({ toast })
+  bed.toast = createToastRecorder()
+  return createMyPage({ toast: bed.toast })
 }
 
 function open(query: Record<string, string> = {}): MyPage {
@@ -31,16 +31,13 @@ function open(query: Record<string, string> = {}): MyPage {
 }
 
 async function answer(path: string, envelope: { status: number | string; msg?: string; data?: unknown }) {
-  f.reply(path, envelope)
+  bed.f.reply(path, envelope)
   await flushPromises()
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-  f.storage.set('userinfo', { ID: 1, type: 1, vip: 3 })
+  bed.f.storage.set('userinfo', { ID: 1, type: 1, vip: 3 })
 })
-afterEach(() => vi.useRealTimers())
 
 describe('head, balances and the stored record', () => {
   it('shows the logged-out head and balances of 0 before the first answer, then the profile', async () => {
@@ -58,11 +55,11 @@ describe('head, balances and the stored record', () => {
     ['mp-weixin', false, '/pages/index/login'],
     ['mp-weixin', true, '/pagesB/setting/personal'],
   ] as const)('in the %s build a tap on the head (avatar %s) opens %s', async (build, withAvatar, route) => {
-    f = useFakePlatform(build)
+    bed.f = useFakePlatform(build)
     page = open()
     await answer(USER, { status: 1, data: { userinfo: { ...PROFILE, headimg: withAvatar ? PROFILE.headimg : '' } } })
     page.tapAvatar()
-    expect(f.lastNav()?.url).toBe(route)
+    expect(bed.f.lastNav()?.url).toBe(route)
   })
 
   it('an empty list means nobody: the login head and balances of 0, the profit keeps its value', async () => {
@@ -80,7 +77,7 @@ describe('head, balances and the stored record', () => {
     await answer(USER, { status: 1, data: { userinfo: PROFILE } })
     page.pageShow()
     await answer(USER, { status: 0, msg: '服务繁忙', data: null })
-    expect(toast.shown).toEqual([{ type: 'error', msg: '服务繁忙' }])
+    expect(bed.toast.shown).toEqual([{ type: 'error', msg: '服务繁忙' }])
     expect(page.state.profile?.nickname).toBe('快乐小熊')
   })
 
@@ -98,19 +95,19 @@ describe('head, balances and the stored record', () => {
     await answer(USER, { status: 1, data })
     expect(typeof page.money.value).toBe('string')
     expect(() => page.copyUid()).not.toThrow()
-    expect(toast.shown).toEqual([])
+    expect(bed.toast.shown).toEqual([])
   })
 
   it('hides the balances and the scan entry without a truthy type; the scan cell stays empty', () => {
     for (const record of [null, { ID: 2 }, { ID: 2, type: 0 }]) {
-      if (record) f.storage.set('userinfo', record)
-      else f.storage.delete('userinfo')
+      if (record) bed.f.storage.set('userinfo', record)
+      else bed.f.storage.delete('userinfo')
       page = open()
       expect(page.isStaffLike.value).toBe(false)
       expect(page.menuRows.value[2][3]).toBeNull()
       expect(page.menuRows.value[2].slice(0, 3).map((e) => e?.text)).toEqual(['实名认证', '投诉建议', '通用设置'])
     }
-    f.storage.set('userinfo', { ID: 1, type: 1 })
+    bed.f.storage.set('userinfo', { ID: 1, type: 1 })
     page = open()
     expect(page.menuRows.value[2][3]?.text).toBe('扫码核销')
   })
@@ -120,11 +117,11 @@ describe('head, balances and the stored record', () => {
     await answer(USER, { status: 1, data: { userinfo: PROFILE } })
     page.toggleEye()
     expect([page.money.value, page.integral.value]).toEqual(['******', '******'])
-    expect(f.storage.get('yingFlag')).toBe(true)
+    expect(bed.f.storage.get('yingFlag')).toBe(true)
     const again = open()
     expect(again.state.yingFlag).toBe(true)
     again.toggleEye()
-    expect(f.storage.get('yingFlag')).toBe(false)
+    expect(bed.f.storage.get('yingFlag')).toBe(false)
   })
 
   it('the notice badge comes from the store', () => {
@@ -140,16 +137,16 @@ describe('head, balances and the stored record', () => {
     expect(page.state.chooserOpen).toBe(true)
     page.chooseOrders('prize')
     expect(page.state.chooserOpen).toBe(false)
-    expect(f.lastNav()?.url).toBe('/pagesB/setting/orderPrize?type=2')
+    expect(bed.f.lastNav()?.url).toBe('/pagesB/setting/orderPrize?type=2')
     page.openOrders(3)
     page.chooseOrders('mall')
-    expect(f.lastNav()?.url).toBe('/pagesB/setting/kkOrderPrize?type=3')
+    expect(bed.f.lastNav()?.url).toBe('/pagesB/setting/kkOrderPrize?type=3')
   })
 
   it('the footer opens the filing site in the web view, encoded once', () => {
     page = open()
     page.open(page.filingLink)
-    const url = f.lastNav()!.url!
+    const url = bed.f.lastNav()!.url!
     expect(url.startsWith('/pagesB/webview/webview?url=')).toBe(true)
     expect(decodeURIComponent(url.slice(url.indexOf('=') + 1))).toBe(settings.filingUrl)
     expect(url).not.toContain('://')
@@ -161,7 +158,7 @@ describe('real-name popup', () => {
     page = open({ eidPop: 'true' })
     await flushPromises()
     expect(page.state.realName.open).toBe(true)
-    expect(f.pending(EID_INFO)).toHaveLength(0)
+    expect(bed.f.pending(EID_INFO)).toHaveLength(0)
     page.closeRealName()
     page.pageShow()
     await flushPromises()
@@ -175,7 +172,7 @@ describe('real-name popup', () => {
     await answer(EID_INFO, { status: 1, data: { name: '张*', idcard: '110***********1234' } })
     expect(page.state.realName).toMatchObject({ name: '张*', idcard: '110***********1234', verified: true })
     await page.submitRealName()
-    expect(f.pending(EID_CHECK)).toHaveLength(0)
+    expect(bed.f.pending(EID_CHECK)).toHaveLength(0)
   })
 
   it('an empty record leaves the fields; a refusal toasts msg', async () => {
@@ -186,28 +183,28 @@ describe('real-name popup', () => {
     expect(page.state.realName).toMatchObject({ name: '李四', verified: false })
     page.openRealName()
     await answer(EID_INFO, { status: 0, msg: '请先登录', data: null })
-    expect(toast.last()).toEqual({ type: 'error', msg: '请先登录' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '请先登录' })
   })
 
   it('checks the name before the id card and shows a refused check as an error', async () => {
     page = open()
     page.openRealName()
     await page.submitRealName()
-    expect(toast.last()).toEqual({ type: 'error', msg: '姓名不能为空' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '姓名不能为空' })
     page.state.realName.name = '张三'
     await page.submitRealName()
-    expect(toast.last()).toEqual({ type: 'error', msg: '身份证号不能为空' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '身份证号不能为空' })
     page.state.realName.idcard = '11010519491231002X'
     void page.submitRealName()
     void page.submitRealName()
-    expect(f.pending(EID_CHECK)).toHaveLength(1)
-    expect(f.last(EID_CHECK)!.body).toEqual({ name: '张三', idcard: '11010519491231002X' })
+    expect(bed.f.pending(EID_CHECK)).toHaveLength(1)
+    expect(bed.f.last(EID_CHECK)!.body).toEqual({ name: '张三', idcard: '11010519491231002X' })
     await answer(EID_CHECK, { status: 0, msg: '身份证号格式不正确' })
-    expect(toast.last()).toEqual({ type: 'error', msg: '身份证号格式不正确' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '身份证号格式不正确' })
     expect(page.state.realName.open).toBe(true)
     void page.submitRealName()
     await answer(EID_CHECK, { status: 1, msg: '认证成功' })
-    expect(toast.last()).toEqual({ type: 'success', msg: '认证成功' })
+    expect(bed.toast.last()).toEqual({ type: 'success', msg: '认证成功' })
     expect(page.state.realName.open).toBe(false)
   })
 })
@@ -221,8 +218,8 @@ describe('redeem-code dialog', () => {
     page.openRedeem()
     page.state.redeem.code = code
     await page.confirmRedeem()
-    expect(toast.last()).toEqual({ type: 'error', msg })
-    expect(f.pending(REDEEM)).toHaveLength(0)
+    expect(bed.toast.last()).toEqual({ type: 'error', msg })
+    expect(bed.f.pending(REDEEM)).toHaveLength(0)
     expect(page.state.redeem.open).toBe(true)
   })
 
@@ -235,11 +232,11 @@ describe('redeem-code dialog', () => {
     page.state.redeem.code = 'x'.repeat(20)
     void page.confirmRedeem()
     void page.confirmRedeem()
-    expect(f.pending(REDEEM)).toHaveLength(1)
-    expect(f.last(REDEEM)!.body).toEqual({ ma_value: 'x'.repeat(20) })
+    expect(bed.f.pending(REDEEM)).toHaveLength(1)
+    expect(bed.f.last(REDEEM)!.body).toEqual({ ma_value: 'x'.repeat(20) })
     await answer(REDEEM, { status, msg, data: null })
     expect(page.state.redeem).toEqual({ open: false, code: '' })
-    expect(toast.shown).toEqual([{ type, msg }])
+    expect(bed.toast.shown).toEqual([{ type, msg }])
   })
 
   it('a tap that the request layer took over (a login page) is forgotten at the next show', async () => {
@@ -249,10 +246,10 @@ describe('redeem-code dialog', () => {
     void page.confirmRedeem()
     await answer(REDEEM, { status: -9, msg: '请先登录' })
     void page.confirmRedeem()
-    expect(f.requests.filter((r) => r.path === REDEEM)).toHaveLength(1)
+    expect(bed.f.requests.filter((r) => r.path === REDEEM)).toHaveLength(1)
     page.pageShow()
     void page.confirmRedeem()
-    expect(f.pending(REDEEM)).toHaveLength(1)
+    expect(bed.f.pending(REDEEM)).toHaveLength(1)
   })
 })
 
@@ -267,52 +264,55 @@ describe('staff write-off scan', () => {
     ['fh' + '2'.repeat(25), false],
     ['https://example.com/' + 'x'.repeat(7), false],
   ])('a scanned %s is sent: %s', async (text, sent) => {
-    f.info = { ...f.info, osName: 'ios' }
-    f.authAnswer = () => Promise.resolve({ ok: true, code: text })
+    bed.f.info = { ...bed.f.info, osName: 'ios' }
+    bed.f.authAnswer = () => Promise.resolve({ ok: true, code: text })
     page = open()
     void page.scan()
     await flushPromises()
-    expect(f.calls.find((c) => c.name === 'scanCode')?.args).toEqual([{ onlyFromCamera: true, qrOnly: true }])
-    expect(f.pending(SCAN).length).toBe(sent ? 1 : 0)
-    expect(toast.shown).toEqual([])
+    expect(bed.f.calls.find((c) => c.name === 'scanCode')?.args).toEqual([{ onlyFromCamera: true, qrOnly: true }])
+    expect(bed.f.pending(SCAN).length).toBe(sent ? 1 : 0)
+    expect(bed.toast.shown).toEqual([])
     if (!sent) return
-    expect(f.last(SCAN)!.body).toEqual({ send_num: text })
+    expect(bed.f.last(SCAN)!.body).toEqual({ send_num: text })
     await answer(SCAN, { status: 0, msg: '订单不存在' })
-    expect(toast.last()).toEqual({ type: 'error', msg: '订单不存在' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '订单不存在' })
   })
 
   it('on Android asks for the camera with the explainer first and scans only when granted', async () => {
     let granted = false
-    f.permissionAnswer = () => Promise.resolve(granted)
-    f.authAnswer = () => Promise.resolve({ ok: true, code: FH27 })
+    bed.f.permissionAnswer = () => Promise.resolve(granted)
+    bed.f.authAnswer = () => Promise.resolve({ ok: true, code: FH27 })
     page = open()
     const run = page.scan()
     expect(page.gate.state.asking).toBe('CAMERA')
     await run
     expect(page.gate.state.asking).toBeNull()
-    expect(f.calls.some((c) => c.name === 'scanCode')).toBe(false)
+    expect(bed.f.calls.some((c) => c.name === 'scanCode')).toBe(false)
     granted = true
     void page.scan()
     await flushPromises()
-    expect(f.calls.filter((c) => c.name === 'requestPermission').map((c) => c.args)).toEqual([['CAMERA'], ['CAMERA']])
+    expect(bed.f.calls.filter((c) => c.name === 'requestPermission').map((c) => c.args)).toEqual([
+      ['CAMERA'],
+      ['CAMERA'],
+    ])
     await answer(SCAN, { status: 1, msg: '核销成功' })
-    expect(toast.last()).toEqual({ type: 'success', msg: '核销成功' })
+    expect(bed.toast.last()).toEqual({ type: 'success', msg: '核销成功' })
   })
 
   it('a failed or cancelled scan says "识别失败，请重试"', async () => {
-    f.info = { ...f.info, osName: 'ios' }
-    f.authAnswer = () => Promise.resolve({ ok: false, errMsg: 'scanCode:fail cancel' })
+    bed.f.info = { ...bed.f.info, osName: 'ios' }
+    bed.f.authAnswer = () => Promise.resolve({ ok: false, errMsg: 'scanCode:fail cancel' })
     page = open()
     await page.scan()
-    expect(toast.shown).toEqual([{ type: 'error', msg: '识别失败，请重试' }])
+    expect(bed.toast.shown).toEqual([{ type: 'error', msg: '识别失败，请重试' }])
   })
 
   it('does nothing in the mini program, even for a staff record', async () => {
-    f = useFakePlatform('mp-weixin')
-    f.storage.set('userinfo', { ID: 1, type: 1 })
+    bed.f = useFakePlatform('mp-weixin')
+    bed.f.storage.set('userinfo', { ID: 1, type: 1 })
     page = open()
     expect(page.menuRows.value[2][3]?.text).toBe('扫码核销')
     await page.scan()
-    expect(f.calls.filter((c) => c.name === 'scanCode' || c.name === 'requestPermission')).toEqual([])
+    expect(bed.f.calls.filter((c) => c.name === 'scanCode' || c.name === 'requestPermission')).toEqual([])
   })
 })

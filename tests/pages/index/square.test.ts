@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 import { createSquarePage, refreshDelay, type SquarePage, type SquareRow } from '@/pages/index/square.page'
 
@@ -22,38 +22,35 @@ function win(id: number, price: number, extra: Partial<SquareRow> = {}): SquareR
   }
 }
 
-let f: FakePlatform
+const bed = usePageTestbed()
 let errors: string[]
 let page: SquarePage
 
 async function answer(list: SquareRow[], swiper: SquareRow[] = [], status = 1, msg = '') {
-  f.reply('2025Goods/squareList', { status, msg, data: { list, swiper } })
+  bed.f.reply('2025Goods/squareList', { status, msg, data: { list, swiper } })
   await flushPromises()
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
   errors = []
   page = createSquarePage({ toast: { error: (m) => errors.push(m), success: () => {} } })
 })
-afterEach(() => vi.useRealTimers())
 
 describe('square list and ticker queue', () => {
   it('loads with the overlay at once and queues wins above 300 yuan, newest first', async () => {
     page.pageLoad()
-    const req = f.last('2025Goods/squareList')!
+    const req = bed.f.last('2025Goods/squareList')!
     expect(req.body).toEqual({ order_type: -1 })
     await answer([win(9, 500), win(8, 300), win(7, 301), win(6, 20)], [win(5, 1)])
     expect(page.state.list).toHaveLength(4)
     expect(page.state.swiper).toHaveLength(1)
     expect(page.state.queue.map((r) => r.id)).toEqual([9, 7])
     expect(page.state.lastQueuedId).toBe(9)
-    expect(f.storage.get('SquareQueueEndId')).toBe(9)
+    expect(bed.f.storage.get('SquareQueueEndId')).toBe(9)
   })
 
   it('starts from the stored last queued id, so older wins are not announced again', async () => {
-    f.storage.set('SquareQueueEndId', 8)
+    bed.f.storage.set('SquareQueueEndId', 8)
     page.pageLoad()
     await answer([win(10, 900), win(8, 900), win(7, 900)])
     expect(page.state.queue.map((r) => r.id)).toEqual([10])
@@ -81,12 +78,12 @@ describe('square list and ticker queue', () => {
   })
 
   it('an empty list keeps the last queued id and the queue', async () => {
-    f.storage.set('SquareQueueEndId', 5)
+    bed.f.storage.set('SquareQueueEndId', 5)
     page.pageLoad()
     await answer([])
     expect(page.state.lastQueuedId).toBe(5)
     expect(page.state.list).toEqual([])
-    expect(f.storage.get('SquareQueueEndId')).toBe(5)
+    expect(bed.f.storage.get('SquareQueueEndId')).toBe(5)
   })
 
   it('a refusal toasts msg and keeps list and carousel', async () => {
@@ -102,7 +99,7 @@ describe('square list and ticker queue', () => {
     page.pageLoad()
     page.switchCategory(4)
     expect(page.state.tag).toBe(4)
-    expect(f.last('2025Goods/squareList')!.body).toEqual({ order_type: 4 })
+    expect(bed.f.last('2025Goods/squareList')!.body).toEqual({ order_type: 4 })
     await answer([win(30, 900)])
     expect(page.state.list).toEqual([])
     expect(page.state.queue).toEqual([])
@@ -112,7 +109,7 @@ describe('square list and ticker queue', () => {
 
   it('opens the box page of a win', () => {
     page.openWin(win(1, 1, { goods_id: 66, order_type: 6 }))
-    expect(f.lastNav()!.url).toBe('/pages/box/box?goods_id=66&goods_type=6')
+    expect(bed.f.lastNav()!.url).toBe('/pages/box/box?goods_id=66&goods_type=6')
   })
 })
 
@@ -127,11 +124,11 @@ describe('square timers', () => {
 
   it('refreshes at the drawn interval only while near the top, and draws anew at each show', async () => {
     const randoms = [0, 0.5]
-    f.random = () => randoms.shift() ?? 0
+    bed.f.random = () => randoms.shift() ?? 0
     page.pageLoad()
     await answer([])
     page.pageShow()
-    const count = () => f.requests.filter((r) => r.path === '2025Goods/squareList').length
+    const count = () => bed.f.requests.filter((r) => r.path === '2025Goods/squareList').length
     await vi.advanceTimersByTimeAsync(9999)
     expect(count()).toBe(1)
     await vi.advanceTimersByTimeAsync(1)
@@ -161,18 +158,18 @@ describe('square timers', () => {
   })
 
   it('a refresh uses the current category', async () => {
-    f.random = () => 0
+    bed.f.random = () => 0
     page.pageLoad()
     await answer([])
     page.switchCategory(5)
     await answer([])
     page.pageShow()
     await vi.advanceTimersByTimeAsync(10000)
-    expect(f.last('2025Goods/squareList')!.body).toEqual({ order_type: 5 })
+    expect(bed.f.last('2025Goods/squareList')!.body).toEqual({ order_type: 5 })
   })
 
   it('a tab switch rebuilds the list at its top, so the next tick refreshes it', async () => {
-    f.random = () => 0
+    bed.f.random = () => 0
     page.pageLoad()
     await answer([win(1, 1)])
     page.onListScroll(600)
@@ -181,7 +178,7 @@ describe('square timers', () => {
     expect(page.showBackTop()).toBe(false)
     page.pageShow()
     await vi.advanceTimersByTimeAsync(10000)
-    expect(f.requests.filter((r) => r.path === '2025Goods/squareList')).toHaveLength(3)
+    expect(bed.f.requests.filter((r) => r.path === '2025Goods/squareList')).toHaveLength(3)
   })
 
   it('announces the next queued win every 7000 ms for 5000 ms', async () => {
@@ -247,7 +244,7 @@ describe('square: bad answers', () => {
     ['no data', null, [], []],
   ])('%s: no throw, the good rows kept, every drawn field a text', async (_name, data, listIds, swiperIds) => {
     page.pageLoad()
-    f.reply('2025Goods/squareList', { status: 1, msg: '', data })
+    bed.f.reply('2025Goods/squareList', { status: 1, msg: '', data })
     await flushPromises()
     expect(page.state.list.map((r) => r.id)).toEqual(listIds)
     expect(page.state.swiper.map((r) => r.id)).toEqual(swiperIds)
@@ -257,7 +254,7 @@ describe('square: bad answers', () => {
 
   it('queues wins of the good rows only', async () => {
     page.pageLoad()
-    f.reply('2025Goods/squareList', {
+    bed.f.reply('2025Goods/squareList', {
       status: 1,
       msg: '',
       data: { list: [null, win(9, 500), win(8, 400)], swiper: [] },

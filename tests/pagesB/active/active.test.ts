@@ -1,21 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { describe, expect, it } from 'vitest'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
-import { createToastRecorder } from '@/common/pageToast'
 import { createActivePage } from '@/pagesB/active/active.page'
 
-let f: FakePlatform
-let toast: ReturnType<typeof createToastRecorder>
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-  toast = createToastRecorder()
-})
-afterEach(() => vi.useRealTimers())
+const bed = usePageTestbed()
 
 async function answer(path: string, data: unknown, status = 1, msg = '') {
-  f.reply(path, { status, msg, data })
+  bed.f.reply(path, { status, msg, data })
   await flushPromises()
 }
 
@@ -28,9 +19,9 @@ describe('limited-time activities', () => {
   ]
 
   it('loads once on load, shows the first category and switches; a category without activities shows none', async () => {
-    const page = createActivePage({ toast })
+    const page = createActivePage({ toast: bed.toast })
     page.pageLoad()
-    expect(f.last('2025Active/info')?.body).toEqual({})
+    expect(bed.f.last('2025Active/info')?.body).toEqual({})
     await answer('2025Active/info', CATEGORIES)
     expect(page.state.categories.map((c) => c.name)).toEqual(['新人福利', '敬请期待', '周末'])
     expect(page.activities.value).toEqual([
@@ -43,7 +34,7 @@ describe('limited-time activities', () => {
     expect(page.activities.value).toEqual([])
     page.select(7)
     expect(page.state.current).toBe(2)
-    expect(f.requests).toHaveLength(1)
+    expect(bed.f.requests).toHaveLength(1)
   })
 
   it.each([
@@ -52,11 +43,11 @@ describe('limited-time activities', () => {
     ['an object', 1, { name: 'x' }, ''],
     ['a refusal', 0, null, '活动已结束'],
   ])('stays on the empty picture on %s', async (_name, status, data, msg) => {
-    const page = createActivePage({ toast })
+    const page = createActivePage({ toast: bed.toast })
     page.pageLoad()
     await answer('2025Active/info', data, status, msg)
     expect(page.state.categories).toEqual([])
     expect(page.activities.value).toEqual([])
-    expect(toast.shown).toEqual(msg ? [{ type: 'error', msg }] : [])
+    expect(bed.toast.shown).toEqual(msg ? [{ type: 'error', msg }] : [])
   })
 })

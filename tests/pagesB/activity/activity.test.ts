@@ -1,19 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createActivityListPage } from '@/pagesB/activity/activity.page'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 
-let fake: FakePlatform
-beforeEach(() => {
-  vi.useFakeTimers()
-  fake = useFakePlatform('app')
-})
-afterEach(() => vi.useRealTimers())
+const bed = usePageTestbed()
 
 const row = (id: number) => ({ id, type: 1, imgurl: `a${id}.png`, title: '拼团' + id, price: '9.90' })
 
 async function answer(env: { status: number; msg?: string; data?: unknown }) {
-  fake.reply('2025Goods/goods', { msg: '', ...env })
+  bed.f.reply('2025Goods/goods', { msg: '', ...env })
   await flushPromises()
 }
 
@@ -22,20 +17,20 @@ describe('activity list', () => {
     const page = createActivityListPage()
     page.pageLoad()
     page.pageShow()
-    expect(fake.last('2025Goods/goods')?.body).toEqual({ type: 1, page: 1, status: 1 })
+    expect(bed.f.last('2025Goods/goods')?.body).toEqual({ type: 1, page: 1, status: 1 })
     await answer({ status: 1, data: [row(1), null] })
     await vi.advanceTimersByTimeAsync(300)
     page.pageReachBottom()
     page.pageReachBottom()
-    expect(fake.pending('2025Goods/goods')).toHaveLength(1)
+    expect(bed.f.pending('2025Goods/goods')).toHaveLength(1)
     await answer({ status: 1, data: [row(2)] })
     expect(page.state.rows.map((r) => r.id)).toEqual([1, 2])
     await vi.advanceTimersByTimeAsync(300)
     page.pageShow()
     expect(page.state.rows).toEqual([])
-    expect(fake.last('2025Goods/goods')?.body).toMatchObject({ page: 1 })
+    expect(bed.f.last('2025Goods/goods')?.body).toMatchObject({ page: 1 })
     page.openRow(row(9))
-    expect(fake.lastNav()?.url).toBe('/pagesB/activity/activityBox?goods_id=9')
+    expect(bed.f.lastNav()?.url).toBe('/pagesB/activity/activityBox?goods_id=9')
   })
 
   it("a tab switch tags its list, drops the old tab's answer and always loads", async () => {
@@ -46,7 +41,7 @@ describe('activity list', () => {
     await vi.advanceTimersByTimeAsync(100)
     page.switchTab(3)
     expect(page.state).toMatchObject({ status: 3, tag: 'listflag3', page: 1 })
-    expect(fake.last('2025Goods/goods')?.body).toEqual({ type: 1, page: 1, status: 3 })
+    expect(bed.f.last('2025Goods/goods')?.body).toEqual({ type: 1, page: 1, status: 3 })
     await answer({ status: 1, data: [row(1)] })
     await answer({ status: 1, data: [row(2)] })
     await answer({ status: 1, data: [row(3)] })
@@ -58,6 +53,6 @@ describe('activity list', () => {
     page.pageShow()
     await answer({ status: 0, msg: '活动维护中' })
     await vi.advanceTimersByTimeAsync(500)
-    expect(fake.lastToast()).toMatchObject({ title: '活动维护中', icon: 'none' })
+    expect(bed.f.lastToast()).toMatchObject({ title: '活动维护中', icon: 'none' })
   })
 })

@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createActivityBoxPage } from '@/pagesB/activity/activityBox.page'
-import { createToastRecorder } from '@/common/pageToast'
 import { parsePoolItemInfo } from '@/draw/poolItemLink'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 
-let fake: FakePlatform
-let toast: ReturnType<typeof createToastRecorder>
+const bed = usePageTestbed()
 let rules: number[]
 
 const PREVIEW = {
@@ -52,7 +50,7 @@ function detail(over: { goods?: Record<string, unknown>; [k: string]: unknown } 
 }
 
 async function answer(path: string, env: { status: number | string; msg?: string; data?: unknown }) {
-  fake.reply(path, { msg: '', ...env })
+  bed.f.reply(path, { msg: '', ...env })
   await flushPromises()
 }
 
@@ -61,9 +59,9 @@ async function open(
   user: Record<string, unknown> | null = { ID: 5, type: 0, message_template_id: 'tpl-1' },
   query: Record<string, string> = { goods_id: '1001' },
 ) {
-  if (user) fake.storage.set('userinfo', user)
-  fake.storage.set('activityRuleFlag', { value: true, expire: Date.now() + 3600_000 })
-  const page = createActivityBoxPage({ toast, openRulePop: (c) => rules.push(c) })
+  if (user) bed.f.storage.set('userinfo', user)
+  bed.f.storage.set('activityRuleFlag', { value: true, expire: Date.now() + 3600_000 })
+  const page = createActivityBoxPage({ toast: bed.toast, openRulePop: (c) => rules.push(c) })
   page.pageLoad(query)
   page.pageShow()
   await answer('2025Goods/goodsDetail', { status: 1, data: d })
@@ -71,17 +69,13 @@ async function open(
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  fake = useFakePlatform('app')
-  toast = createToastRecorder()
   rules = []
 })
-afterEach(() => vi.useRealTimers())
 
 describe('activity box: detail, stock and lists', () => {
   it('shows stock, list height and footer of a running box; a settled one has no footer and taller lists', async () => {
     let page = await open()
-    expect(fake.last('2025Goods/goodsDetail')?.body).toEqual({ goods_id: '1001' })
+    expect(bed.f.last('2025Goods/goodsDetail')?.body).toEqual({ goods_id: '1001' })
     expect(page.stockWidth()).toBe('25.00%')
     expect(page.stockTotal()).toBe(80)
     expect(page.listHeight()).toBe(Math.round(812 * 0.4))
@@ -99,18 +93,18 @@ describe('activity box: detail, stock and lists', () => {
     page.pageShow()
     await answer('2025Goods/goodsDetail', { status: 0, msg: '系统繁忙' })
     expect(page.footer()).toEqual({ kind: 'share' })
-    expect(toast.shown).toEqual([])
+    expect(bed.toast.shown).toEqual([])
   })
 
   it('record tab: first page, appended pages at each end of the list; a stale answer is dropped', async () => {
     const page = await open()
     page.switchTab(2)
     expect(page.state.tag).toBe('recordlistflag6')
-    expect(fake.last('2025Goods/shangLog')?.body).toEqual({ goods_id: '1001', page: 1 })
+    expect(bed.f.last('2025Goods/shangLog')?.body).toEqual({ goods_id: '1001', page: 1 })
     await answer('2025Goods/shangLog', { status: 1, data: [{ nickname: 'a' }, null] })
     page.recordsReachBottom()
     page.recordsReachBottom()
-    expect(fake.pending('2025Goods/shangLog').map((r) => r.body.page)).toEqual([2, 3])
+    expect(bed.f.pending('2025Goods/shangLog').map((r) => r.body.page)).toEqual([2, 3])
     await answer('2025Goods/shangLog', { status: 1, data: [{ nickname: 'b' }] })
     expect(page.state.records.map((r) => r.nickname)).toEqual(['a', 'b'])
     await vi.advanceTimersByTimeAsync(300)
@@ -128,7 +122,10 @@ describe('activity box: detail, stock and lists', () => {
   it('a pool item opens the prize detail with the box price', async () => {
     const page = await open()
     page.openPoolItem(page.state.pool[0])
-    expect(parsePoolItemInfo(fake.lastNav()!.url!.split('info=')[1])).toMatchObject({ id: 100101, goods_price: '9.90' })
+    expect(parsePoolItemInfo(bed.f.lastNav()!.url!.split('info=')[1])).toMatchObject({
+      id: 100101,
+      goods_price: '9.90',
+    })
   })
 })
 
@@ -137,23 +134,23 @@ describe('activity box: draw tap', () => {
     const page = await open(detail({ goods: { friend_status: 0 }, join_count: 1 }))
     expect(page.footer()).toEqual({ kind: 'draw', muted: true })
     page.drawTap()
-    expect(toast.last()).toEqual({ type: 'error', msg: '每人每箱限抽一次' })
-    expect(fake.pending('2025Goods/orderMoney')).toHaveLength(0)
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '每人每箱限抽一次' })
+    expect(bed.f.pending('2025Goods/orderMoney')).toHaveLength(0)
   })
 
   it.each([
     ['app', 0],
     ['mp-weixin', 1],
   ] as const)('invite mode with all ten used sends nothing (%s: %i subscribe requests)', async (build, asks) => {
-    fake.setBuild(build)
+    bed.f.setBuild(build)
     const page = await open(detail({ join_count: 10 }))
     page.drawTap()
     await flushPromises()
-    expect(fake.pending('2025Goods/orderMoney')).toHaveLength(0)
-    expect(fake.calls.filter((c) => c.name === 'requestSubscribeMessage').map((c) => c.args)).toEqual(
+    expect(bed.f.pending('2025Goods/orderMoney')).toHaveLength(0)
+    expect(bed.f.calls.filter((c) => c.name === 'requestSubscribeMessage').map((c) => c.args)).toEqual(
       asks ? [[['tpl-1']]] : [],
     )
-    expect(toast.shown).toEqual([])
+    expect(bed.toast.shown).toEqual([])
   })
 
   it('a cash-only user: the whole price in cash, all flags 0; a refused preview shows msg without special handling', async () => {
@@ -161,18 +158,18 @@ describe('activity box: draw tap', () => {
     expect(page.footer()).toEqual({ kind: 'free' })
     page.drawTap()
     await answer('2025Goods/orderMoney', { status: 4, msg: '库存不足' })
-    expect(toast.last()).toEqual({ type: 'error', msg: '库存不足' })
-    expect(fake.pending('2025Goods/goodsDetail')).toHaveLength(0)
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '库存不足' })
+    expect(bed.f.pending('2025Goods/goodsDetail')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(300)
     page.drawTap()
     await answer('2025Goods/orderMoney', { status: 1, data: PREVIEW })
     expect(page.round.state).toMatchObject({ payPopOpen: true, quantity: 1, cashPrice: '9.90' })
     page.round.submit()
-    expect(toast.last()).toEqual({ type: 'error', msg: '请先阅读协议条款并同意后才能下单' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '请先阅读协议条款并同意后才能下单' })
     page.round.toggleAgreement()
     await vi.advanceTimersByTimeAsync(300)
     page.round.submit()
-    expect(fake.last('2025Goods/orderBuy')?.body).toEqual({
+    expect(bed.f.last('2025Goods/orderBuy')?.body).toEqual({
       goods_id: '1001',
       prize_num: 1,
       use_integral_is: 0,
@@ -201,7 +198,7 @@ describe('activity box: results', () => {
     build: 'app' | 'mp-weixin' = 'app',
     reply: { order_num: string; status: number; res?: unknown } = { order_num: 'AC1', status: 0 },
   ) {
-    fake.setBuild(build)
+    bed.f.setBuild(build)
     const page = await open()
     page.drawTap()
     await answer('2025Goods/orderMoney', { status: 1, data: PREVIEW })
@@ -226,7 +223,7 @@ describe('activity box: results', () => {
     await vi.advanceTimersByTimeAsync(1000)
     page.resultBack()
     expect(page.state.resultOpen).toBe(false)
-    expect(fake.pending('2025Goods/goodsDetail')).toHaveLength(1)
+    expect(bed.f.pending('2025Goods/goodsDetail')).toHaveLength(1)
   })
 
   it.each([
@@ -236,8 +233,8 @@ describe('activity box: results', () => {
     await bought(build, { order_num: 'AC2', status: 1, res })
     await vi.advanceTimersByTimeAsync(50)
     await flushPromises()
-    expect(fake.payments[0].provider).toBe(provider)
-    expect(fake.last('2025Goods/prizeOrderLogWx')?.body).toEqual({ order_num: 'AC2' })
+    expect(bed.f.payments[0].provider).toBe(provider)
+    expect(bed.f.last('2025Goods/prizeOrderLogWx')?.body).toEqual({ order_num: 'AC2' })
   })
 
   it('the result mask on the record tab rebuilds the record; "去发货" opens the warehouse', async () => {
@@ -246,9 +243,9 @@ describe('activity box: results', () => {
     page.state.tab = 2
     await vi.advanceTimersByTimeAsync(1000)
     page.resultMask()
-    expect(fake.last('2025Goods/shangLog')?.body).toMatchObject({ page: 1 })
+    expect(bed.f.last('2025Goods/shangLog')?.body).toMatchObject({ page: 1 })
     page.goShip()
-    expect(fake.lastNav()).toMatchObject({ kind: 'switchTab', url: '/pages/box/warehouse' })
+    expect(bed.f.lastNav()).toMatchObject({ kind: 'switchTab', url: '/pages/box/warehouse' })
   })
 
   it('"×" on the record tab rebuilds the record from its first page', async () => {
@@ -259,11 +256,11 @@ describe('activity box: results', () => {
     await answer('2025Goods/orderMoney', { status: 1, data: PREVIEW })
     page.round.closeByX()
     expect(page.state.records).toEqual([])
-    expect(fake.last('2025Goods/shangLog')?.body).toEqual({ goods_id: '1001', page: 1 })
+    expect(bed.f.last('2025Goods/shangLog')?.body).toEqual({ goods_id: '1001', page: 1 })
   })
 
   it('the customer-service payment reads the group log and leaves its dialog open', async () => {
-    fake.setBuild('mp-weixin')
+    bed.f.setBuild('mp-weixin')
     const page = await open()
     page.drawTap()
     await answer('2025Goods/orderMoney', { status: 1, data: PREVIEW })
@@ -272,7 +269,7 @@ describe('activity box: results', () => {
     await answer('2025Goods/orderBuy', { status: 0, msg: '微信商户异常', data: { key: 'k', order_num: 'AC3' } })
     page.round.alertGoPay()
     page.round.payDialogPaid()
-    expect(fake.last('2025Goods/prizeOrderLog')?.body).toEqual({ order_num: 'AC3' })
+    expect(bed.f.last('2025Goods/prizeOrderLog')?.body).toEqual({ order_num: 'AC3' })
     expect(page.round.state.payDialogOpen).toBe(true)
   })
 
@@ -288,18 +285,18 @@ describe('activity box: results', () => {
 
 describe('activity box: load, share, bad answers', () => {
   it('stores a shared scene as the inviter and opens the rules once per 12 hours', async () => {
-    const page = createActivityBoxPage({ toast, openRulePop: (c) => rules.push(c) })
+    const page = createActivityBoxPage({ toast: bed.toast, openRulePop: (c) => rules.push(c) })
     page.pageLoad({ goods_id: '1001', scene: '77' })
-    expect(fake.storage.get('pid')).toBe('77')
+    expect(bed.f.storage.get('pid')).toBe('77')
     await flushPromises()
     expect(rules).toEqual([6])
-    createActivityBoxPage({ toast, openRulePop: (c) => rules.push(c) }).pageLoad({ goods_id: '1001' })
+    createActivityBoxPage({ toast: bed.toast, openRulePop: (c) => rules.push(c) }).pageLoad({ goods_id: '1001' })
     await flushPromises()
     expect(rules).toEqual([6])
   })
 
   it('the share card and sheet use the share title and picture', async () => {
-    fake.stack = ['pagesB/activity/activityBox']
+    bed.f.stack = ['pagesB/activity/activityBox']
     const page = await open()
     expect(page.pageShareRequest()).toMatchObject({
       title: '新人免费抽',
@@ -308,7 +305,7 @@ describe('activity box: load, share, bad answers', () => {
     page.openShareSheet()
     page.share(7)
     await flushPromises()
-    expect(fake.calls.find((c) => c.name === 'shareWx')?.args[0]).toMatchObject({ scene: 'WXSceneSession' })
+    expect(bed.f.calls.find((c) => c.name === 'shareWx')?.args[0]).toMatchObject({ scene: 'WXSceneSession' })
   })
 
   it('numbers where texts are drawn arrive as texts', async () => {
@@ -345,8 +342,8 @@ describe('activity box: load, share, bad answers', () => {
     ],
     ['null pool entries', { status: 1, data: { ...detail(), goodslist: [null, 7, { id: 1, shang_id: 2 }] } }],
   ])('%s leaves the page usable', async (_name, env) => {
-    fake.storage.set('activityRuleFlag', { value: true, expire: Date.now() + 3600_000 })
-    const page = createActivityBoxPage({ toast, openRulePop: () => {} })
+    bed.f.storage.set('activityRuleFlag', { value: true, expire: Date.now() + 3600_000 })
+    const page = createActivityBoxPage({ toast: bed.toast, openRulePop: () => {} })
     page.pageLoad({ goods_id: '1001' })
     page.pageShow()
     await answer('2025Goods/goodsDetail', env)

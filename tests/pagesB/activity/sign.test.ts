@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSignPage, spendFirstText } from '@/pagesB/activity/sign.page'
 import { BOX_CLOSED_PICTURE, BOX_OPEN_PICTURE, boxLook, dayLabelText, dayLook } from '@/pagesB/activity/sign/signLook'
-import { createToastRecorder } from '@/common/pageToast'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 
-let fake: FakePlatform
-let toast: ReturnType<typeof createToastRecorder>
+const bed = usePageTestbed()
 let rules: number[]
 const INDEX = '2025UserSign/index'
 const SIGN = '2025UserSign/signAdd'
@@ -29,23 +27,19 @@ const CALENDAR = {
 }
 
 async function opened(calendar: Record<string, unknown> = {}) {
-  const page = createSignPage({ toast, openRulePop: (c) => rules.push(c) })
+  const page = createSignPage({ toast: bed.toast, openRulePop: (c) => rules.push(c) })
   page.pageLoad()
-  fake.reply(INDEX, { status: 1, data: { ...CALENDAR, ...calendar } })
+  bed.f.reply(INDEX, { status: 1, data: { ...CALENDAR, ...calendar } })
   await flushPromises()
   vi.advanceTimersByTime(600)
   return page
 }
 
-const sent = (path: string) => fake.requests.filter((r) => r.path === path)
+const sent = (path: string) => bed.f.requests.filter((r) => r.path === path)
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  fake = useFakePlatform('app')
-  toast = createToastRecorder()
   rules = []
 })
-afterEach(() => vi.useRealTimers())
 
 describe('sign-in looks', () => {
   it.each([
@@ -88,12 +82,12 @@ describe('daily sign-in', () => {
     expect(page.state.cells).toHaveLength(2)
     page.signIn()
     expect(sent(SIGN)).toHaveLength(1)
-    fake.reply(SIGN, { status: 1, msg: '签到成功', data: { num: 15 } })
+    bed.f.reply(SIGN, { status: 1, msg: '签到成功', data: { num: 15 } })
     await flushPromises()
     expect(page.state.rewardOpen).toBe(true)
     expect(page.state.received).toBe(15)
     expect(sent(INDEX)).toHaveLength(2)
-    fake.reply(INDEX, { status: 1, data: { ...CALENDAR, is_sign: 1, days: 7 } })
+    bed.f.reply(INDEX, { status: 1, data: { ...CALENDAR, is_sign: 1, days: 7 } })
     await flushPromises()
     vi.advanceTimersByTime(300)
     page.confirmReward()
@@ -104,26 +98,26 @@ describe('daily sign-in', () => {
   it('after a refusal the next taps answer with the condition and send nothing', async () => {
     const page = await opened()
     page.signIn()
-    fake.reply(SIGN, { status: 0, msg: '今日消费未满10钻石，暂不能签到' })
+    bed.f.reply(SIGN, { status: 0, msg: '今日消费未满10钻石，暂不能签到' })
     await flushPromises()
-    expect(toast.last()).toEqual({ type: 'error', msg: '今日消费未满10钻石，暂不能签到' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '今日消费未满10钻石，暂不能签到' })
     vi.advanceTimersByTime(600)
     page.signIn()
     await flushPromises()
-    expect(toast.last()).toEqual({ type: 'error', msg: '请先任意消费10钻石或同等支付金额' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '请先任意消费10钻石或同等支付金额' })
     expect(sent(SIGN)).toHaveLength(1)
   })
 
   it('a user signed today: the first tap still asks the server, a second does nothing', async () => {
     const page = await opened({ is_sign: 1 })
     page.signIn()
-    fake.reply(SIGN, { status: 0, msg: '今日已签到' })
+    bed.f.reply(SIGN, { status: 0, msg: '今日已签到' })
     await flushPromises()
     vi.advanceTimersByTime(600)
-    const shown = toast.shown.length
+    const shown = bed.toast.shown.length
     page.signIn()
     await flushPromises()
-    expect(toast.shown).toHaveLength(shown)
+    expect(bed.toast.shown).toHaveLength(shown)
     expect(sent(SIGN)).toHaveLength(1)
   })
 
@@ -135,17 +129,17 @@ describe('daily sign-in', () => {
   })
 
   it('only the number 1 counts: a load with "1" is ignored, a claim with "1" shows its msg', async () => {
-    const page = createSignPage({ toast, openRulePop: (c) => rules.push(c) })
+    const page = createSignPage({ toast: bed.toast, openRulePop: (c) => rules.push(c) })
     page.pageLoad()
-    fake.reply(INDEX, { status: '1', data: CALENDAR })
+    bed.f.reply(INDEX, { status: '1', data: CALENDAR })
     await flushPromises()
     expect(page.state.cells).toEqual([])
-    expect(toast.shown).toEqual([])
+    expect(bed.toast.shown).toEqual([])
     page.signIn()
-    fake.reply(SIGN, { status: '1', msg: '签到成功', data: { num: 5 } })
+    bed.f.reply(SIGN, { status: '1', msg: '签到成功', data: { num: 5 } })
     await flushPromises()
     expect(page.state.rewardOpen).toBe(false)
-    expect(toast.last()).toEqual({ type: 'error', msg: '签到成功' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '签到成功' })
   })
 
   it('a claimable box is claimed once: a second tap, locked and claimed boxes send nothing', async () => {
@@ -158,7 +152,7 @@ describe('daily sign-in', () => {
     page.claimBox(CALENDAR.lj_day[1])
     page.claimBox(CALENDAR.lj_day[1])
     expect(sent(BOX).map((r) => r.body)).toEqual([{ id: 2 }])
-    fake.reply(BOX, { status: 1, data: { num: 120 } })
+    bed.f.reply(BOX, { status: 1, data: { num: 120 } })
     await flushPromises()
     expect(page.state.received).toBe(120)
     expect(page.state.rewardOpen).toBe(true)
@@ -167,9 +161,9 @@ describe('daily sign-in', () => {
   it('after a refused box claim no box can be claimed until the next load', async () => {
     const page = await opened()
     page.claimBox(CALENDAR.lj_day[1])
-    fake.reply(BOX, { status: 0, msg: '累计签到天数不足' })
+    bed.f.reply(BOX, { status: 0, msg: '累计签到天数不足' })
     await flushPromises()
-    expect(toast.last()).toEqual({ type: 'error', msg: '累计签到天数不足' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '累计签到天数不足' })
     vi.advanceTimersByTime(600)
     page.claimBox(CALENDAR.lj_day[1])
     expect(sent(BOX)).toHaveLength(1)
@@ -183,13 +177,13 @@ describe('daily sign-in', () => {
       { days: null, is_sign: 0, sign_condition_num: {}, lj_day: [null, 3], sign_info: 'x' },
     ],
   ])('survives %s', async (_what, data) => {
-    const page = createSignPage({ toast, openRulePop: (c) => rules.push(c) })
+    const page = createSignPage({ toast: bed.toast, openRulePop: (c) => rules.push(c) })
     page.pageLoad()
-    fake.reply(INDEX, { status: 1, data })
+    bed.f.reply(INDEX, { status: 1, data })
     await flushPromises()
     expect(Array.isArray(page.state.boxes) && Array.isArray(page.state.cells)).toBe(true)
     page.signIn()
-    fake.reply(SIGN, { status: 1, data: null })
+    bed.f.reply(SIGN, { status: 1, data: null })
     await flushPromises()
     expect(page.state.received).toBe('')
   })

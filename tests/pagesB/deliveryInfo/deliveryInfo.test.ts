@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { describe, expect, it } from 'vitest'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 import { createToastRecorder } from '@/common/pageToast'
 import { createDeliveryInfoPage } from '@/pagesB/deliveryInfo/deliveryInfo.page'
 import { getDeliveryStatusText, highlightsFirstRow } from '@/pagesB/components/logistics-timeline/logisticsTimeline'
 
-let f: FakePlatform
-beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-})
-afterEach(() => vi.useRealTimers())
+const bed = usePageTestbed()
 
 const PATH = '2025Delivery/info'
 const SEND = 'FH20250601123045000001_0001'
@@ -51,14 +46,14 @@ function open(sendNum?: string) {
 describe('tracking page', () => {
   it('without a number asks nothing and shows the empty picture', () => {
     const { page } = open()
-    expect(f.requests).toHaveLength(0)
+    expect(bed.f.requests).toHaveLength(0)
     expect(page.hasView.value).toBe(false)
   })
 
   it('shows the waybills and the chosen parcel; another waybill loads again with the same number', async () => {
     const { page } = open(SEND)
-    expect(f.last(PATH)!.body).toEqual({ send_num: SEND, no: '' })
-    f.reply(PATH, answer())
+    expect(bed.f.last(PATH)!.body).toEqual({ send_num: SEND, no: '' })
+    bed.f.reply(PATH, answer())
     await flushPromises()
     expect(page.state.options.map((o) => o.value)).toEqual(['SF1', 'SF2'])
     expect(page.state.view).toMatchObject({
@@ -71,7 +66,7 @@ describe('tracking page', () => {
     expect(page.state.view.list.map((r) => r.context)).toEqual(['已签收', '到达转运中心'])
     expect(page.hasView.value).toBe(true)
     page.choose('SF2')
-    expect(f.last(PATH)!.body).toEqual({ send_num: SEND, no: 'SF2' })
+    expect(bed.f.last(PATH)!.body).toEqual({ send_num: SEND, no: 'SF2' })
     expect(page.state.choice).toBe('SF2')
   })
 
@@ -86,7 +81,7 @@ describe('tracking page', () => {
     ['rows that are not rows', answer('ok', [null, 3, { timeArr: 'x', context: 9 }]), true],
   ])('%s', async (_n, reply, shown) => {
     const { page } = open(SEND)
-    f.reply(PATH, reply)
+    bed.f.reply(PATH, reply)
     await flushPromises()
     expect(page.hasView.value).toBe(shown)
     for (const r of page.state.view.list) {
@@ -97,10 +92,10 @@ describe('tracking page', () => {
 
   it('a refusal shows its message and keeps the view', async () => {
     const { page, toast } = open(SEND)
-    f.reply(PATH, answer())
+    bed.f.reply(PATH, answer())
     await flushPromises()
     page.choose('SF2')
-    f.reply(PATH, { status: 0, msg: '物流查询失败' })
+    bed.f.reply(PATH, { status: 0, msg: '物流查询失败' })
     await flushPromises()
     expect(toast.last()).toEqual({ type: 'error', msg: '物流查询失败' })
     expect(page.state.view.post_no).toBe('SF1')

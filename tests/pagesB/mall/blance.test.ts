@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 import { BOUGHT_TEXT, createBlancePage, payableAmount } from '@/pagesB/mall/blance.page'
 import { emitUpdateAddress } from '@/delivery/address'
@@ -7,13 +7,10 @@ import { PAY_FAILED_TEXT } from '@/pay/platformPayment'
 import type { AddressRecord } from '@/types/address'
 import type { PayResult } from '@/platform/types'
 
-let f: FakePlatform
+const bed = usePageTestbed()
 beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-  f.stack = ['pages/index/mall', 'pagesB/mall/shopInfo', 'pagesB/mall/blance']
+  bed.f.stack = ['pages/index/mall', 'pagesB/mall/shopInfo', 'pagesB/mall/blance']
 })
-afterEach(() => vi.useRealTimers())
 
 const DETAIL = '2025Seckill/shopGoodsDetail'
 const BUY = '2025Seckill/shopOrderBuy'
@@ -40,7 +37,7 @@ async function opened(data: unknown = product, status: number | string = 1) {
   const m = createBlancePage()
   m.pageLoad({ id: '15', num: '3' })
   m.pageShow()
-  f.reply(DETAIL, { status, data })
+  bed.f.reply(DETAIL, { status, data })
   await flushPromises()
   return m
 }
@@ -48,13 +45,13 @@ async function opened(data: unknown = product, status: number | string = 1) {
 /** The system toasts shown so far, after the toast delay. */
 function toastTexts(): string[] {
   vi.advanceTimersByTime(600)
-  return f.toasts.map((t) => t.title).filter((t) => t !== '')
+  return bed.f.toasts.map((t) => t.title).filter((t) => t !== '')
 }
 
 describe('mall checkout', () => {
   it("takes the detail's default address, only on the number 1", async () => {
     const m = await opened()
-    expect(f.last(DETAIL)!.body).toEqual({ goods_id: '15' })
+    expect(bed.f.last(DETAIL)!.body).toEqual({ goods_id: '15' })
     expect(m.state.address).toMatchObject({ id: 7 })
     expect(m.addressLine()).toBe('广东省深圳市南山区科技园1号')
     expect((await opened(product, '1')).state.product).toBeNull()
@@ -67,7 +64,7 @@ describe('mall checkout', () => {
     emitUpdateAddress({ ...home, id: 9 })
     expect(m.state.address).toMatchObject({ id: 9 })
     m.openAddressBook()
-    expect(f.lastNav()?.url).toBe('/pagesB/setting/address')
+    expect(bed.f.lastNav()?.url).toBe('/pagesB/setting/address')
     m.pageUnload()
     emitUpdateAddress({ ...home, id: 10 })
     expect(m.state.address).toMatchObject({ id: 9 })
@@ -81,7 +78,7 @@ describe('mall checkout', () => {
     const m = await opened(data)
     m.pay()
     await flushPromises()
-    expect(f.pending(BUY)).toEqual([])
+    expect(bed.f.pending(BUY)).toEqual([])
     expect(toastTexts()).toEqual([text])
   })
 
@@ -95,56 +92,62 @@ describe('mall checkout', () => {
   })
 
   it('posts the order with the remark as typed and pays it with Alipay in the mini program too', async () => {
-    f.setBuild('mp-weixin')
+    bed.f.setBuild('mp-weixin')
     const m = await opened()
     m.setRemark('  周末送\n到门口 ')
     m.pay()
-    expect(f.last(BUY)!.body).toEqual({ goods_id: '15', num: 1, ks: 0, address_id: 7, message: '  周末送\n到门口 ' })
-    f.reply(BUY, { status: 1, data: { res: 'sandbox_ref=SK1' } })
+    expect(bed.f.last(BUY)!.body).toEqual({
+      goods_id: '15',
+      num: 1,
+      ks: 0,
+      address_id: 7,
+      message: '  周末送\n到门口 ',
+    })
+    bed.f.reply(BUY, { status: 1, data: { res: 'sandbox_ref=SK1' } })
     await flushPromises()
-    expect(f.payments).toEqual([{ provider: 'alipay', params: 'sandbox_ref=SK1' }])
-    expect(f.loadingLog).toEqual(['show:支付中', 'hide'])
+    expect(bed.f.payments).toEqual([{ provider: 'alipay', params: 'sandbox_ref=SK1' }])
+    expect(bed.f.loadingLog).toEqual(['show:支付中', 'hide'])
     await vi.advanceTimersByTimeAsync(20)
     expect(toastTexts()).toEqual([BOUGHT_TEXT])
-    expect(f.lastNav()).toMatchObject({ kind: 'navigateBack', delta: 1 })
+    expect(bed.f.lastNav()).toMatchObject({ kind: 'navigateBack', delta: 1 })
   })
 
   it('a double tap makes one order and one payment; a new tap after the payment failed orders again', async () => {
     let payNow: (r: PayResult) => void = () => {}
-    f.payAnswer = () => new Promise((resolve) => (payNow = resolve))
+    bed.f.payAnswer = () => new Promise((resolve) => (payNow = resolve))
     const m = await opened()
     m.pay()
     m.pay()
-    expect(f.pending(BUY)).toHaveLength(1)
-    f.reply(BUY, { status: 1, data: { res: 'a=1' } })
+    expect(bed.f.pending(BUY)).toHaveLength(1)
+    bed.f.reply(BUY, { status: 1, data: { res: 'a=1' } })
     await flushPromises()
     m.pay()
     m.pageShow()
     m.pay()
-    expect(f.requests.filter((r) => r.path === BUY)).toHaveLength(1)
-    expect(f.payments).toHaveLength(1)
+    expect(bed.f.requests.filter((r) => r.path === BUY)).toHaveLength(1)
+    expect(bed.f.payments).toHaveLength(1)
     payNow({ ok: false, errMsg: 'requestPayment:fail cancel' })
     await flushPromises()
     expect(toastTexts()).toEqual([PAY_FAILED_TEXT])
-    expect(f.nav.filter((n) => n.kind === 'navigateBack')).toEqual([])
+    expect(bed.f.nav.filter((n) => n.kind === 'navigateBack')).toEqual([])
     m.pay()
-    expect(f.requests.filter((r) => r.path === BUY)).toHaveLength(2)
+    expect(bed.f.requests.filter((r) => r.path === BUY)).toHaveLength(2)
   })
 
   it('a refused order shows its message; one the request layer took over opens the button again on show', async () => {
     const m = await opened()
     m.pay()
-    f.reply(BUY, { status: '1', msg: '库存不足' })
+    bed.f.reply(BUY, { status: '1', msg: '库存不足' })
     await flushPromises()
     expect(toastTexts()).toEqual(['库存不足'])
-    expect(f.payments).toEqual([])
+    expect(bed.f.payments).toEqual([])
     m.pay()
-    f.reply(BUY, { status: -9, msg: '' })
+    bed.f.reply(BUY, { status: -9, msg: '' })
     await flushPromises()
     m.pay()
-    expect(f.pending(BUY)).toHaveLength(0)
+    expect(bed.f.pending(BUY)).toHaveLength(0)
     m.pageShow()
     m.pay()
-    expect(f.pending(BUY)).toHaveLength(1)
+    expect(bed.f.pending(BUY)).toHaveLength(1)
   })
 })

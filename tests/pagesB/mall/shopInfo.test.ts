@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { describe, expect, it, vi } from 'vitest'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 import { createShopInfoPage } from '@/pagesB/mall/shopInfo.page'
 import type { QQShareOptions, WxShareOptions } from '@/platform'
 
-let f: FakePlatform
-beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-})
-afterEach(() => vi.useRealTimers())
+const bed = usePageTestbed()
 
 const DETAIL = '2025Seckill/shopGoodsDetail'
 const product = {
@@ -28,27 +23,27 @@ async function opened(data: unknown = product, status: number | string = '1') {
   const m = createShopInfoPage()
   m.pageLoad({ id: '15' })
   m.pageShow()
-  f.reply(DETAIL, { status, data })
+  bed.f.reply(DETAIL, { status, data })
   await flushPromises()
   return m
 }
 
 const shares = () =>
-  f.calls
+  bed.f.calls
     .filter((c) => c.name === 'shareWx' || c.name === 'shareQQ')
     .map((c) => ({ name: c.name, opts: c.args[0] as WxShareOptions & QQShareOptions }))
 
 describe('mall product page', () => {
   it('asks the detail once, at the first showing; the links open the box and the checkout', async () => {
     const m = await opened()
-    expect(f.last(DETAIL)!.body).toEqual({ goods_id: '15' })
+    expect(bed.f.last(DETAIL)!.body).toEqual({ goods_id: '15' })
     m.pageShow()
-    expect(f.requests).toHaveLength(1)
+    expect(bed.f.requests).toHaveLength(1)
     expect(m.hasBox.value).toBe(true)
     m.openBox()
-    expect(f.lastNav()?.url).toBe('/pages/box/box?goods_id=26&goods_type=3')
+    expect(bed.f.lastNav()?.url).toBe('/pages/box/box?goods_id=26&goods_type=3')
     m.buy()
-    expect(f.lastNav()?.url).toBe('/pagesB/mall/blance?id=15&num=1')
+    expect(bed.f.lastNav()?.url).toBe('/pagesB/mall/blance?id=15&num=1')
     m.pageScroll({ scrollTop: 210 })
     expect(m.state.scrollTop).toBe(210)
   })
@@ -60,7 +55,7 @@ describe('mall product page', () => {
     const m = await opened(data)
     expect(m.hasBox.value).toBe(box)
     m.buy()
-    expect(f.lastNav()?.url).toBe('/pagesB/mall/blance?id=15&num=1')
+    expect(bed.f.lastNav()?.url).toBe('/pagesB/mall/blance?id=15&num=1')
   })
 
   it('stays blank after a refusal or an empty answer, without a toast', async () => {
@@ -72,7 +67,7 @@ describe('mall product page', () => {
       expect(m.state.product).toBeNull()
     }
     vi.runAllTimers()
-    expect(f.toasts).toEqual([])
+    expect(bed.f.toasts).toEqual([])
   })
 
   it.each([
@@ -81,7 +76,7 @@ describe('mall product page', () => {
     [2, 'shareQQ', undefined],
     [7, 'shareWx', 'WXSceneSession'],
   ])('sheet index %i shares through %s (%s) with the box link', async (target, name, scene) => {
-    f.setStorage('userinfo', { ID: 12, app_share_wxminiprogram: 'gh_x' })
+    bed.f.setStorage('userinfo', { ID: 12, app_share_wxminiprogram: 'gh_x' })
     const m = await opened()
     m.openShare()
     m.share(target)
@@ -100,16 +95,16 @@ describe('mall product page', () => {
     ['no record', undefined],
     ['an empty record', {}],
   ])('sharing with %s opens the app login page and shares nothing', async (_n, record) => {
-    if (record) f.setStorage('userinfo', record)
+    if (record) bed.f.setStorage('userinfo', record)
     const m = await opened()
     m.share(0)
-    expect(f.lastNav()).toMatchObject({ kind: 'navigateTo', url: '/pages/index/appLogin' })
-    expect(f.nav.filter((n) => n.url === '/pages/index/appLogin')).toHaveLength(1)
+    expect(bed.f.lastNav()).toMatchObject({ kind: 'navigateTo', url: '/pages/index/appLogin' })
+    expect(bed.f.nav.filter((n) => n.url === '/pages/index/appLogin')).toHaveLength(1)
     expect(shares()).toEqual([])
   })
 
   it('a user without an ID shares an empty scene', async () => {
-    f.setStorage('userinfo', { nickname: 'x' })
+    bed.f.setStorage('userinfo', { nickname: 'x' })
     const m = await opened()
     m.share(1)
     expect(shares()[0].opts.miniProgram.path).toBe('/pages/box/box?scene=&goods_id=26&goods_type=3')

@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { describe, expect, it } from 'vitest'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 import { LIST_MEDALS } from '@/draw/boards'
 import { createOHuangPage } from '@/pagesB/oHuang/oHuang.page'
 
-let f: FakePlatform
-beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-})
-afterEach(() => vi.useRealTimers())
+const bed = usePageTestbed()
 
 const lordRow = (user_id: number) => ({
   user_id,
@@ -24,8 +19,8 @@ const own = { headimg: 'me', nickname: '我', z_nums_t: 1, money_t: 10 }
 async function openLord(data: unknown, status = 1) {
   const page = createOHuangPage()
   page.pageLoad({ goods_id: '7', lingzhu_fan: '5' })
-  expect(f.last('2025Goods/getLingzhuList')!.body).toEqual({ goods_id: '7' })
-  f.reply('2025Goods/getLingzhuList', { status, msg: 'x', data })
+  expect(bed.f.last('2025Goods/getLingzhuList')!.body).toEqual({ goods_id: '7' })
+  bed.f.reply('2025Goods/getLingzhuList', { status, msg: 'x', data })
   await flushPromises()
   return page
 }
@@ -36,7 +31,7 @@ describe('lord board', () => {
     [12, { kind: 'medal', place: 1, img: LIST_MEDALS[1] }],
     [99, { kind: 'none' }],
   ])('user %i sees the footer mark %o', async (userId, mark) => {
-    f.storage.set('userinfo', { ID: userId })
+    bed.f.storage.set('userinfo', { ID: userId })
     const page = await openLord({ list: [11, 12, 13, 14, 15].map(lordRow), lingzhu_info: lord, info: own })
     expect(page.state.rows).toHaveLength(5)
     expect(page.state.lord).toEqual(lord)
@@ -58,7 +53,7 @@ describe('lord board', () => {
     expect(page.state.lord).toBeNull()
     expect(page.state.own).toBeNull()
     expect(page.state.rows).toEqual([])
-    expect(f.toasts).toEqual([])
+    expect(bed.f.toasts).toEqual([])
   })
 
   it.each([[{}], [null], [undefined]])('own row %o means no footer', async (info) => {
@@ -82,7 +77,7 @@ describe('lord board: bad answers', () => {
   ])('lord board with %s stays usable and keeps the good rows', async (_name, data, names) => {
     const page = createOHuangPage()
     page.pageLoad({ goods_id: '9', lingzhu_fan: '5' })
-    expect(() => f.reply('2025Goods/getLingzhuList', { status: 1, msg: '', data })).not.toThrow()
+    expect(() => bed.f.reply('2025Goods/getLingzhuList', { status: 1, msg: '', data })).not.toThrow()
     await flushPromises()
     expect(page.state.rows.map((r) => r.nickname)).toEqual(names)
     for (const r of page.state.rows) expect(typeof r.headimg).toBe('string')

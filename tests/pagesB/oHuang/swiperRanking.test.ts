@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { describe, expect, it } from 'vitest'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 import { FOOTER_MEDALS } from '@/draw/boards'
 import { createSwiperRankingPage } from '@/pagesB/oHuang/swiperRanking.page'
 
-let f: FakePlatform
-beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-})
-afterEach(() => vi.useRealTimers())
+const bed = usePageTestbed()
 
 describe('lucky-winner board', () => {
   const luckyRow = (i: number) => ({
@@ -23,7 +18,7 @@ describe('lucky-winner board', () => {
 
   async function showLucky(page: ReturnType<typeof createSwiperRankingPage>, data: unknown, status = 1) {
     page.pageShow()
-    f.reply('2025Ranking/ohuang', { status, msg: '', data })
+    bed.f.reply('2025Ranking/ohuang', { status, msg: '', data })
     await flushPromises()
   }
 
@@ -114,7 +109,7 @@ describe('lucky-winner board: bad answers', () => {
   ])('lucky-winner board with %s stays usable and keeps the good rows', async (_name, data, names) => {
     const page = createSwiperRankingPage()
     page.pageShow()
-    f.reply('2025Ranking/ohuang', { status: 1, msg: '', data })
+    bed.f.reply('2025Ranking/ohuang', { status: 1, msg: '', data })
     await flushPromises()
     expect(page.state.rows.map((r) => r.nickname)).toEqual(names)
     for (const r of page.state.rows) expect([typeof r.headimg, typeof r.prize_imgurl]).toEqual(['string', 'string'])

@@ -1,18 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 import { createToastRecorder } from '@/common/pageToast'
 import { createAddressPage } from '@/pagesB/setting/address.page'
 import { createAddressListener } from '@/delivery/address'
 import type { AddressRecord } from '@/types/address'
 
-let f: FakePlatform
+const bed = usePageTestbed()
 beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-  f.stack = ['pages/index/index', 'pages/box/orderDelivery', 'pagesB/setting/address']
+  bed.f.stack = ['pages/index/index', 'pages/box/orderDelivery', 'pagesB/setting/address']
 })
-afterEach(() => vi.useRealTimers())
 
 const rec = (id: number, is_default: number | string, extra: Partial<AddressRecord> = {}): AddressRecord => ({
   id,
@@ -31,7 +28,7 @@ async function opened(list: unknown = [rec(1, 1), rec(2, 0)]) {
   const toast = createToastRecorder()
   const page = createAddressPage({ toast })
   page.pageShow()
-  f.reply('2025Address/list', { status: 1, msg: '', data: list })
+  bed.f.reply('2025Address/list', { status: 1, msg: '', data: list })
   await flushPromises()
   return { page, toast }
 }
@@ -43,7 +40,7 @@ describe('address list', () => {
     expect(page.addressLine(page.state.list[0])).toBe('浙江省杭州市西湖区文三路478号')
     await vi.advanceTimersByTimeAsync(300)
     page.pageShow()
-    f.reply('2025Address/list', { status: 0, msg: '系统繁忙', data: null })
+    bed.f.reply('2025Address/list', { status: 0, msg: '系统繁忙', data: null })
     await flushPromises()
     expect(page.state.list).toHaveLength(2)
     expect(toast.shown).toEqual([])
@@ -66,11 +63,11 @@ describe('address list', () => {
     createAddressListener((r) => got.push(r)).subscribe()
     page.choose(page.state.list[1])
     expect(got).toEqual([rec(2, 0)])
-    expect(f.lastNav()).toEqual({ kind: 'navigateBack', delta: 1 })
+    expect(bed.f.lastNav()).toEqual({ kind: 'navigateBack', delta: 1 })
     // opened alone: back to the home tab
-    f.stack = ['pagesB/setting/address']
+    bed.f.stack = ['pagesB/setting/address']
     page.choose(page.state.list[0])
-    expect(f.lastNav()).toMatchObject({ kind: 'switchTab', url: '/pages/index/index' })
+    expect(bed.f.lastNav()).toMatchObject({ kind: 'switchTab', url: '/pages/index/index' })
   })
 
   it.each([
@@ -83,7 +80,7 @@ describe('address list', () => {
     async (isDefault, sent) => {
       const { page } = await opened([rec(5, isDefault)])
       page.toggleDefault(page.state.list[0])
-      expect(f.last('2025Address/edit')!.body).toEqual({
+      expect(bed.f.last('2025Address/edit')!.body).toEqual({
         id: 5,
         name: '王小熊',
         mobile: '13800000001',
@@ -107,18 +104,18 @@ describe('address list', () => {
       const { page, toast } = await opened()
       act(page)
       act(page)
-      expect(f.requests.filter((r) => r.path === path)).toHaveLength(1)
-      f.reply(path, { status: 0, msg: '地址不存在' })
+      expect(bed.f.requests.filter((r) => r.path === path)).toHaveLength(1)
+      bed.f.reply(path, { status: 0, msg: '地址不存在' })
       await flushPromises()
       expect(toast.last()).toEqual({ type: 'error', msg: '地址不存在' })
-      expect(f.pending('2025Address/list')).toHaveLength(0)
+      expect(bed.f.pending('2025Address/list')).toHaveLength(0)
 
       await vi.advanceTimersByTimeAsync(300)
       act(page)
-      f.reply(path, { status: 1, msg: '操作成功' })
+      bed.f.reply(path, { status: 1, msg: '操作成功' })
       await flushPromises()
       expect(toast.last()).toEqual({ type: 'success', msg: '操作成功' })
-      f.reply('2025Address/list', { status: 1, msg: '', data: [rec(2, 1)] })
+      bed.f.reply('2025Address/list', { status: 1, msg: '', data: [rec(2, 1)] })
       await flushPromises()
       expect(page.state.list.map((r) => r.id)).toEqual([2])
     },
@@ -127,8 +124,8 @@ describe('address list', () => {
   it('edit and add open their forms', async () => {
     const { page } = await opened()
     page.edit(page.state.list[1])
-    expect(f.lastNav()?.url).toBe('/pagesB/setting/addressEdit?id=2')
+    expect(bed.f.lastNav()?.url).toBe('/pagesB/setting/addressEdit?id=2')
     page.add()
-    expect(f.lastNav()?.url).toBe('/pagesB/setting/addressAdd')
+    expect(bed.f.lastNav()?.url).toBe('/pagesB/setting/addressAdd')
   })
 })

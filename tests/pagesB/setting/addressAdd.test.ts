@@ -1,17 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 import { createToastRecorder } from '@/common/pageToast'
 import { createAddressAddPage } from '@/pagesB/setting/addressAdd.page'
 import type { RegionNode } from '@/pagesB/components/pick-regions/pickRegions'
 
-let f: FakePlatform
+const bed = usePageTestbed()
 beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-  f.stack = ['pages/index/index', 'pagesB/setting/address', 'pagesB/setting/addressAdd']
+  bed.f.stack = ['pages/index/index', 'pagesB/setting/address', 'pagesB/setting/addressAdd']
 })
-afterEach(() => vi.useRealTimers())
 
 const node = (code: string, name: string): RegionNode => ({ code, name, childs: [] })
 const SHENZHEN = [node('44', '广东省'), node('4403', '深圳市'), node('440305', '南山区')]
@@ -41,13 +38,13 @@ describe('address form checks', () => {
     const { page, toast } = addForm(fields)
     page.save()
     expect(toast.shown).toEqual([{ type: 'error', msg }])
-    expect(f.requests).toHaveLength(0)
+    expect(bed.f.requests).toHaveLength(0)
   })
 
   it('accepts a name of 60, a phone of 30 and an address of 200 characters', () => {
     const { page } = addForm({ name: '名'.repeat(60), mobile: '1'.repeat(30), address: '路'.repeat(200) })
     page.save()
-    expect(f.pending('2025Address/add')).toHaveLength(1)
+    expect(bed.f.pending('2025Address/add')).toHaveLength(1)
   })
 })
 
@@ -57,8 +54,8 @@ describe('address form save', () => {
     page.toggleDefault()
     page.save()
     page.save()
-    expect(f.requests).toHaveLength(1)
-    expect(f.last('2025Address/add')!.body).toEqual({
+    expect(bed.f.requests).toHaveLength(1)
+    expect(bed.f.last('2025Address/add')!.body).toEqual({
       name: '李 雷',
       mobile: '137 0000 1111',
       region: '广东省-深圳市-南山区',
@@ -70,17 +67,17 @@ describe('address form save', () => {
   it('goes back on success; a refusal shows its message as an error and stays', async () => {
     const { page, toast } = addForm()
     page.save()
-    f.reply('2025Address/add', { status: 0, msg: '最多保存20个收货地址' })
+    bed.f.reply('2025Address/add', { status: 0, msg: '最多保存20个收货地址' })
     await flushPromises()
     expect(toast.last()).toEqual({ type: 'error', msg: '最多保存20个收货地址' })
-    expect(f.nav).toEqual([])
+    expect(bed.f.nav).toEqual([])
 
     await vi.advanceTimersByTimeAsync(300)
     page.save()
-    f.reply('2025Address/add', { status: '1', msg: '添加成功' })
+    bed.f.reply('2025Address/add', { status: '1', msg: '添加成功' })
     await flushPromises()
     expect(toast.last()).toEqual({ type: 'success', msg: '添加成功' })
-    expect(f.lastNav()).toEqual({ kind: 'navigateBack', delta: 1 })
+    expect(bed.f.lastNav()).toEqual({ kind: 'navigateBack', delta: 1 })
   })
 
   it('a picked region replaces the text; an incomplete pick keeps it', () => {

@@ -1,16 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 import { createToastRecorder } from '@/common/pageToast'
 import { createAddressEditPage } from '@/pagesB/setting/addressEdit.page'
 
-let f: FakePlatform
+const bed = usePageTestbed()
 beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-  f.stack = ['pages/index/index', 'pagesB/setting/address', 'pagesB/setting/addressAdd']
+  bed.f.stack = ['pages/index/index', 'pagesB/setting/address', 'pagesB/setting/addressAdd']
 })
-afterEach(() => vi.useRealTimers())
 
 describe('edit form', () => {
   const saved = {
@@ -34,8 +31,8 @@ describe('edit form', () => {
 
   it('loads the record of its id and saves it under that id', async () => {
     const { page } = editForm()
-    expect(f.last('2025Address/info')!.body).toEqual({ id: '9' })
-    f.reply('2025Address/info', { status: 1, msg: '', data: saved })
+    expect(bed.f.last('2025Address/info')!.body).toEqual({ id: '9' })
+    bed.f.reply('2025Address/info', { status: 1, msg: '', data: saved })
     await flushPromises()
     expect(page.form).toEqual({
       name: '王小熊',
@@ -46,7 +43,7 @@ describe('edit form', () => {
     })
     page.toggleDefault()
     page.save()
-    expect(f.last('2025Address/edit')!.body).toEqual({
+    expect(bed.f.last('2025Address/edit')!.body).toEqual({
       id: '9',
       name: '王小熊',
       mobile: '13800000001',
@@ -62,7 +59,7 @@ describe('edit form', () => {
     ['a list as data', { status: 1, msg: '', data: [saved] }, []],
   ])('%s leaves the form empty', async (_n, answer, toasts) => {
     const { page, toast } = editForm()
-    f.reply('2025Address/info', answer)
+    bed.f.reply('2025Address/info', answer)
     await flushPromises()
     expect(page.form).toEqual({ name: '', mobile: '', address: '', region: null, isDefault: false })
     expect(toast.shown).toEqual(toasts)
@@ -70,7 +67,7 @@ describe('edit form', () => {
 
   it('a record with numbers for texts and no region fills what it can', async () => {
     const { page } = editForm()
-    f.reply('2025Address/info', {
+    bed.f.reply('2025Address/info', {
       status: 1,
       msg: '',
       data: { id: 9, name: 5, mobile: 13800000001, province: null, address: ['x'] },

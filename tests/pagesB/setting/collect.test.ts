@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
-import { createToastRecorder } from '@/common/pageToast'
 import { createCollectPage, type CollectPage, type FavouriteRow } from '@/pagesB/setting/collect.page'
 
 const LIST = '2025Goods/listCollect'
@@ -14,22 +13,17 @@ const fav = (goods_id: number, extra: Partial<FavouriteRow> = {}): FavouriteRow 
   ...extra,
 })
 
-let f: FakePlatform
-let toast: ReturnType<typeof createToastRecorder>
+const bed = usePageTestbed()
 let page: CollectPage
 
 async function answer(data: unknown, status = 1, msg = '') {
-  f.reply(LIST, { status, msg, data })
+  bed.f.reply(LIST, { status, msg, data })
   await flushPromises()
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-  toast = createToastRecorder()
-  page = createCollectPage({ toast })
+  page = createCollectPage({ toast: bed.toast })
 })
-afterEach(() => vi.useRealTimers())
 
 describe('favourites', () => {
   it('has the four filters and loads all on show, without loading the font', async () => {
@@ -40,8 +34,8 @@ describe('favourites', () => {
       [4, '翻倍盒'],
     ])
     page.pageShow()
-    expect(f.last(LIST)?.body).toEqual({ type: -1 })
-    expect(f.calls.map((c) => c.name)).not.toContain('loadFontFace')
+    expect(bed.f.last(LIST)?.body).toEqual({ type: -1 })
+    expect(bed.f.calls.map((c) => c.name)).not.toContain('loadFontFace')
     await answer([fav(1), fav(2)])
     expect(page.state.list.map((r) => r.goods_id)).toEqual([1, 2])
   })
@@ -52,9 +46,9 @@ describe('favourites', () => {
     vi.advanceTimersByTime(300)
     page.switchTab(3)
     expect(page.state.current).toBe(3)
-    expect(f.last(LIST)?.body).toEqual({ type: 3 })
+    expect(bed.f.last(LIST)?.body).toEqual({ type: 3 })
     await answer(null, 0, '请先登录')
-    expect(toast.shown).toEqual([{ type: 'error', msg: '请先登录' }])
+    expect(bed.toast.shown).toEqual([{ type: 'error', msg: '请先登录' }])
     expect(page.state.list.map((r) => r.goods_id)).toEqual([1])
   })
 
@@ -63,14 +57,14 @@ describe('favourites', () => {
     vi.advanceTimersByTime(299)
     page.switchTab(2)
     expect(page.state.current).toBe(2)
-    expect(f.requests).toHaveLength(1)
+    expect(bed.f.requests).toHaveLength(1)
   })
 
   it("drops the previous filter's late answer", async () => {
     page.pageShow()
     vi.advanceTimersByTime(300)
     page.switchTab(4)
-    f.reply(LIST, { status: 1, data: [fav(1), fav(2)] }) // the answer for "综合"
+    bed.f.reply(LIST, { status: 1, data: [fav(1), fav(2)] }) // the answer for "综合"
     await flushPromises()
     expect(page.state.list).toEqual([])
     await answer([fav(51)])
@@ -81,7 +75,7 @@ describe('favourites', () => {
     page.pageShow()
     await answer([fav(1), fav(2)])
     page.openBox(page.state.list[0])
-    expect(f.lastNav()).toMatchObject({ kind: 'navigateTo', url: '/pages/box/box?goods_id=1' })
+    expect(bed.f.lastNav()).toMatchObject({ kind: 'navigateTo', url: '/pages/box/box?goods_id=1' })
     vi.advanceTimersByTime(300)
     page.pageShow()
     await answer([fav(2)])
@@ -103,13 +97,13 @@ describe('favourites', () => {
     await answer([{ goods_id: null, imgurl: 7, title: 8, price: null }])
     expect(page.state.list[0]).toMatchObject({ imgurl: '7', title: '8', price: '' })
     page.openBox(page.state.list[0])
-    expect(f.nav).toEqual([])
+    expect(bed.f.nav).toEqual([])
   })
 
   it('unload cancels the load throttle', () => {
     page.pageShow()
     page.pageUnload()
     page.pageShow()
-    expect(f.requests).toHaveLength(2)
+    expect(bed.f.requests).toHaveLength(2)
   })
 })

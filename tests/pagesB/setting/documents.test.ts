@@ -1,19 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createToastRecorder } from '@/common/pageToast'
 import { useGlobalStore } from '@/store'
 import { createDocumentPage } from '@/pagesB/components/serverDoc/documentPage'
 import { RuleDocId } from '@/types/ruleDoc'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 
 const DANYE = '2025Index/danye'
-let f: FakePlatform
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-})
-afterEach(() => vi.useRealTimers())
+const bed = usePageTestbed()
 
 describe('the four document pages', () => {
   it.each([1, '1'])('show the document on status %j, with the busy overlay, once per 300 ms', async (status) => {
@@ -21,12 +15,12 @@ describe('the four document pages', () => {
     const page = createDocumentPage(RuleDocId.RISK_NOTICE, { toast })
     page.pageLoad()
     page.pageLoad()
-    expect(f.pending(DANYE)).toHaveLength(1)
-    expect(f.last(DANYE)!.body).toEqual({ id: 20 })
+    expect(bed.f.pending(DANYE)).toHaveLength(1)
+    expect(bed.f.last(DANYE)!.body).toEqual({ id: 20 })
     expect(page.state.html).toBe('')
     await vi.advanceTimersByTimeAsync(300)
     expect(useGlobalStore().loading).toBe(true)
-    f.reply(DANYE, { status, msg: '', data: '<p>风险</p>' })
+    bed.f.reply(DANYE, { status, msg: '', data: '<p>风险</p>' })
     await flushPromises()
     expect(page.state.html).toBe('<p>风险</p>')
     expect(useGlobalStore().loading).toBe(false)
@@ -41,7 +35,7 @@ describe('the four document pages', () => {
     const toast = createToastRecorder()
     const page = createDocumentPage(RuleDocId.PURCHASE_AGREEMENT, { toast })
     page.pageLoad()
-    f.reply(DANYE, envelope)
+    bed.f.reply(DANYE, envelope)
     await flushPromises()
     expect(page.state.html).toBe('')
     expect(toast.shown.map((t) => t.msg)).toEqual(toasts)

@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { describe, expect, it, vi } from 'vitest'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 import { createToastRecorder } from '@/common/pageToast'
 import { createGiftRecordPage } from '@/pagesB/setting/giftRecord.page'
 
-let f: FakePlatform
-beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-})
-afterEach(() => vi.useRealTimers())
+const bed = usePageTestbed()
 
 const prize = {
   shang_id: 1,
@@ -19,7 +14,7 @@ const prize = {
   is_ohuang: 1,
   is_double: 0,
 }
-const bodies = (path: string) => f.requests.filter((r) => r.path === path).map((r) => r.body)
+const bodies = (path: string) => bed.f.requests.filter((r) => r.path === path).map((r) => r.body)
 
 function open<T extends { pageLoad(): void }>(create: (deps: { toast: ReturnType<typeof createToastRecorder> }) => T) {
   const toast = createToastRecorder()
@@ -42,7 +37,7 @@ describe('gift record', () => {
 
   it('"送出礼物" then "收到礼物" 100 ms later: the second loads nothing, the sent answer is dropped, the rows stay', async () => {
     const { page, toast } = open(createGiftRecordPage)
-    f.reply(GIFTS, { status: 1, data: [gift] })
+    bed.f.reply(GIFTS, { status: 1, data: [gift] })
     await flushPromises()
     await vi.advanceTimersByTimeAsync(300)
     page.selectFilter(1)
@@ -51,7 +46,7 @@ describe('gift record', () => {
     page.selectFilter(0)
     expect(page.currentTag()).toBe('recordlistflag0')
     expect(bodies(GIFTS)).toEqual([{ type: 0 }, { type: 1 }])
-    f.reply(GIFTS, { status: 0, msg: '不会显示' })
+    bed.f.reply(GIFTS, { status: 0, msg: '不会显示' })
     await flushPromises()
     expect(page.state.rows).toEqual([gift])
     expect(page.state.filter).toBe(0)
@@ -63,7 +58,7 @@ describe('gift record', () => {
     page.openGift({ ...gift, id: '' })
     expect(bodies('2025User/giftRecordOrderList')).toEqual([])
     page.openGift(gift)
-    f.reply('2025User/giftRecordOrderList', { status: 1, data: [prize] })
+    bed.f.reply('2025User/giftRecordOrderList', { status: 1, data: [prize] })
     await flushPromises()
     expect(page.prizePop.state).toMatchObject({ shown: true, prizes: [prize] })
   })

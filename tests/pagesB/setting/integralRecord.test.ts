@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { describe, expect, it, vi } from 'vitest'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 import { createToastRecorder } from '@/common/pageToast'
 import { createIntegralRecordPage } from '@/pagesB/setting/integralRecord.page'
 import type { WalletRecord } from '@/types/wallet'
 
-let f: FakePlatform
-beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-})
-afterEach(() => vi.useRealTimers())
+const bed = usePageTestbed()
 
 const row = (over: Partial<WalletRecord> = {}): WalletRecord => ({
   content: '抽赏',
@@ -36,11 +31,11 @@ describe('luck-stone ledger', () => {
     await vi.advanceTimersByTimeAsync(300)
     page.selectFilter(2)
     // the answers arrive in order: all, spend, income; only the income list stays
-    f.reply('2025User/profitIntegral', { status: 1, data: [row({ content: 'all' })] })
-    f.reply('2025User/profitIntegral', { status: 1, data: [row({ content: 'spend' })] })
+    bed.f.reply('2025User/profitIntegral', { status: 1, data: [row({ content: 'all' })] })
+    bed.f.reply('2025User/profitIntegral', { status: 1, data: [row({ content: 'spend' })] })
     await flushPromises()
     expect(page.state.list).toEqual([])
-    f.reply('2025User/profitIntegral', { status: 1, data: [row({ content: 'income' })] })
+    bed.f.reply('2025User/profitIntegral', { status: 1, data: [row({ content: 'income' })] })
     await flushPromises()
     expect(page.state.list.map((r) => r.content)).toEqual(['income'])
   })

@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { describe, expect, it } from 'vitest'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { createToastRecorder } from '@/common/pageToast'
 import { createOrderPrizePage } from '@/pagesB/setting/orderPrize.page'
 import { createKkOrderPrizePage } from '@/pagesB/setting/kkOrderPrize.page'
 
-let f: FakePlatform
-beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-})
-afterEach(() => vi.useRealTimers())
+const bed = usePageTestbed()
 
 function open(type?: string, create = createOrderPrizePage) {
   const toast = createToastRecorder()
@@ -22,9 +17,9 @@ function open(type?: string, create = createOrderPrizePage) {
 describe('mall shipment list', () => {
   it('the mall list asks the mall group and opens the mall search', async () => {
     const { page } = open('3', createKkOrderPrizePage)
-    expect(f.last('2025Seckill/sendRecord')!.body).toEqual({ page: 1, status: '3' })
+    expect(bed.f.last('2025Seckill/sendRecord')!.body).toEqual({ page: 1, status: '3' })
     expect(page.group.title).toBe('商城订单')
     page.openSearch()
-    expect(f.lastNav()?.url).toBe('/pagesB/setting/kkOrderSearch')
+    expect(bed.f.lastNav()?.url).toBe('/pagesB/setting/kkOrderSearch')
   })
 })

@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { describe, expect, it, vi } from 'vitest'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 import { createToastRecorder } from '@/common/pageToast'
 import { createMoneyRecordPage } from '@/pagesB/setting/moneyRecord.page'
 import type { WalletRecord } from '@/types/wallet'
 
-let f: FakePlatform
-beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-})
-afterEach(() => vi.useRealTimers())
+const bed = usePageTestbed()
 
 const MONEY = '2025User/profitMoney'
 const LOG = '2025Infinite/prizeOrderLog'
@@ -30,7 +25,7 @@ const prize = {
   is_ohuang: 1,
   is_double: 0,
 }
-const bodies = (path: string) => f.requests.filter((r) => r.path === path).map((r) => r.body)
+const bodies = (path: string) => bed.f.requests.filter((r) => r.path === path).map((r) => r.body)
 
 function open<T extends { pageLoad(): void }>(create: (deps: { toast: ReturnType<typeof createToastRecorder> }) => T) {
   const toast = createToastRecorder()
@@ -43,7 +38,7 @@ describe('currency ledger', () => {
   it('loads filter 0 on load; a row of type 1 with an order still opens its prizes; a row without asks nothing', async () => {
     const { page } = open(createMoneyRecordPage)
     expect(bodies(MONEY)).toEqual([{ type: 0 }])
-    f.reply(MONEY, {
+    bed.f.reply(MONEY, {
       status: '1',
       data: [row({ type: 1 }), null, row({ order_num: undefined, content: 7 as unknown as string })],
     })
@@ -54,7 +49,7 @@ describe('currency ledger', () => {
     expect(bodies(LOG)).toEqual([])
     page.tapHead(page.state.list[0])
     expect(bodies(LOG)).toEqual([{ order_num: 'IN1' }])
-    f.reply(LOG, { status: 1, data: { data: [prize, null] } })
+    bed.f.reply(LOG, { status: 1, data: { data: [prize, null] } })
     await flushPromises()
     expect(page.prizePop.state).toMatchObject({ shown: true, prizes: [prize], picked: -1 })
     page.prizePop.pick(0)
@@ -65,7 +60,7 @@ describe('currency ledger', () => {
 
   it('"支出" tapped 200 ms after the load shows as current but loads nothing', async () => {
     const { page } = open(createMoneyRecordPage)
-    f.reply(MONEY, { status: 1, data: [row(), row()] })
+    bed.f.reply(MONEY, { status: 1, data: [row(), row()] })
     await flushPromises()
     await vi.advanceTimersByTimeAsync(200)
     page.selectFilter(1)
@@ -79,16 +74,16 @@ describe('currency ledger', () => {
 
   it('refusals show their message and keep the list and the popup as they were', async () => {
     const { page, toast } = open(createMoneyRecordPage)
-    f.reply(MONEY, { status: 1, data: [row()] })
+    bed.f.reply(MONEY, { status: 1, data: [row()] })
     await flushPromises()
     await vi.advanceTimersByTimeAsync(300)
     page.selectFilter(1)
-    f.reply(MONEY, { status: 0, msg: '稍后再试' })
+    bed.f.reply(MONEY, { status: 0, msg: '稍后再试' })
     await flushPromises()
     expect(toast.last()).toEqual({ type: 'error', msg: '稍后再试' })
     expect(page.state.list).toHaveLength(1)
     page.tapHead(page.state.list[0])
-    f.reply(LOG, { status: 0, msg: '订单不存在' })
+    bed.f.reply(LOG, { status: 0, msg: '订单不存在' })
     await flushPromises()
     expect(toast.last()).toEqual({ type: 'error', msg: '订单不存在' })
     expect(page.prizePop.state.shown).toBe(false)

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
-import { createToastRecorder } from '@/common/pageToast'
 import { useGlobalStore } from '@/store'
 import { createNoticePage, type NoticePage, type NoticeRecord } from '@/pagesB/setting/notice.page'
 
@@ -22,13 +21,12 @@ function notice(id: number, extra: Partial<NoticeRecord> = {}): NoticeRecord {
   }
 }
 
-let f: FakePlatform
-let toast: ReturnType<typeof createToastRecorder>
+const bed = usePageTestbed()
 let opened: unknown[][]
 let page: NoticePage
 
 async function answerIndex(data: unknown, status = 1, msg = '') {
-  f.reply(INDEX, { status, msg, data })
+  bed.f.reply(INDEX, { status, msg, data })
   await flushPromises()
 }
 
@@ -38,19 +36,15 @@ async function loaded(list: NoticeRecord[], unread = list.filter((n) => n.status
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-  toast = createToastRecorder()
   opened = []
-  page = createNoticePage({ toast, openRulePop: (...args) => opened.push(args) })
+  page = createNoticePage({ toast: bed.toast, openRulePop: (...args) => opened.push(args) })
 })
-afterEach(() => vi.useRealTimers())
 
 describe('notice list', () => {
   it('loads the font and page 1, and shows the counts and the rows', async () => {
     page.pageLoad()
-    expect(f.calls.map((c) => c.name)).toContain('loadFontFace')
-    expect(f.last(INDEX)?.body).toEqual({ page: 1 })
+    expect(bed.f.calls.map((c) => c.name)).toContain('loadFontFace')
+    expect(bed.f.last(INDEX)?.body).toEqual({ page: 1 })
     await answerIndex({ unread: 2, total: 3, data: [notice(3), notice(2), notice(1, { status: 1 })] })
     expect(page.state).toMatchObject({ unread: 2, total: 3, chosen: 0 })
     expect(page.state.list.map((n) => n.id)).toEqual([3, 2, 1])
@@ -59,7 +53,7 @@ describe('notice list', () => {
   it('a refusal shows its msg and leaves the page empty', async () => {
     page.pageLoad()
     await answerIndex(null, 0, '请稍后再试')
-    expect(toast.shown).toEqual([{ type: 'error', msg: '请稍后再试' }])
+    expect(bed.toast.shown).toEqual([{ type: 'error', msg: '请稍后再试' }])
     expect(page.state.list).toEqual([])
   })
 
@@ -94,13 +88,13 @@ describe('reading a notice', () => {
     vi.advanceTimersByTime(300)
     page.openNotice(page.state.list[0])
     expect(opened).toEqual([['<p onclick="x()">夺回</p>', 'text', 26]])
-    expect(f.last(READ)?.body).toEqual({ notice_id: 5 })
-    f.reply(READ, { status: 1, msg: '已读' })
+    expect(bed.f.last(READ)?.body).toEqual({ notice_id: 5 })
+    bed.f.reply(READ, { status: 1, msg: '已读' })
     await flushPromises()
     // emptied, page 1, reloaded
     expect(page.state.list).toEqual([])
-    expect(f.pending(INDEX)).toHaveLength(1)
-    expect(f.last(INDEX)?.body).toEqual({ page: 1 })
+    expect(bed.f.pending(INDEX)).toHaveLength(1)
+    expect(bed.f.last(INDEX)?.body).toEqual({ page: 1 })
     await answerIndex({ unread: 1, total: 2, data: [{ ...lord, status: 1 }, notice(4)] })
     expect(page.state.list).toHaveLength(2)
     expect(page.state.unread).toBe(1)
@@ -110,7 +104,7 @@ describe('reading a notice', () => {
     await loaded([notice(1, { status: 1, content: '<img src=x onerror=alert(1)>' })])
     page.openNotice(page.state.list[0])
     expect(opened).toEqual([['<img src=x onerror=alert(1)>', 'text', null]])
-    expect(f.pending(READ)).toHaveLength(0)
+    expect(bed.f.pending(READ)).toHaveLength(0)
   })
 
   it('a second unread notice within 300 ms opens its popup but is not marked read', async () => {
@@ -120,30 +114,30 @@ describe('reading a notice', () => {
     vi.advanceTimersByTime(299)
     page.openNotice(page.state.list[1])
     expect(opened).toHaveLength(2)
-    expect(f.requests.filter((r) => r.path === READ).map((r) => r.body)).toEqual([{ notice_id: 2 }])
+    expect(bed.f.requests.filter((r) => r.path === READ).map((r) => r.body)).toEqual([{ notice_id: 2 }])
     vi.advanceTimersByTime(1)
     page.openNotice(page.state.list[1])
-    expect(f.requests.filter((r) => r.path === READ)).toHaveLength(2)
+    expect(bed.f.requests.filter((r) => r.path === READ)).toHaveLength(2)
   })
 
   it('a refused read shows its msg and keeps the list; a reload within 300 ms of the last load is dropped', async () => {
     await loaded([notice(2), notice(1)])
     page.openNotice(page.state.list[0])
-    f.reply(READ, { status: 0, msg: '通知不存在' })
+    bed.f.reply(READ, { status: 0, msg: '通知不存在' })
     await flushPromises()
-    expect(toast.last()).toEqual({ type: 'error', msg: '通知不存在' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '通知不存在' })
     expect(page.state.list).toHaveLength(2)
 
     vi.advanceTimersByTime(300)
     page.openNotice(page.state.list[1])
-    f.reply(READ, { status: 1, msg: '' })
+    bed.f.reply(READ, { status: 1, msg: '' })
     await flushPromises()
-    expect(f.pending(INDEX)).toHaveLength(1)
+    expect(bed.f.pending(INDEX)).toHaveLength(1)
     // the reload's load runs; a further reload inside its window is dropped
     page.readAll()
-    f.reply(DEL, { status: 1, msg: '已全部标记为已读' })
+    bed.f.reply(DEL, { status: 1, msg: '已全部标记为已读' })
     await flushPromises()
-    expect(f.requests.filter((r) => r.path === INDEX)).toHaveLength(2)
+    expect(bed.f.requests.filter((r) => r.path === INDEX)).toHaveLength(2)
   })
 })
 
@@ -151,19 +145,19 @@ describe('one-tap actions', () => {
   it('"一键已读" with nothing unread says "暂无数据更新" and sends nothing; "一键删除" still works', async () => {
     await loaded([notice(1, { status: 1 })], 0, 1)
     page.readAll()
-    expect(toast.shown).toEqual([{ type: 'error', msg: '暂无数据更新' }])
-    expect(f.pending(DEL)).toHaveLength(0)
+    expect(bed.toast.shown).toEqual([{ type: 'error', msg: '暂无数据更新' }])
+    expect(bed.f.pending(DEL)).toHaveLength(0)
     expect(page.state.chosen).toBe(1)
     vi.advanceTimersByTime(300)
     page.deleteAll()
     expect(page.state.chosen).toBe(2)
-    expect(f.last(DEL)?.body).toEqual({ status: 2 })
+    expect(bed.f.last(DEL)?.body).toEqual({ status: 2 })
     vi.advanceTimersByTime(300)
-    f.reply(DEL, { status: 1, msg: '已全部删除' })
+    bed.f.reply(DEL, { status: 1, msg: '已全部删除' })
     await flushPromises()
-    expect(toast.last()).toEqual({ type: 'success', msg: '已全部删除' })
+    expect(bed.toast.last()).toEqual({ type: 'success', msg: '已全部删除' })
     expect(page.state.list).toEqual([])
-    expect(f.pending(INDEX)).toHaveLength(1)
+    expect(bed.f.pending(INDEX)).toHaveLength(1)
   })
 
   it.each([
@@ -172,18 +166,18 @@ describe('one-tap actions', () => {
   ] as const)('"%s" with an empty count sends nothing', async (_t, action, unread, total) => {
     await loaded([], unread, total)
     page[action]()
-    expect(toast.shown).toEqual([{ type: 'error', msg: '暂无数据更新' }])
-    expect(f.pending(DEL)).toHaveLength(0)
+    expect(bed.toast.shown).toEqual([{ type: 'error', msg: '暂无数据更新' }])
+    expect(bed.f.pending(DEL)).toHaveLength(0)
   })
 
   it('a refusal is shown as an error and keeps the list', async () => {
     await loaded([notice(1)])
     page.readAll()
-    f.reply(DEL, { status: 0, msg: '操作失败' })
+    bed.f.reply(DEL, { status: 0, msg: '操作失败' })
     await flushPromises()
-    expect(toast.shown).toEqual([{ type: 'error', msg: '操作失败' }])
+    expect(bed.toast.shown).toEqual([{ type: 'error', msg: '操作失败' }])
     expect(page.state.list).toHaveLength(1)
-    expect(f.pending(INDEX)).toHaveLength(0)
+    expect(bed.f.pending(INDEX)).toHaveLength(0)
   })
 
   it('taps within 300 ms send one request', async () => {
@@ -191,7 +185,7 @@ describe('one-tap actions', () => {
     page.readAll()
     page.readAll()
     page.deleteAll()
-    expect(f.requests.filter((r) => r.path === DEL).map((r) => r.body)).toEqual([{ status: 1 }])
+    expect(bed.f.requests.filter((r) => r.path === DEL).map((r) => r.body)).toEqual([{ status: 1 }])
     expect(page.state.chosen).toBe(1)
   })
 })
@@ -203,25 +197,25 @@ describe('leaving the page', () => {
     await loaded([notice(1)])
     page.openNotice(page.state.list[0])
     page.pageUnload()
-    expect(f.pending(BADGE)).toHaveLength(1)
-    f.reply(BADGE, { status: 1, msg: '', data: 2 })
+    expect(bed.f.pending(BADGE)).toHaveLength(1)
+    bed.f.reply(BADGE, { status: 1, msg: '', data: 2 })
     await flushPromises()
     expect(store.noticeBadge).toBe(2)
     // the windows are closed: a new tap goes straight through
     page.openNotice(page.state.list[0])
-    expect(f.requests.filter((r) => r.path === READ)).toHaveLength(2)
+    expect(bed.f.requests.filter((r) => r.path === READ)).toHaveLength(2)
   })
 
   it('a failed or refused badge request leaves the badge', async () => {
     const store = useGlobalStore()
     store.setNoticeBadge(3)
     page.pageUnload()
-    f.failTransport(BADGE)
+    bed.f.failTransport(BADGE)
     await flushPromises()
     page.pageUnload()
-    f.reply(BADGE, { status: 0, msg: 'x', data: 0 })
+    bed.f.reply(BADGE, { status: 0, msg: 'x', data: 0 })
     await flushPromises()
     expect(store.noticeBadge).toBe(3)
-    expect(toast.shown).toEqual([])
+    expect(bed.toast.shown).toEqual([])
   })
 })

@@ -1,13 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { describe, expect, it } from 'vitest'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { createOrderPage } from '@/pagesB/setting/order.page'
 
-let f: FakePlatform
-beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-})
-afterEach(() => vi.useRealTimers())
+const bed = usePageTestbed()
 
 describe('order menu', () => {
   it.each([
@@ -15,11 +10,11 @@ describe('order menu', () => {
     [{ ID: 2, type: 0 }, ['赏品订单', '商城订单', '发货订单查询']],
     ['', ['赏品订单', '商城订单', '发货订单查询']],
   ])('a stored record %o shows %o', (userinfo, titles) => {
-    f.setStorage('userinfo', userinfo)
+    bed.f.setStorage('userinfo', userinfo)
     const page = createOrderPage()
     page.pageLoad()
     expect(page.state.rows.map((r) => r.title)).toEqual(titles)
     page.open(page.state.rows[0])
-    expect(f.lastNav()?.url).toBe('/pagesB/setting/orderPrize?type=0')
+    expect(bed.f.lastNav()?.url).toBe('/pagesB/setting/orderPrize?type=0')
   })
 })

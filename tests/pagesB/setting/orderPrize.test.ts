@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { describe, expect, it, vi } from 'vitest'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 import { createToastRecorder } from '@/common/pageToast'
 import { createOrderPrizePage } from '@/pagesB/setting/orderPrize.page'
@@ -7,12 +7,7 @@ import { orderButtons } from '@/pagesB/setting/shipmentList/shipmentList'
 import { decodeJsonParam } from '@/draw/poolItemLink'
 import type { ShipmentOrder } from '@/types/shipment'
 
-let f: FakePlatform
-beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-})
-afterEach(() => vi.useRealTimers())
+const bed = usePageTestbed()
 
 const LIST = '2025Warehouse/sendRecord'
 
@@ -42,7 +37,7 @@ function open(type?: string, create = createOrderPrizePage) {
   return { page, toast, drawn }
 }
 
-const bodies = (path = LIST) => f.requests.filter((r) => r.path === path).map((r) => r.body)
+const bodies = (path = LIST) => bed.f.requests.filter((r) => r.path === path).map((r) => r.body)
 
 describe('shipment list tabs and paging', () => {
   it.each([
@@ -58,13 +53,13 @@ describe('shipment list tabs and paging', () => {
 
   it("two reach-bottoms inside the loader's window ask one page; the next one asks the page after it", async () => {
     const { page } = open('0')
-    f.reply(LIST, { status: 1, msg: '', data: [order(1), order(2)] })
+    bed.f.reply(LIST, { status: 1, msg: '', data: [order(1), order(2)] })
     await flushPromises()
     await vi.advanceTimersByTimeAsync(300)
     page.pageReachBottom()
     page.pageReachBottom()
     expect(bodies().map((b) => b.page)).toEqual([1, 2])
-    f.reply(LIST, { status: 1, msg: '', data: [order(3)] })
+    bed.f.reply(LIST, { status: 1, msg: '', data: [order(3)] })
     await flushPromises()
     await vi.advanceTimersByTimeAsync(300)
     page.pageReachBottom()
@@ -73,14 +68,14 @@ describe('shipment list tabs and paging', () => {
       { page: 2, status: 0 },
       { page: 3, status: 0 },
     ])
-    f.reply(LIST, { status: 1, msg: '', data: [] })
+    bed.f.reply(LIST, { status: 1, msg: '', data: [] })
     await flushPromises()
     expect(page.state.list.map((o) => o.send_num.slice(-1))).toEqual(['1', '2', '3'])
   })
 
   it("a tab tapped right after a page was asked still loads, and the old tab's answer is dropped", async () => {
     const { page } = open('0')
-    f.reply(LIST, { status: 1, msg: '', data: [order(1)] })
+    bed.f.reply(LIST, { status: 1, msg: '', data: [order(1)] })
     await flushPromises()
     await vi.advanceTimersByTimeAsync(300)
     page.pageReachBottom()
@@ -89,8 +84,8 @@ describe('shipment list tabs and paging', () => {
       { page: 2, status: 0 },
       { page: 1, status: 1 },
     ])
-    f.reply(LIST, { status: 1, msg: '', data: [order(9, 3)] })
-    f.reply(LIST, { status: 1, msg: '', data: [order(5)] })
+    bed.f.reply(LIST, { status: 1, msg: '', data: [order(9, 3)] })
+    bed.f.reply(LIST, { status: 1, msg: '', data: [order(5)] })
     await flushPromises()
     expect(page.state.status).toBe(1)
     expect(page.state.list.map((o) => o.send_num.slice(-1))).toEqual(['5'])
@@ -98,11 +93,11 @@ describe('shipment list tabs and paging', () => {
 
   it('a refusal shows its message and keeps the list', async () => {
     const { page, toast } = open('0')
-    f.reply(LIST, { status: 1, msg: '', data: [order(1)] })
+    bed.f.reply(LIST, { status: 1, msg: '', data: [order(1)] })
     await flushPromises()
     await vi.advanceTimersByTimeAsync(300)
     page.pageReachBottom()
-    f.reply(LIST, { status: 0, msg: '请稍后再试' })
+    bed.f.reply(LIST, { status: 0, msg: '请稍后再试' })
     await flushPromises()
     expect(toast.last()).toEqual({ type: 'error', msg: '请稍后再试' })
     expect(page.state.list).toHaveLength(1)
@@ -127,7 +122,7 @@ describe('shipment list tabs and paging', () => {
     ['null data', null, 0],
   ])('survives %s', async (_n, data, count) => {
     const { page } = open('0')
-    f.reply(LIST, { status: 1, msg: '', data })
+    bed.f.reply(LIST, { status: 1, msg: '', data })
     await flushPromises()
     expect(page.state.list).toHaveLength(count)
     for (const o of page.state.list) {
@@ -150,12 +145,12 @@ describe('shipment list actions', () => {
 
   it('confirming receipt on "全部" shows the message, then the "已发货" tab from page 1', async () => {
     const { page, toast } = open('0')
-    f.reply(LIST, { status: 1, msg: '', data: [order(1, 2)] })
+    bed.f.reply(LIST, { status: 1, msg: '', data: [order(1, 2)] })
     await flushPromises()
     page.confirmReceipt(page.state.list[0])
     page.confirmReceipt(page.state.list[0])
     expect(bodies('2025Warehouse/successGoods')).toEqual([{ send_num: order(1).send_num }])
-    f.reply('2025Warehouse/successGoods', { status: 1, msg: '确认收货成功' })
+    bed.f.reply('2025Warehouse/successGoods', { status: 1, msg: '确认收货成功' })
     await flushPromises()
     expect(toast.last()).toEqual({ type: 'success', msg: '确认收货成功' })
     expect(page.state.status).toBe(2)
@@ -165,10 +160,10 @@ describe('shipment list actions', () => {
 
   it('a refused receipt shows its message and leaves the tab', async () => {
     const { page, toast } = open('0')
-    f.reply(LIST, { status: 1, msg: '', data: [order(1, 2)] })
+    bed.f.reply(LIST, { status: 1, msg: '', data: [order(1, 2)] })
     await flushPromises()
     page.confirmReceipt(page.state.list[0])
-    f.reply('2025Warehouse/successGoods', { status: 0, msg: '订单已确认收货' })
+    bed.f.reply('2025Warehouse/successGoods', { status: 0, msg: '订单已确认收货' })
     await flushPromises()
     expect(toast.last()).toEqual({ type: 'error', msg: '订单已确认收货' })
     expect(page.state.status).toBe(0)
@@ -199,14 +194,14 @@ describe('shipment list actions', () => {
     const { page } = open('0')
     const o = order(4, 2)
     page.copyNumber(o)
-    expect(f.clipboard).toBe(o.send_num)
+    expect(bed.f.clipboard).toBe(o.send_num)
     page.openTracking(o)
-    expect(f.lastNav()?.url).toBe('/pagesB/deliveryInfo/deliveryInfo?sendNum=' + o.send_num)
+    expect(bed.f.lastNav()?.url).toBe('/pagesB/deliveryInfo/deliveryInfo?sendNum=' + o.send_num)
     page.openItem(o.order_list[0])
-    const url = f.lastNav()!.url!
+    const url = bed.f.lastNav()!.url!
     expect(url.startsWith('/pagesB/setting/orderPrizeInfo?info=%7B')).toBe(true)
     expect(decodeJsonParam(url.split('?info=')[1])).toEqual(o.order_list[0])
     page.openSearch()
-    expect(f.lastNav()?.url).toBe('/pagesB/setting/orderSearch')
+    expect(bed.f.lastNav()?.url).toBe('/pagesB/setting/orderSearch')
   })
 })

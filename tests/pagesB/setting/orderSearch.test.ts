@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { describe, expect, it, vi } from 'vitest'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 import { createToastRecorder } from '@/common/pageToast'
 import { createOrderSearchPage } from '@/pagesB/setting/orderSearch.page'
 import { shippedItemLink } from '@/pagesB/components/shipment/shipment'
 
-let f: FakePlatform
-beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-})
-afterEach(() => vi.useRealTimers())
+const bed = usePageTestbed()
 
 const FH = 'FH20250601123045000001_0001'
 const XH = 'XH20250601123045000001_0002'
@@ -53,8 +48,8 @@ describe('order search', () => {
     const { page, search } = searchPage()
     const num = prefix === 'FH' ? FH : XH
     await search(num)
-    expect(f.last(path)!.body).toEqual({ send_num: num })
-    f.reply(path, { status: 1, msg: '', data: found(num) })
+    expect(bed.f.last(path)!.body).toEqual({ send_num: num })
+    bed.f.reply(path, { status: 1, msg: '', data: found(num) })
     await flushPromises()
     expect(page.state.order?.send_num).toBe(num)
     expect(page.state.items).toEqual([item])
@@ -71,10 +66,10 @@ describe('order search', () => {
   ])('%o gives "非法订单号" without asking, and clears the last result', async (text) => {
     const { page, toast, search } = searchPage()
     await search(FH)
-    f.reply('2025Warehouse/orderSearch', { status: 1, msg: '', data: found(FH) })
+    bed.f.reply('2025Warehouse/orderSearch', { status: 1, msg: '', data: found(FH) })
     await flushPromises()
     await search(text)
-    expect(f.requests).toHaveLength(1)
+    expect(bed.f.requests).toHaveLength(1)
     expect(toast.last()).toEqual({ type: 'error', msg: '非法订单号' })
     expect(page.state.order).toBeNull()
     expect(page.state.items).toEqual([])
@@ -88,10 +83,10 @@ describe('order search', () => {
   ])('%s clears the last result and says so', async (_n, answer, msg) => {
     const { page, toast, search } = searchPage()
     await search(FH)
-    f.reply('2025Warehouse/orderSearch', { status: 1, msg: '', data: found(FH) })
+    bed.f.reply('2025Warehouse/orderSearch', { status: 1, msg: '', data: found(FH) })
     await flushPromises()
     await search(FH)
-    f.reply('2025Warehouse/orderSearch', answer)
+    bed.f.reply('2025Warehouse/orderSearch', answer)
     await flushPromises()
     expect(toast.last()).toEqual({ type: 'error', msg })
     expect(page.state.order).toBeNull()
@@ -102,10 +97,10 @@ describe('order search', () => {
     page.setInput(FH)
     page.search()
     page.search()
-    expect(f.requests).toHaveLength(1)
+    expect(bed.f.requests).toHaveLength(1)
     await search(XH)
-    f.reply('2025Seckill/orderSearch', { status: 1, msg: '', data: found(XH) })
-    f.reply('2025Warehouse/orderSearch', { status: 1, msg: '', data: found(FH) })
+    bed.f.reply('2025Seckill/orderSearch', { status: 1, msg: '', data: found(XH) })
+    bed.f.reply('2025Warehouse/orderSearch', { status: 1, msg: '', data: found(FH) })
     await flushPromises()
     expect(page.state.order?.send_num).toBe(XH)
   })
@@ -113,6 +108,6 @@ describe('order search', () => {
   it('an item of the result opens its detail', () => {
     const { page } = searchPage()
     page.openItem(item)
-    expect(f.lastNav()?.url).toBe(shippedItemLink(item))
+    expect(bed.f.lastNav()?.url).toBe(shippedItemLink(item))
   })
 })

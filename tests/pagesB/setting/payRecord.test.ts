@@ -1,17 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { describe, expect, it } from 'vitest'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 import { createToastRecorder } from '@/common/pageToast'
 import { createPayRecordPage } from '@/pagesB/setting/payRecord.page'
 
-let f: FakePlatform
-beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-})
-afterEach(() => vi.useRealTimers())
+const bed = usePageTestbed()
 
-const bodies = (path: string) => f.requests.filter((r) => r.path === path).map((r) => r.body)
+const bodies = (path: string) => bed.f.requests.filter((r) => r.path === path).map((r) => r.body)
 
 function open<T extends { pageLoad(): void }>(create: (deps: { toast: ReturnType<typeof createToastRecorder> }) => T) {
   const toast = createToastRecorder()
@@ -24,7 +19,7 @@ describe('draw record', () => {
   it('asks with type 1 once; no paid draws leave the list empty', async () => {
     const { page } = open(createPayRecordPage)
     expect(bodies('2025User/profitPay')).toEqual([{ type: 1 }])
-    f.reply('2025User/profitPay', { status: 1, data: [] })
+    bed.f.reply('2025User/profitPay', { status: 1, data: [] })
     await flushPromises()
     expect(page.state.list).toEqual([])
   })

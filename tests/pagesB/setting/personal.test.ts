@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createToastRecorder } from '@/common/pageToast'
 import { useGlobalStore } from '@/store'
 import { createPersonalPage, nicknameToSend, type PersonalPage } from '@/pagesB/setting/personal.page'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { useFakePlatform } from '../../support/fakePlatform'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 
 const INFO = '2025User/getUserInfo'
@@ -10,19 +11,18 @@ const NICK = '2025User/updateNickname'
 const HEAD = '2025User/updateUserHeadimg'
 const RECORD = { headimg: 'uploads/a.png', nickname: '快乐小熊', uuid: '100007', is_eid: 1 }
 
-let f: FakePlatform
-let toast: ReturnType<typeof createToastRecorder>
+const bed = usePageTestbed()
 
 function open(): PersonalPage {
-  toast = createToastRecorder()
-  const page = createPersonalPage({ toast })
+  bed.toast = createToastRecorder()
+  const page = createPersonalPage({ toast: bed.toast })
   page.pageLoad()
   page.pageShow()
   return page
 }
 
 async function answer(path: string, envelope: { status: number | string; msg?: string; data?: unknown }) {
-  f.reply(path, envelope)
+  bed.f.reply(path, envelope)
   await flushPromises()
 }
 
@@ -30,7 +30,7 @@ function uploadAnswers(
   status: number,
   data: unknown = { path: 'uploads/new.png', imgurl: 'http://127.0.0.1/cdn/uploads/new.png' },
 ) {
-  f.uploads[0].resolve({
+  bed.f.uploads[0].resolve({
     statusCode: 200,
     data: JSON.stringify({ status, msg: status === 1 ? '上传成功' : '只能上传图片', data }),
   })
@@ -38,12 +38,8 @@ function uploadAnswers(
 
 // Fake timers keep the request layer's overlay timer of an unanswered call from firing mid-test.
 beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-  f.info = { ...f.info, osName: 'ios' }
+  bed.f.info = { ...bed.f.info, osName: 'ios' }
 })
-
-afterEach(() => vi.useRealTimers())
 
 describe('profile record', () => {
   it('loads on load; a refusal toasts msg and keeps the rows', async () => {
@@ -51,13 +47,13 @@ describe('profile record', () => {
     await answer(INFO, { status: 1, data: RECORD })
     expect(page.state.profile).toMatchObject({ nickname: '快乐小熊', is_eid: 1 })
     page.copyUid()
-    expect(f.clipboard).toBe('100007')
+    expect(bed.f.clipboard).toBe('100007')
     page.openNickname()
     page.state.nickname.text = '新名'
     void page.confirmNickname()
     await answer(NICK, { status: 1, msg: '修改成功' })
     await answer(INFO, { status: 0, msg: '服务繁忙', data: null })
-    expect(toast.shown).toEqual([
+    expect(bed.toast.shown).toEqual([
       { type: 'success', msg: '修改成功' },
       { type: 'error', msg: '服务繁忙' },
     ])
@@ -93,8 +89,8 @@ describe('nickname', () => {
     page.openNickname()
     page.state.nickname.text = typed
     await page.confirmNickname()
-    expect(toast.last()).toEqual({ type: 'error', msg })
-    expect(f.pending(NICK)).toHaveLength(0)
+    expect(bed.toast.last()).toEqual({ type: 'error', msg })
+    expect(bed.f.pending(NICK)).toHaveLength(0)
   })
 
   it('a refused change shows msg as an error and reads the record again; one request per tap', async () => {
@@ -105,12 +101,12 @@ describe('nickname', () => {
     page.state.nickname.text = '坏 名'
     void page.confirmNickname()
     void page.confirmNickname()
-    expect(f.pending(NICK)).toHaveLength(1)
-    expect(f.last(NICK)!.body).toEqual({ nickname: '坏名' })
+    expect(bed.f.pending(NICK)).toHaveLength(1)
+    expect(bed.f.last(NICK)!.body).toEqual({ nickname: '坏名' })
     expect(page.state.nickname.open).toBe(false)
     await answer(NICK, { status: 0, msg: '昵称只能是中文、数字、字母' })
-    expect(toast.last()).toEqual({ type: 'error', msg: '昵称只能是中文、数字、字母' })
-    expect(f.pending(INFO)).toHaveLength(1)
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '昵称只能是中文、数字、字母' })
+    expect(bed.f.pending(INFO)).toHaveLength(1)
   })
 })
 
@@ -122,16 +118,16 @@ describe('avatar', () => {
     ['/tmp/a.gif', 10, '请上传jpg或png格式的图片'],
     ['/tmp/noext', 10, '请上传jpg或png格式的图片'],
   ])('%s of %s bytes: refusal %s', async (name, size, refusal) => {
-    f.pickAnswer = () => Promise.resolve({ path: 'blob:x', size, name })
+    bed.f.pickAnswer = () => Promise.resolve({ path: 'blob:x', size, name })
     const page = open()
     page.pickAvatar()
     await flushPromises()
     if (refusal) {
-      expect(toast.last()).toEqual({ type: 'error', msg: refusal })
-      expect(f.uploads).toHaveLength(0)
+      expect(bed.toast.last()).toEqual({ type: 'error', msg: refusal })
+      expect(bed.f.uploads).toHaveLength(0)
       expect(useGlobalStore().loading).toBe(false)
     } else {
-      expect(f.uploads[0].req.filePath).toBe('blob:x')
+      expect(bed.f.uploads[0].req.filePath).toBe('blob:x')
       expect(useGlobalStore().loading).toBe(true)
     }
   })
@@ -148,12 +144,12 @@ describe('avatar', () => {
       await flushPromises()
       uploadAnswers(1)
       await flushPromises()
-      expect(f.last(HEAD)!.body).toEqual({ headimg: 'uploads/new.png' })
+      expect(bed.f.last(HEAD)!.body).toEqual({ headimg: 'uploads/new.png' })
       useGlobalStore().setLoading(true)
       await answer(HEAD, { status, msg: status ? '修改成功' : '请上传jpg或png格式的图片' })
       expect(useGlobalStore().loading).toBe(false)
-      expect(toast.last()?.type).toBe(type)
-      expect(f.pending(INFO)).toHaveLength(1)
+      expect(bed.toast.last()?.type).toBe(type)
+      expect(bed.f.pending(INFO)).toHaveLength(1)
     },
   )
 
@@ -164,7 +160,7 @@ describe('avatar', () => {
     uploadAnswers(0, null)
     await flushPromises()
     expect(useGlobalStore().loading).toBe(false)
-    expect(f.pending(HEAD)).toHaveLength(0)
+    expect(bed.f.pending(HEAD)).toHaveLength(0)
   })
 
   it.each([
@@ -172,19 +168,19 @@ describe('avatar', () => {
     ['app', 'ios', false],
     ['mp-weixin', 'android', false],
   ] as const)('%s on %s asks for the storage permission first: %s', async (build, os, asks) => {
-    f = useFakePlatform(build)
-    f.info = { ...f.info, osName: os }
-    f.permissionAnswer = () => Promise.resolve(false)
+    bed.f = useFakePlatform(build)
+    bed.f.info = { ...bed.f.info, osName: os }
+    bed.f.permissionAnswer = () => Promise.resolve(false)
     const page = open()
     page.pickAvatar()
     expect(page.gate.state.asking).toBe(asks ? 'READ_EXTERNAL_STORAGE' : null)
     await flushPromises()
-    expect(f.calls.some((c) => c.name === 'pickPicture')).toBe(!asks)
+    expect(bed.f.calls.some((c) => c.name === 'pickPicture')).toBe(!asks)
   })
 
   it('the picker opens with the busy flag cleared', async () => {
     useGlobalStore().setLoading(true)
-    f.pickAnswer = () => Promise.resolve(null)
+    bed.f.pickAnswer = () => Promise.resolve(null)
     const page = open()
     page.pickAvatar()
     await flushPromises()
@@ -201,21 +197,21 @@ describe('account deletion', () => {
     page.openDeletion()
     page.cancelDeletion()
     expect(page.state.deletionOpen).toBe(false)
-    expect(f.calls.some((c) => c.name === 'openCustomerService')).toBe(false)
+    expect(bed.f.calls.some((c) => c.name === 'openCustomerService')).toBe(false)
     page.openDeletion()
     page.applyDeletion()
     expect(page.state.deletionOpen).toBe(false)
-    expect(f.modals).toHaveLength(0)
-    expect(f.calls.some((c) => c.name === 'openCustomerService')).toBe(true)
-    expect(f.requests.map((r) => r.path)).toEqual([INFO])
+    expect(bed.f.modals).toHaveLength(0)
+    expect(bed.f.calls.some((c) => c.name === 'openCustomerService')).toBe(true)
+    expect(bed.f.requests.map((r) => r.path)).toEqual([INFO])
   })
 
   it('logs out by removing token and userinfo and switching home', () => {
-    f.storage.set('token', 't')
-    f.storage.set('userinfo', { ID: 1 })
-    f.storage.set('pid', '3')
+    bed.f.storage.set('token', 't')
+    bed.f.storage.set('userinfo', { ID: 1 })
+    bed.f.storage.set('pid', '3')
     open().logout()
-    expect([...f.storage.keys()]).toEqual(['pid'])
-    expect(f.lastNav()).toMatchObject({ kind: 'switchTab', url: '/pages/index/index' })
+    expect([...bed.f.storage.keys()]).toEqual(['pid'])
+    expect(bed.f.lastNav()).toMatchObject({ kind: 'switchTab', url: '/pages/index/index' })
   })
 })

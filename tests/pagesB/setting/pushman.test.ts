@@ -1,24 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createToastRecorder } from '@/common/pageToast'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPushmanPage } from '@/pagesB/setting/pushman.page'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 
 const PUSHMAN = '2025Drp/addPushMan'
-let f: FakePlatform
-let toast: ReturnType<typeof createToastRecorder>
+const bed = usePageTestbed()
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-  f.info = { ...f.info, osName: 'ios' }
-  toast = createToastRecorder()
+  bed.f.info = { ...bed.f.info, osName: 'ios' }
 })
-afterEach(() => vi.useRealTimers())
 
 describe('promoter application', () => {
   function openPushman(opened: number[] = []) {
-    const page = createPushmanPage({ toast, rulePop: () => ({ open: (id: number) => void opened.push(id) }) })
+    const page = createPushmanPage({
+      toast: bed.toast,
+      rulePop: () => ({ open: (id: number) => void opened.push(id) }),
+    })
     page.pageLoad()
     return page
   }
@@ -36,9 +33,9 @@ describe('promoter application', () => {
       Object.assign(page.state, patch)
       page.submit()
       vi.advanceTimersByTime(3000)
-      expect(toast.last()).toEqual({ type: 'error', msg })
+      expect(bed.toast.last()).toEqual({ type: 'error', msg })
     }
-    expect(f.pending(PUSHMAN)).toHaveLength(0)
+    expect(bed.f.pending(PUSHMAN)).toHaveLength(0)
   })
 
   it('opens the promoter agreement, sends once per 3000 ms, and goes back after a success', async () => {
@@ -50,30 +47,30 @@ describe('promoter application', () => {
     Object.assign(page.state, { name: '王五', phone: '13800000001', reason: '我 有\n渠道' })
     page.submit()
     page.submit()
-    expect(f.pending(PUSHMAN)).toHaveLength(1)
-    expect(f.last(PUSHMAN)!.body).toEqual({ name: '王五', mark: '我有渠道', phone: '13800000001' })
-    f.reply(PUSHMAN, { status: 0, msg: '您的申请正在审核中' })
+    expect(bed.f.pending(PUSHMAN)).toHaveLength(1)
+    expect(bed.f.last(PUSHMAN)!.body).toEqual({ name: '王五', mark: '我有渠道', phone: '13800000001' })
+    bed.f.reply(PUSHMAN, { status: 0, msg: '您的申请正在审核中' })
     await flushPromises()
     await vi.advanceTimersByTimeAsync(500)
-    expect(f.lastToast()).toMatchObject({ title: '您的申请正在审核中', icon: 'none' })
+    expect(bed.f.lastToast()).toMatchObject({ title: '您的申请正在审核中', icon: 'none' })
     expect(page.state.name).toBe('王五')
-    expect(f.nav).toEqual([])
+    expect(bed.f.nav).toEqual([])
 
     await vi.advanceTimersByTimeAsync(3000)
-    f.stack = ['pages/index/my', 'pagesB/setting/pushman']
+    bed.f.stack = ['pages/index/my', 'pagesB/setting/pushman']
     page.submit()
-    f.reply(PUSHMAN, { status: 1, msg: '提交成功，请等待审核' })
+    bed.f.reply(PUSHMAN, { status: 1, msg: '提交成功，请等待审核' })
     await flushPromises()
     expect(page.state).toMatchObject({ name: '', phone: '', reason: '' })
-    expect(f.lastNav()).toMatchObject({ kind: 'navigateBack' })
+    expect(bed.f.lastNav()).toMatchObject({ kind: 'navigateBack' })
   })
 
   it('opened alone, a success returns to the home tab', async () => {
     const page = openPushman()
     Object.assign(page.state, { agreed: true, name: '王五', phone: '1', reason: '理由' })
     page.submit()
-    f.reply(PUSHMAN, { status: 1, msg: 'ok' })
+    bed.f.reply(PUSHMAN, { status: 1, msg: 'ok' })
     await flushPromises()
-    expect(f.lastNav()).toMatchObject({ kind: 'switchTab', url: '/pages/index/index' })
+    expect(bed.f.lastNav()).toMatchObject({ kind: 'switchTab', url: '/pages/index/index' })
   })
 })

@@ -1,23 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createToastRecorder } from '@/common/pageToast'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSuggestPage, type SuggestPage } from '@/pagesB/setting/suggest.page'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 
 const SUGGEST = '2025Suggest/add'
-let f: FakePlatform
-let toast: ReturnType<typeof createToastRecorder>
+const bed = usePageTestbed()
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-  f.info = { ...f.info, osName: 'ios' }
-  toast = createToastRecorder()
+  bed.f.info = { ...bed.f.info, osName: 'ios' }
 })
-afterEach(() => vi.useRealTimers())
 
 function openSuggest(): SuggestPage {
-  const page = createSuggestPage({ toast })
+  const page = createSuggestPage({ toast: bed.toast })
   page.pageLoad()
   return page
 }
@@ -25,7 +19,7 @@ function openSuggest(): SuggestPage {
 async function upload(page: SuggestPage, slot: number, imgurl: unknown) {
   page.tapSlot(slot)
   await flushPromises()
-  f.uploads
+  bed.f.uploads
     .shift()!
     .resolve({ statusCode: 200, data: JSON.stringify({ status: 1, msg: '', data: { path: 'uploads/x.png', imgurl } }) })
   await flushPromises()
@@ -36,12 +30,12 @@ describe('feedback pictures', () => {
     const page = openSuggest()
     for (let i = 0; i < 4; i++) await upload(page, i, `http://h/cdn/uploads/${i}.png`)
     expect(page.slots.value).toEqual([0, 1, 2, 3].map((i) => `http://h/cdn/uploads/${i}.png`))
-    expect(f.loadingLog.filter((l) => l === 'show:上传中...')).toHaveLength(4)
-    expect(f.loading).toBeNull()
-    const picks = f.calls.filter((c) => c.name === 'pickPicture').length
+    expect(bed.f.loadingLog.filter((l) => l === 'show:上传中...')).toHaveLength(4)
+    expect(bed.f.loading).toBeNull()
+    const picks = bed.f.calls.filter((c) => c.name === 'pickPicture').length
     for (let k = 0; k < 4; k++) page.tapSlot(k)
     await flushPromises()
-    expect(f.calls.filter((c) => c.name === 'pickPicture').length).toBe(picks)
+    expect(bed.f.calls.filter((c) => c.name === 'pickPicture').length).toBe(picks)
   })
 
   it('two uploads in flight both land; a slot showing a picture does nothing', async () => {
@@ -49,48 +43,48 @@ describe('feedback pictures', () => {
     page.tapSlot(0)
     page.tapSlot(1)
     await flushPromises()
-    expect(f.uploads).toHaveLength(2)
-    f.uploads[1].resolve({ statusCode: 200, data: JSON.stringify({ status: 1, data: { imgurl: 'b' } }) })
-    f.uploads[0].resolve({ statusCode: 200, data: JSON.stringify({ status: 1, data: { imgurl: 'a' } }) })
+    expect(bed.f.uploads).toHaveLength(2)
+    bed.f.uploads[1].resolve({ statusCode: 200, data: JSON.stringify({ status: 1, data: { imgurl: 'b' } }) })
+    bed.f.uploads[0].resolve({ statusCode: 200, data: JSON.stringify({ status: 1, data: { imgurl: 'a' } }) })
     await flushPromises()
     expect(page.state.pictures).toEqual(['b', 'a'])
     page.tapSlot(0)
     await flushPromises()
-    expect(f.calls.filter((c) => c.name === 'pickPicture')).toHaveLength(2)
+    expect(bed.f.calls.filter((c) => c.name === 'pickPicture')).toHaveLength(2)
   })
 
   it.each([
     [2097152, true],
     [2097153, false],
   ])('a picture of %s bytes is uploaded: %s; a refused one leaves no overlay', async (size, uploaded) => {
-    f.pickAnswer = () => Promise.resolve({ path: '/tmp/p.png', size, name: '/tmp/p.png' })
+    bed.f.pickAnswer = () => Promise.resolve({ path: '/tmp/p.png', size, name: '/tmp/p.png' })
     const page = openSuggest()
     page.tapSlot(0)
     await flushPromises()
-    expect(f.uploads).toHaveLength(uploaded ? 1 : 0)
-    expect(f.loading).toEqual(uploaded ? { title: '上传中...', mask: true } : null)
-    if (!uploaded) expect(toast.last()).toEqual({ type: 'error', msg: '图片太大，需控制在2M以内' })
+    expect(bed.f.uploads).toHaveLength(uploaded ? 1 : 0)
+    expect(bed.f.loading).toEqual(uploaded ? { title: '上传中...', mask: true } : null)
+    if (!uploaded) expect(bed.toast.last()).toEqual({ type: 'error', msg: '图片太大，需控制在2M以内' })
   })
 
   it('a failed upload leaves the list and hides the overlay; an answer without imgurl adds nothing', async () => {
     const page = openSuggest()
     page.tapSlot(0)
     await flushPromises()
-    f.uploads.shift()!.resolve({ statusCode: 500, data: 'x' })
+    bed.f.uploads.shift()!.resolve({ statusCode: 500, data: 'x' })
     await flushPromises()
-    expect(f.loading).toBeNull()
+    expect(bed.f.loading).toBeNull()
     await upload(page, 0, null)
     expect(page.state.pictures).toEqual([])
   })
 
   it('asks for the storage permission first on Android', async () => {
-    f.info = { ...f.info, osName: 'android' }
-    f.permissionAnswer = () => Promise.resolve(false)
+    bed.f.info = { ...bed.f.info, osName: 'android' }
+    bed.f.permissionAnswer = () => Promise.resolve(false)
     const page = openSuggest()
     page.tapSlot(0)
     expect(page.gate.state.asking).toBe('READ_EXTERNAL_STORAGE')
     await flushPromises()
-    expect(f.calls.some((c) => c.name === 'pickPicture')).toBe(false)
+    expect(bed.f.calls.some((c) => c.name === 'pickPicture')).toBe(false)
   })
 })
 
@@ -104,8 +98,8 @@ describe('feedback submit', () => {
     const page = openSuggest()
     Object.assign(page.state, { content, tel })
     page.submit()
-    expect(toast.last()).toEqual({ type: 'error', msg })
-    expect(f.pending(SUGGEST)).toHaveLength(0)
+    expect(bed.toast.last()).toEqual({ type: 'error', msg })
+    expect(bed.f.pending(SUGGEST)).toHaveLength(0)
   })
 
   it('sends the type, the text without whitespace, the contact and the pictures as JSON, once per 3000 ms', async () => {
@@ -115,22 +109,22 @@ describe('feedback submit', () => {
     Object.assign(page.state, { content: 'x'.repeat(238) + ' \n', tel: ' 微信 abc ' })
     page.submit()
     page.submit()
-    expect(f.pending(SUGGEST)).toHaveLength(1)
-    expect(f.last(SUGGEST)!.body).toEqual({
+    expect(bed.f.pending(SUGGEST)).toHaveLength(1)
+    expect(bed.f.last(SUGGEST)!.body).toEqual({
       type: 6,
       content: 'x'.repeat(238),
       tel: ' 微信 abc ',
       image_path: '["uploads/a.png"]',
     })
-    f.reply(SUGGEST, { status: 0, msg: '请先登录' })
+    bed.f.reply(SUGGEST, { status: 0, msg: '请先登录' })
     await flushPromises()
-    expect(toast.last()).toEqual({ type: 'error', msg: '请先登录' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '请先登录' })
     expect(page.state.pictures).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(3000)
     page.submit()
-    f.reply(SUGGEST, { status: 1, msg: '提交成功' })
+    bed.f.reply(SUGGEST, { status: 1, msg: '提交成功' })
     await flushPromises()
-    expect(toast.last()).toEqual({ type: 'success', msg: '提交成功' })
+    expect(bed.toast.last()).toEqual({ type: 'success', msg: '提交成功' })
     expect(page.state).toMatchObject({ type: 6, content: '', tel: '', pictures: [] })
     page.pageUnload()
   })
@@ -139,7 +133,7 @@ describe('feedback submit', () => {
     const page = openSuggest()
     Object.assign(page.state, { content: '好', tel: '1' })
     page.submit()
-    expect(f.last(SUGGEST)!.body.image_path).toBe('[]')
-    expect(f.last(SUGGEST)!.body.type).toBe(1)
+    expect(bed.f.last(SUGGEST)!.body.image_path).toBe('[]')
+    expect(bed.f.last(SUGGEST)!.body.type).toBe(1)
   })
 })

@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { describe, expect, it } from 'vitest'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { createToastRecorder } from '@/common/pageToast'
 import { createWishRecordPage } from '@/pagesB/setting/wishRecord.page'
 import { DRAW_RECORD, INTEGRAL_LEDGER, MONEY_LEDGER, WISH_LEDGER } from '@/pagesB/setting/walletLedger/walletLedger'
 import type { WalletRecord } from '@/types/wallet'
 
-let f: FakePlatform
-beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-})
-afterEach(() => vi.useRealTimers())
+const bed = usePageTestbed()
 
 const LOG = '2025Infinite/prizeOrderLog'
 const row = (over: Partial<WalletRecord> = {}): WalletRecord => ({
@@ -21,7 +16,7 @@ const row = (over: Partial<WalletRecord> = {}): WalletRecord => ({
   change_money: '-990',
   ...over,
 })
-const bodies = (path: string) => f.requests.filter((r) => r.path === path).map((r) => r.body)
+const bodies = (path: string) => bed.f.requests.filter((r) => r.path === path).map((r) => r.body)
 
 function open<T extends { pageLoad(): void }>(create: (deps: { toast: ReturnType<typeof createToastRecorder> }) => T) {
   const toast = createToastRecorder()

@@ -1,20 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { describe, expect, it, vi } from 'vitest'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 import { createToastRecorder } from '@/common/pageToast'
 import { createVipPage, monthButton, rewardTaken, signButton } from '@/pagesB/vip/vip.page'
 
-let f: FakePlatform
-beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-})
-afterEach(() => vi.useRealTimers())
+const bed = usePageTestbed()
 
 const INDEX = '2025Vip/index'
 const signRows = [{ id: 1, consum: '1000钻石', discount: 5 }]
 const monthRows = [1, 2, 3, 4].map((vip) => ({ vip, integral: vip * 100 }))
-const bodies = (path: string) => f.requests.filter((r) => r.path === path).map((r) => r.body)
+const bodies = (path: string) => bed.f.requests.filter((r) => r.path === path).map((r) => r.body)
 
 function open() {
   const toast = createToastRecorder()
@@ -53,12 +48,12 @@ describe('tabs', () => {
   it('show loads the sign-in tab; a tab switch loads its own rows; the flag and level follow the last answer used', async () => {
     const { page } = open()
     expect(bodies(INDEX)).toEqual([{ type: 0 }])
-    f.reply(INDEX, { status: 1, data: { reward_flag: 1, vip: 3, vip_info: [...signRows, null] } })
+    bed.f.reply(INDEX, { status: 1, data: { reward_flag: 1, vip: 3, vip_info: [...signRows, null] } })
     await flushPromises()
     expect(page.state.signRows).toMatchObject(signRows)
     await vi.advanceTimersByTimeAsync(300)
     page.selectTab(1)
-    f.reply(INDEX, { status: 1, data: { reward_flag: 0, vip: '3', vip_info: monthRows } })
+    bed.f.reply(INDEX, { status: 1, data: { reward_flag: 0, vip: '3', vip_info: monthRows } })
     await flushPromises()
     expect(page.state).toMatchObject({ tab: 1, rewardFlag: 0, level: '3', monthRows, signRows })
     expect(page.state.signRows).toHaveLength(1)
@@ -69,30 +64,30 @@ describe('tabs', () => {
     await vi.advanceTimersByTimeAsync(100)
     page.selectTab(1)
     expect(bodies(INDEX)).toEqual([{ type: 0 }])
-    f.reply(INDEX, { status: 1, data: { reward_flag: 0, vip: 3, vip_info: signRows } })
+    bed.f.reply(INDEX, { status: 1, data: { reward_flag: 0, vip: 3, vip_info: signRows } })
     await flushPromises()
     expect(page.state).toMatchObject({ tab: 1, signRows: [], rewardFlag: 0, level: 0 })
   })
 
   it('show on the monthly tab asks with its type under the sign-in tag, and the answer is dropped', async () => {
     const { page } = open()
-    f.reply(INDEX, { status: 1, data: { reward_flag: 1, vip: 3, vip_info: signRows } })
+    bed.f.reply(INDEX, { status: 1, data: { reward_flag: 1, vip: 3, vip_info: signRows } })
     await flushPromises()
     await vi.advanceTimersByTimeAsync(300)
     page.selectTab(1)
-    f.reply(INDEX, { status: 1, data: { reward_flag: 1, vip: 3, vip_info: monthRows } })
+    bed.f.reply(INDEX, { status: 1, data: { reward_flag: 1, vip: 3, vip_info: monthRows } })
     await flushPromises()
     await vi.advanceTimersByTimeAsync(300)
     page.pageShow()
     expect(bodies(INDEX).at(-1)).toEqual({ type: 1 })
-    f.reply(INDEX, { status: 1, data: { reward_flag: 0, vip: 1, vip_info: [] } })
+    bed.f.reply(INDEX, { status: 1, data: { reward_flag: 0, vip: 1, vip_info: [] } })
     await flushPromises()
     expect(page.state).toMatchObject({ rewardFlag: 1, level: 3, monthRows })
   })
 
   it('a refused index is silent; the rule picture opens document 15', async () => {
     const { page, toast, rules } = open()
-    f.reply(INDEX, { status: 0, msg: '无权限' })
+    bed.f.reply(INDEX, { status: 0, msg: '无权限' })
     await flushPromises()
     expect(toast.shown).toEqual([])
     page.openRules()
@@ -103,12 +98,12 @@ describe('tabs', () => {
 describe('claims', () => {
   async function loaded(tab: 0 | 1, data: Record<string, unknown>) {
     const o = open()
-    f.reply(INDEX, { status: 1, data: { vip_info: signRows, ...data } })
+    bed.f.reply(INDEX, { status: 1, data: { vip_info: signRows, ...data } })
     await flushPromises()
     if (tab === 1) {
       await vi.advanceTimersByTimeAsync(300)
       o.page.selectTab(1)
-      f.reply(INDEX, { status: 1, data: { vip_info: monthRows, ...data } })
+      bed.f.reply(INDEX, { status: 1, data: { vip_info: monthRows, ...data } })
       await flushPromises()
     }
     await vi.advanceTimersByTimeAsync(300)
@@ -120,7 +115,7 @@ describe('claims', () => {
     page.signIn()
     page.signIn()
     expect(bodies('2025Vip/sign')).toEqual([{}])
-    f.reply('2025Vip/sign', { status: 1, msg: '签到成功，获得15欧气石' })
+    bed.f.reply('2025Vip/sign', { status: 1, msg: '签到成功，获得15欧气石' })
     await flushPromises()
     expect(bodies(INDEX).at(-1)).toEqual({ type: 0 })
     expect(toast.last()).toEqual({ type: 'success', msg: '签到成功，获得15欧气石' })
@@ -133,7 +128,7 @@ describe('claims', () => {
 
     const { page, toast } = await loaded(0, { reward_flag: 1, vip: 0 })
     page.signIn()
-    f.reply('2025Vip/sign', { status: 0, msg: '您还不是VIP，暂不能领取' })
+    bed.f.reply('2025Vip/sign', { status: 0, msg: '您还不是VIP，暂不能领取' })
     await flushPromises()
     expect(bodies(INDEX).at(-1)).toEqual({ type: 0 })
     expect(toast.last()).toEqual({ type: 'error', msg: '您还不是VIP，暂不能领取' })
@@ -149,7 +144,7 @@ describe('claims', () => {
     await vi.advanceTimersByTimeAsync(3000)
     page.claimMonth(monthRows[2])
     expect(bodies('2025Vip/signMonth')).toEqual([{}])
-    f.reply('2025Vip/signMonth', { status: 1, msg: '领取成功' })
+    bed.f.reply('2025Vip/signMonth', { status: 1, msg: '领取成功' })
     await flushPromises()
     expect(bodies(INDEX).at(-1)).toEqual({ type: 1 })
     expect(toast.shown).toEqual([{ type: 'success', msg: '领取成功' }])

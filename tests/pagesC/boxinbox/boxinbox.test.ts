@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBoxInBoxPage } from '@/pagesC/boxinbox/boxinbox.page'
-import { createToastRecorder } from '@/common/pageToast'
 import { parsePoolItemInfo } from '@/draw/poolItemLink'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 
-let fake: FakePlatform
-let toast: ReturnType<typeof createToastRecorder>
+const bed = usePageTestbed()
 let rules: [number, number | undefined][]
 
 const PREVIEW = {
@@ -51,7 +49,7 @@ function detail(boxNo: number, over: Record<string, unknown> = {}) {
 }
 
 async function answer(path: string, env: { status: number | string; msg?: string; data?: unknown }) {
-  fake.reply(path, { msg: '', ...env })
+  bed.f.reply(path, { msg: '', ...env })
   await flushPromises()
 }
 
@@ -60,9 +58,9 @@ async function open(
   boxNo = 1,
   over: Record<string, unknown> = {},
 ) {
-  if (user) fake.storage.set('userinfo', user)
-  fake.storage.set('boxinboxRuleFlag', { value: true, expire: Date.now() + 3600_000 })
-  const page = createBoxInBoxPage({ toast, openRulePop: (c, k) => rules.push([c, k]) })
+  if (user) bed.f.storage.set('userinfo', user)
+  bed.f.storage.set('boxinboxRuleFlag', { value: true, expire: Date.now() + 3600_000 })
+  const page = createBoxInBoxPage({ toast: bed.toast, openRulePop: (c, k) => rules.push([c, k]) })
   page.pageLoad({ goods_id: '3101' })
   page.pageShow()
   await answer('2025BoxInBox/goodsDetail', { status: 1, data: detail(boxNo, over) })
@@ -78,17 +76,13 @@ async function openPurchase(
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  fake = useFakePlatform('app')
-  toast = createToastRecorder()
   rules = []
 })
-afterEach(() => vi.useRealTimers())
 
 describe('box-in-box: detail and lock countdown', () => {
   it('asks box 0 first and follows the box of the answer', async () => {
     const page = await open(null, 3)
-    expect(fake.requests[0].body).toMatchObject({ goods_id: '3101', box_no: 0 })
+    expect(bed.f.requests[0].body).toMatchObject({ goods_id: '3101', box_no: 0 })
     expect(page.state.boxNo).toBe(3)
     expect(page.remainder()).toBe(33)
   })
@@ -106,10 +100,10 @@ describe('box-in-box: detail and lock countdown', () => {
 
   it('a countdown that reaches zero hides itself and clears the lock look without reloading', async () => {
     const page = await open(null, 1, { box_lock: 1, box_lock_time: 2 })
-    const asked = fake.requests.length
+    const asked = bed.f.requests.length
     await vi.advanceTimersByTimeAsync(2000)
     expect(page.state).toMatchObject({ lockVisible: false, locked: false })
-    expect(fake.requests.length).toBe(asked)
+    expect(bed.f.requests.length).toBe(asked)
   })
 
   it('a locked box without seconds keeps the lock look and shows no countdown', async () => {
@@ -124,7 +118,7 @@ describe('box-in-box: tabs, pool and hit log', () => {
     page.switchTab(2)
     page.switchTab(1)
     expect(page.state).toMatchObject({ tab: 2, hitLogTag: 'recordlistflag0' })
-    expect(fake.last('2025BoxInBox/shangLog')?.body).toMatchObject({ goods_id: '3101', shang_id: 0, box_no: 2 })
+    expect(bed.f.last('2025BoxInBox/shangLog')?.body).toMatchObject({ goods_id: '3101', shang_id: 0, box_no: 2 })
     await answer('2025BoxInBox/shangLog', {
       status: 1,
       data: [null, { goodslist_title: '隐藏款', nickname: 'a', headimg: 'h', vip: 1, goodslist_imgurl: 'p' }],
@@ -132,15 +126,15 @@ describe('box-in-box: tabs, pool and hit log', () => {
     expect(page.state.hitLog).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(300)
     page.switchTab(1)
-    expect(fake.pending('2025BoxInBox/goodsDetail')).toHaveLength(1)
+    expect(bed.f.pending('2025BoxInBox/goodsDetail')).toHaveLength(1)
   })
 
   it('a chest opens the chest page with its id; any other item the prize detail with the box price', async () => {
     const page = await open()
     page.openPoolItem(page.state.pool[1])
-    expect(fake.lastNav()?.url).toBe('/pagesC/boxinbox/boxDetail?goods_id=3101&box_id=310109')
+    expect(bed.f.lastNav()?.url).toBe('/pagesC/boxinbox/boxDetail?goods_id=3101&box_id=310109')
     page.openPoolItem(page.state.pool[0])
-    const url = fake.lastNav()!.url!
+    const url = bed.f.lastNav()!.url!
     expect(url.startsWith('/pages/box/info?info=')).toBe(true)
     expect(parsePoolItemInfo(url.split('info=')[1])).toMatchObject({ id: 310101, goods_price: '9.90' })
   })
@@ -151,15 +145,15 @@ describe('box-in-box: lock', () => {
     const page = await open(null, 4)
     page.lockBox()
     page.lockBox()
-    expect(fake.pending('2025BoxInBox/lockBox')).toHaveLength(1)
-    expect(fake.last('2025BoxInBox/lockBox')?.body).toMatchObject({ goods_id: '3101', box_no: 4 })
-    expect(toast.last()).toEqual({ type: 'error', msg: '当前操作太快' })
+    expect(bed.f.pending('2025BoxInBox/lockBox')).toHaveLength(1)
+    expect(bed.f.last('2025BoxInBox/lockBox')?.body).toMatchObject({ goods_id: '3101', box_no: 4 })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '当前操作太快' })
     await answer('2025BoxInBox/lockBox', { status: 1 })
-    expect(fake.pending('2025BoxInBox/goodsDetail')).toHaveLength(1)
+    expect(bed.f.pending('2025BoxInBox/goodsDetail')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(3000)
     page.lockBox()
     await answer('2025BoxInBox/lockBox', { status: 0, msg: '箱子已被其他用户锁定' })
-    expect(toast.last()).toEqual({ type: 'error', msg: '箱子已被其他用户锁定' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '箱子已被其他用户锁定' })
   })
 })
 
@@ -179,12 +173,12 @@ describe('box-in-box: box switch', () => {
     expect(page.state.boxes).toHaveLength(2)
     page.pickBox(page.state.boxes[1])
     expect(page.state).toMatchObject({ boxNo: 2, pickerOpen: false, tab: 1, banner: false })
-    expect(fake.last('2025BoxInBox/goodsDetail')?.body).toMatchObject({ box_no: 2 })
+    expect(bed.f.last('2025BoxInBox/goodsDetail')?.body).toMatchObject({ box_no: 2 })
     await vi.advanceTimersByTimeAsync(50)
     expect(page.state.banner).toBe(true)
     await answer('2025BoxInBox/goodsDetail', { status: 1, data: detail(2, { box_in_odd_num: 0 }) })
     await openPurchase(page, { lock_user_id: 0, box_in_odd_num: 0 })
-    expect(toast.last()).toEqual({ type: 'error', msg: '箱子已售空，请切换其他箱子购买！' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '箱子已售空，请切换其他箱子购买！' })
     expect(page.round.state.payPopOpen).toBe(false)
   })
 
@@ -197,16 +191,16 @@ describe('box-in-box: box switch', () => {
     // The old box's detail arrives late and is not shown; the picked box's detail is.
     await answer('2025BoxInBox/goodsDetail', { status: 1, data: detail(1) })
     expect(page.state.boxNo).toBe(2)
-    expect(fake.last('2025BoxInBox/goodsDetail')?.body).toMatchObject({ box_no: 2 })
+    expect(bed.f.last('2025BoxInBox/goodsDetail')?.body).toMatchObject({ box_no: 2 })
     await answer('2025BoxInBox/goodsDetail', { status: 1, data: detail(2, { box_in_odd_num: 5 }) })
     expect(page.state.boxInfo?.box_no).toBe(2)
     await openPurchase(page, { lock_user_id: 0, box_in_odd_num: 5 })
-    expect(fake.last('2025BoxInBox/orderMoney')?.body).toMatchObject({ box_no: 2 })
+    expect(bed.f.last('2025BoxInBox/orderMoney')?.body).toMatchObject({ box_no: 2 })
     page.round.choosePreset(10)
     expect(page.round.state.quantity).toBe(5)
     page.round.toggleAgreement()
     page.round.submit()
-    expect(fake.last('2025BoxInBox/orderBuy')?.body).toMatchObject({ goods_id: '3101', box_no: 2, prize_num: 5 })
+    expect(bed.f.last('2025BoxInBox/orderBuy')?.body).toMatchObject({ goods_id: '3101', box_no: 2, prize_num: 5 })
   })
 
   it('a tap on the picker mask closes it and reloads the shown tab', async () => {
@@ -214,7 +208,7 @@ describe('box-in-box: box switch', () => {
     await picker(page)
     page.pickerMask()
     expect(page.state.pickerOpen).toBe(false)
-    expect(fake.pending('2025BoxInBox/goodsDetail')).toHaveLength(1)
+    expect(bed.f.pending('2025BoxInBox/goodsDetail')).toHaveLength(1)
   })
 })
 
@@ -222,7 +216,7 @@ describe('box-in-box: the paid draw', () => {
   it('refuses a box locked by another user; the holder gets the popup', async () => {
     const page = await open({ ID: 5, type: 0 })
     await openPurchase(page, { lock_user_id: 9, box_in_odd_num: 33 })
-    expect(toast.last()).toEqual({ type: 'error', msg: '箱子已被用户锁定，请切换其他箱子购买！' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '箱子已被用户锁定，请切换其他箱子购买！' })
     expect(page.round.state.payPopOpen).toBe(false)
     await vi.advanceTimersByTimeAsync(300)
     await openPurchase(page, { lock_user_id: 5, box_in_odd_num: 33 })
@@ -235,7 +229,7 @@ describe('box-in-box: the paid draw', () => {
     page.round.toggleAgreement()
     page.round.submit()
     await answer('2025BoxInBox/orderBuy', { status: 1, data: { order_num: 'BX1', status: 0 } })
-    expect(fake.last('2025BoxInBox/prizeOrderLog')?.body).toEqual({ order_num: 'BX1' })
+    expect(bed.f.last('2025BoxInBox/prizeOrderLog')?.body).toEqual({ order_num: 'BX1' })
     await answer('2025BoxInBox/prizeOrderLog', {
       status: 1,
       data: {
@@ -252,9 +246,9 @@ describe('box-in-box: the paid draw', () => {
     await vi.advanceTimersByTimeAsync(1000)
     page.closeResult()
     expect(page.state.resultOpen).toBe(false)
-    expect(fake.pending('2025BoxInBox/goodsDetail')).toHaveLength(1)
+    expect(bed.f.pending('2025BoxInBox/goodsDetail')).toHaveLength(1)
     page.goShip()
-    expect(fake.lastNav()).toMatchObject({ kind: 'switchTab', url: '/pages/box/warehouse' })
+    expect(bed.f.lastNav()).toMatchObject({ kind: 'switchTab', url: '/pages/box/warehouse' })
   })
 
   it('an outside payment reads the Wx log; a refused log shows its msg', async () => {
@@ -265,9 +259,9 @@ describe('box-in-box: the paid draw', () => {
     await answer('2025BoxInBox/orderBuy', { status: 1, data: { order_num: 'BX2', status: 1, res: 'sandbox_ref=BX2' } })
     await vi.advanceTimersByTimeAsync(50)
     await flushPromises()
-    expect(fake.payments[0]).toMatchObject({ provider: 'alipay', params: 'sandbox_ref=BX2' })
+    expect(bed.f.payments[0]).toMatchObject({ provider: 'alipay', params: 'sandbox_ref=BX2' })
     await answer('2025BoxInBox/prizeOrderLogWx', { status: 0, msg: '订单未支付' })
-    expect(toast.last()).toEqual({ type: 'error', msg: '订单未支付' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '订单未支付' })
     expect(page.state.resultOpen).toBe(false)
   })
 
@@ -279,7 +273,7 @@ describe('box-in-box: the paid draw', () => {
     await answer('2025BoxInBox/orderBuy', { status: 0, msg: '微信商户异常', data: { key: 'k1', order_num: 'BX3' } })
     page.round.alertGoPay()
     page.round.payDialogPaid()
-    expect(fake.last('2025BoxInBox/prizeOrderLog')?.body).toEqual({ order_num: 'BX3' })
+    expect(bed.f.last('2025BoxInBox/prizeOrderLog')?.body).toEqual({ order_num: 'BX3' })
     expect(page.round.state.payDialogOpen).toBe(true)
   })
 
@@ -296,18 +290,18 @@ describe('box-in-box: the paid draw', () => {
 
 describe('box-in-box: first visit, share, unload', () => {
   it('the first visit opens document 17 after the first drawing and keeps the flag for 12 hours', async () => {
-    const page = createBoxInBoxPage({ toast, openRulePop: (c, k) => rules.push([c, k]) })
+    const page = createBoxInBoxPage({ toast: bed.toast, openRulePop: (c, k) => rules.push([c, k]) })
     page.pageLoad({ goods_id: '3101' })
     expect(rules).toEqual([])
     await flushPromises()
     expect(rules).toEqual([[17, 17]])
-    const flag = fake.storage.get('boxinboxRuleFlag') as { value: boolean; expire: number }
+    const flag = bed.f.storage.get('boxinboxRuleFlag') as { value: boolean; expire: number }
     expect(flag.value).toBe(true)
     expect(flag.expire - Date.now()).toBe(43200_000)
   })
 
   it('the share card and sheet carry the share title, picture and goods id', async () => {
-    fake.stack = ['pagesC/boxinbox/boxinbox']
+    bed.f.stack = ['pagesC/boxinbox/boxinbox']
     const page = await open({ ID: 5, type: 0 })
     expect(page.pageShareRequest()).toMatchObject({
       title: '分享标题',
@@ -349,8 +343,8 @@ describe('box-in-box: bad answers', () => {
     ['null pool entries', { status: 1, data: { ...detail(1), goodslist: [null, 3, { id: 1, shang_id: 4 }] } }],
     ['a refusal', { status: 0, msg: '商品不存在', data: null }],
   ])('%s leaves the page usable', async (_name, env) => {
-    fake.storage.set('boxinboxRuleFlag', { value: true, expire: Date.now() + 3600_000 })
-    const page = createBoxInBoxPage({ toast, openRulePop: () => {} })
+    bed.f.storage.set('boxinboxRuleFlag', { value: true, expire: Date.now() + 3600_000 })
+    const page = createBoxInBoxPage({ toast: bed.toast, openRulePop: () => {} })
     page.pageLoad({ goods_id: '3101' })
     await answer('2025BoxInBox/goodsDetail', env)
     expect(page.state.pool.every((p) => typeof p === 'object' && p !== null)).toBe(true)

@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { describe, expect, it, vi } from 'vitest'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 import { createToastRecorder } from '@/common/pageToast'
 import { createChongzhiPage, tierDiamonds } from '@/pagesC/chongzhi/chongzhi.page'
 import type { PayResult } from '@/platform/types'
 
-let f: FakePlatform
-beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-})
-afterEach(() => vi.useRealTimers())
+const bed = usePageTestbed()
 
 const LIST = '2025User/getRechargeList'
 const RECHARGE = '2025User/recharge'
@@ -35,7 +30,7 @@ function open() {
 
 async function withTiers(data: unknown = TIERS) {
   const o = open()
-  f.reply(LIST, { status: 1, data })
+  bed.f.reply(LIST, { status: 1, data })
   await flushPromises()
   return o
 }
@@ -76,7 +71,7 @@ describe('recharge totals', () => {
 
   it('before the tiers arrive (or after a refusal) nothing is drawn below the notice', async () => {
     const { page, toast } = open()
-    f.reply(LIST, { status: 0, msg: '维护中' })
+    bed.f.reply(LIST, { status: 0, msg: '维护中' })
     await flushPromises()
     expect(page.state.tiers).toBeNull()
     expect(toast.last()).toEqual({ type: 'error', msg: '维护中' })
@@ -95,7 +90,7 @@ describe('confirm', () => {
     page.submit()
     await flushPromises()
     expect(toast.last()).toEqual({ type: 'error', msg })
-    expect(f.pending(RECHARGE)).toEqual([])
+    expect(bed.f.pending(RECHARGE)).toEqual([])
   })
 
   it.each([
@@ -107,34 +102,34 @@ describe('confirm', () => {
       { package: 'prepay_id=sandbox_CZ1', paySign: 'x' },
     ],
   ] as const)('in the %s build pays with %s and relaunches the my tab', async (build, provider, res, handed) => {
-    f.setBuild(build)
+    bed.f.setBuild(build)
     const { page } = await withTiers()
     page.toggleAgreement()
     page.choose(2)
     page.submit()
-    expect(f.pending(RECHARGE).map((r) => r.body)).toEqual([{ price: '30' }])
-    f.reply(RECHARGE, { status: 1, data: { res } })
+    expect(bed.f.pending(RECHARGE).map((r) => r.body)).toEqual([{ price: '30' }])
+    bed.f.reply(RECHARGE, { status: 1, data: { res } })
     await flushPromises()
     await vi.advanceTimersByTimeAsync(10)
-    expect(f.payments).toEqual([{ provider, params: handed }])
-    expect(f.loadingLog).toEqual(['show:支付中', 'hide'])
-    expect(f.nav.at(-1)).toMatchObject({ kind: 'reLaunch', url: '/pages/index/my' })
+    expect(bed.f.payments).toEqual([{ provider, params: handed }])
+    expect(bed.f.loadingLog).toEqual(['show:支付中', 'hide'])
+    expect(bed.f.nav.at(-1)).toMatchObject({ kind: 'reLaunch', url: '/pages/index/my' })
   })
 
   it("a failed payment shows the page's error toast and keeps the choice; a new tap posts a new order", async () => {
-    f.payAnswer = () => Promise.resolve({ ok: false, errMsg: 'requestPayment:fail cancel' })
+    bed.f.payAnswer = () => Promise.resolve({ ok: false, errMsg: 'requestPayment:fail cancel' })
     const { page, toast } = await withTiers()
     page.toggleAgreement()
     page.choose(1)
     page.submit()
-    f.reply(RECHARGE, { status: 1, data: { res: 'a' } })
+    bed.f.reply(RECHARGE, { status: 1, data: { res: 'a' } })
     await flushPromises()
     expect(toast.last()).toEqual({ type: 'error', msg: '支付失败，请重试！' })
-    expect(f.toasts).toEqual([])
+    expect(bed.f.toasts).toEqual([])
     expect(page.state).toMatchObject({ chosen: 1, agreed: true })
     await vi.advanceTimersByTimeAsync(1000)
     page.submit()
-    expect(f.pending(RECHARGE)).toHaveLength(1)
+    expect(bed.f.pending(RECHARGE)).toHaveLength(1)
   })
 
   it('a refusal shows its message and keeps the choice', async () => {
@@ -142,16 +137,16 @@ describe('confirm', () => {
     page.toggleAgreement()
     page.choose(3)
     page.submit()
-    f.reply(RECHARGE, { status: 0, msg: '充值金额不正确' })
+    bed.f.reply(RECHARGE, { status: 0, msg: '充值金额不正确' })
     await flushPromises()
     expect(toast.last()).toEqual({ type: 'error', msg: '充值金额不正确' })
     expect(page.state.chosen).toBe(3)
-    expect(f.payments).toEqual([])
+    expect(bed.f.payments).toEqual([])
   })
 
   it('taps while the order or its payment runs post nothing more: one order per intended tap', async () => {
     let finish: (r: PayResult) => void = () => {}
-    f.payAnswer = () => new Promise((resolve) => (finish = resolve))
+    bed.f.payAnswer = () => new Promise((resolve) => (finish = resolve))
     const { page } = await withTiers()
     page.toggleAgreement()
     page.choose(1)
@@ -159,17 +154,17 @@ describe('confirm', () => {
     page.submit()
     await vi.advanceTimersByTimeAsync(1500)
     page.submit()
-    expect(f.requests.filter((r) => r.path === RECHARGE)).toHaveLength(1)
-    f.reply(RECHARGE, { status: 1, data: { res: 'a' } })
+    expect(bed.f.requests.filter((r) => r.path === RECHARGE)).toHaveLength(1)
+    bed.f.reply(RECHARGE, { status: 1, data: { res: 'a' } })
     await flushPromises()
     await vi.advanceTimersByTimeAsync(1500)
     page.submit()
-    expect(f.requests.filter((r) => r.path === RECHARGE)).toHaveLength(1)
+    expect(bed.f.requests.filter((r) => r.path === RECHARGE)).toHaveLength(1)
     finish({ ok: false, errMsg: 'cancel' })
     await flushPromises()
     await vi.advanceTimersByTimeAsync(1000)
     page.submit()
-    expect(f.requests.filter((r) => r.path === RECHARGE)).toHaveLength(2)
+    expect(bed.f.requests.filter((r) => r.path === RECHARGE)).toHaveLength(2)
   })
 
   it('a reload on show keeps the choice and the tick; the agreement opens document 21', async () => {
@@ -177,7 +172,7 @@ describe('confirm', () => {
     page.toggleAgreement()
     page.choose(5)
     page.pageShow()
-    f.reply(LIST, { status: 1, data: TIERS.map((t) => ({ ...t, bonus: 0 })) })
+    bed.f.reply(LIST, { status: 1, data: TIERS.map((t) => ({ ...t, bonus: 0 })) })
     await flushPromises()
     expect(page.state).toMatchObject({ chosen: 5, agreed: true, amount: 328, diamonds: 36080 })
     page.openAgreement()

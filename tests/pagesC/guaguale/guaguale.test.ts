@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { $config } from '@/config'
 import { createToastRecorder } from '@/common/pageToast'
 import { createGuagualePage, MORE_PRIZES_HINT, SWEEP_SETTING_HINT } from '@/pagesC/guaguale/guaguale.page'
 import { isConsolation } from '@/pagesC/guaguale/guaguale/slots'
 import type { SweepName } from '@/pagesC/components/scratch-card/sweeps'
 import type { PrizeRecord } from '@/types/draw'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 
 const LOG = '2025Infinite/prizeOrderLog'
@@ -13,7 +13,7 @@ const LOG_WX = '2025Infinite/prizeOrderLogWx'
 const RED = '2025Red/redAutoAdd'
 const USER = { ID: 12, nickname: '快乐小熊', app_share_wxminiprogram: 'gh_1', open_wx_urllink: 'https://q.example/x' }
 
-let fake: FakePlatform
+const bed = usePageTestbed()
 
 function prize(id: number, prizeNum = 1, extra: Partial<PrizeRecord> = {}): PrizeRecord {
   return {
@@ -38,37 +38,34 @@ function open(query: Record<string, string> = { orderNum: 'NO1', url: LOG, goods
 }
 
 async function answerLog(data: unknown, path = LOG, status: number | string = 1, msg = 'ok') {
-  fake.reply(path, { status, msg, data })
+  bed.f.reply(path, { status, msg, data })
   await flushPromises()
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  fake = useFakePlatform('app')
-  fake.storage.set('userinfo', USER)
+  bed.f.storage.set('userinfo', USER)
 })
-afterEach(() => vi.useRealTimers())
 
 describe('prize-log load', () => {
   it('posts the order number to the endpoint named in url, with the busy overlay', () => {
     open({ orderNum: 'NO9', url: LOG_WX, goods_id: '7', goods_type: '5' })
-    const req = fake.last(LOG_WX)!
+    const req = bed.f.last(LOG_WX)!
     expect(req.body).toEqual({ order_num: 'NO9' })
     vi.advanceTimersByTime(300)
-    expect(fake.pending(LOG_WX)).toHaveLength(1)
+    expect(bed.f.pending(LOG_WX)).toHaveLength(1)
   })
 
   it.each([['2025User/user'], ['https://evil.example/steal'], ['']])(
     'a url of %j reads the default prize log',
     (url) => {
       open({ orderNum: 'NO1', url })
-      expect(fake.requests.map((r) => r.path)).toEqual([LOG])
+      expect(bed.f.requests.map((r) => r.path)).toEqual([LOG])
     },
   )
 
   it('without orderNum nothing is loaded and the card covers an empty grid', () => {
     const { s } = open({ goods_id: '7', goods_type: '5' })
-    expect(fake.requests).toHaveLength(0)
+    expect(bed.f.requests).toHaveLength(0)
     expect(s.entries).toEqual([])
   })
 
@@ -80,7 +77,7 @@ describe('prize-log load', () => {
     expect(s.total).toBe(12)
     expect(page.pairGameOffered()).toBe(true)
     page.footerLeft()
-    expect(fake.lastNav()).toEqual({ kind: 'reLaunch', url: '/pagesD/supperzzle/supperzzle?goods_id=7&order_num=NO1' })
+    expect(bed.f.lastNav()).toEqual({ kind: 'reLaunch', url: '/pagesD/supperzzle/supperzzle?goods_id=7&order_num=NO1' })
   })
 
   it('an empty log shows nine consolation entries and "去发货"', async () => {
@@ -89,7 +86,7 @@ describe('prize-log load', () => {
     expect(s.entries.filter(isConsolation)).toHaveLength(9)
     expect(s.total).toBe(0)
     page.footerLeft()
-    expect(fake.lastNav()).toEqual({ kind: 'switchTab', url: '/pages/box/warehouse' })
+    expect(bed.f.lastNav()).toEqual({ kind: 'switchTab', url: '/pages/box/warehouse' })
   })
 
   it('twelve prizes show nine and the more-prizes hint; the total counts all twelve', async () => {
@@ -101,7 +98,7 @@ describe('prize-log load', () => {
   })
 
   it('a refused log shows its msg and nothing under the cover; no sweep starts', async () => {
-    fake.storage.set('guagualeSwitch', 2)
+    bed.f.storage.set('guagualeSwitch', 2)
     const { s, toast, sweeps, page } = open()
     await answerLog(null, LOG, 0, '订单不存在')
     expect(toast.shown).toEqual([{ type: 'error', msg: '订单不存在' }])
@@ -113,12 +110,12 @@ describe('prize-log load', () => {
 
   it('"继续抽赏" goes back, or on a stack of one page switches to the home tab', () => {
     const { page } = open()
-    fake.stack = ['pages/box/box', 'pagesC/guaguale/guaguale']
+    bed.f.stack = ['pages/box/box', 'pagesC/guaguale/guaguale']
     page.continueDraw()
-    expect(fake.lastNav()).toEqual({ kind: 'navigateBack', delta: 1 })
-    fake.stack = ['pagesC/guaguale/guaguale']
+    expect(bed.f.lastNav()).toEqual({ kind: 'navigateBack', delta: 1 })
+    bed.f.stack = ['pagesC/guaguale/guaguale']
     page.continueDraw()
-    expect(fake.lastNav()).toEqual({ kind: 'switchTab', url: '/pages/index/index' })
+    expect(bed.f.lastNav()).toEqual({ kind: 'switchTab', url: '/pages/index/index' })
   })
 })
 
@@ -133,7 +130,7 @@ describe('the chosen sweep', () => {
     [5, 'autoMoveRandom', ''],
     [6, null, ''],
   ])('"guagualeSwitch" %j runs %s 1500 ms after the log, hint %j', async (stored, sweep, hint) => {
-    if (stored !== undefined) fake.storage.set('guagualeSwitch', stored)
+    if (stored !== undefined) bed.f.storage.set('guagualeSwitch', stored)
     const { sweeps, page } = open()
     await answerLog({ data: [prize(1)] })
     expect(page.hint()).toBe(hint)
@@ -144,7 +141,7 @@ describe('the chosen sweep', () => {
   })
 
   it('leaving the page before 1500 ms cancels the sweep', async () => {
-    fake.storage.set('guagualeSwitch', 1)
+    bed.f.storage.set('guagualeSwitch', 1)
     const { sweeps, page } = open()
     await answerLog({ data: [prize(1)] })
     vi.advanceTimersByTime(1000)
@@ -195,9 +192,9 @@ describe('red packet', () => {
     const { s, page } = await openedWithRed()
     page.createRedPacket()
     page.createRedPacket()
-    expect(fake.pending(RED)).toHaveLength(1)
-    expect(fake.last(RED)!.body).toEqual({ goodslist_id: 201 })
-    fake.reply(RED, {
+    expect(bed.f.pending(RED)).toHaveLength(1)
+    expect(bed.f.last(RED)!.body).toEqual({ goodslist_id: 201 })
+    bed.f.reply(RED, {
       status: 1,
       msg: 'ok',
       data: { code: 'RC1', share_short_link: 'https://t.example/RC1', share_img: '/red/1.png' },
@@ -207,13 +204,13 @@ describe('red packet', () => {
     expect(s.cardVisible).toBe(false)
     vi.advanceTimersByTime(300)
     page.createRedPacket()
-    expect(fake.pending(RED)).toHaveLength(1)
+    expect(bed.f.pending(RED)).toHaveLength(1)
   })
 
   it('a refused creation shows its msg and keeps the card', async () => {
     const { s, page, toast } = await openedWithRed()
     page.createRedPacket()
-    fake.reply(RED, { status: 0, msg: '红包已领完' })
+    bed.f.reply(RED, { status: 0, msg: '红包已领完' })
     await flushPromises()
     expect(toast.last()).toEqual({ type: 'error', msg: '红包已领完' })
     expect(s.cardVisible).toBe(true)
@@ -223,14 +220,14 @@ describe('red packet', () => {
   it('copies the invitation text, shares the red packet, and closing forgets the code', async () => {
     const { s, page } = await openedWithRed()
     page.createRedPacket()
-    fake.reply(RED, {
+    bed.f.reply(RED, {
       status: 1,
       msg: 'ok',
       data: { code: 'RC1', share_short_link: 'https://t.example/RC1', share_img: '/red/1.png' },
     })
     await flushPromises()
     page.copyRedPacket()
-    expect(fake.clipboard).toBe('【Tavimo】快乐小熊-欧气爆棚红包，点此链接领取:https://t.example/RC1')
+    expect(bed.f.clipboard).toBe('【Tavimo】快乐小熊-欧气爆棚红包，点此链接领取:https://t.example/RC1')
 
     const redPath = '/pagesB/red/red?redcode=RC1&scene=12&goods_id=7&goods_type=5'
     const title = '「快乐小熊」大佬欧气爆棚，喜提￥888.00好物，快来沾喜气✨'
@@ -239,16 +236,16 @@ describe('red packet', () => {
     page.openShareSheet()
     page.share(1)
     expect(s.shareSheetOpen).toBe(false)
-    const wx = fake.calls.find((c) => c.name === 'shareWx')!.args[0] as {
+    const wx = bed.f.calls.find((c) => c.name === 'shareWx')!.args[0] as {
       scene: string
       title: string
       miniProgram: { path: string }
     }
     expect(wx).toMatchObject({ scene: 'WXSceneTimeline', title, miniProgram: { path: redPath } })
     page.share(2)
-    expect(fake.calls.some((c) => c.name === 'shareQQ')).toBe(true)
+    expect(bed.f.calls.some((c) => c.name === 'shareQQ')).toBe(true)
     page.share(7)
-    expect((fake.calls.filter((c) => c.name === 'shareWx')[1].args[0] as { scene: string }).scene).toBe(
+    expect((bed.f.calls.filter((c) => c.name === 'shareWx')[1].args[0] as { scene: string }).scene).toBe(
       'WXSceneSession',
     )
 
@@ -270,10 +267,10 @@ describe('share card without a red packet', () => {
   })
 
   it('without a stored user the scene is empty, and a scene it was opened with is not stored', () => {
-    fake.storage.delete('userinfo')
+    bed.f.storage.delete('userinfo')
     const { page } = open({ goods_id: '7', goods_type: '5', scene: '99' })
     expect(page.pageShareRequest().path).toBe('/pagesC/guaguale/guaguale?scene=&goods_id=7&goods_type=5')
-    expect(fake.storage.has('pid')).toBe(false)
+    expect(bed.f.storage.has('pid')).toBe(false)
   })
 })
 
@@ -302,7 +299,7 @@ describe('bad answers', () => {
     await answerLog({ data: [prize(1)], share_red: 1, share_goodslist_id: 201 })
     page.cardOpened()
     page.createRedPacket()
-    fake.reply(RED, { status: 1, msg: 'ok', data: null })
+    bed.f.reply(RED, { status: 1, msg: 'ok', data: null })
     await flushPromises()
     expect(toast.shown).toEqual([])
     expect(s).toMatchObject({ redPopOpen: true, redCode: '' })

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { $config } from '@/config'
 import { createToastRecorder } from '@/common/pageToast'
 import { createActivePage, PoolView } from '@/pagesC/niudanji/active.page'
 import type { PrizeRecord } from '@/types/draw'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 
 const COUNT = '2025Infinite/getNiudanjiActiveNum'
@@ -13,7 +13,7 @@ const WINNERS = '2025Infinite/niudanjiNewList'
 const HIT_LOG = '2025Infinite/shangLog'
 const USER = { ID: 12, nickname: '快乐小熊' }
 
-let fake: FakePlatform
+const bed = usePageTestbed()
 
 function prize(id: number, shangId = 2): PrizeRecord {
   return {
@@ -53,26 +53,23 @@ function open(query: Record<string, string> = { goods_id: '60' }) {
 }
 
 async function reply(path: string, data: unknown, status: number | string = 1, msg = 'ok') {
-  fake.reply(path, { status, msg, data })
+  bed.f.reply(path, { status, msg, data })
   await flushPromises()
 }
 
 /** Loads the page, answers its first requests and shows it with `count` free twists. */
 async function shown(count: number, query?: Record<string, string>) {
   const ctx = open(query)
-  if (fake.pending(DETAIL).length) await reply(DETAIL, DETAIL_DATA)
-  if (fake.pending(WINNERS).length) await reply(WINNERS, [])
+  if (bed.f.pending(DETAIL).length) await reply(DETAIL, DETAIL_DATA)
+  if (bed.f.pending(WINNERS).length) await reply(WINNERS, [])
   ctx.page.pageShow()
   await reply(COUNT, count)
   return ctx
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  fake = useFakePlatform('app')
-  fake.storage.set('userinfo', USER)
+  bed.f.storage.set('userinfo', USER)
 })
-afterEach(() => vi.useRealTimers())
 
 describe('free twists', () => {
   it('a count of 0 at the first show leaves the machine disabled; a tap shows the footer and "没有次数了"', async () => {
@@ -89,7 +86,7 @@ describe('free twists', () => {
     const runs: number[] = []
     page.twist(() => runs.push(1))
     expect(s.count).toBe(1)
-    expect(fake.last(START)!.body).toEqual({ goods_id: '60' })
+    expect(bed.f.last(START)!.body).toEqual({ goods_id: '60' })
     await reply(START, { data: [prize(1, 1)] })
     expect(runs).toEqual([1])
     expect(s.prize?.id).toBe(1)
@@ -107,26 +104,26 @@ describe('free twists', () => {
     const runs: number[] = []
     page.twist(() => runs.push(1))
     page.twist(() => runs.push(2))
-    expect(fake.pending(START)).toHaveLength(1)
+    expect(bed.f.pending(START)).toHaveLength(1)
     expect(s.count).toBe(2)
     await reply(START, { data: [prize(1)] })
     expect(runs).toEqual([1])
     page.twist(() => runs.push(3))
-    expect(fake.pending(START)).toHaveLength(1)
+    expect(bed.f.pending(START)).toHaveLength(1)
   })
 
   it('plays the button sound once and the machine sound for a twist; hiding the page stops the machine sound', async () => {
     const { page } = await shown(1)
     page.twist(() => {})
-    expect(fake.calls.filter((c) => c.name === 'createAudio')).toHaveLength(0)
+    expect(bed.f.calls.filter((c) => c.name === 'createAudio')).toHaveLength(0)
     await reply(START, { data: [prize(1)] })
-    expect(fake.calls.filter((c) => c.name === 'createAudio').map((c) => c.args[0])).toEqual([
+    expect(bed.f.calls.filter((c) => c.name === 'createAudio').map((c) => c.args[0])).toEqual([
       '/static/app/images/niudanji/button.mp3',
       '/static/app/images/niudanji/play.mp3',
     ])
     page.pageHide()
     expect(
-      fake.calls.some((c) => c.name === 'audio.stop' && c.args[0] === '/static/app/images/niudanji/play.mp3'),
+      bed.f.calls.some((c) => c.name === 'audio.stop' && c.args[0] === '/static/app/images/niudanji/play.mp3'),
     ).toBe(true)
   })
 
@@ -144,7 +141,7 @@ describe('free twists', () => {
     expect(toast.last()).toEqual({ type: 'error', msg: '抽取订单异常' })
     expect(runs).toEqual([])
     expect(s.count).toBe(2)
-    expect(fake.calls.some((c) => c.name === 'createAudio')).toBe(false)
+    expect(bed.f.calls.some((c) => c.name === 'createAudio')).toBe(false)
   })
 
   it('a refused twist shows its msg until the next show loads the count again', async () => {
@@ -185,7 +182,7 @@ describe('free twists', () => {
     expect(s.footer).toBe(true)
     page.goWarehouse()
     page.goHome()
-    expect(fake.nav).toEqual([
+    expect(bed.f.nav).toEqual([
       { kind: 'switchTab', url: '/pages/box/warehouse' },
       { kind: 'switchTab', url: '/pages/index/index' },
     ])
@@ -195,18 +192,18 @@ describe('free twists', () => {
 describe('load', () => {
   it('stores the scene as the inviter id and loads detail and winners for the goods id', () => {
     open({ goods_id: '60', scene: '34' })
-    expect(fake.storage.get('pid')).toBe('34')
-    expect(fake.last(DETAIL)!.body).toEqual({ goods_id: '60' })
-    expect(fake.last(WINNERS)!.body).toEqual({ goods_id: '60' })
+    expect(bed.f.storage.get('pid')).toBe('34')
+    expect(bed.f.last(DETAIL)!.body).toEqual({ goods_id: '60' })
+    expect(bed.f.last(WINNERS)!.body).toEqual({ goods_id: '60' })
   })
 
   it('without goods_id no detail and no winners list are loaded, and twists send goods id 0', async () => {
     const { page } = open({})
-    expect(fake.requests).toHaveLength(0)
+    expect(bed.f.requests).toHaveLength(0)
     page.pageShow()
     await reply(COUNT, 1)
     page.twist(() => {})
-    expect(fake.last(START)!.body).toEqual({ goods_id: 0 })
+    expect(bed.f.last(START)!.body).toEqual({ goods_id: 0 })
   })
 
   it('starts the ticker once the winners list has rows; it runs until the page unloads, hidden or not', async () => {
@@ -240,7 +237,7 @@ describe('pool popup', () => {
   it('a cell opens the prize detail with the box price as goods_price', async () => {
     const { page, s } = await shown(0)
     page.openPrizeDetail(s.pool[0])
-    const url = fake.lastNav()!.url!
+    const url = bed.f.lastNav()!.url!
     expect(url.startsWith('/pages/box/info?info=')).toBe(true)
     expect(JSON.parse(decodeURIComponent(url.slice('/pages/box/info?info='.length)))).toMatchObject({
       id: 1,
@@ -253,8 +250,8 @@ describe('pool popup', () => {
     const { page, s } = await shown(0)
     page.switchView(PoolView.HIT_LOG, 2)
     page.switchView(PoolView.HIT_LOG, 3)
-    expect(fake.pending(HIT_LOG)).toHaveLength(1)
-    expect(fake.last(HIT_LOG)!.body).toEqual({ goods_id: '60', shang_id: 2 })
+    expect(bed.f.pending(HIT_LOG)).toHaveLength(1)
+    expect(bed.f.last(HIT_LOG)!.body).toEqual({ goods_id: '60', shang_id: 2 })
     expect(s.hitLogTag).toBe('recordlistflag2')
     vi.advanceTimersByTime(300)
     page.switchView(PoolView.HIT_LOG, 3)
@@ -293,7 +290,7 @@ describe('share', () => {
     })
     page.openShareSheet()
     page.share(1)
-    const card = fake.calls.find((c) => c.name === 'shareWx')!.args[0] as {
+    const card = bed.f.calls.find((c) => c.name === 'shareWx')!.args[0] as {
       scene: string
       title: string
       miniProgram: { path: string }
@@ -302,7 +299,7 @@ describe('share', () => {
     expect(card.title).toBe('免费扭蛋来啦')
     expect(card.miniProgram.path).toBe('/pages/index/index?scene=12&goods_id=60')
     page.share(2)
-    expect(fake.calls.some((c) => c.name === 'shareQQ')).toBe(true)
+    expect(bed.f.calls.some((c) => c.name === 'shareQQ')).toBe(true)
   })
 })
 

@@ -1,14 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createToastRecorder } from '@/common/pageToast'
 import { createNiudanjiPage } from '@/pagesC/niudanji/niudanji.page'
 import { readBallsTurn } from '@/pagesC/components/capsuleStage/capsuleShared'
 import type { PrizeRecord } from '@/types/draw'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 
 const LOG = '2025Infinite/prizeOrderLog'
 const LOG_WX = '2025Infinite/prizeOrderLogWx'
-let fake: FakePlatform
+const bed = usePageTestbed()
 
 function prize(id: number, shangId: number, prizeNum = 1): PrizeRecord {
   return {
@@ -30,25 +30,19 @@ function open(query: Record<string, string> = { orderNum: 'NO5', url: LOG, goods
 }
 
 async function answer(data: unknown, path = LOG, status = 1, msg = 'ok') {
-  fake.reply(path, { status, msg, data })
+  bed.f.reply(path, { status, msg, data })
   await flushPromises()
 }
 
 const audio = () =>
-  fake.calls
+  bed.f.calls
     .filter((c) => c.name.startsWith('audio') || c.name === 'createAudio')
     .map((c) => c.name + ':' + String(c.args[0]))
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  fake = useFakePlatform('app')
-})
-afterEach(() => vi.useRealTimers())
 
 describe('capsule reveal', () => {
   it('a log of three entries adding up to 12 allows three twists, in log order, and offers the pair game', async () => {
     const { page, s } = open()
-    expect(fake.last(LOG)!.body).toEqual({ order_num: 'NO5' })
+    expect(bed.f.last(LOG)!.body).toEqual({ order_num: 'NO5' })
     expect(page.disabled.value).toBe(true)
     await answer({ data: [prize(1, 3, 4), prize(2, 1, 5), prize(3, 9, 3)] })
     expect(s.remaining).toBe(3)
@@ -71,7 +65,7 @@ describe('capsule reveal', () => {
     expect(runs).toEqual([1, 2, 3])
 
     page.footerLeft()
-    expect(fake.lastNav()).toEqual({ kind: 'reLaunch', url: '/pagesD/supperzzle/supperzzle?goods_id=8&order_num=NO5' })
+    expect(bed.f.lastNav()).toEqual({ kind: 'reLaunch', url: '/pagesD/supperzzle/supperzzle?goods_id=8&order_num=NO5' })
   })
 
   it('each twist plays the button sound once and the machine sound, which hiding the page stops', async () => {
@@ -82,7 +76,7 @@ describe('capsule reveal', () => {
       'createAudio:/static/app/images/niudanji/button.mp3',
       'createAudio:/static/app/images/niudanji/play.mp3',
     ])
-    expect(fake.calls.filter((c) => c.name === 'createAudio').every((c) => c.args[1] === true)).toBe(true)
+    expect(bed.f.calls.filter((c) => c.name === 'createAudio').every((c) => c.args[1] === true)).toBe(true)
     page.pageHide()
     expect(audio()).toContain('audio.stop:/static/app/images/niudanji/play.mp3')
   })
@@ -94,7 +88,7 @@ describe('capsule reveal', () => {
     expect(s.remaining).toBe(0)
     expect(page.disabled.value).toBe(true)
     page.footerLeft()
-    expect(fake.lastNav()).toEqual({ kind: 'switchTab', url: '/pages/box/warehouse' })
+    expect(bed.f.lastNav()).toEqual({ kind: 'switchTab', url: '/pages/box/warehouse' })
   })
 
   it.each([
@@ -103,12 +97,12 @@ describe('capsule reveal', () => {
     [undefined, LOG],
   ])('a url of %j reads %s', (url, path) => {
     open(url === undefined ? { orderNum: 'NO5' } : { orderNum: 'NO5', url })
-    expect(fake.requests.map((r) => r.path)).toEqual([path])
+    expect(bed.f.requests.map((r) => r.path)).toEqual([path])
   })
 
   it('without orderNum nothing is loaded', () => {
     open({ goods_id: '8' })
-    expect(fake.requests).toHaveLength(0)
+    expect(bed.f.requests).toHaveLength(0)
   })
 
   it('taps on the disabled button show "没有次数了" at once and once more at the end of 1000 ms', async () => {
@@ -133,7 +127,7 @@ describe('capsule reveal', () => {
     [false, false],
     [undefined, false],
   ])('"niudanSwitch" %j turns the balls: %s', (stored, turns) => {
-    if (stored !== undefined) fake.storage.set('niudanSwitch', stored)
+    if (stored !== undefined) bed.f.storage.set('niudanSwitch', stored)
     expect(readBallsTurn()).toBe(turns)
     expect(open({}).s.clockwise).toBe(turns)
   })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
 import { $config } from '@/config'
 import {
@@ -9,13 +9,11 @@ import {
   dayIsOver,
   floorTapRefusal,
 } from '@/pagesC/pagoda/pagoda.page'
-import { createToastRecorder } from '@/common/pageToast'
 import { globalStore } from '@/store'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 
-let fake: FakePlatform
-let toast: ReturnType<typeof createToastRecorder>
+const bed = usePageTestbed()
 let rules: [number, number | undefined][]
 
 const floor = (id: number, status: number) => ({
@@ -35,13 +33,13 @@ const INFO = {
 }
 
 async function answer(env: { status: number | string; msg?: string; data?: unknown }) {
-  fake.reply('2025Pagoda/getInfo', { msg: '', ...env })
+  bed.f.reply('2025Pagoda/getInfo', { msg: '', ...env })
   await flushPromises()
 }
 
 function create(opts: { ruleSeen?: boolean } = { ruleSeen: true }) {
-  if (opts.ruleSeen) fake.storage.set('pagodaRuleFlag', { value: true, expire: Date.now() + 3600_000 })
-  return createPagodaPage({ toast, openRulePop: (c, k) => rules.push([c, k]) })
+  if (opts.ruleSeen) bed.f.storage.set('pagodaRuleFlag', { value: true, expire: Date.now() + 3600_000 })
+  return createPagodaPage({ toast: bed.toast, openRulePop: (c, k) => rules.push([c, k]) })
 }
 
 async function open(info: unknown = INFO) {
@@ -53,13 +51,9 @@ async function open(info: unknown = INFO) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  fake = useFakePlatform('app')
-  toast = createToastRecorder()
   rules = []
   globalStore().setLoading(false)
 })
-afterEach(() => vi.useRealTimers())
 
 describe('tower: a floor tap', () => {
   it.each([
@@ -87,21 +81,21 @@ describe('tower: a floor tap', () => {
 
   it('the open floor pushes its box; refusals only toast and ask nothing', async () => {
     const page = await open({ ...INFO, end_time: 0 })
-    const asked = fake.requests.length
+    const asked = bed.f.requests.length
     page.tapFloor(page.state.floors[8])
     page.tapFloor(page.state.floors[0])
-    expect(toast.shown.map((t) => t.msg)).toEqual([FLOOR_PASSED_MSG, FLOOR_CLOSED_MSG])
-    expect(fake.nav).toEqual([])
+    expect(bed.toast.shown.map((t) => t.msg)).toEqual([FLOOR_PASSED_MSG, FLOOR_CLOSED_MSG])
+    expect(bed.f.nav).toEqual([])
     page.tapFloor(page.state.floors[6])
-    expect(fake.lastNav()).toMatchObject({ kind: 'navigateTo', url: '/pagesC/pagoda/taBox?goods_id=9003' })
-    expect(fake.requests.length).toBe(asked)
+    expect(bed.f.lastNav()).toMatchObject({ kind: 'navigateTo', url: '/pagesC/pagoda/taBox?goods_id=9003' })
+    expect(bed.f.requests.length).toBe(asked)
   })
 
   it('an open floor on a day that is over refuses and pushes nothing', async () => {
     const page = await open({ ...INFO, end_time: '2027-01-01 12:00:00' })
     page.tapFloor(page.state.floors[6])
-    expect(toast.last()).toEqual({ type: 'error', msg: DAY_OVER_MSG })
-    expect(fake.nav).toEqual([])
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: DAY_OVER_MSG })
+    expect(bed.f.nav).toEqual([])
   })
 })
 
@@ -132,16 +126,16 @@ describe('tower: loading the floors', () => {
     await answer({ status: 1, data: { ...INFO, climb_num: '9' } })
     page.pageShow()
     await answer({ status: 1, data: { ...INFO, climb_num: 9 } })
-    expect(toast.shown).toEqual([1, 2, 3].map(() => ({ type: 'success', msg: '今日已全部通关' })))
+    expect(bed.toast.shown).toEqual([1, 2, 3].map(() => ({ type: 'success', msg: '今日已全部通关' })))
   })
 
   it('every show asks anew without a throttle; a refusal toasts and keeps the floors', async () => {
     const page = await open()
     page.pageShow()
     page.pageShow()
-    expect(fake.pending('2025Pagoda/getInfo')).toHaveLength(2)
+    expect(bed.f.pending('2025Pagoda/getInfo')).toHaveLength(2)
     await answer({ status: 0, msg: '活动未开始' })
-    expect(toast.last()).toEqual({ type: 'error', msg: '活动未开始' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '活动未开始' })
     expect(page.state.floors).toHaveLength(9)
   })
 
@@ -170,7 +164,7 @@ describe('tower: refresh', () => {
     expect(globalStore().loading).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
     expect(globalStore().loading).toBe(false)
-    expect(fake.pending('2025Pagoda/getInfo')).toHaveLength(1)
+    expect(bed.f.pending('2025Pagoda/getInfo')).toHaveLength(1)
   })
 
   it('two taps 1 s apart make one request; a tap 3.5 s after the first makes a second', async () => {
@@ -178,10 +172,10 @@ describe('tower: refresh', () => {
     page.refresh()
     await vi.advanceTimersByTimeAsync(1000)
     page.refresh()
-    expect(fake.pending('2025Pagoda/getInfo')).toHaveLength(1)
+    expect(bed.f.pending('2025Pagoda/getInfo')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(2500)
     page.refresh()
-    expect(fake.pending('2025Pagoda/getInfo')).toHaveLength(2)
+    expect(bed.f.pending('2025Pagoda/getInfo')).toHaveLength(2)
   })
 
   it('unload ends the window: nothing is left waiting', async () => {
@@ -189,13 +183,13 @@ describe('tower: refresh', () => {
     page.refresh()
     page.pageUnload()
     page.refresh()
-    expect(fake.pending('2025Pagoda/getInfo')).toHaveLength(2)
+    expect(bed.f.pending('2025Pagoda/getInfo')).toHaveLength(2)
   })
 })
 
 describe('tower: share card', () => {
   it("the answer's title and picture, and the stored user as scene", async () => {
-    fake.storage.set('userinfo', { ID: 77, type: 1 })
+    bed.f.storage.set('userinfo', { ID: 77, type: 1 })
     const page = await open()
     expect(page.pageShareRequest()).toEqual({
       title: '欧皇塔九层挑战',
@@ -211,7 +205,7 @@ describe('tower: share card', () => {
       imageUrl: $config.imageUrl + '/logo/commonShare.png',
       path: '/pagesC/pagoda/pagoda?scene=',
     })
-    expect(fake.nav).toEqual([])
+    expect(bed.f.nav).toEqual([])
   })
 })
 

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { GRADE_TABS, createRecordPage } from '@/pagesC/pagoda/record.page'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 
-let fake: FakePlatform
+const bed = usePageTestbed()
 
 const hit = (grade: number, n = 1) => ({
   goodslist_imgurl: `p${n}.png`,
@@ -19,15 +19,9 @@ const hit = (grade: number, n = 1) => ({
 })
 
 async function answer(env: { status: number | string; msg?: string; data?: unknown }) {
-  fake.reply('2025Pagoda/shangLog', { msg: '', ...env })
+  bed.f.reply('2025Pagoda/shangLog', { msg: '', ...env })
   await flushPromises()
 }
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  fake = useFakePlatform('app')
-})
-afterEach(() => vi.useRealTimers())
 
 describe('floor record', () => {
   it('the four grade tabs', () => {
@@ -37,11 +31,11 @@ describe('floor record', () => {
   it('loads grade 1 of the floor on load; goods_id 0 without one', async () => {
     const page = createRecordPage()
     page.pageLoad({ goods_id: '9003' })
-    expect(fake.last('2025Pagoda/shangLog')?.body).toEqual({ goods_id: '9003', shang_id: 1 })
+    expect(bed.f.last('2025Pagoda/shangLog')?.body).toEqual({ goods_id: '9003', shang_id: 1 })
     await answer({ status: 1, data: [hit(1)] })
     expect(page.state).toMatchObject({ grade: 1, tag: 'recordlistflag1', rows: [hit(1)] })
     createRecordPage().pageLoad({})
-    expect(fake.last('2025Pagoda/shangLog')?.body).toEqual({ goods_id: 0, shang_id: 1 })
+    expect(bed.f.last('2025Pagoda/shangLog')?.body).toEqual({ goods_id: 0, shang_id: 1 })
   })
 
   it('a quick second tab tap changes the tab without a request; the first answer is dropped by its tag', async () => {
@@ -51,8 +45,8 @@ describe('floor record', () => {
     page.switchGrade(2)
     page.switchGrade(3)
     expect(page.state).toMatchObject({ grade: 3, tag: 'recordlistflag3' })
-    expect(fake.pending('2025Pagoda/shangLog')).toHaveLength(1)
-    expect(fake.last('2025Pagoda/shangLog')?.body).toEqual({ goods_id: '9003', shang_id: 2 })
+    expect(bed.f.pending('2025Pagoda/shangLog')).toHaveLength(1)
+    expect(bed.f.last('2025Pagoda/shangLog')?.body).toEqual({ goods_id: '9003', shang_id: 2 })
     await answer({ status: 1, data: [hit(2)] })
     expect(page.state.rows).toEqual([hit(1)])
     await vi.advanceTimersByTimeAsync(300)
@@ -69,7 +63,7 @@ describe('floor record', () => {
     page.switchGrade(1)
     await answer({ status: 0, msg: '商品不存在' })
     expect(page.state.rows).toEqual([hit(1)])
-    expect(fake.toasts).toEqual([])
+    expect(bed.f.toasts).toEqual([])
   })
 
   it('unload ends the throttle', async () => {
@@ -78,7 +72,7 @@ describe('floor record', () => {
     page.switchGrade(2)
     page.pageUnload()
     page.switchGrade(3)
-    expect(fake.pending('2025Pagoda/shangLog')).toHaveLength(3)
+    expect(bed.f.pending('2025Pagoda/shangLog')).toHaveLength(3)
   })
 
   it.each([

@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTaBoxPage, passesFloor } from '@/pagesC/pagoda/taBox.page'
-import { createToastRecorder } from '@/common/pageToast'
 import { parsePoolItemInfo } from '@/draw/poolItemLink'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 
-let fake: FakePlatform
-let toast: ReturnType<typeof createToastRecorder>
+const bed = usePageTestbed()
 let docs: [number, number | undefined][]
 
 const item = (id: number, shang_id: number, over: Record<string, unknown> = {}) => ({
@@ -53,13 +51,13 @@ const prize = (shang_id: number, over: Record<string, unknown> = {}) => ({
 const LORD = prize(1, { is_ohuang: 1 })
 
 async function answer(path: string, env: { status: number | string; msg?: string; data?: unknown }) {
-  fake.reply(path, { msg: '', ...env })
+  bed.f.reply(path, { msg: '', ...env })
   await flushPromises()
 }
 
 async function open(user: Record<string, unknown> | null = { ID: 5, type: 0 }) {
-  if (user) fake.storage.set('userinfo', user)
-  const page = createTaBoxPage({ toast, openRulePop: (c, k) => docs.push([c, k]) })
+  if (user) bed.f.storage.set('userinfo', user)
+  const page = createTaBoxPage({ toast: bed.toast, openRulePop: (c, k) => docs.push([c, k]) })
   page.pageLoad({ goods_id: '9003' })
   page.pageShow()
   await answer('2025Pagoda/goodsDetail', { status: 1, data: DETAIL })
@@ -86,12 +84,8 @@ async function drawWith(page: Page, prizes: unknown[]) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  fake = useFakePlatform('app')
-  toast = createToastRecorder()
   docs = []
 })
-afterEach(() => vi.useRealTimers())
 
 describe('floor box: pool and links', () => {
   it('one section per grade odds entry in its order, the lord item marked; an item opens the prize detail with the price', async () => {
@@ -103,7 +97,7 @@ describe('floor box: pool and links', () => {
       [4, '概率60%此概率为当前等级的总概率', 1],
     ])
     page.openItem(page.pool.sections[0].items[0])
-    const url = fake.lastNav()?.url ?? ''
+    const url = bed.f.lastNav()?.url ?? ''
     expect(url.startsWith('/pages/box/info?info=')).toBe(true)
     expect(parsePoolItemInfo(url.slice('/pages/box/info?info='.length))).toMatchObject({
       id: 1,
@@ -111,15 +105,15 @@ describe('floor box: pool and links', () => {
       goods_price: '9.90',
     })
     page.openRecord()
-    expect(fake.lastNav()?.url).toBe('/pagesC/pagoda/record?goods_id=9003')
+    expect(bed.f.lastNav()?.url).toBe('/pagesC/pagoda/record?goods_id=9003')
   })
 
   it('asks the detail once, with goods_id 0 when the query has none', () => {
-    const page = createTaBoxPage({ toast, openRulePop: () => {} })
+    const page = createTaBoxPage({ toast: bed.toast, openRulePop: () => {} })
     page.pageLoad({})
     page.pageShow()
     page.pageShow()
-    expect(fake.requests.map((r) => [r.path, r.body])).toEqual([['2025Pagoda/goodsDetail', { goods_id: 0 }]])
+    expect(bed.f.requests.map((r) => [r.path, r.body])).toEqual([['2025Pagoda/goodsDetail', { goods_id: 0 }]])
   })
 })
 
@@ -128,9 +122,9 @@ describe('floor box: the round on "2025Pagoda"', () => {
     const page = await open()
     page.round.preview()
     await answer('2025Pagoda/orderMoney', { status, msg: '该层已过关' })
-    expect(toast.last()).toEqual({ type: 'error', msg: '该层已过关' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '该层已过关' })
     expect(page.round.state.payPopOpen).toBe(false)
-    expect(fake.pending()).toHaveLength(0)
+    expect(bed.f.pending()).toHaveLength(0)
   })
 
   it('the agreement unticked: "请先阅读协议条款并同意后才能下单！" and no purchase', async () => {
@@ -138,8 +132,8 @@ describe('floor box: the round on "2025Pagoda"', () => {
     page.round.preview()
     await answer('2025Pagoda/orderMoney', { status: 1, data: PREVIEW })
     page.round.submit()
-    expect(toast.last()).toEqual({ type: 'error', msg: '请先阅读协议条款并同意后才能下单！' })
-    expect(fake.pending('2025Pagoda/orderBuy')).toHaveLength(0)
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '请先阅读协议条款并同意后才能下单！' })
+    expect(bed.f.pending('2025Pagoda/orderBuy')).toHaveLength(0)
   })
 
   it('a cash-only user sees no combined payment and sends the three flags as 0; ×10 costs 99.00', async () => {
@@ -152,8 +146,8 @@ describe('floor box: the round on "2025Pagoda"', () => {
     page.round.toggleAgreement()
     page.round.submit()
     page.round.submit()
-    expect(fake.pending('2025Pagoda/orderBuy')).toHaveLength(1)
-    expect(fake.last('2025Pagoda/orderBuy')?.body).toEqual({
+    expect(bed.f.pending('2025Pagoda/orderBuy')).toHaveLength(1)
+    expect(bed.f.last('2025Pagoda/orderBuy')?.body).toEqual({
       goods_id: '9003',
       prize_num: 10,
       use_integral_is: 0,
@@ -165,7 +159,7 @@ describe('floor box: the round on "2025Pagoda"', () => {
   it('paid in-app: "2025Pagoda/prizeOrderLog"; paid outside: "2025Infinite/prizeOrderLogWx"', async () => {
     const page = await open()
     await buy(page, { status: 1, data: { order_num: 'T1', status: 0 } })
-    expect(fake.last('2025Pagoda/prizeOrderLog')?.body).toEqual({ order_num: 'T1' })
+    expect(bed.f.last('2025Pagoda/prizeOrderLog')?.body).toEqual({ order_num: 'T1' })
     await answer('2025Pagoda/prizeOrderLog', { status: 1, data: { data: [prize(4)] } })
     await vi.advanceTimersByTimeAsync(1000)
     page.continueDraw()
@@ -173,8 +167,8 @@ describe('floor box: the round on "2025Pagoda"', () => {
     page.round.submit()
     await answer('2025Pagoda/orderBuy', { status: 1, data: { order_num: 'T2', status: 1, res: 'sandbox_ref=T2' } })
     await vi.advanceTimersByTimeAsync(300)
-    expect(fake.last('2025Infinite/prizeOrderLogWx')?.body).toEqual({ order_num: 'T2' })
-    expect(fake.pending('2025Pagoda/prizeOrderLog')).toHaveLength(0)
+    expect(bed.f.last('2025Infinite/prizeOrderLogWx')?.body).toEqual({ order_num: 'T2' })
+    expect(bed.f.pending('2025Pagoda/prizeOrderLog')).toHaveLength(0)
   })
 
   it('customer-service payment: "支付已完成" reads the tower log of the kept order and leaves the dialog open', async () => {
@@ -183,10 +177,10 @@ describe('floor box: the round on "2025Pagoda"', () => {
     expect(page.round.state.alertDialogOpen).toBe(true)
     page.round.alertGoPay()
     await vi.advanceTimersByTimeAsync(2000)
-    expect(fake.last('2025Notice/sendCustomMessage')?.body).toEqual({ key: 'K1' })
+    expect(bed.f.last('2025Notice/sendCustomMessage')?.body).toEqual({ key: 'K1' })
     page.round.payDialogPaid()
     expect(page.round.state.payDialogOpen).toBe(true)
-    expect(fake.last('2025Pagoda/prizeOrderLog')?.body).toEqual({ order_num: 'T3' })
+    expect(bed.f.last('2025Pagoda/prizeOrderLog')?.body).toEqual({ order_num: 'T3' })
     page.round.payDialogClose()
     expect(page.round.state.payDialogOpen).toBe(false)
   })
@@ -197,7 +191,7 @@ describe('floor box: the round on "2025Pagoda"', () => {
     await answer('2025Pagoda/orderMoney', { status: 1, data: PREVIEW })
     page.round.closeByX()
     expect(page.round.state.payPopOpen).toBe(false)
-    expect(fake.pending()).toHaveLength(0)
+    expect(bed.f.pending()).toHaveLength(0)
   })
 })
 
@@ -210,7 +204,7 @@ describe('floor box: reveal and result', () => {
     ['grade 1 with the switch stored as the text "false"', [prize(1)], 'false', 'ur', false],
     ['grades 3 and 4 only', [prize(3), prize(4)], undefined, null, false],
   ])('%s', async (_name, prizes, mp4Switch, video, passed) => {
-    if (mp4Switch !== undefined) fake.storage.set('mp4Switch', mp4Switch)
+    if (mp4Switch !== undefined) bed.f.storage.set('mp4Switch', mp4Switch)
     const page = await open()
     await drawWith(page, prizes)
     expect(page.state.video).toBe(video)
@@ -224,15 +218,15 @@ describe('floor box: reveal and result', () => {
   })
 
   it('"进入下一关" on a passed floor goes back to the tower; the flag stays for later logs', async () => {
-    fake.stack = ['pages/index/index', 'pagesC/pagoda/pagoda', 'pagesC/pagoda/taBox']
-    fake.storage.set('mp4Switch', false)
+    bed.f.stack = ['pages/index/index', 'pagesC/pagoda/pagoda', 'pagesC/pagoda/taBox']
+    bed.f.storage.set('mp4Switch', false)
     const page = await open()
     await drawWith(page, [LORD])
     page.nextFloor()
-    expect(fake.nav).toEqual([])
+    expect(bed.f.nav).toEqual([])
     await vi.advanceTimersByTimeAsync(1000)
     page.nextFloor()
-    expect(fake.lastNav()).toEqual({ kind: 'navigateBack', delta: 1 })
+    expect(bed.f.lastNav()).toEqual({ kind: 'navigateBack', delta: 1 })
     // a later log (the kept order of a customer-service payment) leaves the flag set
     page.round.payDialogPaid()
     await answer('2025Pagoda/prizeOrderLog', { status: 1, data: { data: [prize(4)] } })
@@ -240,7 +234,7 @@ describe('floor box: reveal and result', () => {
   })
 
   it('"继续抽赏" ignores taps in the first second, then closes and asks one fresh preview', async () => {
-    fake.storage.set('mp4Switch', false)
+    bed.f.storage.set('mp4Switch', false)
     const page = await open()
     await drawWith(page, [prize(4)])
     page.continueDraw()
@@ -249,27 +243,27 @@ describe('floor box: reveal and result', () => {
     page.continueDraw()
     page.continueDraw()
     expect(page.state.resultOpen).toBe(false)
-    expect(fake.pending('2025Pagoda/orderMoney')).toHaveLength(1)
+    expect(bed.f.pending('2025Pagoda/orderMoney')).toHaveLength(1)
     await answer('2025Pagoda/orderMoney', { status: 1, data: PREVIEW })
     expect(page.round.state).toMatchObject({ payPopOpen: true, quantity: 10, preset: 10 })
   })
 
   it('"去发货" switches to the warehouse tab once the popup has settled', async () => {
-    fake.storage.set('mp4Switch', false)
+    bed.f.storage.set('mp4Switch', false)
     const page = await open()
     await drawWith(page, [prize(3)])
     page.goShip()
-    expect(fake.nav).toEqual([])
+    expect(bed.f.nav).toEqual([])
     await vi.advanceTimersByTimeAsync(1000)
     page.goShip()
-    expect(fake.lastNav()).toEqual({ kind: 'switchTab', url: '/pages/box/warehouse' })
+    expect(bed.f.lastNav()).toEqual({ kind: 'switchTab', url: '/pages/box/warehouse' })
   })
 
   it('the purchase stays one action until the result shows: taps on "立即抽赏" meanwhile ask nothing', async () => {
     const page = await open()
     await buy(page, { status: 1, data: { order_num: 'T1', status: 0 } })
     page.round.preview()
-    expect(fake.pending('2025Pagoda/orderMoney')).toHaveLength(0)
+    expect(bed.f.pending('2025Pagoda/orderMoney')).toHaveLength(0)
     await answer('2025Pagoda/prizeOrderLog', { status: 1, data: { data: [prize(3)] } })
     expect(page.state.resultOpen).toBe(true)
   })
@@ -312,8 +306,8 @@ describe('floor box: bad answers', () => {
     ],
     ['a refusal', { status: 0, msg: '商品不存在' }],
   ])('the detail: %s leaves the page usable', async (_name, env) => {
-    fake.storage.set('userinfo', { ID: 5, type: 0 })
-    const page = createTaBoxPage({ toast, openRulePop: () => {} })
+    bed.f.storage.set('userinfo', { ID: 5, type: 0 })
+    const page = createTaBoxPage({ toast: bed.toast, openRulePop: () => {} })
     page.pageLoad({ goods_id: '9003' })
     page.pageShow()
     await answer('2025Pagoda/goodsDetail', env)
@@ -322,7 +316,7 @@ describe('floor box: bad answers', () => {
       for (const it of section.items) expect(typeof it.title).toBe('string')
     }
     page.round.preview()
-    expect(fake.pending('2025Pagoda/orderMoney')).toHaveLength(1)
+    expect(bed.f.pending('2025Pagoda/orderMoney')).toHaveLength(1)
   })
 
   it.each([
@@ -334,7 +328,7 @@ describe('floor box: bad answers', () => {
       { data: [prize(3, { goodslist_title: 5, goodslist_imgurl: 6, prize_num: null })] },
     ],
   ])('the prize log: %s opens the result popup without throwing', async (_name, data) => {
-    fake.storage.set('mp4Switch', false)
+    bed.f.storage.set('mp4Switch', false)
     const page = await open()
     await buy(page, { status: 1, data: { order_num: 'T1', status: 0 } })
     await answer('2025Pagoda/prizeOrderLog', { status: 1, data })
@@ -348,7 +342,7 @@ describe('floor box: bad answers', () => {
     const page = await open()
     await buy(page, { status: 1, data: { order_num: 'T1', status: 0 } })
     await answer('2025Pagoda/prizeOrderLog', { status: 0, msg: '订单不存在' })
-    expect(toast.last()).toEqual({ type: 'error', msg: '订单不存在' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '订单不存在' })
     expect(page.state.resultOpen).toBe(false)
     expect(page.round.state.purchasing).toBe(false)
   })

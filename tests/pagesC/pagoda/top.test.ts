@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createTopPage, seasonClockMs, seasonClockOf } from '@/pagesC/pagoda/top.page'
-import { createToastRecorder } from '@/common/pageToast'
 import { placeView } from '@/draw/boards'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 
-let fake: FakePlatform
-let toast: ReturnType<typeof createToastRecorder>
+const bed = usePageTestbed()
 
 const row = (n: number) => ({
   headimg: `https://cdn.example/a${n}.png`,
@@ -28,25 +26,18 @@ const RANKING = (rows: number, over: Record<string, unknown> = {}) => {
 }
 
 async function answer(path: string, env: { status: number | string; msg?: string; data?: unknown }) {
-  fake.reply(path, { msg: '', ...env })
+  bed.f.reply(path, { msg: '', ...env })
   await flushPromises()
 }
 
 async function open(data: unknown = RANKING(5)) {
-  const page = createTopPage({ toast })
+  const page = createTopPage({ toast: bed.toast })
   page.pageLoad()
   page.pageShow()
-  expect(fake.last('2025Pagoda/ranking')?.body).toEqual({ date: 0 })
+  expect(bed.f.last('2025Pagoda/ranking')?.body).toEqual({ date: 0 })
   await answer('2025Pagoda/ranking', { status: 1, data })
   return page
 }
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  fake = useFakePlatform('app')
-  toast = createToastRecorder()
-})
-afterEach(() => vi.useRealTimers())
 
 describe('tower ranking: countdown', () => {
   it.each([
@@ -105,7 +96,7 @@ describe('tower ranking: podium, list and seasons', () => {
     expect(page.state.seasonPopOpen).toBe(true)
     expect(page.state.seasons.map((s) => s.adddate)).toEqual(['2026-12', '2026-11'])
     page.pickSeason(page.state.seasons[0])
-    expect(fake.last('2025Pagoda/ranking')?.body).toEqual({ date: '2026-12' })
+    expect(bed.f.last('2025Pagoda/ranking')?.body).toEqual({ date: '2026-12' })
     await answer('2025Pagoda/ranking', { status: 1, data: RANKING(2, { name: '2026年12月', end_time: 0 }) })
     expect(page.state).toMatchObject({ seasonPopOpen: false, name: '2026年12月', rows: [row(1), row(2)] })
     expect(page.countdownMs.value).toBe(0)
@@ -118,7 +109,7 @@ describe('tower ranking: podium, list and seasons', () => {
     page.pickSeason(page.state.seasons[0])
     await answer('2025Pagoda/ranking', { status: 0, msg: '赛季不存在' })
     expect(page.state.seasonPopOpen).toBe(false)
-    expect(toast.last()).toEqual({ type: 'error', msg: '赛季不存在' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '赛季不存在' })
     expect(page.state.rows).toHaveLength(5)
   })
 
@@ -127,7 +118,7 @@ describe('tower ranking: podium, list and seasons', () => {
     void page.openSeasons()
     await answer('2025Pagoda/historyRanking', { status: 0, msg: '暂无往期' })
     expect(page.state.seasonPopOpen).toBe(false)
-    expect(toast.last()?.msg).toBe('暂无往期')
+    expect(bed.toast.last()?.msg).toBe('暂无往期')
   })
 })
 

@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { describe, expect, it } from 'vitest'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 import { createTmpRankPage, pickBoard } from '@/pagesC/tmpRank/tmpRank.page'
 import { LIST_MEDALS, placeView } from '@/draw/boards'
 import type { PageQuery } from '@/common/page'
 
-let f: FakePlatform
-beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-})
-afterEach(() => vi.useRealTimers())
+const bed = usePageTestbed()
 
 const row = (money: number) => ({ headimg: 'h', nickname: 'n', vip: 2, money, prize: '100' })
 
@@ -26,9 +21,9 @@ describe('generic board', () => {
     const page = open({})
     expect(page.state.title).toBe('仓库赏品总价值排行')
     expect(page.state.addtime).toBe(0)
-    const req = f.last('2025ActiveTmp/wuxuan')!
+    const req = bed.f.last('2025ActiveTmp/wuxuan')!
     expect(req.body).toEqual({})
-    f.reply('2025ActiveTmp/wuxuan', { status: 1, msg: '', data: { list: [row(3)], addtime: '2025-06-01 12:00' } })
+    bed.f.reply('2025ActiveTmp/wuxuan', { status: 1, msg: '', data: { list: [row(3)], addtime: '2025-06-01 12:00' } })
     await flushPromises()
     expect(page.moneyLine(page.state.rows[0])).toBe('累计出现：3次')
     expect(page.state.addtime).toBe('2025-06-01 12:00')
@@ -37,7 +32,7 @@ describe('generic board', () => {
   it('url "2025ActiveTmp/info" reads the warehouse board', async () => {
     const page = open({ url: '2025ActiveTmp/info', title: '仓库' })
     expect(page.state.title).toBe('仓库')
-    f.reply('2025ActiveTmp/info', { status: 1, msg: '', data: { list: [row(900)], addtime: 'x' } })
+    bed.f.reply('2025ActiveTmp/info', { status: 1, msg: '', data: { list: [row(900)], addtime: 'x' } })
     await flushPromises()
     expect(page.moneyLine(page.state.rows[0])).toBe('仓库价值：900')
   })
@@ -52,27 +47,27 @@ describe('generic board', () => {
     '2025activetmp/info',
   ])('refuses the endpoint %o and reads the default board', (url) => {
     open({ url })
-    expect(f.requests.map((r) => r.path)).toEqual(['2025ActiveTmp/wuxuan'])
+    expect(bed.f.requests.map((r) => r.path)).toEqual(['2025ActiveTmp/wuxuan'])
     expect(pickBoard(url)).toBe('2025ActiveTmp/wuxuan')
   })
 
   it('a refusal or missing data leaves the page as it was, silently', async () => {
     const page = open({})
-    f.reply('2025ActiveTmp/wuxuan', { status: 1, msg: '', data: { list: [row(1), row(2)], addtime: 't' } })
+    bed.f.reply('2025ActiveTmp/wuxuan', { status: 1, msg: '', data: { list: [row(1), row(2)], addtime: 't' } })
     await flushPromises()
     page.pageShow()
-    f.reply('2025ActiveTmp/wuxuan', { status: 0, msg: '错误', data: { list: [] } })
+    bed.f.reply('2025ActiveTmp/wuxuan', { status: 0, msg: '错误', data: { list: [] } })
     await flushPromises()
     page.pageShow()
-    f.reply('2025ActiveTmp/wuxuan', { status: 1, msg: '', data: null })
+    bed.f.reply('2025ActiveTmp/wuxuan', { status: 1, msg: '', data: null })
     await flushPromises()
     expect(page.state.rows).toHaveLength(2)
-    expect(f.toasts).toEqual([])
+    expect(bed.f.toasts).toEqual([])
   })
 
   it('an answer without list empties the rows', async () => {
     const page = open({})
-    f.reply('2025ActiveTmp/wuxuan', { status: 1, msg: '', data: { addtime: 't' } })
+    bed.f.reply('2025ActiveTmp/wuxuan', { status: 1, msg: '', data: { addtime: 't' } })
     await flushPromises()
     expect(page.state.rows).toEqual([])
   })
@@ -96,7 +91,7 @@ describe('generic board: bad answers', () => {
     ['a list that is not a list and a time that is an object', { list: 'x', addtime: {} }, 0, ''],
   ])('%s: the good rows stay, drawn as texts', async (_name, data, n, addtime) => {
     const page = open({})
-    f.reply('2025ActiveTmp/wuxuan', { status: 1, msg: '', data })
+    bed.f.reply('2025ActiveTmp/wuxuan', { status: 1, msg: '', data })
     await flushPromises()
     expect(page.state.rows).toHaveLength(n)
     for (const r of page.state.rows) expect([typeof r.headimg, typeof r.nickname]).toEqual(['string', 'string'])
@@ -105,10 +100,10 @@ describe('generic board: bad answers', () => {
 
   it('status 1 without data leaves the board as it was', async () => {
     const page = open({})
-    f.reply('2025ActiveTmp/wuxuan', { status: 1, msg: '', data: { list: [row(1)], addtime: 't' } })
+    bed.f.reply('2025ActiveTmp/wuxuan', { status: 1, msg: '', data: { list: [row(1)], addtime: 't' } })
     await flushPromises()
     page.pageShow()
-    f.reply('2025ActiveTmp/wuxuan', { status: 1, msg: '', data: null })
+    bed.f.reply('2025ActiveTmp/wuxuan', { status: 1, msg: '', data: null })
     await flushPromises()
     expect(page.state.rows).toHaveLength(1)
     expect(page.state.addtime).toBe('t')

@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { describe, expect, it, vi } from 'vitest'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 import { createToastRecorder } from '@/common/pageToast'
 import { createDetailPage, NOT_PRICED_MSG } from '@/pagesC/wish/detail.page'
 import { allChecked, nextSort, selectAll, toggleRow, type OfferItem } from '@/pagesC/wish/detail/offer'
 
-let f: FakePlatform
-beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-})
-afterEach(() => vi.useRealTimers())
+const bed = usePageTestbed()
 
 const INFO = '2025Warehouse/wishShopInfo'
 const INDEX = '2025Warehouse/index'
@@ -47,8 +42,8 @@ function open() {
 }
 
 async function answer(info: unknown, rows: unknown[], balance: unknown = 30) {
-  f.reply(INFO, { status: 1, data: { wish_shop_data: info, wish_money: balance } })
-  f.reply(INDEX, { status: 1, data: rows })
+  bed.f.reply(INFO, { status: 1, data: { wish_shop_data: info, wish_money: balance } })
+  bed.f.reply(INDEX, { status: 1, data: rows })
   await flushPromises()
 }
 
@@ -78,8 +73,8 @@ describe('offer selection', () => {
 describe('wish exchange page', () => {
   it('loads the item, the balance and view 3 of the warehouse; the figures follow the checks', async () => {
     const { m } = open()
-    expect(f.last(INFO)!.body).toEqual({ wish_shop_id: '101' })
-    expect(f.last(INDEX)!.body).toEqual({ type: 3, page: 1, shang_id: 0, sort: 0 })
+    expect(bed.f.last(INFO)!.body).toEqual({ wish_shop_id: '101' })
+    expect(bed.f.last(INDEX)!.body).toEqual({ type: 3, page: 1, shang_id: 0, sort: 0 })
     await answer(item(), [prize(1), prize(2)])
     expect(m.summary.value.percentText).toBe('30.00%')
     m.tapRow(m.state.list[0])
@@ -99,8 +94,8 @@ describe('wish exchange page', () => {
     m.state.list.forEach((r) => m.tapRow(r))
     expect(m.state.allOn).toBe(true)
     m.pageReachBottom()
-    expect(f.last(INDEX)!.body).toMatchObject({ page: 2 })
-    f.reply(INDEX, { status: 1, data: [prize(3)] })
+    expect(bed.f.last(INDEX)!.body).toMatchObject({ page: 2 })
+    bed.f.reply(INDEX, { status: 1, data: [prize(3)] })
     await flushPromises()
     expect(m.state.allOn).toBe(false)
     m.selectAll()
@@ -113,7 +108,7 @@ describe('wish exchange page', () => {
     const sent: unknown[] = []
     for (let i = 0; i < 3; i++) {
       m.cycleSort()
-      sent.push(f.last(INDEX)!.body)
+      sent.push(bed.f.last(INDEX)!.body)
       await answer(item(), [prize(1)])
     }
     expect(sent.map((b) => (b as { sort: number }).sort)).toEqual([1, 2, 1])
@@ -126,14 +121,14 @@ describe('wish exchange page', () => {
     m.changeGrade(2)
     m.changeGrade(3)
     expect(m.state.grade).toBe(2)
-    expect(f.last(INDEX)!.body).toMatchObject({ shang_id: 2 })
+    expect(bed.f.last(INDEX)!.body).toMatchObject({ shang_id: 2 })
     vi.advanceTimersByTime(300)
     m.changeGrade(3)
-    f.reply(INDEX, { status: 0, msg: '旧的' })
-    f.reply(INFO, { status: 1, data: { wish_shop_data: item(), wish_money: 30 } })
+    bed.f.reply(INDEX, { status: 0, msg: '旧的' })
+    bed.f.reply(INFO, { status: 1, data: { wish_shop_data: item(), wish_money: 30 } })
     m.cycleSort()
-    f.reply(INDEX, { status: 1, data: [prize(9)] })
-    f.reply(INDEX, { status: 1, data: [prize(4)] })
+    bed.f.reply(INDEX, { status: 1, data: [prize(9)] })
+    bed.f.reply(INDEX, { status: 1, data: [prize(4)] })
     await flushPromises()
     expect(m.state.list.map((r) => r.id)).toEqual([4])
     expect(toast.shown).toEqual([])
@@ -166,15 +161,15 @@ describe('wish exchange page', () => {
     m.confirm()
     m.confirm()
     expect(m.state.confirmOpen).toBe(false)
-    expect(f.pending(DO)).toHaveLength(1)
-    expect(f.last(DO)!.body).toEqual({ goodslist_ids: JSON.stringify([103, 101]), wish_shop_id: 101 })
-    f.reply(DO, { status: '1', data: { goods_image: 'g.png', goods_name: '许愿款' } })
+    expect(bed.f.pending(DO)).toHaveLength(1)
+    expect(bed.f.last(DO)!.body).toEqual({ goodslist_ids: JSON.stringify([103, 101]), wish_shop_id: 101 })
+    bed.f.reply(DO, { status: '1', data: { goods_image: 'g.png', goods_name: '许愿款' } })
     await flushPromises()
     expect(m.state.obtained).toEqual({ goods_image: 'g.png', goods_name: '许愿款' })
     m.closeSuccess()
     expect(m.state.obtained).toBeNull()
     expect(m.state.selection).toEqual([])
-    expect(f.pending(INDEX)).toHaveLength(1)
+    expect(bed.f.pending(INDEX)).toHaveLength(1)
   })
 
   it('a balance that covers the price passes with an empty id list', async () => {
@@ -182,7 +177,7 @@ describe('wish exchange page', () => {
     await answer(item(), [prize(1)], 150)
     m.wishCheck()
     m.confirm()
-    expect(f.last(DO)!.body).toMatchObject({ goodslist_ids: '[]' })
+    expect(bed.f.last(DO)!.body).toMatchObject({ goodslist_ids: '[]' })
   })
 
   it('a refused wish resets the page, then shows msg; a cancelled confirmation loses the selection', async () => {
@@ -198,17 +193,17 @@ describe('wish exchange page', () => {
     vi.advanceTimersByTime(300)
     m.wishCheck()
     m.confirm()
-    f.reply(DO, { status: 0, msg: '赏品不存在或已使用' })
+    bed.f.reply(DO, { status: 0, msg: '赏品不存在或已使用' })
     await flushPromises()
     expect(toast.last()).toEqual({ type: 'error', msg: '赏品不存在或已使用' })
     expect(m.state.selection).toEqual([])
-    expect(f.pending(INDEX)).toHaveLength(1)
+    expect(bed.f.pending(INDEX)).toHaveLength(1)
   })
 
   it('survives a garbled answer: no item, a balance that is no number, rows that are no objects', async () => {
     const { m, toast } = open()
-    f.reply(INFO, { status: 1, data: { wish_shop_data: 'x', wish_money: 'abc' } })
-    f.reply(INDEX, { status: 1, data: [null, 7, prize(1), { id: 2, goodslist_money: {}, prize_num: [] }] })
+    bed.f.reply(INFO, { status: 1, data: { wish_shop_data: 'x', wish_money: 'abc' } })
+    bed.f.reply(INDEX, { status: 1, data: [null, 7, prize(1), { id: 2, goodslist_money: {}, prize_num: [] }] })
     await flushPromises()
     expect(m.state.item).toBeNull()
     expect(m.state.balance).toBe(0)
@@ -229,8 +224,8 @@ describe('wish exchange page', () => {
     await flushPromises()
     expect(later.rules).toEqual([5])
     later.m.openItem()
-    expect(f.lastNav()?.url).toBe('/pagesC/wish/shopInfo?id=101')
+    expect(bed.f.lastNav()?.url).toBe('/pagesC/wish/shopInfo?id=101')
     later.m.openRecord()
-    expect(f.lastNav()?.url).toBe('/pagesC/wish/wishRecord')
+    expect(bed.f.lastNav()?.url).toBe('/pagesC/wish/wishRecord')
   })
 })

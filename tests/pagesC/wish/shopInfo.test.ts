@@ -1,28 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { describe, expect, it, vi } from 'vitest'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 import { createShopInfoPage } from '@/pagesC/wish/shopInfo.page'
 
-let f: FakePlatform
-beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-})
-afterEach(() => vi.useRealTimers())
+const bed = usePageTestbed()
 
 describe('wish item detail', () => {
   it('asks the product detail of the query id and stays blank until a status-1 answer', async () => {
     const m = createShopInfoPage()
     m.pageLoad({ id: '101' })
-    expect(f.last('2025Seckill/shopGoodsDetail')!.body).toEqual({ goods_id: '101' })
-    f.reply('2025Seckill/shopGoodsDetail', { status: 0, msg: '商品不存在' })
+    expect(bed.f.last('2025Seckill/shopGoodsDetail')!.body).toEqual({ goods_id: '101' })
+    bed.f.reply('2025Seckill/shopGoodsDetail', { status: 0, msg: '商品不存在' })
     await flushPromises()
     expect(m.state.detail).toBeNull()
     vi.runAllTimers()
-    expect(f.toasts).toEqual([])
+    expect(bed.f.toasts).toEqual([])
     const n = createShopInfoPage()
     n.pageLoad({ id: '6' })
-    f.reply('2025Seckill/shopGoodsDetail', {
+    bed.f.reply('2025Seckill/shopGoodsDetail', {
       status: '1',
       data: { image: 'http://x/p.png', title: 't', cash: '19.90', content: '<p>x</p>' },
     })

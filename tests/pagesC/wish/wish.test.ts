@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { describe, expect, it } from 'vitest'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 import { createToastRecorder } from '@/common/pageToast'
 import { queryText } from '@/common/page'
 import { createWishPage, exchangeLink } from '@/pagesC/wish/wish.page'
 
-let f: FakePlatform
-beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-})
-afterEach(() => vi.useRealTimers())
+const bed = usePageTestbed()
 
 const CATE = '2025Warehouse/wishShopCate'
 const ITEMS = '2025Warehouse/wishShopDetail'
@@ -37,49 +32,49 @@ function open() {
 describe('wish shop', () => {
   it('no categories: nothing is loaded and the list stays empty', async () => {
     const { m } = open()
-    f.reply(CATE, { status: 1, data: [] })
+    bed.f.reply(CATE, { status: 1, data: [] })
     await flushPromises()
-    expect(f.pending(ITEMS)).toHaveLength(0)
+    expect(bed.f.pending(ITEMS)).toHaveLength(0)
     expect(m.state.list).toEqual([])
     expect(m.state.categories).toEqual([])
   })
 
   it('loads the first category under "listflag0"; a tap on 9 keeps 9 across a return from the exchange', async () => {
     const { m } = open()
-    f.reply(CATE, { status: 1, data: cates })
+    bed.f.reply(CATE, { status: 1, data: cates })
     await flushPromises()
-    expect(f.last(ITEMS)!.body).toEqual({ cate_id: 7, page: 1 })
+    expect(bed.f.last(ITEMS)!.body).toEqual({ cate_id: 7, page: 1 })
     expect(m.state.tag).toBe('listflag0')
-    f.reply(ITEMS, { status: 1, data: [wishItem(1)] })
+    bed.f.reply(ITEMS, { status: 1, data: [wishItem(1)] })
     await flushPromises()
     m.changeCategory(cates[1])
     m.changeCategory(cates[0])
     expect(m.state.cateId).toBe(9)
     expect(m.state.tag).toBe('listflag9')
-    f.reply(ITEMS, { status: 1, data: [wishItem(2)] })
+    bed.f.reply(ITEMS, { status: 1, data: [wishItem(2)] })
     await flushPromises()
     m.pageShow()
-    f.reply(CATE, { status: 1, data: cates })
+    bed.f.reply(CATE, { status: 1, data: cates })
     await flushPromises()
     expect(m.state.list).toEqual([])
-    expect(f.last(ITEMS)!.body).toEqual({ cate_id: 9, page: 1 })
+    expect(bed.f.last(ITEMS)!.body).toEqual({ cate_id: 9, page: 1 })
     expect(m.state.tag).toBe('listflag9')
   })
 
   it('drops an answer for category 7 that arrives after the switch to 9, toast included', async () => {
     const { m, toast } = open()
-    f.reply(CATE, { status: 1, data: cates })
+    bed.f.reply(CATE, { status: 1, data: cates })
     await flushPromises()
     m.changeCategory(cates[1])
-    f.reply(ITEMS, { status: 0, msg: '旧的' })
-    f.reply(ITEMS, { status: 1, data: [wishItem(2)] })
+    bed.f.reply(ITEMS, { status: 0, msg: '旧的' })
+    bed.f.reply(ITEMS, { status: 1, data: [wishItem(2)] })
     await flushPromises()
     expect(m.state.list.map((i) => i.id)).toEqual([2])
     expect(toast.shown).toEqual([])
     m.pageReachBottom()
     m.pageReachBottom()
-    expect(f.pending(ITEMS).map((r) => (r.body as { page: number }).page)).toEqual([2, 3])
-    f.reply(ITEMS, { status: 0, msg: '系统繁忙' })
+    expect(bed.f.pending(ITEMS).map((r) => (r.body as { page: number }).page)).toEqual([2, 3])
+    bed.f.reply(ITEMS, { status: 0, msg: '系统繁忙' })
     await flushPromises()
     expect(toast.last()).toEqual({ type: 'error', msg: '系统繁忙' })
   })
@@ -108,7 +103,7 @@ describe('wish shop', () => {
   it('a tap opens the exchange with every field', async () => {
     const { m } = open()
     m.openItem(wishItem(5, 'x&y'))
-    expect(f.lastNav()?.url).toBe(
+    expect(bed.f.lastNav()?.url).toBe(
       '/pagesC/wish/detail?id=5&end_time=2027-12-31&image=w.png&title=x%26y&price=59.00&stock=3',
     )
   })

@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { describe, expect, it, vi } from 'vitest'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 import { createToastRecorder } from '@/common/pageToast'
 import { createWishRecordPage } from '@/pagesC/wish/wishRecord.page'
 
-let f: FakePlatform
-beforeEach(() => {
-  vi.useFakeTimers()
-  f = useFakePlatform('app')
-})
-afterEach(() => vi.useRealTimers())
+const bed = usePageTestbed()
 
 const RECORD = '2025Warehouse/wishRecord'
 const DETAIL = '2025Warehouse/wishOrderList'
@@ -27,23 +22,23 @@ describe('wish history', () => {
     const toast = createToastRecorder()
     const m = createWishRecordPage({ toast })
     m.pageLoad()
-    f.reply(RECORD, { status: 1, data: { data: [], wish_money: 320 } })
+    bed.f.reply(RECORD, { status: 1, data: { data: [], wish_money: 320 } })
     await flushPromises()
     expect(m.state).toMatchObject({ list: [], balance: 320 })
-    expect(f.requests).toHaveLength(1)
+    expect(bed.f.requests).toHaveLength(1)
   })
 
   it('asks the detail of the first of two taps within 300 ms and opens the popup; a refusal keeps it shut', async () => {
     const toast = createToastRecorder()
     const m = createWishRecordPage({ toast })
     m.pageLoad()
-    f.reply(RECORD, { status: 1, data: { data: [row('A'), row('B'), null], wish_money: '12' } })
+    bed.f.reply(RECORD, { status: 1, data: { data: [row('A'), row('B'), null], wish_money: '12' } })
     await flushPromises()
     expect(m.state.list).toHaveLength(2)
     m.openDetail(m.state.list[0])
     m.openDetail(m.state.list[1])
-    expect(f.pending(DETAIL).map((r) => r.body)).toEqual([{ recovery_num: 'A' }])
-    f.reply(DETAIL, {
+    expect(bed.f.pending(DETAIL).map((r) => r.body)).toEqual([{ recovery_num: 'A' }])
+    bed.f.reply(DETAIL, {
       status: 1,
       data: {
         data: [{ shang_id: 3, goodslist_imgurl: 'p.png', goodslist_title: '赏品', prize_num: 2 }],
@@ -55,7 +50,7 @@ describe('wish history', () => {
     m.closeDetail()
     vi.advanceTimersByTime(300)
     m.openDetail(m.state.list[1])
-    f.reply(DETAIL, { status: 0, msg: '许愿记录不存在' })
+    bed.f.reply(DETAIL, { status: 0, msg: '许愿记录不存在' })
     await flushPromises()
     expect(m.state.detailOpen).toBe(false)
     expect(m.state.detail).toHaveLength(1)

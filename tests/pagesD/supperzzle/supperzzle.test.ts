@@ -1,22 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createSupperzzlePage, PAIR_ADD_SLOT_MS } from '@/pagesD/supperzzle/supperzzle.page'
 import { createPairBoard, COMPARE_DELAY_MS } from '@/pagesD/supperzzle/supperzzle/pairBoard'
 import { FACE_TEXTS, PAIR_COLOURS, dealPairCards, deckColours } from '@/pagesD/supperzzle/supperzzle/deck'
 import type { PairCard } from '@/pagesD/supperzzle/supperzzle/deck'
 import { createToastRecorder } from '@/common/pageToast'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 
 const COUNT = '2025FlipCard/supperzzleFlipCardNum'
 const ADD = '2025FlipCard/supperzzleAddNum'
 
-let fake: FakePlatform
+const bed = usePageTestbed()
 let toast: ReturnType<typeof createToastRecorder>
-let boardToast: ReturnType<typeof createToastRecorder>
 let rules: number[]
 
-const sent = (path: string) => fake.requests.filter((r) => r.path === path)
+const sent = (path: string) => bed.f.requests.filter((r) => r.path === path)
 
 /** A board of two pairs and two odd cards, in a known order: red, green, red, green, blue, grey. */
 function smallDeck(): PairCard[] {
@@ -34,12 +33,12 @@ function smallDeck(): PairCard[] {
 async function playing(faNum: unknown = 2) {
   const page = createSupperzzlePage({ toast, openRulePop: (c) => rules.push(c) })
   page.pageLoad({ goods_id: '7', order_num: 'IN123' })
-  fake.reply(COUNT, { status: 1, data: { faNum } })
+  bed.f.reply(COUNT, { status: 1, data: { faNum } })
   await flushPromises()
   const board = createPairBoard({
     cards: () => page.state.cards,
     countdownEnd: () => page.state.countdownEnded,
-    toast: boardToast,
+    toast: bed.toast,
     onStart: page.startCountdown,
     onPairFound: page.addFlip,
   })
@@ -61,13 +60,9 @@ function findPair(board: ReturnType<typeof createPairBoard>, [a, b]: [number, nu
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  fake = useFakePlatform('app')
   toast = createToastRecorder()
-  boardToast = createToastRecorder()
   rules = []
 })
-afterEach(() => vi.useRealTimers())
 
 describe('the deck', () => {
   it('deals the six colours twice with twelve distinct texts of at most 13 characters', () => {
@@ -87,7 +82,7 @@ describe('the pair board', () => {
     const b = createPairBoard({
       cards: () => cards,
       countdownEnd: () => ended,
-      toast: boardToast,
+      toast: bed.toast,
       onStart: () => events.push('start'),
       onPairFound: () => events.push('pair'),
     })
@@ -99,14 +94,14 @@ describe('the pair board', () => {
     const cards = smallDeck()
     const { b, events } = board(cards)
     b.selectCard(0)
-    expect(boardToast.last()).toEqual({ type: 'error', msg: '请先点击开始倒计时' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '请先点击开始倒计时' })
     expect(up(cards)).toEqual([])
     b.flipCardStart()
     expect([b.state.started, events]).toEqual([true, ['start']])
     const ended = board(cards, true)
     ended.b.flipCardStart()
     ended.b.selectCard(0)
-    expect(boardToast.last()).toEqual({ type: 'error', msg: '已结束' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '已结束' })
     expect(up(cards)).toEqual([])
   })
 
@@ -156,7 +151,7 @@ describe('the pair game page', () => {
   it('a refused load shows its msg and deals nothing', async () => {
     const page = createSupperzzlePage({ toast, openRulePop: () => {} })
     page.pageLoad({ order_num: 'IN1' })
-    fake.reply(COUNT, { status: 0, msg: '订单不存在' })
+    bed.f.reply(COUNT, { status: 0, msg: '订单不存在' })
     await flushPromises()
     expect(toast.last()).toEqual({ type: 'error', msg: '订单不存在' })
     expect(page.state.cards).toEqual([])
@@ -170,7 +165,7 @@ describe('the pair game page', () => {
   ])('status 1 with %s deals and shows a number', async (_what, data) => {
     const page = createSupperzzlePage({ toast, openRulePop: () => {} })
     page.pageLoad({ order_num: 'IN1' })
-    fake.reply(COUNT, { status: 1, data })
+    bed.f.reply(COUNT, { status: 1, data })
     await flushPromises()
     expect(page.state.cards).toHaveLength(12)
     expect(Number.isFinite(page.state.faNum)).toBe(true)
@@ -182,7 +177,7 @@ describe('the pair game page', () => {
     findPair(board, pairsOf(page.state.cards)[0])
     expect(page.state.plusShown).toBe(true)
     expect(sent(ADD).map((r) => r.body)).toEqual([{ order_num: 'IN123' }])
-    fake.reply(ADD, { status: 1, data: null })
+    bed.f.reply(ADD, { status: 1, data: null })
     await flushPromises()
     expect(page.state.faNum).toBe(2)
     vi.advanceTimersByTime(PAIR_ADD_SLOT_MS)
@@ -199,15 +194,15 @@ describe('the pair game page', () => {
     findPair(board, pairs[2])
     // 1600 ms after the first add began: one request so far
     expect(sent(ADD)).toHaveLength(1)
-    fake.reply(ADD, { status: 1 })
+    bed.f.reply(ADD, { status: 1 })
     vi.advanceTimersByTime(400)
     await flushPromises()
     expect([sent(ADD).length, page.state.faNum, page.state.plusShown, page.state.plusRun]).toEqual([2, 1, true, 2])
-    fake.reply(ADD, { status: 1 })
+    bed.f.reply(ADD, { status: 1 })
     vi.advanceTimersByTime(PAIR_ADD_SLOT_MS)
     await flushPromises()
     expect([sent(ADD).length, page.state.faNum, page.state.plusRun]).toEqual([3, 2, 3])
-    fake.reply(ADD, { status: 1 })
+    bed.f.reply(ADD, { status: 1 })
     vi.advanceTimersByTime(PAIR_ADD_SLOT_MS)
     await flushPromises()
     expect([sent(ADD).length, page.state.faNum, page.state.plusShown]).toEqual([3, 3, false])
@@ -218,14 +213,14 @@ describe('the pair game page', () => {
     board.flipCardStart()
     const pairs = pairsOf(page.state.cards)
     findPair(board, pairs[0])
-    fake.reply(ADD, { status: 0, msg: '本单翻牌次数已达上限' })
+    bed.f.reply(ADD, { status: 0, msg: '本单翻牌次数已达上限' })
     await flushPromises()
     expect(toast.last()).toEqual({ type: 'error', msg: '本单翻牌次数已达上限' })
     vi.advanceTimersByTime(PAIR_ADD_SLOT_MS)
     await flushPromises()
     expect([page.state.faNum, page.state.plusShown]).toEqual([5, false])
     findPair(board, pairs[1])
-    fake.failTransport(ADD)
+    bed.f.failTransport(ADD)
     vi.advanceTimersByTime(PAIR_ADD_SLOT_MS)
     await flushPromises()
     expect(page.state.faNum).toBe(5)
@@ -238,7 +233,7 @@ describe('the pair game page', () => {
     vi.advanceTimersByTime(PAIR_ADD_SLOT_MS + 500)
     await flushPromises()
     expect([page.state.plusShown, page.state.faNum]).toEqual([false, 1])
-    fake.reply(ADD, { status: '1' })
+    bed.f.reply(ADD, { status: '1' })
     await flushPromises()
     expect(page.state.faNum).toBe(2)
   })
@@ -256,11 +251,11 @@ describe('the pair game page', () => {
     vi.advanceTimersByTime(1)
     expect([page.state.secondsLeft, page.state.countdownEnded]).toEqual([0, true])
     board.selectCard(0)
-    expect(boardToast.last()).toEqual({ type: 'error', msg: '已结束' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '已结束' })
     page.goWarehouse()
-    expect(fake.lastNav()).toEqual({ kind: 'switchTab', url: '/pages/box/warehouse' })
+    expect(bed.f.lastNav()).toEqual({ kind: 'switchTab', url: '/pages/box/warehouse' })
     page.goHome()
-    expect(fake.lastNav()).toEqual({ kind: 'switchTab', url: '/pages/index/index' })
+    expect(bed.f.lastNav()).toEqual({ kind: 'switchTab', url: '/pages/index/index' })
   })
 
   it('a comparison pending at the end still completes and its pair still adds', async () => {

@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { clockInMark, createTaskPage, openTask, taskButton } from '@/pagesD/task/task.page'
 import { ENERGY_BOXES, energyBoxLook } from '@/pagesD/task/task/energyBoxes'
-import { createToastRecorder } from '@/common/pageToast'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 
-let fake: FakePlatform
-let toast: ReturnType<typeof createToastRecorder>
+const bed = usePageTestbed()
 let rules: number[]
 const INDEX = '2025Task/index'
 const CLOCK = '2025Task/clockIn'
@@ -40,24 +38,20 @@ const PRIZE = {
 }
 
 async function shown(center: Record<string, unknown> = {}) {
-  const page = createTaskPage({ toast, openRulePop: (c) => rules.push(c) })
+  const page = createTaskPage({ toast: bed.toast, openRulePop: (c) => rules.push(c) })
   page.pageLoad({})
   page.pageShow()
-  fake.reply(INDEX, { status: 1, data: { ...CENTER, ...center } })
+  bed.f.reply(INDEX, { status: 1, data: { ...CENTER, ...center } })
   await flushPromises()
   return page
 }
 
-const sent = (path: string) => fake.requests.filter((r) => r.path === path)
+const sent = (path: string) => bed.f.requests.filter((r) => r.path === path)
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  fake = useFakePlatform('app')
-  fake.storage.set('userinfo', { ID: 5 })
-  toast = createToastRecorder()
+  bed.f.storage.set('userinfo', { ID: 5 })
   rules = []
 })
-afterEach(() => vi.useRealTimers())
 
 describe('energy boxes', () => {
   const labels = (energy: unknown, opened: unknown[]) => ENERGY_BOXES.map((b) => energyBoxLook(b, energy, opened))
@@ -86,15 +80,15 @@ describe('energy boxes', () => {
 
 describe('task center', () => {
   it('loads on every show, opens the rules once in 12 hours and stores scene', async () => {
-    const page = createTaskPage({ toast, openRulePop: (c) => rules.push(c) })
+    const page = createTaskPage({ toast: bed.toast, openRulePop: (c) => rules.push(c) })
     page.pageLoad({ scene: '31' })
     await nextTick()
     expect(rules).toEqual([24])
-    expect(fake.storage.get('pid')).toBe('31')
+    expect(bed.f.storage.get('pid')).toBe('31')
     page.pageShow()
     page.pageShow()
     expect(sent(INDEX)).toHaveLength(2)
-    createTaskPage({ toast, openRulePop: (c) => rules.push(c) }).pageLoad({})
+    createTaskPage({ toast: bed.toast, openRulePop: (c) => rules.push(c) }).pageLoad({})
     await nextTick()
     expect(rules).toEqual([24])
   })
@@ -107,7 +101,7 @@ describe('task center', () => {
     page.tapLabel(1)
     page.tapLabel(1)
     expect(sent(START).map((r) => r.body)).toEqual([{ goods_id: 9002 }])
-    fake.reply(START, { status: 1, data: { data: [PRIZE, { ...PRIZE, id: 2 }] } })
+    bed.f.reply(START, { status: 1, data: { data: [PRIZE, { ...PRIZE, id: 2 }] } })
     await flushPromises()
     expect(page.state.prize).toMatchObject({ id: 1, goodslist_title: '稀有·月影' })
     expect(page.state.prizeOpen).toBe(true)
@@ -126,32 +120,32 @@ describe('task center', () => {
   ])('a draw answered with %s says "抽取订单异常"', async (_what, data) => {
     const page = await shown()
     page.tapLabel(1)
-    fake.reply(START, { status: 1, data })
+    bed.f.reply(START, { status: 1, data })
     await flushPromises()
-    expect(toast.last()).toEqual({ type: 'error', msg: '抽取订单异常' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '抽取订单异常' })
     expect(page.state.prizeOpen).toBe(false)
   })
 
   it('a refused draw shows its msg; the prize shown before is cleared by the next draw', async () => {
     const page = await shown()
     page.tapLabel(1)
-    fake.reply(START, { status: 1, data: { data: [PRIZE] } })
+    bed.f.reply(START, { status: 1, data: { data: [PRIZE] } })
     await flushPromises()
     page.confirmPrize()
     vi.advanceTimersByTime(3000)
     page.tapLabel(1)
     expect(page.state.prize).toBeNull()
-    fake.reply(START, { status: 0, msg: '今日已领取该盲盒' })
+    bed.f.reply(START, { status: 0, msg: '今日已领取该盲盒' })
     await flushPromises()
-    expect(toast.last()).toEqual({ type: 'error', msg: '今日已领取该盲盒' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '今日已领取该盲盒' })
   })
 
   it('a box opens its pool whatever its state', async () => {
     const page = await shown()
     page.openBox(0)
-    expect(fake.lastNav()?.url).toBe('/pagesD/task/goodsDetail?goods_id=9001')
+    expect(bed.f.lastNav()?.url).toBe('/pagesD/task/goodsDetail?goods_id=9001')
     page.openBox(3)
-    expect(fake.lastNav()?.url).toBe('/pagesD/task/goodsDetail?goods_id=9004')
+    expect(bed.f.lastNav()?.url).toBe('/pagesD/task/goodsDetail?goods_id=9004')
   })
 
   it('a check-in reloads and opens the share sheet; "明日再来" does nothing', async () => {
@@ -160,10 +154,10 @@ describe('task center', () => {
     page.tapCheckIn()
     page.tapCheckIn()
     expect(sent(CLOCK)).toHaveLength(1)
-    fake.reply(CLOCK, { status: 1, msg: '打卡成功' })
+    bed.f.reply(CLOCK, { status: 1, msg: '打卡成功' })
     await flushPromises()
     expect(page.state.shareSheetOpen).toBe(true)
-    fake.reply(INDEX, { status: 1, data: { ...CENTER, clock_in_success: true } })
+    bed.f.reply(INDEX, { status: 1, data: { ...CENTER, clock_in_success: true } })
     await flushPromises()
     expect(page.checkInButton.value).toEqual({ text: '明日再来', done: true })
     vi.advanceTimersByTime(3000)
@@ -174,23 +168,23 @@ describe('task center', () => {
   it('a refused check-in shows its msg', async () => {
     const page = await shown()
     page.tapCheckIn()
-    fake.reply(CLOCK, { status: 0, msg: '今日已打卡' })
+    bed.f.reply(CLOCK, { status: 0, msg: '今日已打卡' })
     await flushPromises()
-    expect(toast.last()).toEqual({ type: 'error', msg: '今日已打卡' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '今日已打卡' })
     expect(page.state.shareSheetOpen).toBe(false)
   })
 
   it('tasks of type 2 are pushed, others relaunched; done tasks do nothing', async () => {
     const page = await shown()
     page.tapTask(CENTER.list[0])
-    expect(fake.lastNav()).toMatchObject({ kind: 'navigateTo', url: '/pagesB/activity/sign' })
+    expect(bed.f.lastNav()).toMatchObject({ kind: 'navigateTo', url: '/pagesB/activity/sign' })
     page.tapTask({ ...CENTER.list[1], status: 0 })
-    expect(fake.lastNav()).toMatchObject({ kind: 'reLaunch', url: '/pages/index/index' })
-    const navs = fake.nav.length
+    expect(bed.f.lastNav()).toMatchObject({ kind: 'reLaunch', url: '/pages/index/index' })
+    const navs = bed.f.nav.length
     page.tapTask(CENTER.list[1])
-    expect(fake.nav).toHaveLength(navs)
+    expect(bed.f.nav).toHaveLength(navs)
     openTask({ type: '2', url: '/pages/fuli/fuli' })
-    expect(fake.lastNav()).toMatchObject({ kind: 'navigateTo' })
+    expect(bed.f.lastNav()).toMatchObject({ kind: 'navigateTo' })
     expect(taskButton({ status: 1 })).toEqual({ text: '已完成', done: true })
     expect(clockInMark({ status: 0, energy: 10 })).toEqual({ text: '+10', done: false })
     expect(clockInMark({ status: true, energy: 10 })).toEqual({ text: '已领', done: true })
@@ -198,9 +192,9 @@ describe('task center', () => {
 
   it('shares with the fixed title and picture; the share card names the sharer', async () => {
     const page = await shown()
-    fake.stack = ['pagesD/task/task']
+    bed.f.stack = ['pagesD/task/task']
     page.share(0)
-    expect(fake.calls.find((c) => c.name === 'shareWx')?.args[0]).toMatchObject({
+    expect(bed.f.calls.find((c) => c.name === 'shareWx')?.args[0]).toMatchObject({
       scene: 'WXSceneSession',
       title: '🔔盲盒党必看！做任务开盲盒！',
       miniProgram: { path: '/pagesD/task/task?scene=5&goods_id=' },
@@ -213,9 +207,9 @@ describe('task center', () => {
 
   it('a share request without a user record says "登录后即可分享" and still answers', async () => {
     const page = await shown()
-    fake.storage.delete('userinfo')
+    bed.f.storage.delete('userinfo')
     expect(page.pageShareRequest().path).toBe('/pagesD/task/task?scene=')
-    expect(toast.last()).toEqual({ type: 'error', msg: '登录后即可分享' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '登录后即可分享' })
   })
 
   it.each([
@@ -225,12 +219,12 @@ describe('task center', () => {
       { energy: null, list: [null, { name: 3 }], clock_in_list: 'x', box_goods_ids: null, box_order_shang: [null] },
     ],
   ])('survives %s', async (_what, data) => {
-    const page = createTaskPage({ toast, openRulePop: (c) => rules.push(c) })
+    const page = createTaskPage({ toast: bed.toast, openRulePop: (c) => rules.push(c) })
     page.pageShow()
-    fake.reply(INDEX, { status: 1, data })
+    bed.f.reply(INDEX, { status: 1, data })
     await flushPromises()
     expect(page.boxes.value.map((b) => b.label)).toEqual(['10解锁', '30解锁', '60解锁', '100解锁'])
     page.openBox(2)
-    expect(fake.lastNav()?.url).toBe('/pagesD/task/goodsDetail?goods_id=')
+    expect(bed.f.lastNav()?.url).toBe('/pagesD/task/goodsDetail?goods_id=')
   })
 })

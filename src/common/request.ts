@@ -68,6 +68,13 @@ export function showTransportFailure(): void {
   platform.showToast({ title: TRANSPORT_FAILURE_TEXT, icon: 'none', duration: 2000 })
 }
 
+let takeovers = 0
+
+/** How many calls the layer has taken over (a status it owns: the call never settles) since start. */
+export function takenOverCalls(): number {
+  return takeovers
+}
+
 /** Acts on the statuses the layer owns; true when the caller gets the envelope. */
 function handleOwnStatus(env: ApiEnvelope): boolean {
   const msg = env.msg === undefined || env.msg === null ? '' : String(env.msg)
@@ -159,6 +166,7 @@ export function apiRequest<T = any>(opts: RequestOptions): Promise<ApiEnvelope<T
         endOverlay()
         const settle = (env: ApiEnvelope) => {
           if (handleOwnStatus(env)) resolve(env as ApiEnvelope<T>)
+          else takeovers += 1
         }
         let env: ApiEnvelope | Promise<ApiEnvelope>
         try {

@@ -5,12 +5,18 @@
 import { isApp, platform } from '@/platform'
 import type { PayProvider } from '@/platform/types'
 import { commonShowToast } from '@/common/toast'
+import { holdGuards } from '@/common/inFlight'
 import type { PayParams } from '@/types/draw'
 
 export const PAYING_TITLE = '支付中'
 export const PAY_FAILED_TEXT = '支付失败请重试！！！'
 /** The empty toast shown after a successful payment, before the caller goes on. */
 export const PAID_TOAST_MS = 10
+/**
+ * How long after a payment sheet closed without paying a tap is taken as the rest of a burst that
+ * fell through the closing sheet: the paying pages ignore it (`createTapSettle`).
+ */
+export const PAY_SHEET_SETTLE_MS = 1000
 
 export interface PlatformPaymentOptions {
   /** Force a provider (the mall checkout pays with "alipay" in both builds). */
@@ -45,7 +51,8 @@ export async function commonPlatformPayment(params: PayParams, opts: PlatformPay
   let ok = false
   let errMsg = ''
   try {
-    const result = await platform.requestPayment(provider, paymentArgs(provider, params))
+    // The sheet waits on the user: no in-flight guard times out meanwhile.
+    const result = await holdGuards(() => platform.requestPayment(provider, paymentArgs(provider, params)))
     ok = !!result?.ok
     errMsg = result?.errMsg ?? ''
   } catch (err) {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { withBrowserStandIns } from '@/platform/browser'
 import type { Platform } from '@/platform/types'
 import { FakePlatform } from '../support/fakePlatform'
@@ -59,10 +59,19 @@ describe('browser request', () => {
 
 describe('sandbox cashier', () => {
   const orderString = 'sandbox_ref=O1&total_amount=12.5&subject=Tavimo&out_trade_no=O1'
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  /** Waits until the cashier is up and past its first moments, as a deliberate tap finds it. */
+  async function settledCashier(): Promise<void> {
+    await vi.advanceTimersByTimeAsync(0)
+    expect(shown('sandbox-cashier')).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+  }
 
   it('confirm marks the order paid on the server, then reports success', async () => {
     const paying = web.requestPayment('alipay', orderString)
-    await vi.waitFor(() => expect(shown('sandbox-cashier')).toBe(true))
+    await settledCashier()
     expect(document.body.textContent).toContain('Tavimo 收银台 (沙箱)')
     expect(document.body.textContent).toContain('¥12.50')
     click('sandbox-pay-confirm')
@@ -71,11 +80,29 @@ describe('sandbox cashier', () => {
     expect(shown('sandbox-cashier')).toBe(false)
   })
 
+  it('takes no tap in its first moments: the rest of the burst that opened it neither pays nor cancels', async () => {
+    const paying = web.requestPayment('alipay', orderString)
+    let settled = false
+    void paying.then(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(0)
+    for (let i = 0; i < 5; i++) {
+      click('sandbox-pay-cancel')
+      click('sandbox-pay-confirm')
+      await vi.advanceTimersByTimeAsync(150)
+    }
+    expect(settled).toBe(false)
+    expect(shown('sandbox-cashier')).toBe(true)
+    expect(post).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(300)
+    click('sandbox-pay-cancel')
+    await expect(paying).resolves.toEqual({ ok: false, errMsg: 'requestPayment:fail cancel' })
+  })
+
   it('WeChat parameters carry no amount: the cashier shows the one the server holds; cancel tells the server nothing', async () => {
     post.mockResolvedValueOnce({ ok: true, amount: '39.8' })
     const params = { sandbox_ref: 'O2', package: 'prepay_id=sandbox_O2' }
     const paying = web.requestPayment('wxpay', params)
-    await vi.waitFor(() => expect(shown('sandbox-cashier')).toBe(true))
+    await settledCashier()
     expect(post).toHaveBeenCalledWith('/sandbox/pay-info', { params })
     expect(document.body.textContent).toContain('¥39.80')
     click('sandbox-pay-cancel')
@@ -87,7 +114,7 @@ describe('sandbox cashier', () => {
   it('a confirm the server refuses is a failure, not a payment', async () => {
     post.mockRejectedValueOnce(new Error('订单已支付'))
     const paying = web.requestPayment('alipay', orderString)
-    await vi.waitFor(() => expect(shown('sandbox-cashier')).toBe(true))
+    await settledCashier()
     click('sandbox-pay-confirm')
     await expect(paying).resolves.toMatchObject({ ok: false, errMsg: 'requestPayment:fail 订单已支付' })
   })

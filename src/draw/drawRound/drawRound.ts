@@ -12,7 +12,8 @@ import { text } from '@/api/normalise'
 import type { DrawGroupApi, PrizeLogEndpoint } from '@/api/drawGroup'
 import type { Endpoint } from '@/api/endpoint'
 import { formatCents, payFlagBit, yuanToCents } from '@/pay/deduction'
-import { commonPlatformPayment } from '@/pay/platformPayment'
+import { commonPlatformPayment, PAY_SHEET_SETTLE_MS } from '@/pay/platformPayment'
+import { createTapSettle } from '@/common/inFlight'
 import type { BuyRequest, PaymentPreview, PrizeLogReply, SentPayFlags } from '@/types/draw'
 import type { PayChoice, PayFlags } from '@/types/pay'
 import type { UserRecord } from '@/types/user'
@@ -157,6 +158,8 @@ export function createDrawRound(config: DrawRoundConfig, deps: DrawRoundDeps) {
   })
 
   const combined = () => usesCombinedPayment(deps.user())
+  // A burst that fell through a cashier closed without paying: "立即抽赏" and "确认购买" ignore it.
+  const sheetSettle = createTapSettle(PAY_SHEET_SETTLE_MS)
 
   function computeTotals(): void {
     const product = formatCents(yuanToCents(state.preview?.price) * state.quantity)
@@ -222,7 +225,7 @@ export function createDrawRound(config: DrawRoundConfig, deps: DrawRoundDeps) {
   }
 
   async function runPreview(): Promise<void> {
-    if (state.purchasing) return
+    if (state.purchasing || !sheetSettle.settled()) return
     const r = await api.preview({ goods_id: deps.goodsId(), ...(config.previewFields?.() ?? {}) })
     if (r.kind === 'failed' || r.kind === 'dropped') return
     if (r.kind === 'refused') {
@@ -245,7 +248,7 @@ export function createDrawRound(config: DrawRoundConfig, deps: DrawRoundDeps) {
   }
 
   async function runSubmit(): Promise<void> {
-    if (state.purchasing) return
+    if (state.purchasing || !sheetSettle.settled()) return
     if (!state.agreed) {
       deps.toast.error(config.texts.agreementRefusal)
       return
@@ -283,6 +286,7 @@ export function createDrawRound(config: DrawRoundConfig, deps: DrawRoundDeps) {
       }
       const paid = await commonPlatformPayment(r.data?.res ?? '')
       if (paid) await deps.onResult(orderNum, config.prizeLogAfterPlatformPay, body.prize_num)
+      else sheetSettle.mark()
       return
     }
     // Only a refusal carries the merchant fault.

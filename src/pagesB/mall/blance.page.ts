@@ -4,11 +4,11 @@ import { reactive } from 'vue'
 import { shopGoodsDetail, shopOrderBuy } from '@/api/mall'
 import { commonNavigateTo, commonNavigateBack } from '@/common/navigation'
 import { commonShowToast } from '@/common/toast'
-import { createInFlight } from '@/common/inFlight'
+import { createInFlight, createTapSettle } from '@/common/inFlight'
 import { queryText } from '@/common/page'
 import type { PageQuery } from '@/common/page'
 import { ADDRESS_BOOK_ROUTE, addressLine, createAddressListener } from '@/delivery/address'
-import { commonPlatformPayment } from '@/pay/platformPayment'
+import { commonPlatformPayment, PAY_SHEET_SETTLE_MS } from '@/pay/platformPayment'
 import type { AddressRecord } from '@/types/address'
 import type { MallProduct } from '@/types/mall'
 
@@ -33,8 +33,10 @@ export function createBlancePage() {
   const listener = createAddressListener((record) => {
     state.address = record
   })
-  // One order and one payment per intended tap: taps while either runs are ignored.
+  // One order and one payment per intended tap: taps while either runs are ignored, and so are
+  // those that fall through the cashier as it closes without paying.
   const paying = createInFlight()
+  const sheetSettle = createTapSettle(PAY_SHEET_SETTLE_MS)
   let phase: 'ordering' | 'paying' | null = null
 
   async function loadDetail(): Promise<void> {
@@ -63,12 +65,16 @@ export function createBlancePage() {
     if (r.kind !== 'ok') return
     phase = 'paying'
     const paid = await commonPlatformPayment(r.data?.res ?? '', { provider: 'alipay' })
-    if (!paid) return
+    if (!paid) {
+      sheetSettle.mark()
+      return
+    }
     commonShowToast(BOUGHT_TEXT)
     commonNavigateBack()
   }
 
   function pay(): void {
+    if (!sheetSettle.settled()) return
     void paying.run(order).finally(() => {
       if (!paying.busy) phase = null
     })
@@ -92,8 +98,8 @@ export function createBlancePage() {
     pageShow(): void {
       listener.subscribe()
       // An order the request layer took over (a login page) never answers: the button opens
-      // again when the user is back. A running payment keeps it closed.
-      if (phase === 'ordering') paying.release()
+      // again when the user is back. An order still out, or a running payment, keeps it closed.
+      if (phase === 'ordering') paying.reopen()
     },
     pageUnload(): void {
       listener.unsubscribe()

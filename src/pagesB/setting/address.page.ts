@@ -7,11 +7,14 @@ import type { CallResult } from '@/common/apiCall'
 import { commonNavigateBack, commonNavigateTo } from '@/common/navigation'
 import type { PageToast } from '@/common/pageToast'
 import { throttle } from '@/common/throttle'
+import { createInFlight, createTapSettle } from '@/common/inFlight'
 import { addressLine, emitUpdateAddress } from '@/delivery/address'
 import type { AddressRecord } from '@/types/address'
 
 export const ADDRESS_THROTTLE_MS = 300
 export const ADDRESS_ADD_ROUTE = '/pagesB/setting/addressAdd'
+/** After a delete's reloaded list shows, taps this long after were aimed at the row that was there. */
+export const ADDRESS_DELETE_SETTLE_MS = 1000
 
 export function addressEditLink(record: AddressRecord): string {
   return '/pagesB/setting/addressEdit?id=' + encodeURIComponent(String(record.id ?? ''))
@@ -29,11 +32,17 @@ export interface AddressPageDeps {
 export function createAddressPage(deps: AddressPageDeps) {
   const { toast } = deps
   const state = reactive({ list: [] as AddressRecord[] })
+  // From a trash tap until the reloaded list has settled the rows take no tap: the next row
+  // slides under the finger.
+  const deleting = createInFlight()
+  const deleteSettle = createTapSettle(ADDRESS_DELETE_SETTLE_MS)
+  const listTakesTaps = () => !deleting.busy && deleteSettle.settled()
 
-  const load = throttle(async () => {
+  async function reload(): Promise<void> {
     const r = await addressList({})
     if (r.kind === 'ok') state.list = r.data
-  }, ADDRESS_THROTTLE_MS)
+  }
+  const load = throttle(reload, ADDRESS_THROTTLE_MS)
 
   /** The server's word on a change: success reloads the list, a refusal says why. */
   function afterChange(r: CallResult<unknown>): void {
@@ -45,6 +54,7 @@ export function createAddressPage(deps: AddressPageDeps) {
   }
 
   const toggleDefault = throttle(async (record: AddressRecord) => {
+    if (!listTakesTaps()) return
     const r = await addressEdit({
       id: record.id,
       name: record.name,
@@ -56,8 +66,17 @@ export function createAddressPage(deps: AddressPageDeps) {
     afterChange(r)
   }, ADDRESS_THROTTLE_MS)
 
-  const remove = throttle(async (record: AddressRecord) => {
-    afterChange(await addressDel({ id: record.id }))
+  async function runRemove(record: AddressRecord): Promise<void> {
+    const r = await addressDel({ id: record.id })
+    if (r.kind === 'refused') toast.error(r.msg)
+    if (r.kind !== 'ok') return
+    toast.success(messageOf(r.env))
+    load.cancel()
+    await reload()
+    deleteSettle.mark()
+  }
+  const remove = throttle((record: AddressRecord) => {
+    if (listTakesTaps()) void deleting.run(() => runRemove(record))
   }, ADDRESS_THROTTLE_MS)
 
   return {
@@ -65,18 +84,22 @@ export function createAddressPage(deps: AddressPageDeps) {
     addressLine,
     isDefault: (record: AddressRecord) => Boolean(record.is_default),
     choose(record: AddressRecord): void {
+      if (!listTakesTaps()) return
       emitUpdateAddress(record)
       commonNavigateBack()
     },
     toggleDefault,
     remove,
     edit(record: AddressRecord): void {
+      if (!listTakesTaps()) return
       commonNavigateTo(addressEditLink(record))
     },
     add(): void {
       commonNavigateTo(ADDRESS_ADD_ROUTE)
     },
     pageShow(): void {
+      // A delete the request layer took over (a login page) never answers.
+      deleting.reopen()
       load()
     },
     pageUnload(): void {

@@ -6,6 +6,8 @@ import type { NoticeBulk, NoticeRecord } from '@/api/notice'
 import { messageOf } from '@/common/apiCall'
 import { commonLoadFont } from '@/common/font'
 import { throttle } from '@/common/throttle'
+import { createInFlight } from '@/common/inFlight'
+import { platform } from '@/platform'
 import type { PageToast } from '@/common/pageToast'
 import { refreshNoticeBadge } from '@/components/tabbar/tabbar'
 import { RuleKind } from '@/types/ruleDoc'
@@ -16,6 +18,8 @@ export { NOTICE_BULK }
 
 export const NOTICE_THROTTLE_MS = 300
 export const NOTHING_TO_UPDATE = '暂无数据更新'
+/** The question "一键删除" asks before anything is deleted. */
+export const DELETE_ALL_QUESTION = '删除全部通知？'
 
 /** Which head text is drawn as selected: none yet, or the last one-tap action chosen. */
 export type NoticeHeadChoice = 0 | NoticeBulk
@@ -59,7 +63,23 @@ export function createNoticePage(deps: NoticePageDeps) {
 
   const readThrottled = throttle((row: NoticeRecord) => void markRead(row), NOTICE_THROTTLE_MS)
 
+  // One question and one deletion per intended tap.
+  const bulkGuard = createInFlight()
+
+  /** "一键删除" asks first: a stray tap deletes nothing. */
+  async function deleteConfirmed(): Promise<boolean> {
+    const answer = await platform.showModal({
+      title: '提示',
+      content: DELETE_ALL_QUESTION,
+      showCancel: true,
+      confirmText: '删除',
+      cancelText: '取消',
+    })
+    return answer.confirm
+  }
+
   async function bulk(action: NoticeBulk): Promise<void> {
+    if (action === NOTICE_BULK.DELETE_ALL && !(await deleteConfirmed())) return
     const r = await del({ status: action })
     if (r.kind === 'failed' || r.kind === 'dropped') return
     // A refusal is told as an error, not as a success.
@@ -72,7 +92,7 @@ export function createNoticePage(deps: NoticePageDeps) {
     state.chosen = action
     const count = action === NOTICE_BULK.READ_ALL ? state.unread : state.total
     if (count === 0) return deps.toast.error(NOTHING_TO_UPDATE)
-    void bulk(action)
+    void bulkGuard.run(() => bulk(action))
   }, NOTICE_THROTTLE_MS)
 
   /** A row: its whole text in the rule popup (with its lord box, if any); an unread one is marked read. */

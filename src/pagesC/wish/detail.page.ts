@@ -213,7 +213,8 @@ export function createDetailPage(deps: DetailPageDeps) {
       state.id = queryText(query.id)
     },
     pageShow(): void {
-      submit.release()
+      // An exchange the request layer took over never answers; one still out keeps the button closed.
+      submit.reopen()
       reset()
     },
     pageReachBottom(): void {

@@ -6,6 +6,8 @@ import type { SandboxPost } from './sandbox'
 import { openSheet } from './sheet'
 
 export const CASHIER_TITLE = 'Tavimo 收银台 (沙箱)'
+/** The cashier takes no tap this long after it opened (the rest of the burst that opened it). */
+export const CASHIER_QUIET_MS = 1000
 
 /** The amount in yuan when the parameters tell it (the order string's total_amount, or an amount field). */
 export function amountOf(params: unknown): string | null {
@@ -41,6 +43,7 @@ export async function sandboxCashier(provider: PayProvider, params: unknown, pos
       { label: '取消支付', testid: 'sandbox-pay-cancel' },
     ],
     data: { provider },
+    quietMs: CASHIER_QUIET_MS,
   })
   const { testid } = await sheet.choice
   if (testid !== 'sandbox-pay-confirm') return { ok: false, errMsg: 'requestPayment:fail cancel' }

@@ -22,6 +22,11 @@ export interface SheetOptions {
   keepOpen?: boolean
   /** Extra data-* attributes of the root, e.g. { service: 'appleLogin' }. */
   data?: Record<string, string>
+  /**
+   * For this long after opening the buttons are disabled: a tap then was meant for the page the
+   * sheet came up over (the rest of a burst), as a native sheet sliding in takes none either.
+   */
+  quietMs?: number
 }
 
 export interface SheetChoice {
@@ -123,6 +128,13 @@ export function openSheet(opts: SheetOptions): Sheet {
     })
     buttons.push(el)
     panel.appendChild(el)
+  }
+
+  if (opts.quietMs) {
+    buttons.forEach((x) => (x.disabled = true))
+    setTimeout(() => {
+      if (!chosen) buttons.forEach((x) => (x.disabled = false))
+    }, opts.quietMs)
   }
 
   root.appendChild(panel)

@@ -376,19 +376,30 @@ describe('draw round: one purchase per intended tap', () => {
       'the merchant fault',
       () => answer('2025Test/orderBuy', { status: 0, msg: '微信商户异常', data: { key: 'K', order_num: 'M1' } }),
     ],
-    [
-      'a failed payment',
-      async () => {
-        bed.f.payAnswer = () => Promise.resolve({ ok: false, errMsg: 'cancel' })
-        await answer('2025Test/orderBuy', { status: 1, data: { order_num: 'P1', status: 1, res: 'x' } })
-      },
-    ],
   ])('after %s the round takes taps again', async (_name, end) => {
     const round = await ready()
     round.submit()
     await end()
     await vi.advanceTimersByTimeAsync(400)
     expect(round.state.purchasing).toBe(false)
+    round.preview()
+    expect(bed.f.pending('2025Test/orderMoney')).toHaveLength(1)
+  })
+
+  it('after a failed payment taps falling through the closing cashier are ignored for a second', async () => {
+    const round = await ready()
+    bed.f.payAnswer = () => Promise.resolve({ ok: false, errMsg: 'cancel' })
+    round.submit()
+    await answer('2025Test/orderBuy', { status: 1, data: { order_num: 'P1', status: 1, res: 'x' } })
+    expect(round.state.purchasing).toBe(false)
+    await vi.advanceTimersByTimeAsync(400)
+    round.preview()
+    round.submit()
+    await vi.advanceTimersByTimeAsync(400)
+    round.submit()
+    expect(bed.f.pending('2025Test/orderMoney')).toHaveLength(0)
+    expect(bed.f.requests.filter((r) => r.path === '2025Test/orderBuy')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(200)
     round.preview()
     expect(bed.f.pending('2025Test/orderMoney')).toHaveLength(1)
   })

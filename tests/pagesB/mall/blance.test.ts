@@ -112,7 +112,7 @@ describe('mall checkout', () => {
     expect(bed.f.lastNav()).toMatchObject({ kind: 'navigateBack', delta: 1 })
   })
 
-  it('a double tap makes one order and one payment; a new tap after the payment failed orders again', async () => {
+  it('a double tap makes one order and one payment; a tap right after the cashier closed is ignored, a later one orders again', async () => {
     let payNow: (r: PayResult) => void = () => {}
     bed.f.payAnswer = () => new Promise((resolve) => (payNow = resolve))
     const m = await opened()
@@ -128,15 +128,22 @@ describe('mall checkout', () => {
     expect(bed.f.payments).toHaveLength(1)
     payNow({ ok: false, errMsg: 'requestPayment:fail cancel' })
     await flushPromises()
+    m.pay()
     expect(toastTexts()).toEqual([PAY_FAILED_TEXT])
     expect(bed.f.nav.filter((n) => n.kind === 'navigateBack')).toEqual([])
+    m.pay()
+    expect(bed.f.requests.filter((r) => r.path === BUY)).toHaveLength(1)
+    vi.advanceTimersByTime(400)
     m.pay()
     expect(bed.f.requests.filter((r) => r.path === BUY)).toHaveLength(2)
   })
 
-  it('a refused order shows its message; one the request layer took over opens the button again on show', async () => {
+  it('a refused order shows its message; one the request layer took over opens the button again on show, one still out does not', async () => {
     const m = await opened()
     m.pay()
+    m.pageShow()
+    m.pay()
+    expect(bed.f.pending(BUY)).toHaveLength(1)
     bed.f.reply(BUY, { status: '1', msg: '库存不足' })
     await flushPromises()
     expect(toastTexts()).toEqual(['库存不足'])

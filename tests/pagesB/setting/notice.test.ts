@@ -151,6 +151,8 @@ describe('one-tap actions', () => {
     vi.advanceTimersByTime(300)
     page.deleteAll()
     expect(page.state.chosen).toBe(2)
+    await flushPromises()
+    expect(bed.f.modals).toMatchObject([{ content: '删除全部通知？', showCancel: true }])
     expect(bed.f.last(DEL)?.body).toEqual({ status: 2 })
     vi.advanceTimersByTime(300)
     bed.f.reply(DEL, { status: 1, msg: '已全部删除' })
@@ -178,6 +180,16 @@ describe('one-tap actions', () => {
     expect(bed.toast.shown).toEqual([{ type: 'error', msg: '操作失败' }])
     expect(page.state.list).toHaveLength(1)
     expect(bed.f.pending(INDEX)).toHaveLength(0)
+  })
+
+  it('"一键删除" deletes nothing unless the question is confirmed', async () => {
+    await loaded([notice(1)])
+    bed.f.modalAnswer = () => Promise.resolve({ confirm: false, cancel: true })
+    page.deleteAll()
+    await flushPromises()
+    expect(bed.f.modals).toHaveLength(1)
+    expect(bed.f.pending(DEL)).toHaveLength(0)
+    expect(page.state.list).toHaveLength(1)
   })
 
   it('taps within 300 ms send one request', async () => {

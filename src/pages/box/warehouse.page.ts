@@ -10,6 +10,7 @@ import { commonLoadFont } from '@/common/font'
 import { commonNavigateTo } from '@/common/navigation'
 import type { PageToast } from '@/common/pageToast'
 import { throttle } from '@/common/throttle'
+import { createInFlight } from '@/common/inFlight'
 import type { PrizeRecord } from '@/types/draw'
 import { WAREHOUSE_VIEW } from '@/types/warehouse'
 import type { WarehouseItem, WarehouseView } from '@/types/warehouse'
@@ -86,11 +87,18 @@ export function createWarehousePage(deps: WarehouseDeps) {
       { toast, stale: staleOf(tag, gen) },
     )
     if (r.kind === 'ok') state.list.push(...r.data)
+    else giveBackPage(r.kind, page)
   }
 
   async function loadGoodsPage(tag: string, gen: number, page: number): Promise<void> {
     const r = await warehouseIndex({ page, type: state.view }, { toast, stale: staleOf(tag, gen) })
     if (r.kind === 'ok') state.list.push(...r.data)
+    else giveBackPage(r.kind, page)
+  }
+
+  /** A later page that did not arrive is asked again at the next scroll to the end. */
+  function giveBackPage(kind: 'refused' | 'failed' | 'dropped', page: number): void {
+    if (kind !== 'dropped' && page > 1 && state.page === page) state.page = page - 1
   }
 
   // The page number follows the requests actually sent: a call the throttle ignores asks nothing.
@@ -173,7 +181,10 @@ export function createWarehousePage(deps: WarehouseDeps) {
   const moveIn = safeBoxMove(movein)
   const takeOut = safeBoxMove(remove)
 
-  const openChest = throttle(async (item: WarehouseItem) => {
+  // One chest opened per intended tap, however slow the answer: the throttle's window may end first.
+  const opening = createInFlight()
+  const openChest = throttle((item: WarehouseItem) => void opening.run(() => runOpenChest(item)), CHEST_THROTTLE_MS)
+  async function runOpenChest(item: WarehouseItem): Promise<void> {
     const r = await boxOpen({ goodslist_id: item.goodslist_id }, { toast })
     if (r.kind !== 'ok') return
     const opened = r.data.status === 0 || r.data.status === '0'
@@ -187,7 +198,7 @@ export function createWarehousePage(deps: WarehouseDeps) {
     if (log.kind !== 'ok') return
     state.chestPrizes = log.data?.data ?? []
     state.chestPopupOpen = true
-  }, CHEST_THROTTLE_MS)
+  }
 
   const footer = computed(() => footerOf(state.headTab, state.view))
   const buttons = computed(() => viewButtons(state.headTab, state.view))

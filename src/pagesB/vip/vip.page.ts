@@ -9,6 +9,7 @@ import { commonLoadFont } from '@/common/font'
 import { createListTag } from '@/common/listTag'
 import type { PageToast } from '@/common/pageToast'
 import { throttle } from '@/common/throttle'
+import { createInFlight } from '@/common/inFlight'
 import { RuleDocId } from '@/types/ruleDoc'
 
 export const VIP_LOAD_THROTTLE_MS = 300
@@ -71,23 +72,31 @@ export function createVipPage(deps: VipDeps) {
   }
   const load = throttle((listTag: string) => void runLoad(listTag), VIP_LOAD_THROTTLE_MS)
 
-  const signIn = throttle(async () => {
+  // One claim per intended tap, however slow the answer: the throttle's window may end first.
+  const claiming = createInFlight()
+
+  const signIn = throttle(() => void claiming.run(runSignIn), VIP_CLAIM_THROTTLE_MS)
+  async function runSignIn(): Promise<void> {
     if (rewardTaken(state.rewardFlag)) return
     const r = await vipApi.sign({})
     if (r.kind === 'failed' || r.kind === 'dropped') return
     load('listflag' + VIP_TAB.SIGN)
     if (r.kind === 'ok') toast.success(messageOf(r.env))
     else toast.error(r.msg)
-  }, VIP_CLAIM_THROTTLE_MS)
+  }
 
-  const claimMonth = throttle(async (rowVip: unknown) => {
+  const claimMonth = throttle(
+    (rowVip: unknown) => void claiming.run(() => runClaimMonth(rowVip)),
+    VIP_CLAIM_THROTTLE_MS,
+  )
+  async function runClaimMonth(rowVip: unknown): Promise<void> {
     if (rewardTaken(state.rewardFlag) || !sameLevel(rowVip, state.level)) return
     const r = await vipApi.signMonth({})
     if (r.kind === 'failed' || r.kind === 'dropped') return
     load('listflag' + VIP_TAB.MONTH)
     if (r.kind === 'ok') toast.success(messageOf(r.env))
     else toast.error(r.msg)
-  }, VIP_CLAIM_THROTTLE_MS)
+  }
 
   return {
     state,

@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import * as flipCard from '@/api/flipCard'
 import { throttle } from '@/common/throttle'
+import { createInFlight } from '@/common/inFlight'
 import { commonLoadFont } from '@/common/font'
 import { HOME_TAB_URL, commonNavigateTo, commonSwitchTab } from '@/common/navigation'
 import { queryText } from '@/common/page'
@@ -104,8 +105,10 @@ export function createFlipCardPage(deps: FlipCardPageDeps) {
     state.wonIds = r.data
     state.faNum -= count
   }
+  // One flip order per intended tap: a request slower than the throttle keeps further taps out.
+  const drawing = createInFlight()
   /** `drawBoxStart` of the board, with the number of picked cards. */
-  const draw = throttle((count: number) => void runDraw(count), DRAW_THROTTLE_MS)
+  const draw = throttle((count: number) => void drawing.run(() => runDraw(count)), DRAW_THROTTLE_MS)
 
   /** `drawBoxEnd` of the board. */
   function drawEnd(): void {

@@ -2,6 +2,7 @@
 // four-day check-in, the task list, the prize of an energy box and sharing.
 import { computed, reactive } from 'vue'
 import { throttle } from '@/common/throttle'
+import { createInFlight } from '@/common/inFlight'
 import { commonNavigateTo, commonReLaunch } from '@/common/navigation'
 import { commonLoadFont } from '@/common/font'
 import { commonShareTo } from '@/common/share'
@@ -93,8 +94,10 @@ export function createTaskPage(deps: TaskPageDeps) {
     state.prize = first
     state.prizeOpen = true
   }
+  // One box draw per intended tap, however slow the answer: the throttle's window may end first.
+  const drawing = createInFlight()
   /** One window for the four labels. */
-  const draw = throttle((n: number) => void runDraw(n), TASK_TAP_THROTTLE_MS)
+  const draw = throttle((n: number) => void drawing.run(() => runDraw(n)), TASK_TAP_THROTTLE_MS)
 
   /** "可领取" draws its box; the other labels do nothing. */
   function tapLabel(n: number): void {

@@ -113,6 +113,23 @@ describe('loading, grades and paging', () => {
     expect(page.state.page).toBe(2)
   })
 
+  it('a failed later page of the prize and goods lists is asked again at the next end of the list', async () => {
+    const { page } = await loaded()
+    page.pageReachBottom()
+    f.failTransport(PRIZES)
+    await flushPromises()
+    page.pageReachBottom()
+    expect(bodies().map((b) => b.page)).toEqual([1, 2, 2])
+    page.selectHeadTab(HeadTab.GOODS)
+    await answer(GOODS, [entry(1)])
+    await vi.advanceTimersByTimeAsync(300)
+    page.pageReachBottom()
+    await answer(GOODS, null, 0, '系统繁忙')
+    await vi.advanceTimersByTimeAsync(300)
+    page.pageReachBottom()
+    expect(bodies(GOODS).map((b) => b.page)).toEqual([1, 2, 2])
+  })
+
   it('drops a list answer that arrives after a head-tab change or a second show', async () => {
     const { page } = open()
     page.selectHeadTab(HeadTab.GOODS)

@@ -73,6 +73,26 @@ describe('shipment list tabs and paging', () => {
     expect(page.state.list.map((o) => o.send_num.slice(-1))).toEqual(['1', '2', '3'])
   })
 
+  it.each([
+    ['prize shipments', createOrderPrizePage, LIST],
+    ['mall shipments', createKkOrderPrizePage, '2025Seckill/sendRecord'],
+  ] as const)('%s: a failed later page is asked again at the next end of the list', async (_n, create, path) => {
+    const { page } = open('0', create)
+    f.reply(path, { status: 1, msg: '', data: [order(1)] })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(300)
+    page.pageReachBottom()
+    f.failTransport(path)
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(300)
+    page.pageReachBottom()
+    f.reply(path, { status: 0, msg: '系统繁忙' })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(300)
+    page.pageReachBottom()
+    expect(bodies(path).map((b) => b.page)).toEqual([1, 2, 2, 2])
+  })
+
   it("a tab tapped right after a page was asked still loads, and the old tab's answer is dropped", async () => {
     const { page } = open('0')
     bed.f.reply(LIST, { status: 1, msg: '', data: [order(1)] })

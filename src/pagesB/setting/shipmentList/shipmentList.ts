@@ -91,6 +91,8 @@ export function createShipmentListPage(group: ShipmentListGroup, deps: ShipmentL
     const stale = () => !tag.isCurrent(listTag) || gen !== generation
     const r = await group.sendRecord({ page, status }, { toast, stale })
     if (r.kind === 'ok') state.list.push(...r.data)
+    // A later page that did not arrive is asked again at the next scroll to the end.
+    else if (r.kind !== 'dropped' && page > 1 && state.page === page) state.page = page - 1
   }
 
   // The page number follows the requests actually sent: a call the throttle ignores asks nothing.

@@ -116,7 +116,7 @@ describe('loading, grades and paging', () => {
   it('a failed later page of the prize and goods lists is asked again at the next end of the list', async () => {
     const { page } = await loaded()
     page.pageReachBottom()
-    f.failTransport(PRIZES)
+    bed.f.failTransport(PRIZES)
     await flushPromises()
     page.pageReachBottom()
     expect(bodies().map((b) => b.page)).toEqual([1, 2, 2])

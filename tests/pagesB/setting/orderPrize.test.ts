@@ -79,15 +79,15 @@ describe('shipment list tabs and paging', () => {
     ['mall shipments', createKkOrderPrizePage, '2025Seckill/sendRecord'],
   ] as const)('%s: a failed later page is asked again at the next end of the list', async (_n, create, path) => {
     const { page } = open('0', create)
-    f.reply(path, { status: 1, msg: '', data: [order(1)] })
+    bed.f.reply(path, { status: 1, msg: '', data: [order(1)] })
     await flushPromises()
     await vi.advanceTimersByTimeAsync(300)
     page.pageReachBottom()
-    f.failTransport(path)
+    bed.f.failTransport(path)
     await flushPromises()
     await vi.advanceTimersByTimeAsync(300)
     page.pageReachBottom()
-    f.reply(path, { status: 0, msg: '系统繁忙' })
+    bed.f.reply(path, { status: 0, msg: '系统繁忙' })
     await flushPromises()
     await vi.advanceTimersByTimeAsync(300)
     page.pageReachBottom()

@@ -1,6 +1,7 @@
 // The combined payment's deduction: wish stones up to their cap, then luck stones, then diamonds.
 // Everything is counted in whole cents; 100 stones of any currency are one yuan, so one stone is
 // one cent and balances need no conversion.
+import { centsOf, roundCents, type Cents } from '@/common/money'
 import type { PayFlag, PayFlags } from '@/types/pay'
 
 /** The balances a payment preview gives (stones) and the wish-stone cap in percent. */
@@ -43,31 +44,20 @@ export function payFlagBit(v: PayFlag | string | null | undefined): 0 | 1 {
   return payFlagOn(v) ? 1 : 0
 }
 
-// Rounds halves upward; the precision cut drops binary tails such as 100.49999999999999.
-function roundHalfUp(x: number): number {
-  return Math.round(Number(x.toPrecision(12)))
-}
-
 /** A non-negative finite number, else 0 (a missing or unreadable value counts as nothing). */
 function amount(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return Number.isFinite(n) && n > 0 ? n : 0
 }
 
-/** Yuan (number or text) as whole cents, halves upward. */
-export function yuanToCents(v: unknown): number {
-  return roundHalfUp(amount(v) * 100)
-}
-
-/** Cents as yuan with two decimals: 101 → "1.01". */
-export function formatCents(cents: number): string {
-  const c = Math.max(0, Math.round(cents))
-  return Math.floor(c / 100) + '.' + String(c % 100).padStart(2, '0')
+/** Yuan (number or text) as whole cents, halves upward; unreadable and negative amounts are 0. */
+export function yuanToCents(v: unknown): Cents {
+  return Math.max(0, centsOf(v))
 }
 
 /** A stone count without binary tails (two decimals at most). */
 function stones(x: number): number {
-  return roundHalfUp(x * 100) / 100
+  return roundCents(x * 100) / 100
 }
 
 export function computeDeduction(input: DeductionInput): DeductionResult {
@@ -76,7 +66,7 @@ export function computeDeduction(input: DeductionInput): DeductionResult {
   const integral = amount(input.balances.integral)
   const money = amount(input.balances.money)
   const wishBili = amount(input.balances.wish_bili)
-  const cap = Math.min(total, roundHalfUp((total * wishBili) / 100))
+  const cap = Math.min(total, roundCents((total * wishBili) / 100))
 
   let rest = total
   const out: DeductionResult = {
@@ -91,7 +81,7 @@ export function computeDeduction(input: DeductionInput): DeductionResult {
   }
 
   if (payFlagOn(input.flags.use_wish_is)) {
-    const d = roundHalfUp(Math.min(wish, cap))
+    const d = roundCents(Math.min(wish, cap))
     if (d > 0) {
       out.wishCents = d
       out.wishRemain = stones(wish - d)
@@ -106,7 +96,7 @@ export function computeDeduction(input: DeductionInput): DeductionResult {
       rest = 0
       return [d, stones(balance - d)]
     }
-    const d = Math.min(rest, roundHalfUp(balance))
+    const d = Math.min(rest, roundCents(balance))
     rest -= d
     return [d, 0]
   }
@@ -115,9 +105,4 @@ export function computeDeduction(input: DeductionInput): DeductionResult {
 
   out.restCents = rest
   return out
-}
-
-/** Cents as a yuan number with two decimals (prints without a float tail). */
-export function centsToYuan(cents: number): number {
-  return Math.round(cents) / 100
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { centsToYuan, computeDeduction, formatCents, payFlagBit, payFlagOn, yuanToCents } from '@/pay/deduction'
+import { centsToYuan, formatYuan } from '@/common/money'
+import { computeDeduction, payFlagBit, payFlagOn, yuanToCents } from '@/pay/deduction'
 import type { DeductionBalances } from '@/pay/deduction'
 import type { PayFlags } from '@/types/pay'
 
@@ -111,10 +112,10 @@ describe('computeDeduction', () => {
   it.each(cases)('$name', ({ total, balances, flags, expected, remains }) => {
     const r = computeDeduction({ orderTotal: total, balances, flags })
     expect([
-      formatCents(r.wishCents),
-      formatCents(r.integralCents),
-      formatCents(r.moneyCents),
-      formatCents(r.restCents),
+      formatYuan(r.wishCents),
+      formatYuan(r.integralCents),
+      formatYuan(r.moneyCents),
+      formatYuan(r.restCents),
     ]).toEqual(expected)
     expect([r.wishRemain, r.integralRemain, r.moneyRemain]).toEqual(remains)
     expect(String(centsToYuan(r.restCents))).toBe(String(Number(expected[3])))

@@ -11,7 +11,8 @@ import { sendCustomMessage } from '@/api/notice'
 import { text } from '@/api/normalise'
 import type { DrawGroupApi, PrizeLogEndpoint } from '@/api/drawGroup'
 import type { Endpoint } from '@/api/endpoint'
-import { formatCents, payFlagBit, yuanToCents } from '@/pay/deduction'
+import { formatYuan, timesCount } from '@/common/money'
+import { payFlagBit, yuanToCents } from '@/pay/deduction'
 import { commonPlatformPayment, PAY_SHEET_SETTLE_MS } from '@/pay/platformPayment'
 import { createTapSettle } from '@/common/inFlight'
 import type { BuyRequest, PaymentPreview, PrizeLogReply, SentPayFlags } from '@/types/draw'
@@ -162,7 +163,7 @@ export function createDrawRound(config: DrawRoundConfig, deps: DrawRoundDeps) {
   const sheetSettle = createTapSettle(PAY_SHEET_SETTLE_MS)
 
   function computeTotals(): void {
-    const product = formatCents(yuanToCents(state.preview?.price) * state.quantity)
+    const product = formatYuan(Math.max(0, timesCount(state.preview?.price, state.quantity)))
     if (combined()) {
       // The block answers with "update:orderPrice" (cash price and flags).
       state.orderTotal = product
@@ -177,7 +178,7 @@ export function createDrawRound(config: DrawRoundConfig, deps: DrawRoundDeps) {
 
   function onOrderPrice(choice: PayChoice): void {
     const cents = yuanToCents(choice.orderPrice)
-    state.cashPrice = formatCents(cents)
+    state.cashPrice = formatYuan(cents)
     state.sendFlags = {
       use_wish_is: payFlagBit(choice.use_wish_is),
       use_money_is: payFlagBit(choice.use_money_is),

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { shopGoodsDetail, shopOrderBuy } from '@/api/mall'
 import { commonNavigateTo, commonNavigateBack } from '@/common/navigation'
 import { commonShowToast } from '@/common/toast'
+import { centsToYuan, timesCount } from '@/common/money'
 import { createInFlight, createTapSettle } from '@/common/inFlight'
 import { queryText } from '@/common/page'
 import type { PageQuery } from '@/common/page'
@@ -18,7 +19,7 @@ export const BOUGHT_TEXT = '购买成功！订单详情可在【我的-待发货
 
 /** `cash` times the quantity, rounded to two decimals. */
 export function payableAmount(cash: unknown, num: number): number {
-  return Math.round(Number(cash) * num * 100) / 100
+  return centsToYuan(timesCount(cash, num))
 }
 
 export function createBlancePage() {

@@ -2,13 +2,13 @@
 // over as JSON in the query `info`.
 import { computed, reactive } from 'vue'
 import { text } from '@/api/normalise'
+import { formatYuan, stonesToCents } from '@/common/money'
 import type { PageQuery } from '@/common/page'
 import { decodeJsonParam } from '@/draw/poolItemLink'
 
 /** Diamonds as yuan with two decimals: 850 → "8.50". */
 export function diamondsAsYuan(money: unknown): string {
-  const n = typeof money === 'number' || typeof money === 'string' ? Number(money) : NaN
-  return Number.isFinite(n) ? (n / 100).toFixed(2) : '0.00'
+  return formatYuan(stonesToCents(money))
 }
 
 export function createOrderPrizeInfoPage() {

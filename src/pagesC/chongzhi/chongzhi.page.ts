@@ -5,6 +5,7 @@ import { getRechargeList, recharge, RECHARGE_TIER_COUNT } from '@/api/user'
 import type { RechargeTier } from '@/api/user'
 import { commonLoadFont } from '@/common/font'
 import { createInFlight } from '@/common/inFlight'
+import { addCents, centsOf } from '@/common/money'
 import { commonReLaunch } from '@/common/navigation'
 import type { PageToast } from '@/common/pageToast'
 import { throttle } from '@/common/throttle'
@@ -25,18 +26,12 @@ export const TIER_ROWS: readonly (readonly number[])[] = [
   [4, 5, 6],
 ]
 
-/** Hundredths of a decimal text or number, as a whole number (0 when it is no number). */
-function hundredths(v: unknown): number {
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-
 /**
  * The diamonds of a tier, 100 per yuan of amount plus bonus. Counted in whole hundredths, so
  * 30 + 3.3 gives 3330 where the float sum would give 3329.9999999999995.
  */
 export function tierDiamonds(tier: Pick<RechargeTier, 'amount' | 'bonus'>): number {
-  return hundredths(tier.amount) + hundredths(tier.bonus)
+  return addCents(centsOf(tier.amount), centsOf(tier.bonus))
 }
 
 export interface RechargeDeps {

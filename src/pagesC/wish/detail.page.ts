@@ -19,7 +19,8 @@ import { WAREHOUSE_VIEW } from '@/types/warehouse'
 import type { WishDoReply, WishItem } from '@/types/wish'
 import { allChecked, nextSort, selectAll as selectAllRows, toggleRow } from './detail/offer'
 import type { OfferItem } from './detail/offer'
-import { hundredthsOf, wishSummary } from './detail/wishSums'
+import { centsOf } from '@/common/money'
+import { wishSummary } from './detail/wishSums'
 
 export const SHOP_INFO_ROUTE = '/pagesC/wish/shopInfo'
 export const WISH_RECORD_ROUTE = '/pagesC/wish/wishRecord'
@@ -68,7 +69,7 @@ export function createDetailPage(deps: DetailPageDeps) {
 
   const summary = computed(() => wishSummary(state.list, state.balance, state.item?.money))
   /** Integer part of the item's price, for "…/N钻石". */
-  const priceText = computed(() => String(Math.floor(hundredthsOf(state.item?.money) / 100)))
+  const priceText = computed(() => String(Math.floor(centsOf(state.item?.money) / 100)))
 
   function markAll(): void {
     state.allOn = allChecked(state.list)
@@ -129,7 +130,7 @@ export function createDetailPage(deps: DetailPageDeps) {
   function valueRefusal(): string | null {
     const s = summary.value
     if (!s.priced) return NOT_PRICED_MSG
-    if (s.valueHundredths < hundredthsOf(state.item?.money)) return TOO_LITTLE_MSG
+    if (s.valueHundredths < centsOf(state.item?.money)) return TOO_LITTLE_MSG
     const stock = Number(state.item?.stock)
     if (!(stock > 0)) return NO_STOCK_MSG
     if (stock < s.obtainable) return NO_STOCK_MSG

@@ -3,7 +3,8 @@
 import { computed, ref, watch } from 'vue'
 import { platform } from '@/platform'
 import { StorageKey } from '@/common/storage'
-import { centsToYuan, computeDeduction, formatCents, payFlagOn } from '@/pay/deduction'
+import { centsToYuan, formatYuan } from '@/common/money'
+import { computeDeduction, payFlagOn } from '@/pay/deduction'
 import type { DeductionBalances, DeductionResult } from '@/pay/deduction'
 import type { PayChoice, PayFlags } from '@/types/pay'
 
@@ -87,21 +88,21 @@ export function createZuhePay(props: ZuhePayProps, emit: (choice: PayChoice) => 
         on: payFlagOn(flags.use_wish_is),
         label: '使用许愿石抵扣(' + r.wishBili + '%) ',
         remainText: remain(r.wishRemain, '）'),
-        deduction: formatCents(r.wishCents),
+        deduction: formatYuan(r.wishCents),
       },
       {
         key: 'use_integral_is',
         on: payFlagOn(flags.use_integral_is),
         label: '使用欧气石抵扣 ',
         remainText: remain(r.integralRemain, '）'),
-        deduction: formatCents(r.integralCents),
+        deduction: formatYuan(r.integralCents),
       },
       {
         key: 'use_money_is',
         on: payFlagOn(flags.use_money_is),
         label: '使用钻石抵扣 ',
         remainText: remain(r.moneyRemain, '） '),
-        deduction: formatCents(r.moneyCents),
+        deduction: formatYuan(r.moneyCents),
       },
     ]
   })

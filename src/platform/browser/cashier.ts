@@ -1,6 +1,7 @@
 // The browser build's payment sheet: a sandbox cashier that lets the user pay or cancel.
 // Paying asks the local API server to mark the order paid; the page then reads the order's
 // state from the server as it would after a real payment.
+import { formatYuan, parseCents } from '@/common/money'
 import type { PayProvider, PayResult } from '../types'
 import type { SandboxPost } from './sandbox'
 import { openSheet } from './sheet'
@@ -18,8 +19,8 @@ export function amountOf(params: unknown): string | null {
     const p = params as Record<string, unknown>
     raw = p.total_amount ?? p.amount ?? null
   }
-  const n = Number(raw)
-  return raw !== null && raw !== '' && Number.isFinite(n) ? n.toFixed(2) : null
+  const cents = parseCents(raw)
+  return cents === null ? null : formatYuan(cents)
 }
 
 /** The amount the local API server holds for the order, for parameters that tell none (WeChat's). */

@@ -74,6 +74,7 @@ describe('mall checkout', () => {
     ['no address', { ...product, address: undefined }, '请选择收货地址'],
     ['a price of 0.00', { ...product, cash: '0.00', cash_total: '8.00' }, '支付金额不能为0'],
     ['an empty price', { ...product, cash: '' }, '支付金额不能为0'],
+    ['a price that is no number', { ...product, cash: 'abc' }, '支付金额不能为0'],
   ])('with %s "去付款" refuses and sends nothing', async (_n, data, text) => {
     const m = await opened(data)
     m.pay()

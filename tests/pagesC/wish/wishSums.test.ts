@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatPlain, productHundredths, wishSummary } from '@/pagesC/wish/detail/wishSums'
+import { wishSummary } from '@/pagesC/wish/detail/wishSums'
 
 const row = (goodslist_money: unknown, prize_num: unknown, check: unknown = true) => ({
   goodslist_money,
@@ -64,11 +64,5 @@ describe('wish figures', () => {
       obtainable: 0,
       valueText: '101',
     })
-  })
-
-  it('formats hundredths without trailing zeros and multiplies exactly', () => {
-    expect([10100, 10150, 10155, 5, 0].map(formatPlain)).toEqual(['101', '101.5', '101.55', '0.05', '0'])
-    expect(productHundredths('1.15', 3)).toBe(345)
-    expect(productHundredths('0.07', '100')).toBe(700)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { commonPlatformPayment, PAY_FAILED_TEXT } from '@/pay/platformPayment'
+import { commonPlatformPayment } from '@/pay/platformPayment'
 import { useFakePlatform } from '../support/fakePlatform'
 import { usePageTestbed } from '../support/pageTestbed'
 
@@ -54,6 +54,6 @@ describe('platform payment step', () => {
     expect(bed.f.loadingLog).toEqual(['show:支付中', 'hide'])
     expect(bed.f.toasts).toEqual([])
     await vi.advanceTimersByTimeAsync(500)
-    expect(bed.f.toasts.map((t) => t.title)).toEqual([PAY_FAILED_TEXT])
+    expect(bed.f.toasts.map((t) => t.title)).toEqual(['支付失败请重试！！！'])
   })
 })

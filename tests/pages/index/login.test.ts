@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createLoginPage, PHONE_GRANT_FAILED } from '@/pages/index/login.page'
+import { createLoginPage } from '@/pages/index/login.page'
 import { useGlobalStore } from '@/store'
 import type { FakePlatform } from '../../support/fakePlatform'
 import { flushPromises } from '../../support/flush'
@@ -30,8 +30,13 @@ afterEach(endLoginTest)
 describe('mini-program login: checks before anything is sent', () => {
   it.each([
     ['the agreement is not ticked', false, { code: 'grant-1' }, AGREE_FIRST],
-    ['the grant carries no code', true, { errMsg: 'getPhoneNumber:fail user deny' }, PHONE_GRANT_FAILED],
-    ['there is no grant result at all', true, undefined, PHONE_GRANT_FAILED],
+    [
+      'the grant carries no code',
+      true,
+      { errMsg: 'getPhoneNumber:fail user deny' },
+      '手机号授权失败，请重新选择微信号',
+    ],
+    ['there is no grant result at all', true, undefined, '手机号授权失败，请重新选择微信号'],
   ])('%s', async (_case, agreed, detail, text) => {
     const page = makePage()
     page.state.agreed = agreed

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSignPage, spendFirstText } from '@/pagesB/activity/sign.page'
-import { BOX_CLOSED_PICTURE, BOX_OPEN_PICTURE, boxLook, dayLabelText, dayLook } from '@/pagesB/activity/sign/signLook'
+import { boxLook, dayLabelText, dayLook } from '@/pagesB/activity/sign/signLook'
 import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 
@@ -43,10 +43,10 @@ beforeEach(() => {
 
 describe('sign-in looks', () => {
   it.each([
-    [1, BOX_CLOSED_PICTURE, false],
-    [2, BOX_OPEN_PICTURE, true],
-    ['2', BOX_OPEN_PICTURE, true],
-    [3, BOX_CLOSED_PICTURE, false],
+    [1, 'box2025/678215e056f20.png', false],
+    [2, 'box2025/678215e1032d9.png', true],
+    ['2', 'box2025/678215e1032d9.png', true],
+    [3, 'box2025/678215e056f20.png', false],
     [0, '', false],
     [null, '', false],
   ])('box status %j: picture %j, halo %j', (bx_status, picture, halo) => {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
-import { BOUGHT_TEXT, createBlancePage, payableAmount } from '@/pagesB/mall/blance.page'
+import { createBlancePage, payableAmount } from '@/pagesB/mall/blance.page'
 import { emitUpdateAddress } from '@/delivery/address'
-import { PAY_FAILED_TEXT } from '@/pay/platformPayment'
+
 import type { AddressRecord } from '@/types/address'
 import type { PayResult } from '@/platform/types'
 
@@ -109,7 +109,7 @@ describe('mall checkout', () => {
     expect(bed.f.payments).toEqual([{ provider: 'alipay', params: 'sandbox_ref=SK1' }])
     expect(bed.f.loadingLog).toEqual(['show:支付中', 'hide'])
     await vi.advanceTimersByTimeAsync(20)
-    expect(toastTexts()).toEqual([BOUGHT_TEXT])
+    expect(toastTexts()).toEqual(['购买成功！订单详情可在【我的-待发货-商品订单】中查看。'])
     expect(bed.f.lastNav()).toMatchObject({ kind: 'navigateBack', delta: 1 })
   })
 
@@ -130,7 +130,7 @@ describe('mall checkout', () => {
     payNow({ ok: false, errMsg: 'requestPayment:fail cancel' })
     await flushPromises()
     m.pay()
-    expect(toastTexts()).toEqual([PAY_FAILED_TEXT])
+    expect(toastTexts()).toEqual(['支付失败请重试！！！'])
     expect(bed.f.nav.filter((n) => n.kind === 'navigateBack')).toEqual([])
     m.pay()
     expect(bed.f.requests.filter((r) => r.path === BUY)).toHaveLength(1)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { WEBVIEW_REFUSALS, webviewAddress } from '@/pagesB/webview/webview/address'
+import { webviewAddress } from '@/pagesB/webview/webview/address'
 import { createWebviewPage } from '@/pagesB/webview/webview.page'
 import { useFakePlatform } from '../../support/fakePlatform'
 
@@ -29,29 +29,44 @@ describe('web-view addresses', () => {
       ALLOWED,
       { url: 'http://127.0.0.1:8824/filing/' },
     ],
-    ['a host outside the set', enc('https://evil.example/'), ALLOWED, { refusal: WEBVIEW_REFUSALS.host }],
+    [
+      'a host outside the set',
+      enc('https://evil.example/'),
+      ALLOWED,
+      { refusal: '无法打开此地址：该网站不在允许打开的范围内' },
+    ],
     [
       'an allowed name as user info',
       enc('https://beian.miit.gov.cn@evil.example/'),
       ALLOWED,
-      { refusal: WEBVIEW_REFUSALS.host },
+      { refusal: '无法打开此地址：该网站不在允许打开的范围内' },
     ],
-    ['javascript:', enc('javascript:alert(1)'), [], { refusal: WEBVIEW_REFUSALS.scheme }],
-    ['javascript: behind blanks', enc(' javascript:alert(1)'), [], { refusal: WEBVIEW_REFUSALS.malformed }],
-    ['data:', enc('data:text/html,<script>alert(1)</script>'), [], { refusal: WEBVIEW_REFUSALS.scheme }],
-    ['file:', enc('file:///etc/passwd'), [], { refusal: WEBVIEW_REFUSALS.scheme }],
-    ['a backslash authority', enc('https:\\\\evil.example'), [], { refusal: WEBVIEW_REFUSALS.scheme }],
-    ['no host', enc('https:///path'), [], { refusal: WEBVIEW_REFUSALS.malformed }],
-    ['a malformed "%"', 'https%3A%2F%2Fa.example%2F%E0%A4%A', [], { refusal: WEBVIEW_REFUSALS.malformed }],
-    ['a lone "%"', '%', [], { refusal: WEBVIEW_REFUSALS.malformed }],
-    ['doubly encoded', enc(enc('https://a.example/')), [], { refusal: WEBVIEW_REFUSALS.scheme }],
+    ['javascript:', enc('javascript:alert(1)'), [], { refusal: '无法打开此地址：只能打开 http 或 https 网页' }],
+    ['javascript: behind blanks', enc(' javascript:alert(1)'), [], { refusal: '无法打开此地址：地址格式不正确' }],
+    [
+      'data:',
+      enc('data:text/html,<script>alert(1)</script>'),
+      [],
+      { refusal: '无法打开此地址：只能打开 http 或 https 网页' },
+    ],
+    ['file:', enc('file:///etc/passwd'), [], { refusal: '无法打开此地址：只能打开 http 或 https 网页' }],
+    [
+      'a backslash authority',
+      enc('https:\\\\evil.example'),
+      [],
+      { refusal: '无法打开此地址：只能打开 http 或 https 网页' },
+    ],
+    ['no host', enc('https:///path'), [], { refusal: '无法打开此地址：地址格式不正确' }],
+    ['a malformed "%"', 'https%3A%2F%2Fa.example%2F%E0%A4%A', [], { refusal: '无法打开此地址：地址格式不正确' }],
+    ['a lone "%"', '%', [], { refusal: '无法打开此地址：地址格式不正确' }],
+    ['doubly encoded', enc(enc('https://a.example/')), [], { refusal: '无法打开此地址：只能打开 http 或 https 网页' }],
   ])('%s', (_name, raw, hosts, result) => {
     expect(webviewAddress(raw, true, hosts)).toEqual(result)
   })
 
   it('takes a value the runtime already decoded as it is, and a missing one as blank', () => {
     expect(webviewAddress('https://a.example/?q=%41', false, [])).toEqual({ url: 'https://a.example/?q=%41' })
-    expect(webviewAddress('%', false, [])).toEqual({ refusal: WEBVIEW_REFUSALS.scheme })
+    expect(webviewAddress('%', false, [])).toEqual({ refusal: '无法打开此地址：只能打开 http 或 https 网页' })
     expect(webviewAddress(undefined, true, [])).toBeNull()
     expect(webviewAddress('', false, [])).toBeNull()
   })
@@ -64,7 +79,7 @@ describe('web-view addresses', () => {
     expect(ok.state).toEqual({ src: 'https://a.example/', refusal: '' })
     const bad = createWebviewPage({ arrivesEncoded: true, hosts: [] })
     bad.pageLoad({ url: enc('javascript:alert(1)') })
-    expect(bad.state).toEqual({ src: '', refusal: WEBVIEW_REFUSALS.scheme })
+    expect(bad.state).toEqual({ src: '', refusal: '无法打开此地址：只能打开 http 或 https 网页' })
     bad.back()
     expect(f.lastNav()).toMatchObject({ kind: 'navigateBack', delta: 1 })
     const blank = createWebviewPage({ arrivesEncoded: true, hosts: [] })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { $config } from '@/config'
 import { createToastRecorder } from '@/common/pageToast'
-import { createGuagualePage, MORE_PRIZES_HINT, SWEEP_SETTING_HINT } from '@/pagesC/guaguale/guaguale.page'
+import { createGuagualePage } from '@/pagesC/guaguale/guaguale.page'
 import { isConsolation } from '@/pagesC/guaguale/guaguale/slots'
 import type { SweepName } from '@/pagesC/components/scratch-card/sweeps'
 import type { PrizeRecord } from '@/types/draw'
@@ -94,7 +94,7 @@ describe('prize-log load', () => {
     await answerLog({ data: Array.from({ length: 12 }, (_, i) => prize(i + 1)) })
     expect(s.entries).toHaveLength(9)
     expect(s.total).toBe(12)
-    expect(page.hint()).toBe(MORE_PRIZES_HINT)
+    expect(page.hint()).toBe('更多赏品请到“抽赏记录”中查看')
   })
 
   it('a refused log shows its msg and nothing under the cover; no sweep starts', async () => {
@@ -121,8 +121,8 @@ describe('prize-log load', () => {
 
 describe('the chosen sweep', () => {
   it.each([
-    [undefined, null, SWEEP_SETTING_HINT],
-    [0, null, SWEEP_SETTING_HINT],
+    [undefined, null, '自动刮开特效可在「我的-通用设置」中开启'],
+    [0, null, '自动刮开特效可在「我的-通用设置」中开启'],
     [1, 'autoMove', ''],
     [2, 'autoMoveVerticalScan', ''],
     [3, 'autoMoveBlockFill', ''],

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 import { createToastRecorder } from '@/common/pageToast'
-import { createDetailPage, NOT_PRICED_MSG } from '@/pagesC/wish/detail.page'
+import { createDetailPage } from '@/pagesC/wish/detail.page'
 import { allChecked, nextSort, selectAll, toggleRow, type OfferItem } from '@/pagesC/wish/detail/offer'
 
 const bed = usePageTestbed()
@@ -139,8 +139,8 @@ describe('wish exchange page', () => {
     ['value below the price', item(), [prize(1, 69, 1)], 30, [0], '至少许愿1件商品'],
     ['stock 0', item({ stock: 0 }), [prize(1)], 30, [0], '库存不足'],
     ['more obtainable than stock', item({ stock: 1 }), [prize(1, 125, 2)], 0, [0], '库存不足'],
-    ['money 0', item({ money: 0 }), [prize(1)], 30, [0], NOT_PRICED_MSG],
-    ['the item not loaded', null, [prize(1)], 30, [0], NOT_PRICED_MSG],
+    ['money 0', item({ money: 0 }), [prize(1)], 30, [0], '许愿商品信息未加载，请稍后再试'],
+    ['the item not loaded', null, [prize(1)], 30, [0], '许愿商品信息未加载，请稍后再试'],
   ])('the wish check refuses: %s', async (_n, info, rows, balance, checks, msg) => {
     const { m, toast } = open()
     await answer(info, rows, balance)
@@ -211,7 +211,7 @@ describe('wish exchange page', () => {
     m.selectAll()
     expect(m.summary.value).toMatchObject({ valueText: '71', percentText: '0.00%', obtainable: 0 })
     m.wishCheck()
-    expect(toast.last()).toEqual({ type: 'error', msg: NOT_PRICED_MSG })
+    expect(toast.last()).toEqual({ type: 'error', msg: '许愿商品信息未加载，请稍后再试' })
   })
 
   it('opens the rules by itself at most once in 43200 s; the head picture opens the item detail', async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { platform } from '@/platform'
-import { createZuhePay, EYE_HIDDEN, EYE_SHOWN } from '@/pay/choose-zuhePay/zuhePay'
+import { createZuhePay } from '@/pay/choose-zuhePay/zuhePay'
 import type { ZuhePayProps } from '@/pay/choose-zuhePay/zuhePay'
 import type { PayChoice } from '@/types/pay'
 import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
@@ -63,18 +63,18 @@ describe('choose-zuhePay', () => {
   it('hidden balances read "***" and keep the deductions; the eye only stores the switch', () => {
     platform.setStorage('yingFlag', true)
     const { model } = setup()
-    expect(model.eyeImage.value).toBe(EYE_HIDDEN)
+    expect(model.eyeImage.value).toBe('box2025/676cbbf19ada5.png')
     expect(model.rows.value.map((r) => r.remainText)).toEqual(['（剩余：***）', '（剩余：***）', '（剩余：***） '])
     expect(model.rows.value.map((r) => r.deduction)).toEqual(['30.00', '20.00', '50.00'])
     const before = emitted.length
     model.toggleHidden()
     expect(fake.storage.get('yingFlag')).toBe(false)
-    expect(model.eyeImage.value).toBe(EYE_SHOWN)
+    expect(model.eyeImage.value).toBe('box2025/676cbbf6606e3.png')
     expect(model.rows.value[0].remainText).toBe('（剩余：2000）')
     expect(emitted).toHaveLength(before)
   })
 
   it('a missing "yingFlag" shows the balances', () => {
-    expect(setup().model.eyeImage.value).toBe(EYE_SHOWN)
+    expect(setup().model.eyeImage.value).toBe('box2025/676cbbf6606e3.png')
   })
 })

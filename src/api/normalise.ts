@@ -36,6 +36,11 @@ export function text(value: unknown): string {
   return ''
 }
 
+/** Any value as `String` writes it (a query value, an id put into a link), null and undefined as "". */
+export function asString(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
 /** A text or a finite number stays as it is, anything else "". */
 export function scalar(value: unknown): string | number {
   if (typeof value === 'string') return value

@@ -7,6 +7,7 @@ import type { ShareContent } from './page'
 import { commonNavigateTo } from './navigation'
 import { getUserRecord } from './storage'
 import type { UserRecord } from '@/types/user'
+import { asString } from '@/api/normalise'
 
 /** The entries of a page's share sheet "分享到". */
 export const ShareTarget = {
@@ -24,10 +25,6 @@ const MINI_PROGRAM_RELEASE = 0
 
 type Id = string | number | null | undefined
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
 /** The stored user record, or null after sending the user to the app login page. */
 function sharer(): UserRecord | null {
   const user = getUserRecord()
@@ -39,7 +36,7 @@ function sharer(): UserRecord | null {
 export function defaultSharePath(user: UserRecord | null, goodsId?: Id): string {
   const pages = platform.currentPages()
   const route = pages.length ? pages[pages.length - 1].route : ''
-  return '/' + route + '?scene=' + text(user?.ID) + '&goods_id=' + text(goodsId)
+  return '/' + route + '?scene=' + asString(user?.ID) + '&goods_id=' + asString(goodsId)
 }
 
 /** The configured picture base followed by the given path, or by the common share picture. */
@@ -70,7 +67,7 @@ function shareWxCard(
       title: shareTitle(title),
       imageUrl: sharePicture(picture),
       miniProgram: {
-        id: text(user.app_share_wxminiprogram),
+        id: asString(user.app_share_wxminiprogram),
         path: path || defaultSharePath(user, goodsId),
         type: MINI_PROGRAM_RELEASE,
         webUrl: settings.shareWebUrl,
@@ -108,7 +105,7 @@ export function commonShareQQ(title?: string | null, picture?: string | null, _g
     .shareQQ({
       title: t,
       summary: t,
-      href: text(user.open_wx_urllink) || settings.downloadUrl,
+      href: asString(user.open_wx_urllink) || settings.downloadUrl,
       imageUrl: sharePicture(picture),
     })
     .then(log('qq'), log('qq'))

@@ -12,6 +12,7 @@ import { createRedPacket } from '@/draw/redPacketPop/redPacket'
 import type { PrizeLogReply, PrizeRecord } from '@/types/draw'
 import { GOODS_TYPE } from '@/types/goods'
 import type { UserRecord } from '@/types/user'
+import { asString } from '@/api/normalise'
 
 /** How long a result popup that has just opened ignores taps meant for what lay underneath. */
 export const RESULT_SETTLE_MS = 1000
@@ -48,10 +49,6 @@ export interface ResultDeps {
   rejoin: () => void
   /** Reload the hit log when the page shows it. */
   reloadHitLogIfShown: () => void
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }
 
 export function createBoxResult(deps: ResultDeps) {
@@ -135,7 +132,7 @@ export function createBoxResult(deps: ResultDeps) {
     state.results = Array.isArray(log.data) ? log.data : []
     // Truthy as it came: the text "0" offers the red packet too.
     state.shareRed = !!log.share_red
-    state.shareMoneyMax = text(log.share_goods_money_max)
+    state.shareMoneyMax = asString(log.share_goods_money_max)
     state.shareGoodslistId = log.share_goodslist_id ?? ''
     if (!revealVideosOn()) openPrizePop()
     else reveal()
@@ -145,8 +142,8 @@ export function createBoxResult(deps: ResultDeps) {
   /** The free trial's log: shown in trial mode, the videos whatever "mp4Switch" holds. */
   function showTrial(log: PrizeLogReply): void {
     state.results = Array.isArray(log.data) ? log.data : []
-    state.trialNickname = text(log.demo_nickname)
-    state.trialTime = text(log.demo_order_time)
+    state.trialNickname = asString(log.demo_nickname)
+    state.trialTime = asString(log.demo_order_time)
     state.trial = true
     reveal()
   }
@@ -246,11 +243,11 @@ export function createBoxResult(deps: ResultDeps) {
         '/' +
         route +
         '?scene=' +
-        text(deps.user()?.ID) +
+        asString(deps.user()?.ID) +
         '&goods_id=' +
         deps.goodsId() +
         '&goods_type=' +
-        text(deps.goodsType()),
+        asString(deps.goodsType()),
     }
   }
 

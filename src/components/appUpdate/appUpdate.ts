@@ -5,6 +5,7 @@ import { settings } from '@/config'
 import { isApp, platform } from '@/platform'
 import type { DownloadProgress } from '@/platform'
 import { APP_UPDATE } from '@/api/endpoints'
+import { asString } from '@/api/normalise'
 
 export const UPDATE_CHECK_PATH = APP_UPDATE.check
 export const NOTHING_TO_UPDATE = '没有启动版本'
@@ -36,10 +37,6 @@ export interface AppUpdateState {
   downstatus: number
   downSize: number
   fileSize: number
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }
 
 /** Bytes as MB with two decimals. */
@@ -111,15 +108,15 @@ export function createAppUpdate() {
             const d = reply.data ?? {}
             const st = current()
             st.update_info = {
-              download_url: text(d.url),
-              version: text(d.version),
-              note: '<div style="line-height: 1.6;">' + text(d.mark) + '</div>',
-              appid: text(d.appid),
+              download_url: asString(d.url),
+              version: asString(d.version),
+              note: '<div style="line-height: 1.6;">' + asString(d.mark) + '</div>',
+              appid: asString(d.appid),
             }
             st.popup_show = true
             return
           }
-          const msg = text(reply.msg)
+          const msg = asString(reply.msg)
           if (msg !== NOTHING_TO_UPDATE) platform.nativeToast(msg)
         },
         () => {},
@@ -178,7 +175,7 @@ export function createAppUpdate() {
     try {
       result = await platform.installPackage(file)
     } catch (e) {
-      result = { ok: false, errCode: '', errMsg: e instanceof Error ? e.message : text(e) }
+      result = { ok: false, errCode: '', errMsg: e instanceof Error ? e.message : asString(e) }
     }
     platform.nativeCloseWaiting()
     if (result.ok) {
@@ -186,7 +183,7 @@ export function createAppUpdate() {
       platform.restartApp()
       return
     }
-    await platform.nativeAlert('安装更新文件失败[' + text(result.errCode) + ']：' + text(result.errMsg))
+    await platform.nativeAlert('安装更新文件失败[' + asString(result.errCode) + ']：' + asString(result.errMsg))
   }
 
   const showButton = computed(() => state.downstatus < 1)

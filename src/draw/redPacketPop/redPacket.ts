@@ -9,6 +9,7 @@ import { commonShareTo } from '@/common/share'
 import type { ShareContent } from '@/common/page'
 import type { UserRecord } from '@/types/user'
 import { redPacketLink } from './redPacketLink'
+import { asString } from '@/api/normalise'
 
 export const RED_PACKET_THROTTLE_MS = 300
 export { RED_PACKET_ROUTE } from './redPacketLink'
@@ -34,10 +35,6 @@ export interface RedPacketDeps {
   onCreated: () => void
 }
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
 export function createRedPacket(deps: RedPacketDeps) {
   const { state } = deps
 
@@ -45,19 +42,19 @@ export function createRedPacket(deps: RedPacketDeps) {
     const r = await redAutoAdd({ goodslist_id: deps.goodslistId() }, { toast: deps.toast })
     if (r.kind !== 'ok') return
     // Status 1 without data is a success with an empty packet.
-    state.redCode = text(r.data?.code)
-    state.redLink = text(r.data?.share_short_link)
-    state.redImg = text(r.data?.share_img)
+    state.redCode = asString(r.data?.code)
+    state.redLink = asString(r.data?.share_short_link)
+    state.redImg = asString(r.data?.share_img)
     deps.onCreated()
   }
   const create = throttle(() => void run(), RED_PACKET_THROTTLE_MS)
 
   function copy(): void {
-    commonCopyText('【Tavimo】' + text(deps.user()?.nickname) + '-欧气爆棚红包，点此链接领取:' + state.redLink)
+    commonCopyText('【Tavimo】' + asString(deps.user()?.nickname) + '-欧气爆棚红包，点此链接领取:' + state.redLink)
   }
 
   function title(): string {
-    return '「' + text(deps.user()?.nickname) + '」大佬欧气爆棚，喜提￥' + deps.moneyMax() + '好物，快来沾喜气✨'
+    return '「' + asString(deps.user()?.nickname) + '」大佬欧气爆棚，喜提￥' + deps.moneyMax() + '好物，快来沾喜气✨'
   }
 
   function path(): string {

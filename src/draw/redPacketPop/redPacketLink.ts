@@ -1,12 +1,9 @@
 // The red-packet link: the red page with the packet's code and the sharer's user id, plus the box
 // for the big-win packet of a box (the red page ignores those two keys).
 import type { UserRecord } from '@/types/user'
+import { asString } from '@/api/normalise'
 
 export const RED_PACKET_ROUTE = '/pagesB/red/red'
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 export interface RedPacketBox {
   goodsId: unknown
@@ -15,6 +12,6 @@ export interface RedPacketBox {
 
 /** "/pagesB/red/red?redcode=" code "&scene=" the stored user's `ID` (empty without one) [+ the box]. */
 export function redPacketLink(code: unknown, user: UserRecord | null | undefined, box?: RedPacketBox): string {
-  const link = RED_PACKET_ROUTE + '?redcode=' + text(code) + '&scene=' + text(user?.ID)
-  return box ? link + '&goods_id=' + text(box.goodsId) + '&goods_type=' + text(box.goodsType) : link
+  const link = RED_PACKET_ROUTE + '?redcode=' + asString(code) + '&scene=' + asString(user?.ID)
+  return box ? link + '&goods_id=' + asString(box.goodsId) + '&goods_type=' + asString(box.goodsType) : link
 }

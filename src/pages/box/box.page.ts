@@ -23,6 +23,7 @@ import { classicDrawConfig } from './box/drawConfig'
 import { createLockCountdown } from '@/draw/lockCountdown'
 import { createBoxResult } from '@/draw/result'
 import { createWinTicker } from '@/draw/winTicker'
+import { asString } from '@/api/normalise'
 
 export const FAVOURITE_THROTTLE_MS = 300
 export const LORD_BOARD_ROUTE = '/pagesB/oHuang/oHuang'
@@ -50,10 +51,6 @@ export interface BoxPageDeps {
   toast: { error(msg: string): void; success?(msg: string): void }
   /** `rulePop`'s `open` (content, kind). */
   openRulePop: (content: number, kind?: number) => void
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }
 
 // The parts are built in the order they depend on each other: the live room, the result step,
@@ -106,7 +103,7 @@ export function createBoxPage(deps: BoxPageDeps) {
   }
 
   function setCaption(index: number): void {
-    state.caption = text(state.carousel[index]?.title)
+    state.caption = asString(state.carousel[index]?.title)
   }
 
   function openPoolItem(item: PoolItem): void {
@@ -114,7 +111,9 @@ export function createBoxPage(deps: BoxPageDeps) {
   }
 
   function openLordBoard(): void {
-    commonNavigateTo(LORD_BOARD_ROUTE + '?goods_id=' + state.goodsId + '&lingzhu_fan=' + text(state.goods?.lingzhu_fan))
+    commonNavigateTo(
+      LORD_BOARD_ROUTE + '?goods_id=' + state.goodsId + '&lingzhu_fan=' + asString(state.goods?.lingzhu_fan),
+    )
   }
 
   const switchView = poolView.switchView
@@ -189,7 +188,7 @@ export function createBoxPage(deps: BoxPageDeps) {
     state.osName = info.osName
     state.platformName = info.uniPlatform
     if (query.scene) setInviterId(query.scene)
-    state.goodsId = text(query.goods_id)
+    state.goodsId = asString(query.goods_id)
     state.goodsType = goodsTypeOf(query.goods_type)
     rulesOnFirstVisit()
     void loadDetail()

@@ -3,12 +3,9 @@ import { computed, reactive } from 'vue'
 import { commonNavigateTo } from '@/common/navigation'
 import { parsePoolItemInfo, type PoolItemInfo } from '@/draw/poolItemLink'
 import type { PageQuery } from '@/common/page'
+import { asString } from '@/api/normalise'
 
 export const CHEST_GRADE = 8
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 /** The item's own chance shows unless it is absent, empty or the number 0. */
 export function showsOdds(realPro: unknown): boolean {
@@ -20,9 +17,9 @@ export function showsOdds(realPro: unknown): boolean {
 export function chestLink(info: PoolItemInfo): string {
   return (
     '/pagesC/boxinbox/boxDetail?goods_id=' +
-    encodeURIComponent(text(info.goods_id)) +
+    encodeURIComponent(asString(info.goods_id)) +
     '&box_id=' +
-    encodeURIComponent(text(info.id))
+    encodeURIComponent(asString(info.id))
   )
 }
 
@@ -34,11 +31,11 @@ export function createInfoPage() {
   })
 
   const view = computed(() => ({
-    imgurl: text(state.info.imgurl),
-    title: text(state.info.title),
-    goodsPrice: text(state.info.goods_price),
-    price: text(state.info.price),
-    realPro: text(state.info.real_pro),
+    imgurl: asString(state.info.imgurl),
+    title: asString(state.info.title),
+    goodsPrice: asString(state.info.goods_price),
+    price: asString(state.info.price),
+    realPro: asString(state.info.real_pro),
     showOdds: showsOdds(state.info.real_pro),
     isChest: Number(state.info.shang_id) === CHEST_GRADE,
   }))

@@ -1,13 +1,10 @@
 // Links between the welfare pages: a room, and a prize handed to the prize page as JSON text.
 import { decodeJsonParam, encodeJsonParam } from '@/draw/poolItemLink'
 import type { WelfarePrize } from '@/types/welfare'
+import { text } from '@/api/normalise'
 
 export const ROOM_ROUTE = '/pages/fuli/detail'
 export const PRIZE_ROUTE = '/pages/fuli/info'
-
-function text(v: unknown): string {
-  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v) : ''
-}
 
 /** "/pages/fuli/detail?goods_id=" + the room id. */
 export function roomLink(gid: unknown): string {

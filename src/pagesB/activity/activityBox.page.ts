@@ -36,6 +36,7 @@ import {
   stockBarWidth,
   wholeStock,
 } from './activityBox/drawFooter'
+import { asString } from '@/api/normalise'
 
 export const TAB_THROTTLE_MS = 300
 export const DRAW_THROTTLE_MS = 300
@@ -54,10 +55,6 @@ export interface ActivityBoxPageDeps {
   toast: { error(msg: string): void }
   /** `rulePop`'s `open` with a document id alone. */
   openRulePop: (content: number) => void
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }
 
 function isObject<T>(v: T | null | undefined): v is T {
@@ -171,7 +168,7 @@ export function createActivityBoxPage(deps: ActivityBoxPageDeps) {
   })
 
   function askSubscribe(): void {
-    const id = text(state.user?.message_template_id)
+    const id = asString(state.user?.message_template_id)
     platform.requestSubscribeMessage([id]).then(
       (res) => console.log('[activityBox] subscribe', res),
       (err) => console.log('[activityBox] subscribe failed', err),
@@ -227,7 +224,7 @@ export function createActivityBoxPage(deps: ActivityBoxPageDeps) {
       setInviterId(query.scene)
       console.log('pid set success')
     }
-    state.goodsId = text(query.goods_id)
+    state.goodsId = asString(query.goods_id)
   }
 
   function pageShow(): void {

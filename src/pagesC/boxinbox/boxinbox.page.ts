@@ -23,6 +23,7 @@ import type { GoodsRecord } from '@/types/goods'
 import type { UserRecord } from '@/types/user'
 import { RuleDocId } from '@/types/ruleDoc'
 import { boxInBoxDrawConfig } from './boxinbox/drawConfig'
+import { asString } from '@/api/normalise'
 
 export const TAB_THROTTLE_MS = 300
 export const LOCK_GUARD_MS = 3000
@@ -45,10 +46,6 @@ export interface BoxInBoxPageDeps {
 function num(v: unknown): number {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }
 
 function isObject<T>(v: T | null | undefined): v is T {
@@ -155,7 +152,7 @@ export function createBoxInBoxPage(deps: BoxInBoxPageDeps) {
 
   function openPoolItem(item: BoxInBoxPoolItem): void {
     if (num(item.shang_id) === CHEST_GRADE) {
-      commonNavigateTo(CHEST_ROUTE + '?goods_id=' + state.goodsId + '&box_id=' + text(item.id))
+      commonNavigateTo(CHEST_ROUTE + '?goods_id=' + state.goodsId + '&box_id=' + asString(item.id))
       return
     }
     commonNavigateTo(buildPoolItemLink(item, state.goods?.price))
@@ -254,7 +251,7 @@ export function createBoxInBoxPage(deps: BoxInBoxPageDeps) {
 
   function pageLoad(query: PageQuery): void {
     commonLoadFont()
-    state.goodsId = text(query.goods_id)
+    state.goodsId = asString(query.goods_id)
     rulesOnFirstVisit()
     void loadDetail()
   }

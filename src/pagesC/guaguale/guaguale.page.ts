@@ -17,6 +17,7 @@ import type { SweepName } from '@/pagesC/components/scratch-card/sweeps'
 import type { PrizeRecord } from '@/types/draw'
 import type { UserRecord } from '@/types/user'
 import { layoutSlots } from './guaguale/slots'
+import { asString } from '@/api/normalise'
 
 export const SCRATCH_ROUTE = 'pagesC/guaguale/guaguale'
 export const SWEEP_START_MS = 1500
@@ -27,10 +28,6 @@ export interface GuagualeDeps {
   toast: PageToast
   /** Runs a sweep on the card. */
   runSweep: (name: SweepName) => void
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }
 
 /** The stored `ScratchEffect`; absent reads as 0. */
@@ -76,7 +73,7 @@ export function createGuagualePage(deps: GuagualeDeps) {
     const log = r.data
     const list = prizeListOf(log)
     state.shareRed = log && !Array.isArray(log) ? (log.share_red ?? false) : false
-    state.shareMoneyMax = log && !Array.isArray(log) ? text(log.share_goods_money_max) : ''
+    state.shareMoneyMax = log && !Array.isArray(log) ? asString(log.share_goods_money_max) : ''
     state.shareGoodslistId = log && !Array.isArray(log) ? (log.share_goodslist_id ?? '') : ''
     state.total = totalPieces(list)
     const layout = layoutSlots(list, CONSOLATION_TEXTS, () => platform.random())
@@ -184,7 +181,7 @@ export function createGuagualePage(deps: GuagualeDeps) {
           '/' +
           SCRATCH_ROUTE +
           '?scene=' +
-          text(state.user?.ID) +
+          asString(state.user?.ID) +
           '&goods_id=' +
           state.goodsId +
           '&goods_type=' +

@@ -26,7 +26,7 @@ import {
 } from '@/pagesC/components/capsuleStage/capsuleShared'
 import { createWinnerTicker } from './active/winnerTicker'
 import type { WinnerRow } from './active/winnerTicker'
-import { isRecord } from '@/api/normalise'
+import { isRecord, asString } from '@/api/normalise'
 
 export const ACTIVE_ROUTE = 'pagesC/niudanji/active'
 export const HOME_TAB_URL = '/pages/index/index'
@@ -39,10 +39,6 @@ export interface ActiveDeps {
   toast: PageToast
   /** Opens the rule popup with a document id. */
   openRule: (docId: number) => void
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }
 
 /** The free-twist count of an answer; anything but a number counts as 0. */
@@ -197,7 +193,7 @@ export function createActivePage(deps: ActiveDeps) {
       return {
         title: g?.title_share || $config.appName,
         imageUrl: $config.imageUrl + (g?.imgurl_share || DEFAULT_SHARE_PICTURE),
-        path: '/' + ACTIVE_ROUTE + '?scene=' + text(state.user?.ID) + '&goods_id=' + state.goodsId,
+        path: '/' + ACTIVE_ROUTE + '?scene=' + asString(state.user?.ID) + '&goods_id=' + state.goodsId,
       }
     },
   }

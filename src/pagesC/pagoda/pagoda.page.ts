@@ -17,6 +17,7 @@ import { RuleDocId } from '@/types/ruleDoc'
 import { FloorStatus } from '@/types/tower'
 import type { TowerFloor } from '@/types/tower'
 import type { UserRecord } from '@/types/user'
+import { asString } from '@/api/normalise'
 
 export const REFRESH_THROTTLE_MS = 3000
 /** The refresh clears the busy flag this long after the tap, whether or not the answer has come. */
@@ -57,10 +58,6 @@ export interface PagodaPageDeps {
   openRulePop: (content: number, kind?: number) => void
 }
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
 export function createPagodaPage(deps: PagodaPageDeps) {
   const state = reactive({
     floors: [] as TowerFloor[],
@@ -85,7 +82,7 @@ export function createPagodaPage(deps: PagodaPageDeps) {
     // Once the list is drawn: the same target again must scroll again.
     state.scrollInto = ''
     await nextTick()
-    state.scrollInto = FLOOR_ITEM_PREFIX + text(d.last_item_id)
+    state.scrollInto = FLOOR_ITEM_PREFIX + asString(d.last_item_id)
     if (Number(d.climb_num) === FLOOR_COUNT) deps.toast.success(ALL_PASSED_MSG)
   }
 
@@ -103,7 +100,7 @@ export function createPagodaPage(deps: PagodaPageDeps) {
       deps.toast.error(refusal)
       return
     }
-    commonNavigateTo(FLOOR_BOX_ROUTE + '?goods_id=' + text(floor.goods_id))
+    commonNavigateTo(FLOOR_BOX_ROUTE + '?goods_id=' + asString(floor.goods_id))
   }
 
   /** The tower rules, titled "规则说明" (no kind). */
@@ -132,7 +129,7 @@ export function createPagodaPage(deps: PagodaPageDeps) {
       return {
         title: state.shareTitle || $config.appName,
         imageUrl: sharePicture(state.shareImg),
-        path: '/' + TOWER_ROUTE + '?scene=' + text(state.user?.ID),
+        path: '/' + TOWER_ROUTE + '?scene=' + asString(state.user?.ID),
       }
     },
   }

@@ -9,6 +9,7 @@ import type { PageToast } from '@/common/pageToast'
 import { throttle } from '@/common/throttle'
 import type { RegionNode } from '@/pagesB/components/pick-regions/pickRegions'
 import type { AddressRecord } from '@/types/address'
+import { asString } from '@/api/normalise'
 
 export const SAVE_THROTTLE_MS = 300
 
@@ -80,15 +81,11 @@ export function createAddressForm(deps: AddressFormDeps) {
     } else if (r.kind === 'refused') toast.error(r.msg)
   }, SAVE_THROTTLE_MS)
 
-  function text(v: unknown): string {
-    return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
-  }
-
   return {
     form,
     save,
     setField(field: 'name' | 'mobile' | 'address', value: unknown): void {
-      form[field] = text(value)
+      form[field] = asString(value)
     },
     onRegion(nodes: readonly RegionNode[]): void {
       const region = regionTextOf(nodes)
@@ -99,9 +96,9 @@ export function createAddressForm(deps: AddressFormDeps) {
     },
     /** Fills the form from a saved record. */
     fill(record: Partial<AddressRecord>): void {
-      form.name = text(record.name)
-      form.mobile = text(record.mobile)
-      form.address = text(record.address)
+      form.name = asString(record.name)
+      form.mobile = asString(record.mobile)
+      form.address = asString(record.address)
       form.region = recordRegionText(record)
       form.isDefault = Number(record.is_default) === 1
     },

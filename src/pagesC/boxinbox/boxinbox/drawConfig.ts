@@ -5,7 +5,7 @@ import type { DrawRoundConfig } from '@/draw/drawRound/drawRound'
 import { boxInBoxDraw, prizeOrderLogWx } from '@/api/boxInBox'
 import type { BoxInBoxPreview } from '@/types/boxInBox'
 import type { PaymentPreview } from '@/types/draw'
-import { CLASSIC_AGREEMENT_DOCS, CLASSIC_POPUP, CLASSIC_QUANTITY, CLASSIC_TEXTS } from '@/pages/box/box/drawConfig'
+import { CLASSIC_POPUP, CLASSIC_QUANTITY, classicPresets } from '@/draw/drawRound/classicPresets'
 
 export const LOCKED_BY_OTHER_REFUSAL = '箱子已被用户锁定，请切换其他箱子购买！'
 export const SOLD_OUT_REFUSAL = '箱子已售空，请切换其他箱子购买！'
@@ -35,15 +35,14 @@ export function boxInBoxDrawConfig(hooks: {
   userId: () => unknown
 }): DrawRoundConfig {
   return {
+    ...classicPresets(),
     group: boxInBoxDraw,
     prizeLogAfterPlatformPay: prizeOrderLogWx,
     quantity: { ...CLASSIC_QUANTITY, presets: [...CLASSIC_QUANTITY.presets], limit: hooks.remainder },
-    texts: { ...CLASSIC_TEXTS },
     previewFields: () => ({ box_no: hooks.boxNo() }),
     readPreview: (data) => readBoxPreview(data, hooks.userId()),
     extraPurchaseFields: () => ({ box_no: hooks.boxNo() }),
     paidClosesDialog: false,
     popup: { ...CLASSIC_POPUP, lockNote: false },
-    agreementDocs: { ...CLASSIC_AGREEMENT_DOCS },
   }
 }

@@ -4,16 +4,14 @@
 import type { DrawRoundConfig } from '@/draw/drawRound/drawRound'
 import { pagodaDraw } from '@/api/pagoda'
 import { prizeOrderLogWx } from '@/api/infinite'
-import { CLASSIC_AGREEMENT_DOCS, CLASSIC_POPUP, CLASSIC_QUANTITY, CLASSIC_TEXTS } from '@/pages/box/box/drawConfig'
+import { CLASSIC_POPUP, classicPresets } from '@/draw/drawRound/classicPresets'
 
 export function towerDrawConfig(): DrawRoundConfig {
   return {
     group: pagodaDraw,
     prizeLogAfterPlatformPay: prizeOrderLogWx,
-    quantity: { ...CLASSIC_QUANTITY, presets: [...CLASSIC_QUANTITY.presets] },
-    texts: { ...CLASSIC_TEXTS },
+    ...classicPresets(),
     paidClosesDialog: false,
     popup: { ...CLASSIC_POPUP, lockNote: false },
-    agreementDocs: { ...CLASSIC_AGREEMENT_DOCS },
   }
 }

@@ -1,15 +1,15 @@
 import { platform } from '@/platform'
+import { parseServerRoute, tabs } from '@/routes'
+import type { Link, PageLink, TabLink } from '@/routes'
 
-export const HOME_TAB_URL = '/pages/index/index'
-
-/** Pushes the page at `url`. */
-export function commonNavigateTo(url: string, animation = 'pop-in', ms = 10): void {
-  platform.navigateTo(url, animation, ms)
+/** Pushes the page at `link`. */
+export function commonNavigateTo(link: PageLink, animation = 'pop-in', ms = 10): void {
+  platform.navigateTo(link, animation, ms)
 }
 
-/** Closes every page and opens `url`. */
-export function commonReLaunch(url: string): void {
-  platform.reLaunch(url)
+/** Closes every page and opens `link`. */
+export function commonReLaunch(link: Link): void {
+  platform.reLaunch(link)
 }
 
 /**
@@ -18,7 +18,7 @@ export function commonReLaunch(url: string): void {
  */
 export function commonNavigateBack(count = 1, delaySeconds = 0): void {
   if (platform.currentPages().length <= count) {
-    platform.switchTab(HOME_TAB_URL)
+    platform.switchTab(tabs.home)
     return
   }
   if (delaySeconds > 0) setTimeout(() => platform.navigateBack(count), delaySeconds * 1000)
@@ -26,6 +26,22 @@ export function commonNavigateBack(count = 1, delaySeconds = 0): void {
 }
 
 /** Switches to one of the five tab pages. */
-export function commonSwitchTab(url: string): void {
-  platform.switchTab(url)
+export function commonSwitchTab(tab: TabLink): void {
+  platform.switchTab(tab)
+}
+
+/**
+ * Follows a route the server sent: pushed (a tab route switches to its tab) or relaunched. A text
+ * that names no route of the catalogue is not followed; the answer says whether it was.
+ */
+export function followServerRoute(text: unknown, how: 'push' | 'relaunch' = 'push'): boolean {
+  const route = parseServerRoute(text)
+  if (!route) {
+    console.log('[navigation] not an app route', text)
+    return false
+  }
+  if (how === 'relaunch') commonReLaunch(route.link)
+  else if (route.kind === 'tab') commonSwitchTab(route.tab)
+  else commonNavigateTo(route.link)
+  return true
 }

@@ -4,6 +4,7 @@ import { isApp, platform } from '@/platform'
 import { useGlobalStore } from '@/store'
 import { ApiStatus } from '@/types/api'
 import type { ApiEnvelope, RequestOptions } from '@/types/api'
+import { links } from '@/routes'
 import { commonNavigateTo, commonReLaunch } from './navigation'
 import { decipherAnswer, decipherResponse, signRequest } from './signer'
 import type { RequestSignature } from './signer'
@@ -80,16 +81,16 @@ function handleOwnStatus(env: ApiEnvelope): boolean {
   const msg = env.msg === undefined || env.msg === null ? '' : String(env.msg)
   switch (Number(env.status)) {
     case ApiStatus.BIND_MOBILE:
-      if (isApp()) commonNavigateTo('/pages/index/bindMobile')
+      if (isApp()) commonNavigateTo(links.bindMobile())
       return false
     case ApiStatus.NOTICE:
       platform.showToast({ title: msg, icon: 'none', duration: 2000 })
       return false
     case ApiStatus.LOGIN_REQUIRED:
-      commonNavigateTo(isApp() ? '/pages/index/appLogin' : '/pages/index/login')
+      commonNavigateTo(isApp() ? links.appLogin() : links.mpLogin())
       return false
     case ApiStatus.REAL_NAME_REQUIRED:
-      commonReLaunch('/pages/index/my?eidPop=true')
+      commonReLaunch(links.my({ eidPop: true }))
       return false
     case ApiStatus.BLOCKING_NOTICE:
     case ApiStatus.BLOCKING_NOTICE_ALT:

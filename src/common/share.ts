@@ -4,6 +4,7 @@ import { $config, settings } from '@/config'
 import { platform } from '@/platform'
 import type { WxShareOptions } from '@/platform'
 import type { ShareContent } from './page'
+import { links } from '@/routes'
 import { commonNavigateTo } from './navigation'
 import { getUserRecord } from './storage'
 import type { UserRecord } from '@/types/user'
@@ -18,7 +19,6 @@ export const ShareTarget = {
 
 export type ShareTargetValue = (typeof ShareTarget)[keyof typeof ShareTarget]
 
-export const APP_LOGIN_URL = '/pages/index/appLogin'
 export const DEFAULT_SHARE_PICTURE = '/logo/commonShare.png'
 /** Mini program card type: the released version. */
 const MINI_PROGRAM_RELEASE = 0
@@ -28,7 +28,7 @@ type Id = string | number | null | undefined
 /** The stored user record, or null after sending the user to the app login page. */
 function sharer(): UserRecord | null {
   const user = getUserRecord()
-  if (!user) commonNavigateTo(APP_LOGIN_URL)
+  if (!user) commonNavigateTo(links.appLogin())
   return user
 }
 

@@ -3,8 +3,6 @@
 import { platform } from '@/platform'
 import type { AddressRecord } from '@/types/address'
 
-export const ADDRESS_BOOK_ROUTE = '/pagesB/setting/address'
-
 /** The global event the address list emits with the tapped record before it goes back. */
 export const UPDATE_ADDRESS_EVENT = 'emitUpdateAddress'
 

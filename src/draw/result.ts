@@ -5,6 +5,7 @@ import { $config } from '@/config'
 import { platform } from '@/platform'
 import type { PrizeLogEndpoint } from '@/api/drawGroup'
 import { commonNavigateTo } from '@/common/navigation'
+import { links, ROUTE_TABLE } from '@/routes'
 import { goPairGame as goPairGameOf, goWarehouse, offersPairGame as offersPairGameFor } from '@/draw/revealLog'
 import type { ShareContent } from '@/common/page'
 import { createRevealPlayer, revealPlayerState, revealVideosOn } from '@/draw/revealVideo'
@@ -32,10 +33,6 @@ export function createResultSettle() {
     },
   }
 }
-
-export const SCRATCH_REVEAL_ROUTE = '/pagesC/guaguale/guaguale'
-export const CAPSULE_REVEAL_ROUTE = '/pagesC/niudanji/niudanji'
-export const BOX_ROUTE = 'pages/box/box'
 
 export interface ResultDeps {
   goodsId: () => string
@@ -104,24 +101,12 @@ export function createBoxResult(deps: ResultDeps) {
     const type = deps.goodsType()
     const goodsId = deps.goodsId()
     if (type === GOODS_TYPE.SCRATCH) {
-      commonNavigateTo(
-        SCRATCH_REVEAL_ROUTE +
-          '?orderNum=' +
-          orderNum +
-          '&url=' +
-          prizeLog.path +
-          '&goods_id=' +
-          goodsId +
-          '&goods_type=' +
-          type,
-      )
+      commonNavigateTo(links.scratchReveal({ orderNum, url: prizeLog.path, goods_id: goodsId, goods_type: type }))
       deps.rejoin()
       return
     }
     if (type === GOODS_TYPE.CAPSULE) {
-      commonNavigateTo(
-        CAPSULE_REVEAL_ROUTE + '?orderNum=' + orderNum + '&url=' + prizeLog.path + '&goods_id=' + goodsId,
-      )
+      commonNavigateTo(links.capsuleReveal({ orderNum, url: prizeLog.path, goods_id: goodsId }))
       deps.rejoin()
       return
     }
@@ -235,7 +220,7 @@ export function createBoxResult(deps: ResultDeps) {
     if (redCard) return redCard
     const card = deps.goodsShare()
     const pages = platform.currentPages()
-    const route = pages.length ? pages[pages.length - 1].route : BOX_ROUTE
+    const route = pages.length ? pages[pages.length - 1].route : ROUTE_TABLE.box
     return {
       title: card.title_share || $config.appName,
       imageUrl: $config.imageUrl + (card.imgurl_share || '/logo/commonShare.png'),

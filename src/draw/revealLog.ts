@@ -1,6 +1,8 @@
 // What the scratch and capsule reveal pages share: the prize-log endpoints they may read, the total
 // of pieces and the way on from the footer.
 import { commonReLaunch, commonSwitchTab } from '@/common/navigation'
+import { links, tabs } from '@/routes'
+import type { PageLink } from '@/routes'
 import { INFINITE, REVEAL_LOG_ENDPOINTS, prizeLogOf } from '@/api/infinite'
 import type { RevealLogEndpoint } from '@/api/infinite'
 import type { PrizeLogEndpoint } from '@/api/drawGroup'
@@ -13,8 +15,6 @@ export const DEFAULT_REVEAL_LOG: RevealLogEndpoint = INFINITE.prizeOrderLog
 
 /** From this many pieces on, the footer offers the pair game in place of "去发货". */
 export const PAIR_GAME_MIN_PIECES = 10
-export const PAIR_GAME_ROUTE = '/pagesD/supperzzle/supperzzle'
-export const WAREHOUSE_TAB_URL = '/pages/box/warehouse'
 
 /** The endpoint a `url` query names; anything else (or nothing) reads the default log. */
 export function pickRevealLog(url: unknown): RevealLogEndpoint {
@@ -47,13 +47,13 @@ export function offersPairGame(total: number): boolean {
   return total >= PAIR_GAME_MIN_PIECES
 }
 
-export function pairGameUrl(goodsId: string | number, orderNum: string): string {
-  return PAIR_GAME_ROUTE + '?goods_id=' + goodsId + '&order_num=' + orderNum
+export function pairGameUrl(goodsId: string | number, orderNum: string): PageLink {
+  return links.pairGame({ goods_id: goodsId, order_num: orderNum })
 }
 
 /** "去发货": the warehouse tab. */
 export function goWarehouse(): void {
-  commonSwitchTab(WAREHOUSE_TAB_URL)
+  commonSwitchTab(tabs.warehouse)
 }
 
 /** "翻牌吧！欧皇": relaunches the pair game for the order. */

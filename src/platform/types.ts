@@ -2,6 +2,7 @@
 // never `uni` directly. `uni.ts` implements it on uni-app; `browser/` holds the
 // stand-ins the browser build uses where it has no such facility; tests use
 // tests/support/fakePlatform.ts.
+import type { Link, PageLink, TabLink } from '@/routes'
 
 /** Which build the app behaves as. The browser build reports what VITE_H5_AS says. */
 export type UniPlatformName = 'app' | 'mp-weixin' | 'web'
@@ -73,7 +74,7 @@ export interface SocketTask {
 }
 
 export interface PageEntry {
-  /** Route without leading "/", e.g. "pages/index/index". */
+  /** Route without leading "/", as the route table writes it. */
   route: string
 }
 
@@ -191,10 +192,10 @@ export interface Platform {
   subtleCrypto?(): SubtleCrypto | null
 
   // navigation
-  navigateTo(url: string, animationType?: string, animationDuration?: number): void
-  redirectTo(url: string): void
-  reLaunch(url: string): void
-  switchTab(url: string): void
+  navigateTo(url: PageLink, animationType?: string, animationDuration?: number): void
+  redirectTo(url: PageLink): void
+  reLaunch(url: Link): void
+  switchTab(url: TabLink): void
   navigateBack(delta: number): void
   currentPages(): PageEntry[]
   hideTabBar(): void

@@ -14,12 +14,11 @@ import { getUserRecord } from '@/common/storage'
 import { throttle } from '@/common/throttle'
 import { commonShowToast } from '@/common/toast'
 import { getUserNickname } from '@/api/user'
-import { ADDRESS_BOOK_ROUTE, addressLine, createAddressListener } from '@/delivery/address'
+import { addressLine, createAddressListener } from '@/delivery/address'
 import type { AddressRecord } from '@/types/address'
 import type { UserRecord } from '@/types/user'
 import type { GiftRecipient, PostTerms } from '@/types/warehouse'
-import { WAREHOUSE_TAB_URL } from '@/draw/revealLog'
-import { parseIdList, type EntryId } from './links'
+import { links, parseIdList, tabs, type EntryId } from '@/routes'
 
 export const LOAD_THROTTLE_MS = 300
 export const SEND_THROTTLE_MS = 1000
@@ -195,7 +194,7 @@ export function createShipmentConfirm(group: ConfirmGroup, deps: ConfirmDeps) {
       return
     }
     const go = group.afterSend ? await group.afterSend(r.data, msg) : (commonShowToast(msg), true)
-    if (go) commonSwitchTab(WAREHOUSE_TAB_URL)
+    if (go) commonSwitchTab(tabs.warehouse)
   }
 
   async function doGift(): Promise<void> {
@@ -207,7 +206,7 @@ export function createShipmentConfirm(group: ConfirmGroup, deps: ConfirmDeps) {
     const r = await group.gift({ goodslist_info: group.lineInfo(state.lines), gift_uid: recipient.uuid })
     if (r.kind === 'failed' || r.kind === 'dropped') return
     commonShowToast(r.kind === 'ok' ? messageOf(r.env) : r.msg)
-    if (r.kind === 'ok') commonSwitchTab(WAREHOUSE_TAB_URL)
+    if (r.kind === 'ok') commonSwitchTab(tabs.warehouse)
   }
 
   const confirmSend = throttle(() => void sending.run(doSend), SEND_THROTTLE_MS)
@@ -256,7 +255,7 @@ export function createShipmentConfirm(group: ConfirmGroup, deps: ConfirmDeps) {
       state.remark = group.remarkMax ? t.slice(0, group.remarkMax) : t
     },
     openAddressBook(): void {
-      commonNavigateTo(ADDRESS_BOOK_ROUTE)
+      commonNavigateTo(links.addressBook())
     },
     toggleFab(open?: boolean): void {
       state.fabOpen = open ?? !state.fabOpen

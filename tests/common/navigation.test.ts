@@ -1,14 +1,21 @@
 import { describe, expect, it, vi } from 'vitest'
-import { commonNavigateBack, commonNavigateTo, commonReLaunch, commonSwitchTab } from '@/common/navigation'
+import {
+  commonNavigateBack,
+  commonNavigateTo,
+  commonReLaunch,
+  commonSwitchTab,
+  followServerRoute,
+} from '@/common/navigation'
+import { links, tabs } from '@/routes'
 import { usePageTestbed } from '../support/pageTestbed'
 
 const bed = usePageTestbed()
 
 describe('navigation', () => {
   it('pushes with pop-in for 10 ms; relaunches and switches tabs', () => {
-    commonNavigateTo('/pages/box/box?goods_id=1')
-    commonReLaunch('/pages/index/my')
-    commonSwitchTab('/pages/index/mall')
+    commonNavigateTo(links.box({ goods_id: 1 }))
+    commonReLaunch(tabs.my)
+    commonSwitchTab(tabs.mall)
     expect(bed.f.nav).toEqual([
       { kind: 'navigateTo', url: '/pages/box/box?goods_id=1', animationType: 'pop-in', animationDuration: 10 },
       { kind: 'reLaunch', url: '/pages/index/my' },
@@ -31,4 +38,33 @@ describe('navigation', () => {
     vi.advanceTimersByTime(1)
     expect(bed.f.nav).toEqual([at0, later].filter(Boolean))
   })
+
+  it.each([
+    ['a page route is pushed', '/pagesB/vip/vip', 'push', { kind: 'navigateTo', url: '/pagesB/vip/vip' }],
+    [
+      'a page route is relaunched with its query',
+      '/pagesC/tmpRank/tmpRank?url=2025ActiveTmp/info&title=%E6%A6%9C',
+      'relaunch',
+      { kind: 'reLaunch', url: '/pagesC/tmpRank/tmpRank?url=2025ActiveTmp/info&title=%E6%A6%9C' },
+    ],
+    [
+      'a tab route switches to its tab',
+      '/pages/index/mall?from=ad',
+      'push',
+      { kind: 'switchTab', url: '/pages/index/mall' },
+    ],
+    ['a tab route is relaunched', '/pages/index/index', 'relaunch', { kind: 'reLaunch', url: '/pages/index/index' }],
+  ] as const)('server route: %s', (_name, text, how, nav) => {
+    expect(followServerRoute(text, how)).toBe(true)
+    expect(bed.f.nav).toEqual([expect.objectContaining(nav)])
+  })
+
+  it.each(['/pagesB/nothing/here', 'https://m.example.com/pages/index/index', '', null])(
+    'server route %j names no route of the catalogue and is not followed',
+    (text) => {
+      expect(followServerRoute(text)).toBe(false)
+      expect(followServerRoute(text, 'relaunch')).toBe(false)
+      expect(bed.f.nav).toEqual([])
+    },
+  )
 })

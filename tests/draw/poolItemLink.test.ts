@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { buildPoolItemLink, decodeJsonParam, parsePoolItemInfo } from '@/draw/poolItemLink'
+import { buildPoolItemLink, parsePoolItemInfo } from '@/draw/poolItemLink'
+import { decodeJsonParam } from '@/routes'
 import type { PoolItem } from '@/types/goods'
 
 const item: PoolItem = {

@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { danye } from '@/api/indexGroup'
 import { commonNavigateTo } from '@/common/navigation'
+import { links } from '@/routes'
 import { RuleKind } from '@/types/ruleDoc'
 import type { RuleKindValue } from '@/types/ruleDoc'
 
@@ -68,7 +69,7 @@ export function createRulePop() {
   function retake(): void {
     const id = state.goodsId
     close()
-    if (id !== null) commonNavigateTo('/pages/box/box?goods_id=' + id)
+    if (id !== null) commonNavigateTo(links.box({ goods_id: id }))
   }
 
   return { state, open, close, retake }

@@ -3,23 +3,25 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import { getBadge } from '@/api/notice'
 import { commonSwitchTab } from '@/common/navigation'
+import { tabs } from '@/routes'
+import type { TabLink } from '@/routes'
 import { useGlobalStore } from '@/store'
 
 export interface TabItem {
   text: string
   icon: string
-  url: string
+  url: TabLink
   /** Which store badge the item carries. */
   badge?: 'indexBadge' | 'noticeBadge'
 }
 
 /** In tab order: home 0, mall 1, square 2, warehouse 3, my 4. */
 export const TAB_ITEMS: readonly TabItem[] = [
-  { text: '首页', icon: 'home', url: '/pages/index/index', badge: 'indexBadge' },
-  { text: '商城', icon: 'cart', url: '/pages/index/mall' },
-  { text: '广场', icon: 'image', url: '/pages/index/square' },
-  { text: '仓库', icon: 'shop', url: '/pages/box/warehouse' },
-  { text: '我的', icon: 'user', url: '/pages/index/my', badge: 'noticeBadge' },
+  { text: '首页', icon: 'home', url: tabs.home, badge: 'indexBadge' },
+  { text: '商城', icon: 'cart', url: tabs.mall },
+  { text: '广场', icon: 'image', url: tabs.square },
+  { text: '仓库', icon: 'shop', url: tabs.warehouse },
+  { text: '我的', icon: 'user', url: tabs.my, badge: 'noticeBadge' },
 ]
 
 export const RIPPLE_MS = 500

@@ -29,7 +29,7 @@ export function createGradedPool() {
     if (r.kind === 'ok') take(r.data)
   }
 
-  /** "/pages/box/info?info=" + the item with `goods_price` = the box's `price`. */
+  /** The prize detail of the item with `goods_price` = the box's `price`. */
   function openItem(item: PoolItem): void {
     commonNavigateTo(buildPoolItemLink(item, state.goods?.price))
   }

@@ -12,7 +12,6 @@ import { redPacketLink } from './redPacketLink'
 import { asString } from '@/api/normalise'
 
 export const RED_PACKET_THROTTLE_MS = 300
-export { RED_PACKET_ROUTE } from './redPacketLink'
 
 /** Where a page keeps the created packet (its `RedPacketCode`). */
 export interface RedPacketHolder {

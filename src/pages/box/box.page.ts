@@ -6,6 +6,7 @@ import { addCollect } from '@/api/goods'
 import { goodsDetail } from '@/api/infinite'
 import { throttle } from '@/common/throttle'
 import { commonNavigateTo } from '@/common/navigation'
+import { links } from '@/routes'
 import { commonLoadFont } from '@/common/font'
 import { commonOpenCustomerService } from '@/common/customerService'
 import { buildPoolItemLink } from '@/draw/poolItemLink'
@@ -26,7 +27,6 @@ import { createWinTicker } from '@/draw/winTicker'
 import { asString } from '@/api/normalise'
 
 export const FAVOURITE_THROTTLE_MS = 300
-export const LORD_BOARD_ROUTE = '/pagesB/oHuang/oHuang'
 
 /** The rules document of a goods type: the lord box's, the double box's, or the box rules. */
 export function ruleDocOfType(type: number | null): number {
@@ -111,9 +111,7 @@ export function createBoxPage(deps: BoxPageDeps) {
   }
 
   function openLordBoard(): void {
-    commonNavigateTo(
-      LORD_BOARD_ROUTE + '?goods_id=' + state.goodsId + '&lingzhu_fan=' + asString(state.goods?.lingzhu_fan),
-    )
+    commonNavigateTo(links.lordBoard({ goods_id: state.goodsId, lingzhu_fan: asString(state.goods?.lingzhu_fan) }))
   }
 
   const switchView = poolView.switchView

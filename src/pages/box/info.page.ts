@@ -1,6 +1,8 @@
 // Logic of the prize detail page (pages/box/info): shows the pool item its opener hands over.
 import { computed, reactive } from 'vue'
 import { commonNavigateTo } from '@/common/navigation'
+import { links } from '@/routes'
+import type { PageLink } from '@/routes'
 import { parsePoolItemInfo, type PoolItemInfo } from '@/draw/poolItemLink'
 import type { PageQuery } from '@/common/page'
 import { asString } from '@/api/normalise'
@@ -14,13 +16,8 @@ export function showsOdds(realPro: unknown): boolean {
   return t !== '' && Number(t) !== 0
 }
 
-export function chestLink(info: PoolItemInfo): string {
-  return (
-    '/pagesC/boxinbox/boxDetail?goods_id=' +
-    encodeURIComponent(asString(info.goods_id)) +
-    '&box_id=' +
-    encodeURIComponent(asString(info.id))
-  )
+export function chestLink(info: PoolItemInfo): PageLink {
+  return links.chest({ goods_id: asString(info.goods_id), box_id: asString(info.id) })
 }
 
 export function createInfoPage() {

@@ -14,7 +14,8 @@ import { createInFlight } from '@/common/inFlight'
 import type { PrizeRecord } from '@/types/draw'
 import { WAREHOUSE_VIEW } from '@/types/warehouse'
 import type { WarehouseItem, WarehouseView } from '@/types/warehouse'
-import { kkOrderDeliveryLink, orderDeliveryLink } from '@/warehouse/links'
+import { links } from '@/routes'
+import type { PageLink } from '@/routes'
 import {
   CHEST_GRADE,
   GRADE_TABS,
@@ -41,8 +42,6 @@ export const NOTHING_TO_SHIP_TEXT = '请选择发货的物品'
 export const TOO_MANY_TEXT = '每个发货订单最多包含9件物品'
 export const NOTHING_TO_KEEP_TEXT = '请选择保存的赏品'
 export const NOTICE_TEXT = '温馨提示：请在60天内完成发货操作，逾期系统将自动按默认地址安排发货。'
-export const WISH_SHOP_ROUTE = '/pagesC/wish/wish'
-export const CHEST_PAGE_ROUTE = '/pagesC/boxinbox/boxDetail'
 
 const TAG = { prizes: 'listflag0', goods: 'listflag11', chests: 'listflag8', grade: 'listflag' } as const
 
@@ -50,8 +49,8 @@ export interface WarehouseDeps {
   toast: PageToast
 }
 
-export function chestPageLink(item: Pick<WarehouseItem, 'goods_id' | 'goodslist_id'>): string {
-  return CHEST_PAGE_ROUTE + '?goods_id=' + String(item.goods_id) + '&box_id=' + String(item.goodslist_id)
+export function chestPageLink(item: Pick<WarehouseItem, 'goods_id' | 'goodslist_id'>): PageLink {
+  return links.chest({ goods_id: String(item.goods_id), box_id: String(item.goodslist_id) })
 }
 
 export function createWarehousePage(deps: WarehouseDeps) {
@@ -237,8 +236,9 @@ export function createWarehousePage(deps: WarehouseDeps) {
         toast.error(TOO_MANY_TEXT)
         return
       }
-      if (state.headTab === HeadTab.GOODS) commonNavigateTo(kkOrderDeliveryLink(chosen.map((e) => e.goods_id)))
-      else commonNavigateTo(orderDeliveryLink(chosen.map((e) => e.goodslist_id)))
+      if (state.headTab === HeadTab.GOODS)
+        commonNavigateTo(links.kkOrderDelivery({ goodsIds: chosen.map((e) => e.goods_id) }))
+      else commonNavigateTo(links.orderDelivery({ goodslistIds: chosen.map((e) => e.goodslist_id) }))
     },
     moveIn,
     takeOut,
@@ -252,7 +252,7 @@ export function createWarehousePage(deps: WarehouseDeps) {
       headTabChange(HeadTab.CHESTS)
     },
     openWishShop(): void {
-      commonNavigateTo(WISH_SHOP_ROUTE)
+      commonNavigateTo(links.wishShop())
     },
     pageLoad(): void {
       commonLoadFont()

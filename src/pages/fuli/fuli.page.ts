@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { throttle } from '@/common/throttle'
 import { commonNavigateTo } from '@/common/navigation'
+import { links } from '@/routes'
 import { commonLoadFont } from '@/common/font'
 import { commonShowToast } from '@/common/toast'
 import { StorageKey } from '@/common/storage'
@@ -14,7 +15,6 @@ import type { WelfareRoom } from '@/types/welfare'
 import { roomLink } from './welfareLinks'
 
 export const ROOM_LIST_THROTTLE_MS = 300
-export const RECORDS_ROUTE = '/pages/fuli/record'
 
 /** The two tabs: "进行中" and "已结束". */
 export const ROOM_TABS = [
@@ -72,7 +72,7 @@ export function createFuliPage(deps: FuliPageDeps) {
     switchTab,
     openRules,
     buttonOf: roomCardButton,
-    openRecords: () => commonNavigateTo(RECORDS_ROUTE),
+    openRecords: () => commonNavigateTo(links.welfareRecords()),
     openRoom: (room: WelfareRoom) => commonNavigateTo(roomLink(room.gid)),
     pageLoad(): void {
       commonLoadFont()

@@ -7,13 +7,13 @@ import { isOk } from '@/common/request'
 import type { CallResult } from '@/common/apiCall'
 import { appReg, appRegEmail, getCode as sendMobileCode, iosLogin, sendEmailCode, wxAppLogin } from '@/api/login'
 import { commonNavigateBack, commonReLaunch } from '@/common/navigation'
+import { links } from '@/routes'
 import { getInviterId } from '@/common/storage'
 import { commonLoadFont } from '@/common/font'
 import { throttle } from '@/common/throttle'
 import { useGlobalStore } from '@/store'
 import {
   AGREE_FIRST,
-  HOME_URL,
   LOGIN_FAILED,
   STATUS_LOGIN_REFUSED,
   agreementActions,
@@ -127,7 +127,7 @@ export function createAppLoginPage(deps: AppLoginPageDeps) {
     if (r.kind === 'ok') {
       if (!keepLogin(r.data)) return
       if (authViewOpen) closeAuthView()
-      commonReLaunch(HOME_URL)
+      commonReLaunch(links.home())
     } else if (r.kind === 'refused') {
       deps.toast.error(Number(r.env.status) === STATUS_LOGIN_REFUSED ? r.msg : LOGIN_FAILED)
     }

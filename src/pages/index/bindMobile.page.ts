@@ -5,7 +5,8 @@ import { appBindMobile, danyBindMobile, getCode as sendCode } from '@/api/login'
 import { commonReLaunch } from '@/common/navigation'
 import { commonLoadFont } from '@/common/font'
 import { throttle } from '@/common/throttle'
-import { APP_LOGIN_URL, HOME_URL, textOf, type PageToast } from '@/user/login/loginShared'
+import { links } from '@/routes'
+import { textOf, type PageToast } from '@/user/login/loginShared'
 import { CODE_FIRST, CODE_LENGTH, SUBMIT_THROTTLE_MS, createCodeSender } from '@/user/login/codeSender'
 
 export const MOBILE_FIRST = '请先输入手机号'
@@ -36,13 +37,13 @@ export function createBindMobilePage(deps: BindMobilePageDeps) {
     // The account logs in again with its number; nothing is stored here.
     state.bound = true
     deps.toast.success(textOf(r.env.msg))
-    setTimeout(() => commonReLaunch(APP_LOGIN_URL), BOUND_RELAUNCH_DELAY_MS)
+    setTimeout(() => commonReLaunch(links.appLogin()), BOUND_RELAUNCH_DELAY_MS)
   }, SUBMIT_THROTTLE_MS)
 
   async function refuse(): Promise<void> {
     if (state.bound) return
     const r = await danyBindMobile({})
-    if (r.kind === 'ok') commonReLaunch(HOME_URL)
+    if (r.kind === 'ok') commonReLaunch(links.home())
     else if (r.kind === 'refused') deps.toast.error(REFUSE_FAILED)
   }
 

@@ -8,7 +8,9 @@ import type { AdvertRecord, HomeBadgeReply } from '@/api/indexGroup'
 import { getCode as groupQrCode } from '@/api/fuli'
 import { stop as serviceStatus } from '@/api/user'
 import { getToken, getUserRecord, setInviterId } from '@/common/storage'
-import { commonNavigateTo } from '@/common/navigation'
+import { commonNavigateTo, followServerRoute } from '@/common/navigation'
+import { links, tabs } from '@/routes'
+import type { PageLink } from '@/routes'
 import { throttle } from '@/common/throttle'
 import { createListTag } from '@/common/listTag'
 import { useGlobalStore } from '@/store'
@@ -23,7 +25,8 @@ export type { AdvertRecord, HomeBadgeReply }
 export interface HomeMenuItem {
   id: number
   imgurl: string
-  url: string
+  /** Empty for the entries that run a flow of their own. */
+  url: PageLink | ''
 }
 
 export interface HomeCategory {
@@ -34,22 +37,19 @@ export interface HomeCategory {
 /** 1 unsorted, 2 ascending (up arrow), 3 descending (down arrow). */
 export type PriceSort = 1 | 2 | 3
 
-export const WEBVIEW_ROUTE = '/pagesB/webview/webview'
-export const BOX_ROUTE = '/pages/box/box'
-
 const MENU_ENTRIES: Record<number, HomeMenuItem> = {
-  15: { id: 15, imgurl: 'box2025/66337c5666677.png', url: '/pagesD/task/task' },
-  1: { id: 1, imgurl: 'box2025/6763bbf012650.png', url: '/pagesC/wish/wish' },
-  2: { id: 2, imgurl: 'box2025/68059c09e32fq.png', url: '/pagesB/activity/activity' },
-  10: { id: 10, imgurl: 'box2025/680758f22be3d.png', url: '/pagesB/active/addWx' },
-  12: { id: 12, imgurl: 'box2025/68089c05e22ff.png', url: '/pagesC/pagoda/pagoda' },
-  13: { id: 13, imgurl: 'box2025/68106bca85111.png', url: '/pagesC/boxinbox/boxList' },
-  4: { id: 4, imgurl: 'box2025/6763bbf137240.png', url: '/pagesB/activity/sign' },
-  5: { id: 5, imgurl: 'box2025/67e5157127bc3.png', url: '/pagesB/active/active' },
-  6: { id: 6, imgurl: 'box2025/6763bbf0ae861.png', url: '/pagesB/friend/friend' },
-  7: { id: 7, imgurl: 'box2025/680207f0daf36.png', url: '/pagesB/red/red' },
-  9: { id: 9, imgurl: 'box2025/67fdac875dd2c.png', url: '/pagesB/vip/vip' },
-  3: { id: 3, imgurl: 'box2025/6763bbf266093.png', url: '/pages/fuli/fuli' },
+  15: { id: 15, imgurl: 'box2025/66337c5666677.png', url: links.task() },
+  1: { id: 1, imgurl: 'box2025/6763bbf012650.png', url: links.wishShop() },
+  2: { id: 2, imgurl: 'box2025/68059c09e32fq.png', url: links.activities() },
+  10: { id: 10, imgurl: 'box2025/680758f22be3d.png', url: links.joinGroup() },
+  12: { id: 12, imgurl: 'box2025/68089c05e22ff.png', url: links.tower() },
+  13: { id: 13, imgurl: 'box2025/68106bca85111.png', url: links.boxInBoxList() },
+  4: { id: 4, imgurl: 'box2025/6763bbf137240.png', url: links.signIn() },
+  5: { id: 5, imgurl: 'box2025/67e5157127bc3.png', url: links.limitedActivity() },
+  6: { id: 6, imgurl: 'box2025/6763bbf0ae861.png', url: links.friend() },
+  7: { id: 7, imgurl: 'box2025/680207f0daf36.png', url: links.redPacket() },
+  9: { id: 9, imgurl: 'box2025/67fdac875dd2c.png', url: links.vip() },
+  3: { id: 3, imgurl: 'box2025/6763bbf266093.png', url: links.welfare() },
   14: { id: 14, imgurl: 'box2025/6868d68b65fe6.png', url: '' },
   11: { id: 11, imgurl: 'box2025/680758f1b4d8c.png', url: '' },
 }
@@ -88,20 +88,14 @@ export function categoryTip(category: number, goods: Pick<GoodsRecord, 'type'>):
   return type === GOODS_TYPE.LORD || type === GOODS_TYPE.DOUBLE ? GOODS_TYPE_NAMES[type] : ''
 }
 
-export function boxLink(goods: Pick<GoodsRecord, 'id' | 'type'>): string {
-  return (
-    BOX_ROUTE +
-    '?goods_id=' +
-    encodeURIComponent(String(goods.id)) +
-    '&goods_type=' +
-    encodeURIComponent(String(goods.type))
-  )
+export function boxLink(goods: Pick<GoodsRecord, 'id' | 'type'>): PageLink {
+  return links.box({ goods_id: String(goods.id), goods_type: String(goods.type) })
 }
 
-/** True for the browser address of the home page ("#/", "#/pages/index/index?scene=…"). */
+/** True for the browser address of the home page ("#/", or "#" + the home tab's link with a query). */
 export function isHomeHash(hash: string): boolean {
   const route = hash.replace(/^#/, '').split('?')[0]
-  return route === '' || route === '/' || route === '/pages/index/index'
+  return route === '' || route === '/' || route === tabs.home
 }
 
 /**
@@ -225,13 +219,13 @@ export function createIndexPage(deps: HomeDeps) {
   function openAdvert(ad: AdvertRecord): void {
     switch (Number(ad.ttype)) {
       case 1:
-        commonNavigateTo(BOX_ROUTE + '?goods_id=' + encodeURIComponent(String(ad.goods_id ?? '')))
+        commonNavigateTo(links.box({ goods_id: String(ad.goods_id ?? '') }))
         break
       case 2:
-        if (ad.url) commonNavigateTo(ad.url)
+        if (ad.url) followServerRoute(ad.url)
         break
       case 3:
-        platform.navigateTo(WEBVIEW_ROUTE + '?url=' + encodeURIComponent(ad.url ?? ''))
+        platform.navigateTo(links.webview({ url: ad.url ?? '' }))
         break
       default:
         break
@@ -252,7 +246,7 @@ export function createIndexPage(deps: HomeDeps) {
         encodeURIComponent(token) +
         '&version=' +
         encodeURIComponent(String(r.data ?? ''))
-      platform.navigateTo(WEBVIEW_ROUTE + '?url=' + encodeURIComponent(address))
+      platform.navigateTo(links.webview({ url: address }))
     })
   }
 
@@ -331,7 +325,7 @@ export function createIndexPage(deps: HomeDeps) {
       return {
         title: $config.appName,
         imageUrl: $config.imageUrl + '/logo/commonShare.png',
-        path: '/pages/index/index?scene=' + (user ? String(user.ID ?? '') : ''),
+        path: links.home({ scene: user ? String(user.ID ?? '') : '' }),
       }
     },
   }

@@ -2,10 +2,11 @@
 import { computed, reactive } from 'vue'
 import { shopSeckillIndex, shopSeckillProduct } from '@/api/mall'
 import { commonNavigateTo } from '@/common/navigation'
+import { links } from '@/routes'
+import type { PageLink } from '@/routes'
 import { createListTag } from '@/common/listTag'
 import type { MallAdvert, MallCategory, MallProduct } from '@/types/mall'
 
-export const SHOP_INFO_ROUTE = '/pagesB/mall/shopInfo'
 /** The strip's title colours. */
 export const CATEGORY_COLOR_ON = '#6D301D'
 export const CATEGORY_COLOR_OFF = '#4A4F6C'
@@ -13,8 +14,8 @@ export const CATEGORY_COLOR_OFF = '#4A4F6C'
 export const ALL_CATEGORIES = 0
 
 /** The product page of a row. */
-export function shopInfoLink(row: Pick<MallProduct, 'id'>): string {
-  return SHOP_INFO_ROUTE + '?id=' + encodeURIComponent(String(row.id ?? ''))
+export function shopInfoLink(row: Pick<MallProduct, 'id'>): PageLink {
+  return links.mallProduct({ id: String(row.id ?? '') })
 }
 
 /** "已到底" shows only after a later page came back empty. */

@@ -14,6 +14,8 @@ import { commonOpenCustomerService } from '@/common/customerService'
 import { commonLoadFont } from '@/common/font'
 import { createInFlight } from '@/common/inFlight'
 import { commonNavigateTo } from '@/common/navigation'
+import { links } from '@/routes'
+import type { PageLink } from '@/routes'
 import { getUserRecord, StorageKey } from '@/common/storage'
 import { createPermissionGate } from '@/components/permissionExplainer/permissionGate'
 import { isShipmentOrderNumber } from '@/delivery/orderNumber'
@@ -83,7 +85,7 @@ export function createMyPage(deps: MyDeps) {
   const integral = computed(() => (state.yingFlag ? MY_TEXTS.hidden : balanceText(state.profile?.integral)))
   const profit = computed(() => balanceText(state.profit))
   /** The footer link: the filing lookup site, encoded once for the web view. */
-  const filingLink = MY_ROUTES.webview + '?url=' + encodeURIComponent(settings.filingUrl)
+  const filingLink = links.webview({ url: settings.filingUrl })
 
   async function loadProfile(): Promise<void> {
     const r = await loadMyProfile({}, { toast })
@@ -118,7 +120,7 @@ export function createMyPage(deps: MyDeps) {
     platform.setStorage(StorageKey.YING_FLAG, state.yingFlag)
   }
 
-  function open(route: string): void {
+  function open(route: PageLink): void {
     commonNavigateTo(route)
   }
 
@@ -131,8 +133,8 @@ export function createMyPage(deps: MyDeps) {
 
   function chooseOrders(kind: 'prize' | 'mall'): void {
     state.chooserOpen = false
-    const route = kind === 'prize' ? MY_ROUTES.prizeOrders : MY_ROUTES.mallOrders
-    commonNavigateTo(route + '?type=' + state.orderState)
+    const type = state.orderState
+    commonNavigateTo(kind === 'prize' ? links.prizeOrders({ type }) : links.mallOrders({ type }))
   }
 
   function closeChooser(): void {

@@ -5,6 +5,7 @@ import { squareList } from '@/api/goods'
 import type { SquareListReply, SquareRow } from '@/api/goods'
 import { StorageKey } from '@/common/storage'
 import { commonNavigateTo } from '@/common/navigation'
+import { links } from '@/routes'
 import { commonLoadFont } from '@/common/font'
 import type { PageToast } from '@/common/pageToast'
 import { GOODS_TYPE, GOODS_TYPE_NAMES } from '@/types/goods'
@@ -126,12 +127,7 @@ export function createSquarePage(deps: SquareDeps) {
   }
 
   function openWin(row: SquareRow): void {
-    commonNavigateTo(
-      '/pages/box/box?goods_id=' +
-        encodeURIComponent(String(row.goods_id)) +
-        '&goods_type=' +
-        encodeURIComponent(String(row.order_type)),
-    )
+    commonNavigateTo(links.box({ goods_id: String(row.goods_id), goods_type: String(row.order_type) }))
   }
 
   return {

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { goods as goodsApi } from '@/api'
 import { commonLoadFont } from '@/common/font'
 import { commonNavigateTo } from '@/common/navigation'
+import { links } from '@/routes'
 import { commonShowToast } from '@/common/toast'
 import { throttle } from '@/common/throttle'
 import { GOODS_TYPE } from '@/types/goods'
@@ -13,7 +14,6 @@ import type { GoodsStatus } from '@/types/goodsStatus'
 
 export const TAB_THROTTLE_MS = 300
 export const LOAD_THROTTLE_MS = 300
-export const ACTIVITY_BOX_ROUTE = '/pagesB/activity/activityBox'
 export const LIST_TAG = 'listflag'
 
 export const ACTIVITY_TABS: readonly { status: GoodsStatus; name: string }[] = [
@@ -54,7 +54,7 @@ export function createActivityListPage() {
   }, TAB_THROTTLE_MS)
 
   function openRow(row: GoodsRecord): void {
-    commonNavigateTo(ACTIVITY_BOX_ROUTE + '?goods_id=' + String(row.id ?? ''))
+    commonNavigateTo(links.activityBox({ goods_id: String(row.id ?? '') }))
   }
 
   function pageLoad(): void {

@@ -8,6 +8,7 @@ import type { CanvasSurface } from '@/platform/canvas'
 import { throttle } from '@/common/throttle'
 import { commonLoadFont } from '@/common/font'
 import { commonNavigateTo } from '@/common/navigation'
+import { links } from '@/routes'
 import { getUserRecord } from '@/common/storage'
 import type { PageToast } from '@/common/pageToast'
 import { RuleDocId } from '@/types/ruleDoc'
@@ -19,7 +20,6 @@ export const POSTER_THROTTLE_MS = 300
 export const POSTER_SAVE_THROTTLE_MS = 3000
 /** The popup opens first; the poster is drawn this long after. */
 export const POSTER_DRAW_DELAY_MS = 100
-export const FRIEND_RECORD_URL = '/pagesB/friend/record'
 
 export const POSTER_MSG = {
   saved: '保存成功',
@@ -129,7 +129,7 @@ export function createFriendPage(deps: FriendPageDeps) {
     savePoster,
     closePoster: () => void (state.posterOpen = false),
     openRules: () => deps.openRulePop(RuleDocId.INVITATION_RULES),
-    openRecord: () => commonNavigateTo(FRIEND_RECORD_URL),
+    openRecord: () => commonNavigateTo(links.friendRecord()),
     pageLoad(): void {
       commonLoadFont()
       loadFigures()

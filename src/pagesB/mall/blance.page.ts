@@ -8,7 +8,8 @@ import { centsToYuan, timesCount } from '@/common/money'
 import { createInFlight, createTapSettle } from '@/common/inFlight'
 import { queryText } from '@/common/page'
 import type { PageQuery } from '@/common/page'
-import { ADDRESS_BOOK_ROUTE, addressLine, createAddressListener } from '@/delivery/address'
+import { addressLine, createAddressListener } from '@/delivery/address'
+import { links } from '@/routes'
 import { commonPlatformPayment, PAY_SHEET_SETTLE_MS } from '@/pay/platformPayment'
 import type { AddressRecord } from '@/types/address'
 import type { MallProduct } from '@/types/mall'
@@ -86,7 +87,7 @@ export function createBlancePage() {
     addressLine: () => addressLine(state.address),
     pay,
     openAddressBook(): void {
-      commonNavigateTo(ADDRESS_BOOK_ROUTE)
+      commonNavigateTo(links.addressBook())
     },
     setRemark(text: string): void {
       state.remark = text

@@ -4,15 +4,14 @@ import { computed, reactive } from 'vue'
 import { shopGoodsDetail } from '@/api/mall'
 import { commonNavigateTo } from '@/common/navigation'
 import { commonOpenCustomerService } from '@/common/customerService'
-import { APP_LOGIN_URL, commonShareTo } from '@/common/share'
+import { commonShareTo } from '@/common/share'
+import { links } from '@/routes'
+import type { PageLink } from '@/routes'
 import { getUserRecord } from '@/common/storage'
 import { queryText } from '@/common/page'
 import type { PageQuery } from '@/common/page'
 import type { MallProduct } from '@/types/mall'
 import type { UserRecord } from '@/types/user'
-
-export const BOX_ROUTE = '/pages/box/box'
-export const BLANCE_ROUTE = '/pagesB/mall/blance'
 
 type LinkedBox = Pick<MallProduct, 'goods_id' | 'goods_type'>
 
@@ -21,17 +20,17 @@ function part(v: unknown): string {
 }
 
 /** The box page of the product's linked box. */
-export function linkedBoxLink(p: LinkedBox): string {
-  return BOX_ROUTE + '?goods_id=' + part(p.goods_id) + '&goods_type=' + part(p.goods_type)
+export function linkedBoxLink(p: LinkedBox): PageLink {
+  return links.box({ goods_id: part(p.goods_id), goods_type: part(p.goods_type) })
 }
 
 /** The share card's path: the linked box, with the sharer as `scene`. */
-export function mallSharePath(user: Pick<UserRecord, 'ID'>, p: LinkedBox): string {
-  return BOX_ROUTE + '?scene=' + part(user.ID) + '&goods_id=' + part(p.goods_id) + '&goods_type=' + part(p.goods_type)
+export function mallSharePath(user: Pick<UserRecord, 'ID'>, p: LinkedBox): PageLink {
+  return links.box({ scene: part(user.ID), goods_id: part(p.goods_id), goods_type: part(p.goods_type) })
 }
 
-export function checkoutLink(id: string, num: number): string {
-  return BLANCE_ROUTE + '?id=' + encodeURIComponent(id) + '&num=' + num
+export function checkoutLink(id: string, num: number): PageLink {
+  return links.checkout({ id, num })
 }
 
 export function createShopInfoPage() {
@@ -76,7 +75,7 @@ export function createShopInfoPage() {
     if (!p) return
     const user = getUserRecord()
     if (!user) {
-      commonNavigateTo(APP_LOGIN_URL)
+      commonNavigateTo(links.appLogin())
       return
     }
     commonShareTo(target, p.title_share, p.imgurl_share, part(p.goods_id), mallSharePath(user, p))

@@ -8,6 +8,7 @@ import { dayClockMs, dayClockOf, zeroDayClock } from '@/common/countdown'
 import type { DayClock } from '@/common/countdown'
 import { FOOTER_MEDALS, placeMark } from '@/draw/boards'
 import type { ShareContent } from '@/common/page'
+import { links } from '@/routes'
 import { RuleDocId } from '@/types/ruleDoc'
 import { isRecord } from '@/api/normalise'
 
@@ -16,7 +17,6 @@ export type { LuckyBoardReply, LuckyOwnRank, LuckyRankRow }
 export type CountdownView = DayClock
 
 export const LUCKY_BOARD_RULE_DOC = RuleDocId.LUCKY_BOARD_RULES
-export const LUCKY_BOARD_ROUTE = 'pagesB/oHuang/swiperRanking'
 export const LUCKY_BOARD_BANNER = 'box2025/67fc6004b3a77.png'
 
 export function createSwiperRankingPage() {
@@ -62,7 +62,7 @@ export function createSwiperRankingPage() {
       return {
         title: $config.appName + '-欧皇榜',
         imageUrl: $config.imageUrl + '/' + LUCKY_BOARD_BANNER,
-        path: '/' + LUCKY_BOARD_ROUTE,
+        path: links.luckyBoard(),
       }
     },
   }

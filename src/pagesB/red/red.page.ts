@@ -7,6 +7,8 @@ import { throttle } from '@/common/throttle'
 import { commonLoadFont } from '@/common/font'
 import { commonCopyText } from '@/common/clipboard'
 import { commonNavigateTo, commonReLaunch } from '@/common/navigation'
+import { links } from '@/routes'
+import type { PageLink } from '@/routes'
 import { commonShareWxSession } from '@/common/share'
 import { getUserRecord, setInviterId } from '@/common/storage'
 import { createInFlight } from '@/common/inFlight'
@@ -19,7 +21,6 @@ import type { UserRecord } from '@/types/user'
 import { checkRedPacketForm, isClaimCode } from './red/createChecks'
 
 export const RED_CREATE_THROTTLE_MS = 3000
-export const RED_RECORD_URL = '/pagesB/red/redRecord'
 export const CLAIM_MSG = {
   empty: '口令不能为空',
   notWhole: '口令只能为数字，且不能含有小数',
@@ -27,8 +28,8 @@ export const CLAIM_MSG = {
 } as const
 
 /** The box page of a showcase's prize. */
-export function showcaseBoxUrl(s: RedShowcase): string {
-  return '/pages/box/box?goods_id=' + String(s.goods_id ?? '') + '&goods_type=' + String(s.goods_type ?? '')
+export function showcaseBoxUrl(s: RedShowcase): PageLink {
+  return links.box({ goods_id: String(s.goods_id ?? ''), goods_type: String(s.goods_type ?? '') })
 }
 
 /** The text "复制" puts on the clipboard. */
@@ -161,7 +162,7 @@ export function createRedPage(deps: RedPageDeps) {
     claim,
     closeWin,
     openShowcase,
-    openRecords: () => commonNavigateTo(RED_RECORD_URL),
+    openRecords: () => commonNavigateTo(links.redPacketRecords()),
     openCreate: () => void openCreate(),
     closeForm: () => void (state.formOpen = false),
     togglePrivate,

@@ -5,6 +5,8 @@ import * as red from '@/api/red'
 import { throttle } from '@/common/throttle'
 import { commonLoadFont } from '@/common/font'
 import { commonNavigateTo } from '@/common/navigation'
+import { links } from '@/routes'
+import type { PageLink } from '@/routes'
 import type { PageToast } from '@/common/pageToast'
 import { RedListType } from '@/types/red'
 import type { RedListTypeValue, RedPacketRecord } from '@/types/red'
@@ -23,8 +25,8 @@ export function recordCode(row: RedPacketRecord): string {
   return Number(row.platform) === 1 ? PRIVATE_CODE_MASK : row.code
 }
 
-export function redDetailUrl(row: RedPacketRecord): string {
-  return '/pagesB/red/redDetail?rid=' + String(row.id ?? '')
+export function redDetailUrl(row: RedPacketRecord): PageLink {
+  return links.redPacketDetail({ rid: String(row.id ?? '') })
 }
 
 export interface RedRecordDeps {

@@ -5,6 +5,8 @@ import { addressDel, addressEdit, addressList } from '@/api/address'
 import { messageOf } from '@/common/apiCall'
 import type { CallResult } from '@/common/apiCall'
 import { commonNavigateBack, commonNavigateTo } from '@/common/navigation'
+import { links } from '@/routes'
+import type { PageLink } from '@/routes'
 import type { PageToast } from '@/common/pageToast'
 import { throttle } from '@/common/throttle'
 import { createInFlight, createTapSettle } from '@/common/inFlight'
@@ -12,12 +14,11 @@ import { addressLine, emitUpdateAddress } from '@/delivery/address'
 import type { AddressRecord } from '@/types/address'
 
 export const ADDRESS_THROTTLE_MS = 300
-export const ADDRESS_ADD_ROUTE = '/pagesB/setting/addressAdd'
 /** After a delete's reloaded list shows, taps this long after were aimed at the row that was there. */
 export const ADDRESS_DELETE_SETTLE_MS = 1000
 
-export function addressEditLink(record: AddressRecord): string {
-  return '/pagesB/setting/addressEdit?id=' + encodeURIComponent(String(record.id ?? ''))
+export function addressEditLink(record: AddressRecord): PageLink {
+  return links.addressEdit({ id: String(record.id ?? '') })
 }
 
 /** `is_default` flipped: 1 becomes 0, anything else 1. */
@@ -95,7 +96,7 @@ export function createAddressPage(deps: AddressPageDeps) {
       commonNavigateTo(addressEditLink(record))
     },
     add(): void {
-      commonNavigateTo(ADDRESS_ADD_ROUTE)
+      commonNavigateTo(links.addressAdd())
     },
     pageShow(): void {
       // A delete the request layer took over (a login page) never answers.

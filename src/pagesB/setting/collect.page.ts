@@ -5,6 +5,7 @@ import { listCollect } from '@/api/goods'
 import type { FavouriteRow } from '@/api/goods'
 import { createListTag } from '@/common/listTag'
 import { commonNavigateTo } from '@/common/navigation'
+import { links } from '@/routes'
 import { throttle } from '@/common/throttle'
 import type { PageToast } from '@/common/pageToast'
 import { GOODS_TYPE, GOODS_TYPE_NAMES } from '@/types/goods'
@@ -54,7 +55,7 @@ export function createCollectPage(deps: { toast: PageToast }) {
   function openBox(row: FavouriteRow): void {
     const id = row.goods_id
     if (id === undefined || id === null || id === '') return
-    commonNavigateTo('/pages/box/box?goods_id=' + id)
+    commonNavigateTo(links.box({ goods_id: id }))
   }
 
   return {

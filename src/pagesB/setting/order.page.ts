@@ -1,23 +1,25 @@
 // Logic of the order menu (pagesB/setting/order): the rows by the stored record's `type`.
 import { reactive } from 'vue'
 import { commonNavigateTo } from '@/common/navigation'
+import { links } from '@/routes'
+import type { PageLink } from '@/routes'
 import { getUserRecord } from '@/common/storage'
 
 export interface OrderMenuRow {
   title: string
-  url: string
+  url: PageLink
   /** Shown only to users whose stored `type` is truthy. */
   wallet?: boolean
 }
 
 export const ORDER_MENU: readonly OrderMenuRow[] = [
-  { title: '赏品订单', url: '/pagesB/setting/orderPrize?type=0' },
-  { title: '商城订单', url: '/pagesB/setting/kkOrderPrize?type=0' },
-  { title: '钻石订单', url: '/pagesB/setting/moneyRecord', wallet: true },
-  { title: '欧气石订单', url: '/pagesB/setting/integralRecord', wallet: true },
-  { title: '许愿石订单', url: '/pagesB/setting/wishRecord', wallet: true },
-  { title: '礼物订单', url: '/pagesB/setting/giftRecord', wallet: true },
-  { title: '发货订单查询', url: '/pagesB/setting/orderSearch' },
+  { title: '赏品订单', url: links.prizeOrders({ type: 0 }) },
+  { title: '商城订单', url: links.mallOrders({ type: 0 }) },
+  { title: '钻石订单', url: links.moneyRecord(), wallet: true },
+  { title: '欧气石订单', url: links.integralRecord(), wallet: true },
+  { title: '许愿石订单', url: links.wishStoneRecord(), wallet: true },
+  { title: '礼物订单', url: links.giftRecord(), wallet: true },
+  { title: '发货订单查询', url: links.prizeOrderSearch() },
 ]
 
 export function createOrderPage() {

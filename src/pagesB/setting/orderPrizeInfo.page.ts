@@ -4,7 +4,7 @@ import { computed, reactive } from 'vue'
 import { text } from '@/api/normalise'
 import { formatYuan, stonesToCents } from '@/common/money'
 import type { PageQuery } from '@/common/page'
-import { decodeJsonParam } from '@/draw/poolItemLink'
+import { decodeJsonParam } from '@/routes'
 
 /** Diamonds as yuan with two decimals: 850 → "8.50". */
 export function diamondsAsYuan(money: unknown): string {

@@ -3,6 +3,8 @@
 import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
 import { commonNavigateTo } from '@/common/navigation'
+import { links } from '@/routes'
+import type { PageLink } from '@/routes'
 import { getUserRecord, StorageKey } from '@/common/storage'
 import { logout } from '@/user/account'
 import type { PageToast } from '@/common/pageToast'
@@ -15,16 +17,16 @@ export const SETTING_TEXTS = {
 
 export interface SettingLink {
   text: string
-  route: string
+  route: PageLink
 }
 
 export const SETTING_LINKS: readonly SettingLink[] = [
-  { text: '个人资料', route: '/pagesB/setting/personal' },
-  { text: '地址管理', route: '/pagesB/setting/address' },
-  { text: '风险告知', route: '/pagesB/setting/risk' },
-  { text: '用户协议', route: '/pagesB/setting/userAgreement' },
-  { text: '隐私协议', route: '/pagesB/setting/privacyAgreement' },
-  { text: '营业执照', route: '/pagesB/setting/zhizhao' },
+  { text: '个人资料', route: links.personal() },
+  { text: '地址管理', route: links.addressBook() },
+  { text: '风险告知', route: links.risk() },
+  { text: '用户协议', route: links.userAgreement() },
+  { text: '隐私协议', route: links.privacyAgreement() },
+  { text: '营业执照', route: links.licence() },
 ]
 
 /** `ScratchEffect` values 1..5 and their texts in the chooser. */
@@ -71,7 +73,7 @@ export function createSettingPage(deps: SettingDeps) {
   const mp4On = computed(() => state.mp4 === true)
   const niudanOn = computed(() => state.niudan === true)
 
-  function open(route: string): void {
+  function open(route: PageLink): void {
     commonNavigateTo(route)
   }
 

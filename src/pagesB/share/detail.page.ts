@@ -5,6 +5,8 @@ import { $config } from '@/config'
 import * as share from '@/api/share'
 import { throttle } from '@/common/throttle'
 import { commonNavigateBack, commonNavigateTo } from '@/common/navigation'
+import { links } from '@/routes'
+import type { PageLink } from '@/routes'
 import { commonShareWxSession, DEFAULT_SHARE_PICTURE } from '@/common/share'
 import { queryText } from '@/common/page'
 import type { PageQuery, ShareContent } from '@/common/page'
@@ -12,16 +14,14 @@ import type { PageToast } from '@/common/pageToast'
 import { LikeAction } from '@/types/sharePost'
 import type { LikeActionValue, ShareComment, SharePost } from '@/types/sharePost'
 
-export const SHARE_DETAIL_ROUTE = 'pagesB/share/detail'
 export const LIKE_THROTTLE_MS = 3000
 export const COMMENT_THROTTLE_MS = 500
 export const BLOCK_THROTTLE_MS = 500
-export const REPORT_URL = '/pagesB/setting/suggest'
 export const EMPTY_COMMENT_MSG = '评论内容不能为空'
 
 /** The post's own link: the share path of the card and of the share request. */
-export function sharePostPath(id: string): string {
-  return '/' + SHARE_DETAIL_ROUTE + '?id=' + id
+export function sharePostPath(id: string): PageLink {
+  return links.sharePost({ id })
 }
 
 function likeState(v: unknown): LikeActionValue {
@@ -111,7 +111,7 @@ export function createShareDetailPage(deps: ShareDetailDeps) {
     send,
     block,
     share: sharePost,
-    report: () => commonNavigateTo(REPORT_URL),
+    report: () => commonNavigateTo(links.suggest()),
     pageLoad(query: PageQuery): void {
       state.id = queryText(query.id)
       state.comments = []

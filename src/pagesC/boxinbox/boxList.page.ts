@@ -2,13 +2,13 @@
 import { reactive } from 'vue'
 import { goods as goodsApi } from '@/api'
 import { commonNavigateTo } from '@/common/navigation'
+import { links } from '@/routes'
 import { throttle } from '@/common/throttle'
 import { GOODS_TYPE } from '@/types/goods'
 import type { GoodsRecord } from '@/types/goods'
 import { GOODS_STATUS } from '@/types/goodsStatus'
 
 export const LOAD_THROTTLE_MS = 300
-export const BOX_IN_BOX_ROUTE = '/pagesC/boxinbox/boxinbox'
 
 export function createBoxListPage(deps: { toast: { error(msg: string): void } }) {
   const state = reactive({
@@ -52,7 +52,7 @@ export function createBoxListPage(deps: { toast: { error(msg: string): void } })
   }
 
   function openRow(row: GoodsRecord): void {
-    commonNavigateTo(BOX_IN_BOX_ROUTE + '?goods_id=' + String(row.id ?? ''))
+    commonNavigateTo(links.boxInBox({ goods_id: String(row.id ?? '') }))
   }
 
   function pageLoad(): void {

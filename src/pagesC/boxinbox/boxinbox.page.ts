@@ -6,6 +6,7 @@ import { reactive } from 'vue'
 import { boxInBox } from '@/api'
 import { commonLoadFont } from '@/common/font'
 import { commonNavigateTo } from '@/common/navigation'
+import { links } from '@/routes'
 import { commonOpenCustomerService } from '@/common/customerService'
 import type { PageQuery, ShareContent } from '@/common/page'
 import { StorageKey, getUserRecord } from '@/common/storage'
@@ -31,7 +32,6 @@ export const LOCK_GUARD_MS = 3000
 export const BANNER_RESTART_MS = 50
 export const TOO_FAST_MSG = '当前操作太快'
 export const CHEST_GRADE = 8
-export const CHEST_ROUTE = '/pagesC/boxinbox/boxDetail'
 export const HIT_LOG_TAG = 'recordlistflag'
 
 export const BoxTab = { POOL: 1, HIT_LOG: 2 } as const
@@ -152,7 +152,7 @@ export function createBoxInBoxPage(deps: BoxInBoxPageDeps) {
 
   function openPoolItem(item: BoxInBoxPoolItem): void {
     if (num(item.shang_id) === CHEST_GRADE) {
-      commonNavigateTo(CHEST_ROUTE + '?goods_id=' + state.goodsId + '&box_id=' + asString(item.id))
+      commonNavigateTo(links.chest({ goods_id: state.goodsId, box_id: asString(item.id) }))
       return
     }
     commonNavigateTo(buildPoolItemLink(item, state.goods?.price))

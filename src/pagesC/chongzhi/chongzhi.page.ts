@@ -7,6 +7,7 @@ import { commonLoadFont } from '@/common/font'
 import { createInFlight } from '@/common/inFlight'
 import { addCents, centsOf } from '@/common/money'
 import { commonReLaunch } from '@/common/navigation'
+import { tabs } from '@/routes'
 import type { PageToast } from '@/common/pageToast'
 import { throttle } from '@/common/throttle'
 import { commonPlatformPayment } from '@/pay/platformPayment'
@@ -18,7 +19,6 @@ export const CHOOSE_AMOUNT_TEXT = '请先选择充值金额'
 export const RECHARGE_PAY_FAILED_TEXT = '支付失败，请重试！'
 export const RECHARGE_NOTICE =
   '请认准「Tavimo」官方App充值，其他渠道充值造成的损失需自行承担。如遇支付问题，请保留截图并联系在线客服处理。'
-export const MY_TAB_ROUTE = '/pages/index/my'
 
 /** Positions 1 to 6, three to a row. */
 export const TIER_ROWS: readonly (readonly number[])[] = [
@@ -68,7 +68,7 @@ export function createChongzhiPage(deps: RechargeDeps) {
     const paid = await commonPlatformPayment(r.data?.res ?? '', {
       onFailure: () => toast.error(RECHARGE_PAY_FAILED_TEXT),
     })
-    if (paid) commonReLaunch(MY_TAB_ROUTE)
+    if (paid) commonReLaunch(tabs.my)
   }
   const submit = throttle(() => void ordering.run(order), RECHARGE_SUBMIT_THROTTLE_MS)
 

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { $config } from '@/config'
 import { platform } from '@/platform'
 import { commonNavigateBack } from '@/common/navigation'
+import { links } from '@/routes'
 import { commonLoadFont } from '@/common/font'
 import { DEFAULT_SHARE_PICTURE } from '@/common/share'
 import { getUserRecord, StorageKey } from '@/common/storage'
@@ -19,7 +20,6 @@ import type { UserRecord } from '@/types/user'
 import { layoutSlots } from './guaguale/slots'
 import { asString } from '@/api/normalise'
 
-export const SCRATCH_ROUTE = 'pagesC/guaguale/guaguale'
 export const SWEEP_START_MS = 1500
 export const MORE_PRIZES_HINT = '更多赏品请到“抽赏记录”中查看'
 export const SWEEP_SETTING_HINT = '自动刮开特效可在「我的-通用设置」中开启'
@@ -177,15 +177,11 @@ export function createGuagualePage(deps: GuagualeDeps) {
       return {
         title: $config.appName,
         imageUrl: $config.imageUrl + DEFAULT_SHARE_PICTURE,
-        path:
-          '/' +
-          SCRATCH_ROUTE +
-          '?scene=' +
-          asString(state.user?.ID) +
-          '&goods_id=' +
-          state.goodsId +
-          '&goods_type=' +
-          state.goodsType,
+        path: links.scratchReveal({
+          scene: asString(state.user?.ID),
+          goods_id: state.goodsId,
+          goods_type: state.goodsType,
+        }),
       }
     },
   }

@@ -11,7 +11,7 @@ import { getUserRecord, setInviterId } from '@/common/storage'
 import { buildPoolItemLink } from '@/draw/poolItemLink'
 import type { PageQuery, ShareContent } from '@/common/page'
 import type { PageToast } from '@/common/pageToast'
-import { WAREHOUSE_TAB_URL } from '@/draw/revealLog'
+import { links, tabs } from '@/routes'
 import type { GoodsRecord, GradeOdds, PoolItem } from '@/types/goods'
 import type { PrizeRecord } from '@/types/draw'
 import type { UserRecord } from '@/types/user'
@@ -28,8 +28,6 @@ import { createWinnerTicker } from './active/winnerTicker'
 import type { WinnerRow } from './active/winnerTicker'
 import { isRecord, asString } from '@/api/normalise'
 
-export const ACTIVE_ROUTE = 'pagesC/niudanji/active'
-export const HOME_TAB_URL = '/pages/index/index'
 /** Rule document of the capsule activity. */
 export const ACTIVE_RULE_DOC = RuleDocId.CAPSULE_ACTIVITY_RULES
 export const MALFORMED_TWIST_TEXT = '抽取订单异常'
@@ -162,8 +160,8 @@ export function createActivePage(deps: ActiveDeps) {
     openRule: () => deps.openRule(ACTIVE_RULE_DOC),
     openPool: () => (state.poolOpen = true),
     closePool: () => (state.poolOpen = false),
-    goWarehouse: () => commonSwitchTab(WAREHOUSE_TAB_URL),
-    goHome: () => commonSwitchTab(HOME_TAB_URL),
+    goWarehouse: () => commonSwitchTab(tabs.warehouse),
+    goHome: () => commonSwitchTab(tabs.home),
     tick: ticker.tick,
     pageLoad(query: PageQuery = {}): void {
       commonLoadFont()
@@ -193,7 +191,7 @@ export function createActivePage(deps: ActiveDeps) {
       return {
         title: g?.title_share || $config.appName,
         imageUrl: $config.imageUrl + (g?.imgurl_share || DEFAULT_SHARE_PICTURE),
-        path: '/' + ACTIVE_ROUTE + '?scene=' + asString(state.user?.ID) + '&goods_id=' + state.goodsId,
+        path: links.capsuleActivity({ scene: asString(state.user?.ID), goods_id: state.goodsId }),
       }
     },
   }

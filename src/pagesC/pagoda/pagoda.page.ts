@@ -6,6 +6,7 @@ import { $config } from '@/config'
 import * as pagoda from '@/api/pagoda'
 import { commonLoadFont } from '@/common/font'
 import { commonNavigateTo } from '@/common/navigation'
+import { links } from '@/routes'
 import type { PageToast } from '@/common/pageToast'
 import type { ShareContent } from '@/common/page'
 import { sharePicture } from '@/common/share'
@@ -22,8 +23,6 @@ import { asString } from '@/api/normalise'
 export const REFRESH_THROTTLE_MS = 3000
 /** The refresh clears the busy flag this long after the tap, whether or not the answer has come. */
 export const REFRESH_BUSY_MS = 800
-export const TOWER_ROUTE = 'pagesC/pagoda/pagoda'
-export const FLOOR_BOX_ROUTE = '/pagesC/pagoda/taBox'
 export const FLOOR_COUNT = 9
 export const FLOOR_ITEM_PREFIX = 'item-'
 
@@ -100,7 +99,7 @@ export function createPagodaPage(deps: PagodaPageDeps) {
       deps.toast.error(refusal)
       return
     }
-    commonNavigateTo(FLOOR_BOX_ROUTE + '?goods_id=' + asString(floor.goods_id))
+    commonNavigateTo(links.towerFloorBox({ goods_id: asString(floor.goods_id) }))
   }
 
   /** The tower rules, titled "规则说明" (no kind). */
@@ -129,7 +128,7 @@ export function createPagodaPage(deps: PagodaPageDeps) {
       return {
         title: state.shareTitle || $config.appName,
         imageUrl: sharePicture(state.shareImg),
-        path: '/' + TOWER_ROUTE + '?scene=' + asString(state.user?.ID),
+        path: links.tower({ scene: asString(state.user?.ID) }),
       }
     },
   }

@@ -7,6 +7,7 @@ import * as pagoda from '@/api/pagoda'
 import type { PrizeLogEndpoint } from '@/api/drawGroup'
 import { commonLoadFont } from '@/common/font'
 import { commonNavigateBack, commonNavigateTo } from '@/common/navigation'
+import { links } from '@/routes'
 import { commonOpenCustomerService } from '@/common/customerService'
 import type { PageQuery } from '@/common/page'
 import type { PageToast } from '@/common/pageToast'
@@ -22,7 +23,6 @@ import { towerDrawConfig } from './taBox/drawConfig'
 
 /** The pass badge of the floor's lord prize, in the pool and in the results. */
 export const PASS_BADGE = 'box2025/6808406876005.png'
-export const FLOOR_RECORD_ROUTE = '/pagesC/pagoda/record'
 
 /** A log with at least one lord prize passes the floor. */
 export function passesFloor(prizes: readonly Pick<PrizeRecord, 'is_ohuang'>[]): boolean {
@@ -98,7 +98,7 @@ export function createTaBoxPage(deps: TaBoxPageDeps) {
   }
 
   function openRecord(): void {
-    commonNavigateTo(FLOOR_RECORD_ROUTE + '?goods_id=' + String(state.goodsId))
+    commonNavigateTo(links.towerRecord({ goods_id: String(state.goodsId) }))
   }
 
   return {

@@ -7,6 +7,7 @@ import * as wish from '@/api/wish'
 import { commonLoadFont } from '@/common/font'
 import { createInFlight } from '@/common/inFlight'
 import { commonNavigateTo } from '@/common/navigation'
+import { links } from '@/routes'
 import { queryText } from '@/common/page'
 import type { PageQuery } from '@/common/page'
 import type { PageToast } from '@/common/pageToast'
@@ -22,8 +23,6 @@ import type { OfferItem } from './detail/offer'
 import { centsOf } from '@/common/money'
 import { wishSummary } from './detail/wishSums'
 
-export const SHOP_INFO_ROUTE = '/pagesC/wish/shopInfo'
-export const WISH_RECORD_ROUTE = '/pagesC/wish/wishRecord'
 export const TAP_THROTTLE_MS = 300
 export const LIST_TAG = 'listflag'
 
@@ -205,8 +204,8 @@ export function createDetailPage(deps: DetailPageDeps) {
     closeSuccess,
     nextPage,
     openRules,
-    openItem: () => commonNavigateTo(SHOP_INFO_ROUTE + '?id=' + encodeURIComponent(state.id)),
-    openRecord: () => commonNavigateTo(WISH_RECORD_ROUTE),
+    openItem: () => commonNavigateTo(links.wishItem({ id: state.id })),
+    openRecord: () => commonNavigateTo(links.wishHistory()),
 
     pageLoad(query: PageQuery = {}): void {
       commonLoadFont()

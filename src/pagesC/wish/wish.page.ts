@@ -3,22 +3,18 @@
 import { reactive } from 'vue'
 import * as wish from '@/api/wish'
 import { commonNavigateTo } from '@/common/navigation'
+import { links } from '@/routes'
+import type { PageLink } from '@/routes'
 import type { PageToast } from '@/common/pageToast'
 import { throttle } from '@/common/throttle'
 import type { WishCategory, WishItem } from '@/types/wish'
 
-export const EXCHANGE_ROUTE = '/pagesC/wish/detail'
 export const LIST_TAG = 'listflag'
 export const TAB_THROTTLE_MS = 300
 
 /** The exchange page's link with every field of the item, keys and values URL-encoded. */
-export function exchangeLink(item: object): string {
-  const pairs = Object.entries(item).map(([key, value]) => {
-    const v =
-      value === undefined || value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value)
-    return encodeURIComponent(key) + '=' + encodeURIComponent(v)
-  })
-  return EXCHANGE_ROUTE + '?' + pairs.join('&')
+export function exchangeLink(item: object): PageLink {
+  return links.wishExchange(item)
 }
 
 export function createWishPage(deps: { toast: PageToast }) {

@@ -7,7 +7,8 @@ import * as flipCard from '@/api/flipCard'
 import { throttle } from '@/common/throttle'
 import { createInFlight } from '@/common/inFlight'
 import { commonLoadFont } from '@/common/font'
-import { HOME_TAB_URL, commonNavigateTo, commonSwitchTab } from '@/common/navigation'
+import { commonNavigateTo, commonSwitchTab } from '@/common/navigation'
+import { links, tabs } from '@/routes'
 import { queryText } from '@/common/page'
 import type { PageQuery, ShareContent } from '@/common/page'
 import type { PageToast } from '@/common/pageToast'
@@ -23,7 +24,6 @@ import { RuleDocId } from '@/types/ruleDoc'
 import type { UserRecord } from '@/types/user'
 import type { BoardCard } from './flipCard/flipBoard'
 
-export const FLIP_CARD_ROUTE = 'pagesD/flipCard/flipCard'
 export const FLIP_POOL_SIZE = 9
 export const DRAW_THROTTLE_MS = 3000
 /** Every prize of the pool has the same chance. */
@@ -125,13 +125,10 @@ export function createFlipCardPage(deps: FlipCardPageDeps) {
     return {
       title: goods?.title_share || $config.appName,
       imageUrl: sharePicture(goods?.imgurl_share),
-      path:
-        '/' +
-        FLIP_CARD_ROUTE +
-        '?scene=' +
-        (id === undefined || id === null ? '' : String(id)) +
-        '&goods_id=' +
-        String(state.goodsId),
+      path: links.flipCard({
+        scene: id === undefined || id === null ? '' : String(id),
+        goods_id: String(state.goodsId),
+      }),
     }
   }
 
@@ -147,7 +144,7 @@ export function createFlipCardPage(deps: FlipCardPageDeps) {
     /** "去发货". */
     goWarehouse,
     /** "继续抽赏". */
-    goHome: () => commonSwitchTab(HOME_TAB_URL),
+    goHome: () => commonSwitchTab(tabs.home),
     pageLoad(query: PageQuery = {}): void {
       commonLoadFont()
       state.goodsId = query.goods_id ? queryText(query.goods_id) : 0

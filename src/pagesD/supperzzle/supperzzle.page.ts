@@ -4,7 +4,8 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import * as flipCard from '@/api/flipCard'
 import { commonLoadFont } from '@/common/font'
-import { HOME_TAB_URL, commonSwitchTab } from '@/common/navigation'
+import { commonSwitchTab } from '@/common/navigation'
+import { tabs } from '@/routes'
 import { queryText } from '@/common/page'
 import type { PageQuery } from '@/common/page'
 import type { PageToast } from '@/common/pageToast'
@@ -104,7 +105,7 @@ export function createSupperzzlePage(deps: SupperzzlePageDeps) {
     /** "去发货". */
     goWarehouse,
     /** "继续抽赏". */
-    goHome: () => commonSwitchTab(HOME_TAB_URL),
+    goHome: () => commonSwitchTab(tabs.home),
     pageLoad(query: PageQuery = {}): void {
       commonLoadFont()
       // `goods_id` is accepted and not used.

@@ -3,7 +3,8 @@
 import { computed, reactive } from 'vue'
 import { throttle } from '@/common/throttle'
 import { createInFlight } from '@/common/inFlight'
-import { commonNavigateTo, commonReLaunch } from '@/common/navigation'
+import { commonNavigateTo, followServerRoute } from '@/common/navigation'
+import { links } from '@/routes'
 import { commonLoadFont } from '@/common/font'
 import { commonShareTo } from '@/common/share'
 import { StorageKey, getUserRecord, setInviterId } from '@/common/storage'
@@ -21,14 +22,11 @@ import { ENERGY_BOXES, energyBoxLook } from './task/energyBoxes'
 export const TASK_TAP_THROTTLE_MS = 3000
 export const TASK_SHARE_TITLE = '🔔盲盒党必看！做任务开盲盒！'
 export const TASK_SHARE_PICTURE = '/logo/taskShare500.png'
-export const TASK_ROUTE = '/pagesD/task/task'
-export const TASK_BOX_ROUTE = '/pagesD/task/goodsDetail'
 export const CHECK_IN_DAY_LABELS = ['第1天', '第2天', '第3天', '第4天'] as const
 
-/** A task's button opens its `url`: pushed for `type` 2, relaunched for any other type. */
+/** A task's button opens its `url` (a route of the catalogue only): pushed for `type` 2, relaunched for any other type. */
 export function openTask(row: Pick<TaskRow, 'type' | 'url'>): void {
-  if (Number(row.type) === TASK_PUSH_TYPE) commonNavigateTo(row.url)
-  else commonReLaunch(row.url)
+  followServerRoute(row.url, Number(row.type) === TASK_PUSH_TYPE ? 'push' : 'relaunch')
 }
 
 /** A task's button: "已完成" (muted, no action) when done, else "去完成". */
@@ -79,7 +77,7 @@ export function createTaskPage(deps: TaskPageDeps) {
 
   /** A tap on a box opens its pool, whatever its state. */
   function openBox(n: number): void {
-    commonNavigateTo(TASK_BOX_ROUTE + '?goods_id=' + String(boxGoodsId(n)))
+    commonNavigateTo(links.taskBox({ goods_id: String(boxGoodsId(n)) }))
   }
 
   async function runDraw(n: number): Promise<void> {
@@ -139,7 +137,7 @@ export function createTaskPage(deps: TaskPageDeps) {
     return {
       title: TASK_SHARE_TITLE,
       imageUrl: $config.imageUrl + TASK_SHARE_PICTURE,
-      path: TASK_ROUTE + '?scene=' + (id === undefined || id === null ? '' : String(id)),
+      path: links.task({ scene: id === undefined || id === null ? '' : String(id) }),
     }
   }
 

@@ -27,7 +27,7 @@ export function withoutBrowserOwnedHeaders(header: Record<string, string>): Reco
   return out
 }
 
-/** The H5 page of a route path such as "/pages/box/box?scene=1" (hash router). */
+/** The H5 page of a link of the route catalogue (hash router). */
 function pageLink(path: string): string {
   const p = path.startsWith('/') ? path : '/' + path
   return location.origin + location.pathname + '#' + p

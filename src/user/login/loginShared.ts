@@ -1,6 +1,7 @@
 // What the three account pages share: texts, the agreement row, the e-mail test and how a login
 // answer is kept.
 import { commonReLaunch } from '@/common/navigation'
+import { links } from '@/routes'
 import { saveLogin } from '@/common/storage'
 import { showTransportFailure } from '@/common/request'
 import { isRecord, text } from '@/api/normalise'
@@ -10,8 +11,6 @@ import { RuleDocId } from '@/types/ruleDoc'
 
 export const AGREE_FIRST = '请先阅读并同意用户协议与隐私协议'
 export const LOGIN_FAILED = '登录失败'
-export const HOME_URL = '/pages/index/index'
-export const APP_LOGIN_URL = '/pages/index/appLogin'
 
 /** Status of a refused login whose message the page shows as given. */
 export const STATUS_LOGIN_REFUSED = 789
@@ -55,7 +54,7 @@ export function agreementActions(state: { agreed: boolean }, rulePop: () => Rule
       openAgreement(rulePop(), doc)
     },
     refuse(): void {
-      commonReLaunch(HOME_URL)
+      commonReLaunch(links.home())
     },
   }
 }

@@ -5,7 +5,7 @@ import { createToastRecorder } from '@/common/pageToast'
 import { createOrderDeliveryPage } from '@/pages/box/orderDelivery.page'
 import { emitUpdateAddress } from '@/delivery/address'
 import { feeShown, typedQty } from '@/warehouse/shipmentConfirm'
-import { parseIdList } from '@/warehouse/links'
+import { parseIdList } from '@/routes'
 import type { AddressRecord } from '@/types/address'
 import type { UniPlatformName } from '@/platform/types'
 

@@ -5,7 +5,7 @@ import { createToastRecorder } from '@/common/pageToast'
 import { createOrderPrizePage } from '@/pagesB/setting/orderPrize.page'
 import { createKkOrderPrizePage } from '@/pagesB/setting/kkOrderPrize.page'
 import { orderButtons } from '@/pagesB/setting/shipmentList/shipmentList'
-import { decodeJsonParam } from '@/draw/poolItemLink'
+import { decodeJsonParam } from '@/routes'
 import type { ShipmentOrder } from '@/types/shipment'
 
 const bed = usePageTestbed()

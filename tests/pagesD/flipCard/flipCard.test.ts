@@ -4,7 +4,7 @@ import { createFlipCardPage, placeholderCards, DRAW_THROTTLE_MS } from '@/pagesD
 import { BoardStage, createFlipBoard, placeWins, TURN_END_MS, TURN_STEP_MS } from '@/pagesD/flipCard/flipCard/flipBoard'
 import type { BoardCard } from '@/pagesD/flipCard/flipCard/flipBoard'
 import { createToastRecorder } from '@/common/pageToast'
-import { decodeJsonParam } from '@/draw/poolItemLink'
+import { decodeJsonParam } from '@/routes'
 import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
 import { flushPromises } from '../../support/flush'
 

@@ -1,18 +1,17 @@
 // The my tab's fixed entries: the order shortcuts, the three menu rows and the routes they open.
+import { links } from '@/routes'
+import type { PageLink } from '@/routes'
 import { SHIPMENT_STATUS } from '@/types/shipment'
 import type { ShipmentStatus } from '@/types/shipment'
 
 export const MY_ROUTES = {
-  personal: '/pagesB/setting/personal',
-  appLogin: '/pages/index/appLogin',
-  mpLogin: '/pages/index/login',
-  moneyRecord: '/pagesB/setting/moneyRecord',
-  recharge: '/pagesC/chongzhi/chongzhi',
-  integralRecord: '/pagesB/setting/integralRecord',
-  friend: '/pagesB/friend/friend',
-  prizeOrders: '/pagesB/setting/orderPrize',
-  mallOrders: '/pagesB/setting/kkOrderPrize',
-  webview: '/pagesB/webview/webview',
+  personal: links.personal(),
+  appLogin: links.appLogin(),
+  mpLogin: links.mpLogin(),
+  moneyRecord: links.moneyRecord(),
+  recharge: links.recharge(),
+  integralRecord: links.integralRecord(),
+  friend: links.friend(),
 } as const
 
 export interface OrderShortcut {
@@ -29,7 +28,7 @@ export const ORDER_SHORTCUTS: readonly OrderShortcut[] = [
 ]
 
 /** What a menu cell does: open a route, or one of the page's own flows. */
-export type MenuAction = { route: string } | { flow: 'redeem' | 'realName' | 'scan' }
+export type MenuAction = { route: PageLink } | { flow: 'redeem' | 'realName' | 'scan' }
 
 export interface MenuEntry {
   text: string
@@ -43,21 +42,21 @@ export interface MenuEntry {
 
 export const MENU_ROWS: readonly (readonly MenuEntry[])[] = [
   [
-    { text: '我的收藏', icon: 'my/menu-collect.png', action: { route: '/pagesB/setting/collect' } },
-    { text: '抽赏记录', icon: 'my/menu-record.png', action: { route: '/pagesB/setting/payRecord' } },
-    { text: '通知中心', icon: 'my/menu-notice.png', action: { route: '/pagesB/setting/notice' }, badge: true },
-    { text: '我的订单', icon: 'my/menu-order.png', action: { route: '/pagesB/setting/order' } },
+    { text: '我的收藏', icon: 'my/menu-collect.png', action: { route: links.favourites() } },
+    { text: '抽赏记录', icon: 'my/menu-record.png', action: { route: links.drawRecord() } },
+    { text: '通知中心', icon: 'my/menu-notice.png', action: { route: links.notices() }, badge: true },
+    { text: '我的订单', icon: 'my/menu-order.png', action: { route: links.orders() } },
   ],
   [
     { text: '兑换码', icon: 'my/menu-redeem.png', action: { flow: 'redeem' } },
-    { text: '概率证书', icon: 'my/menu-odds.png', action: { route: '/pagesB/setting/odds' } },
-    { text: 'ICP', icon: 'my/menu-icp.png', action: { route: '/pagesB/setting/icp' } },
-    { text: '商品退换货', icon: 'my/menu-returns.png', action: { route: '/pagesB/setting/tuihuan' } },
+    { text: '概率证书', icon: 'my/menu-odds.png', action: { route: links.odds() } },
+    { text: 'ICP', icon: 'my/menu-icp.png', action: { route: links.icp() } },
+    { text: '商品退换货', icon: 'my/menu-returns.png', action: { route: links.returns() } },
   ],
   [
     { text: '实名认证', icon: 'my/menu-realname.png', action: { flow: 'realName' } },
-    { text: '投诉建议', icon: 'my/menu-suggest.png', action: { route: '/pagesB/setting/suggest' } },
-    { text: '通用设置', icon: 'my/menu-setting.png', action: { route: '/pagesB/setting/setting' } },
+    { text: '投诉建议', icon: 'my/menu-suggest.png', action: { route: links.suggest() } },
+    { text: '通用设置', icon: 'my/menu-setting.png', action: { route: links.settings() } },
     { text: '扫码核销', icon: 'my/menu-scan.png', action: { flow: 'scan' }, staffOnly: true },
   ],
 ]

@@ -1,9 +1,7 @@
 // What the order lists and the order search show of a shipment order alike.
-import { encodeJsonParam } from '@/draw/poolItemLink'
+import { links } from '@/routes'
+import type { PageLink } from '@/routes'
 import type { ShipmentItem } from '@/types/shipment'
-
-export const SHIPPED_ITEM_ROUTE = '/pagesB/setting/orderPrizeInfo'
-export const TRACKING_ROUTE = '/pagesB/deliveryInfo/deliveryInfo'
 
 /** The colour of a state by its wording. */
 export function statusColour(statusName: unknown): string {
@@ -13,10 +11,10 @@ export function statusColour(statusName: unknown): string {
 }
 
 /** The shipped item detail of a copy of `item`, its JSON encoded for the query. */
-export function shippedItemLink(item: ShipmentItem): string {
-  return SHIPPED_ITEM_ROUTE + '?info=' + encodeJsonParam({ ...item })
+export function shippedItemLink(item: ShipmentItem): PageLink {
+  return links.shippedItem({ info: { ...item } })
 }
 
-export function trackingLink(sendNum: string): string {
-  return TRACKING_ROUTE + '?sendNum=' + encodeURIComponent(sendNum)
+export function trackingLink(sendNum: string): PageLink {
+  return links.tracking({ sendNum })
 }

@@ -2,6 +2,7 @@
 // the inviter's public number in white near the bottom, and a QR code of the invitation link in
 // the free corner at the bottom left.
 import { settings } from '@/config'
+import { links } from '@/routes'
 import { paintQrCode } from '@/pagesB/components/qr-code/qrCode'
 import type { QrCodeOptions } from '@/pagesB/components/qr-code/qrCode'
 import type { CanvasSurface } from '@/platform/canvas'
@@ -46,7 +47,7 @@ export function posterLayout(windowWidth: number, osName: string): PosterLayout 
 export function invitationLink(user: UserRecord | null): string {
   const id = user?.ID
   if (id === undefined || id === null || String(id) === '') return ''
-  return settings.shareWebUrl + '#/pages/index/index?scene=' + encodeURIComponent(String(id))
+  return settings.shareWebUrl + '#' + links.home({ scene: String(id) })
 }
 
 /** "邀请人：" and the stored record's public number (nothing after it without one). */

@@ -11,6 +11,8 @@ import { commonOpenCustomerService } from '@/common/customerService'
 import { commonLoadFont } from '@/common/font'
 import { createListTag } from '@/common/listTag'
 import { commonNavigateTo } from '@/common/navigation'
+import { links } from '@/routes'
+import type { PageLink } from '@/routes'
 import type { PageQuery } from '@/common/page'
 import type { PageToast } from '@/common/pageToast'
 import { throttle } from '@/common/throttle'
@@ -22,21 +24,21 @@ export interface ShipmentListGroup {
   title: string
   sendRecord: Endpoint<ShipmentListRequest, ShipmentOrder[]>
   successGoods: Endpoint<SendNumRequest, unknown>
-  searchRoute: string
+  searchRoute: PageLink
 }
 
 export const PRIZE_SHIPMENTS: ShipmentListGroup = {
   title: '赏品订单',
   sendRecord: prizeSendRecord,
   successGoods: prizeSuccessGoods,
-  searchRoute: '/pagesB/setting/orderSearch',
+  searchRoute: links.prizeOrderSearch(),
 }
 
 export const MALL_SHIPMENTS: ShipmentListGroup = {
   title: '商城订单',
   sendRecord: mallSendRecord,
   successGoods: mallSuccessGoods,
-  searchRoute: '/pagesB/setting/kkOrderSearch',
+  searchRoute: links.mallOrderSearch(),
 }
 
 export const STATUS_TABS = ([0, 1, 2, 3] as const).map((id) => ({ id, name: SHIPMENT_STATUS_NAMES[id] }))

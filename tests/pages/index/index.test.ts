@@ -300,6 +300,14 @@ describe('home adverts', () => {
     expect(bed.f.lastNav()!.url).toBe('/pagesB/oHuang/swiperRanking')
   })
 
+  it('ttype 2 switches to a tab route and follows no route outside the route table', () => {
+    page.openAdvert({ ttype: 2, url: '/pages/index/mall', imgurl: '' })
+    expect(bed.f.nav).toEqual([{ kind: 'switchTab', url: '/pages/index/mall' }])
+    for (const url of ['/pagesB/gone/gone', '/pagesB/../pagesB/vip/vip', 'https://x.test/pagesB/vip/vip'])
+      page.openAdvert({ ttype: 2, url, imgurl: '' })
+    expect(bed.f.nav).toHaveLength(1)
+  })
+
   it('ttype 3 keeps every character of the address', () => {
     const address = 'https://x.test/a?b=1&c=2#frag'
     page.openAdvert({ ttype: 3, url: address, imgurl: '' })

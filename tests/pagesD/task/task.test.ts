@@ -185,6 +185,10 @@ describe('task center', () => {
     expect(bed.f.nav).toHaveLength(navs)
     openTask({ type: '2', url: '/pages/fuli/fuli' })
     expect(bed.f.lastNav()).toMatchObject({ kind: 'navigateTo' })
+    const followed = bed.f.nav.length
+    openTask({ type: '2', url: '/pagesD/task/unknown' })
+    openTask({ type: '1', url: 'https://x.test/' })
+    expect(bed.f.nav).toHaveLength(followed)
     expect(taskButton({ status: 1 })).toEqual({ text: '已完成', done: true })
     expect(clockInMark({ status: 0, energy: 10 })).toEqual({ text: '+10', done: false })
     expect(clockInMark({ status: true, energy: 10 })).toEqual({ text: '已领', done: true })

@@ -1,6 +1,5 @@
 // Objects and id lists that travel as JSON text in a query value, and their reading on the page
 // that receives them.
-import { queryText } from '@/common/page'
 
 /** Any object as encoded JSON text, so that texts holding "&", "=", "#", "?" or "%" survive the trip. */
 export function encodeJsonParam(value: unknown): string {
@@ -37,12 +36,12 @@ export function decodeJsonParam(raw: unknown): Record<string, unknown> | null {
 export type EntryId = number | string
 
 /**
- * An id list as a shipment confirmation's query value reads it: a JSON list of numbers or texts.
- * Anything else (no value, malformed text, another shape) gives null, and the page stays empty.
+ * An id list as a shipment confirmation reads its query value (once decoded where the runtime hands
+ * it encoded): a JSON list of numbers or texts. Anything else (no value, malformed text, another
+ * shape) gives null, and the page stays empty.
  */
-export function parseIdList(value: string | undefined): EntryId[] | null {
-  const text = queryText(value)
-  if (text === '') return null
+export function parseIdList(text: string | undefined): EntryId[] | null {
+  if (text === undefined || text === '') return null
   let parsed: unknown
   try {
     parsed = JSON.parse(text)

@@ -8,6 +8,7 @@ import { messageOf } from '@/common/apiCall'
 import { commonLoadFont } from '@/common/font'
 import { createInFlight } from '@/common/inFlight'
 import { commonNavigateTo, commonSwitchTab } from '@/common/navigation'
+import { queryText } from '@/common/page'
 import type { PageQuery } from '@/common/page'
 import type { PageToast } from '@/common/pageToast'
 import { getUserRecord } from '@/common/storage'
@@ -297,7 +298,7 @@ export function createShipmentConfirm(group: ConfirmGroup, deps: ConfirmDeps) {
     pageLoad(query: PageQuery = {}): void {
       commonLoadFont()
       state.user = getUserRecord()
-      const ids = parseIdList(query[group.idsKey])
+      const ids = parseIdList(queryText(query[group.idsKey]))
       if (ids) load(ids)
     },
     pageShow(): void {

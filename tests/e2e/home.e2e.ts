@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildPoolItemLink } from '../../src/draw/poolItemLink'
+import { links } from '../../src/routes/links'
 import { control, openSession, useBrowser, waitForRoute, type Page } from './harness'
 
 useBrowser()
@@ -95,10 +95,18 @@ describe('home tab in the browser', () => {
     const s = await openSession('app')
     const title = '限定 A&B=C #1? 100% <b>粗</b>'
     await s.open(
-      buildPoolItemLink(
-        { id: 3, goods_id: 1, imgurl: 'prize/p-1.png', title, shang_id: 2, price: '399', real_pro: '2' },
-        '29.90',
-      ),
+      links.prizeDetail({
+        info: {
+          id: 3,
+          goods_id: 1,
+          imgurl: 'prize/p-1.png',
+          title,
+          shang_id: 2,
+          price: '399',
+          real_pro: '2',
+          goods_price: '29.90',
+        },
+      }),
     )
     await s.page.getByText(title, { exact: true }).waitFor({ timeout: 10_000 })
     await s.page.getByText('盒子售价：￥29.90').waitFor()

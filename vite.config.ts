@@ -3,10 +3,11 @@ import uniModule from '@dcloudio/vite-plugin-uni'
 import { shipStaticApp } from './scripts/assets/shipStaticApp'
 import { localStyles } from './scripts/assets/localStyles'
 import { preloadLaunchPage } from './scripts/build/preloadLaunchPage'
+import { mpNoPreload } from './scripts/build/mpPreload'
 
 // The plugin ships as CommonJS; under ESM its factory sits on `default`.
 const uni = ((uniModule as unknown as { default?: typeof uniModule }).default ?? uniModule) as typeof uniModule
 
 export default defineConfig({
-  plugins: [uni(), shipStaticApp(), localStyles(), preloadLaunchPage()],
+  plugins: [uni(), shipStaticApp(), localStyles(), preloadLaunchPage(), mpNoPreload()],
 })

@@ -5,6 +5,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { buildSettings, checkMpHosts, settingsHosts } from './build/mpHosts'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -211,6 +212,8 @@ function main(argv: string[]): number {
     return 2
   }
   const problems = checkMpBuild(resolve(dir))
+  // The build reaches no host but the settings' own.
+  problems.push(...checkMpHosts(resolve(dir), settingsHosts(buildSettings(root))))
   if (problems.length) {
     for (const p of problems) console.error('✗ ' + p)
     return 1

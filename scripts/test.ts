@@ -1,5 +1,5 @@
 // Runs every check and suite and ends with one line "N passed, N failed".
-// Checks (type check, lint, builds) count one each; unit and browser tests count per test.
+// Checks (type check, lint, builds) count one each; unit, mini-program and browser tests count per test.
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -84,6 +84,7 @@ check('mp-weixin packages', 'npx', ['tsx', 'scripts/check-mp-build.ts', mpDir])
 check('build app', 'npx', ['uni', 'build', '-p', 'app', '--outDir', 'dist/build/app'])
 check('build h5', 'npx', ['uni', 'build', '--outDir', 'dist/build/h5'])
 suite('unit', [])
+suite('mp', ['-c', 'vitest.mp.config.mts'])
 suite('e2e', ['-c', 'vitest.e2e.config.mts'])
 
 if (failures.length) console.log('\nFailed: ' + failures.join('; '))

@@ -1,0 +1,12 @@
+import { readdirSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+import { mpBuildDir } from './settings'
+import { checkBuild } from './compile/buildCheck'
+
+describe('the mini-program build under WeChat’s compilers', () => {
+  it('compiles every template and style sheet alone, references only built components, uses only known tags', () => {
+    const root = mpBuildDir()
+    expect(readdirSync(root)).toContain('app.json')
+    expect(checkBuild(root)).toEqual([])
+  })
+})

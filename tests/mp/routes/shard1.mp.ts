@@ -1,0 +1,3 @@
+import { routesShard } from './allRoutes'
+
+routesShard(1)

@@ -59,6 +59,12 @@ export interface PageInstance {
   [hook: string]: unknown
 }
 
+/**
+ * What a check names on the rendered tree: an element's own text (the innermost one holding it),
+ * its `data-testid`, or a class of the source (the runtime prefixes classes with the component's tag).
+ */
+export type Target = { text: string | RegExp } | { testid: string } | { cls: string }
+
 export interface OpenPage {
   route: string
   query: Record<string, string>
@@ -143,10 +149,12 @@ export interface MiniProgram {
   pendingNavigations(): Navigation[]
   /** Carries out the oldest navigation not followed yet; returns the page on top after it. */
   follow(): Promise<OpenPage>
-  /** Taps the element whose own text is `text` (the tap bubbles to its handler). */
-  tap(text: string | RegExp, page?: OpenPage): Promise<void>
-  /** Dispatches an event of a given type at an element found by a CSS selector of the rendered tree. */
-  fire(selector: string, type: string, detail?: unknown, page?: OpenPage): Promise<void>
+  /** The elements a target names on the page on top, in document order. */
+  find(target: Target, page?: OpenPage): Element[]
+  /** Taps the first (or `index`-th) element of a target; the tap bubbles to its handler. */
+  tap(target: Target, index?: number): Promise<void>
+  /** Dispatches an event of any type (input, getphonenumber, ...) at a target's first element. */
+  fire(target: Target, type: string, detail?: unknown): Promise<void>
   /** Waits until `cond` holds (the app's requests and timers run meanwhile). */
   until(cond: () => boolean, what: string, ms?: number): Promise<void>
   /** Waits until no request is on its way and the page has drawn. */
@@ -234,7 +242,40 @@ export async function launch(opts: LaunchOptions): Promise<MiniProgram> {
       }
       return created?.apply(this, args)
     }
+    // The client runs `ready` for components that a later setData adds too, once they are drawn;
+    // the component runtime does so only when the page is attached.
+    const life = (options.lifetimes?.attached ? options.lifetimes : options) as ComponentOptions & {
+      attached?: (...a: unknown[]) => unknown
+    }
+    const attached = life.attached
+    life.attached = function (this: ExparserNode, ...args: unknown[]) {
+      const out = attached?.apply(this, args)
+      if (readyArmed) laterReady(this)
+      return out
+    }
     return options
+  }
+
+  // Ready for components added after their page was drawn: children before parents, once each.
+  const readied = new WeakSet<ExparserNode>()
+  let readyArmed = false
+  let laterNodes: ExparserNode[] = []
+  function laterReady(node: ExparserNode): void {
+    laterNodes.push(node)
+    if (laterNodes.length > 1) return
+    setTimeout(() => {
+      const nodes = laterNodes.reverse()
+      laterNodes = []
+      for (const n of nodes) {
+        if (readied.has(n)) continue
+        readied.add(n)
+        try {
+          n.triggerLifeTime('ready', [])
+        } catch (err) {
+          faults.errors.push('ready: ' + describe(err))
+        }
+      }
+    }, 0)
   }
 
   const app: { current: Record<string, unknown> | null } = { current: null }
@@ -276,7 +317,10 @@ export async function launch(opts: LaunchOptions): Promise<MiniProgram> {
       if (node.shadowRoot) readyTree(node.shadowRoot)
     }
     for (const child of node.childNodes) if (child instanceof rt.exparser.Element) readyTree(child)
-    if (node instanceof rt.exparser.Component) node.triggerLifeTime('ready', [])
+    if (node instanceof rt.exparser.Component && !readied.has(node)) {
+      readied.add(node)
+      node.triggerLifeTime('ready', [])
+    }
   }
 
   function hook(page: OpenPage, name: string, ...args: unknown[]): void {
@@ -299,6 +343,7 @@ export async function launch(opts: LaunchOptions): Promise<MiniProgram> {
   async function openPage(url: string): Promise<OpenPage> {
     const { route, query } = parseUrl(url)
     loadingRoute = route
+    readyArmed = false
     let root: RenderedRoot
     try {
       const id = rt.simulate.load(join(opts.buildDir, route), 'page', { rootPath: opts.buildDir })
@@ -334,6 +379,7 @@ export async function launch(opts: LaunchOptions): Promise<MiniProgram> {
     } catch (err) {
       faults.errors.push(`${route} ready: ${describe(err)}`)
     }
+    readyArmed = true
     await tick()
     return page
   }
@@ -355,14 +401,27 @@ export async function launch(opts: LaunchOptions): Promise<MiniProgram> {
     pageLifetime(top, 'hide')
   }
 
-  function findElement(page: OpenPage, text: string | RegExp): Element {
+  function findAll(page: OpenPage, target: Target): Element[] {
     const all = Array.from(page.root.dom.querySelectorAll('*'))
+    if ('testid' in target) return all.filter((el) => attrOf(el, 'data-testid') === target.testid)
+    if ('cls' in target) {
+      const suffix = '--' + target.cls
+      return all.filter((el) => Array.from(el.classList).some((c) => c === target.cls || c.endsWith(suffix)))
+    }
     const own = (el: Element) => (el.textContent ?? '').replace(/\s+/g, ' ').trim()
-    const hit = (el: Element) => (typeof text === 'string' ? own(el) === text : text.test(own(el)))
+    const want = target.text
+    const hit = (el: Element) => (typeof want === 'string' ? own(el) === want : want.test(own(el)))
     // The innermost element with that text: the one a finger lands on.
-    const found = all.filter(hit).filter((el) => !Array.from(el.children).some(hit))
-    if (!found.length) throw new Error(`no element with the text ${String(text)} on ${page.route}: ${page.text()}`)
-    return found[0]
+    return all.filter(hit).filter((el) => !Array.from(el.children).some(hit))
+  }
+
+  function findOne(target: Target, index = 0): Element {
+    const page = mp.current()
+    const found = findAll(page, target)
+    if (!found[index]) {
+      throw new Error(`no element ${JSON.stringify(target)} #${index} on ${page.route}: ${page.text().slice(0, 600)}`)
+    }
+    return found[index]
   }
 
   async function dispatch(el: Element, type: string, detail: unknown): Promise<void> {
@@ -415,13 +474,12 @@ export async function launch(opts: LaunchOptions): Promise<MiniProgram> {
       } else while (stack.length) unload(stack.pop() as OpenPage)
       return openPage(nav.url)
     },
-    async tap(text, page = mp.current()) {
-      await dispatch(findElement(page, text), 'tap', { x: 0, y: 0 })
+    find: (target, page = mp.current()) => findAll(page, target),
+    async tap(target, index = 0) {
+      await dispatch(findOne(target, index), 'tap', { x: 0, y: 0 })
     },
-    async fire(selector, type, detail, page = mp.current()) {
-      const el = page.root.dom.querySelector(selector)
-      if (!el) throw new Error(`nothing matches ${selector} on ${page.route}`)
-      await dispatch(el, type, detail)
+    async fire(target, type, detail) {
+      await dispatch(findOne(target), type, detail)
     },
     async until(cond, what, ms = 10_000) {
       const end = Date.now() + ms

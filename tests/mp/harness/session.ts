@@ -56,3 +56,39 @@ export async function startMiniProgram(opts: { user?: number; storage?: Record<s
   open = mp
   return mp
 }
+
+async function post<T>(path: string, body: unknown): Promise<T> {
+  const res = await fetch(origin + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`)
+  return (await res.json()) as T
+}
+
+/** Queues scripted answers of an endpoint ("2025Goods/goods") on the local API server. */
+export async function script(path: string, answers: Record<string, unknown>[]): Promise<void> {
+  await post('/__control/script', { path, answers })
+}
+
+/** The local API server's state, as its control route tells it. */
+export async function serverState<T = Record<string, unknown>>(): Promise<T> {
+  return (await (await fetch(origin + '/__control/state')).json()) as T
+}
+
+/**
+ * The phone-number grant as the client hands it to the page: the stand-in asks the local API
+ * server for a grant code of `mobile` (what WeChat's phone-number service would issue).
+ */
+export async function phoneGrant(mobile: string): Promise<{ code: string; errMsg: string }> {
+  const answer = await post<{ code?: string }>('/sandbox/phone-grant', { mobile })
+  if (!answer.code) throw new Error('no grant code')
+  return { code: answer.code, errMsg: 'getPhoneNumber:ok' }
+}
+
+/** Seen rules of the box pages, which a first visit would open over the page. */
+export function rulesSeen(...keys: string[]): Record<string, unknown> {
+  const seen = { value: true, expire: Date.now() + 3600_000 }
+  return Object.fromEntries(keys.map((k) => [k, seen]))
+}

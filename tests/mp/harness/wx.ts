@@ -20,7 +20,7 @@ export interface PaymentCall {
 }
 
 export interface WxRecord {
-  requests: { method: string; url: string; data: unknown }[]
+  requests: { method: string; url: string; data: unknown; header: Record<string, string> }[]
   /** Addresses outside the settings that something asked for; a run must leave this empty. */
   refused: string[]
   navigations: Navigation[]
@@ -31,6 +31,8 @@ export interface WxRecord {
   preloads: unknown[]
   fonts: string[]
   sockets: string[]
+  /** Text frames over the sockets, in order. */
+  frames: { sent: boolean; data: string }[]
   shares: unknown[]
   missing: Set<string>
 }
@@ -202,6 +204,7 @@ export function createWx(opts: WxOptions): HarnessWx {
     preloads: [],
     fonts: [],
     sockets: [],
+    frames: [],
     shares: [],
     missing: new Set(),
   }
@@ -230,7 +233,12 @@ export function createWx(opts: WxOptions): HarnessWx {
     const target = forwarded(url, opts.settingsOrigin, opts.serverOrigin)
     const controller = new AbortController()
     const task = { abort: () => controller.abort(), onHeadersReceived: () => {}, offHeadersReceived: () => {} }
-    record.requests.push({ method, url, data: o.data })
+    record.requests.push({
+      method,
+      url,
+      data: copy(o.data),
+      header: { ...((o.header as Record<string, string>) ?? {}) },
+    })
     if (!target) {
       refuse(url)
       settle(o, false, { errMsg: 'request:fail url not in domain list' })
@@ -284,7 +292,10 @@ export function createWx(opts: WxOptions): HarnessWx {
       ws = new WebSocket(target)
       sockets.add(ws)
       ws.on('open', () => fire('open', { header: {} }))
-      ws.on('message', (data, binary) => fire('message', { data: binary ? data : data.toString() }))
+      ws.on('message', (data, binary) => {
+        if (!binary) record.frames.push({ sent: false, data: data.toString() })
+        fire('message', { data: binary ? data : data.toString() })
+      })
       ws.on('error', (err) => fire('error', { errMsg: String(err) }))
       ws.on('close', (code, reason) => {
         sockets.delete(ws as WebSocket)
@@ -295,6 +306,7 @@ export function createWx(opts: WxOptions): HarnessWx {
     return {
       send(s: Opts) {
         if (ws && ws.readyState === WebSocket.OPEN) {
+          record.frames.push({ sent: true, data: String(s.data) })
           ws.send(String(s.data))
           settle(s, true, { errMsg: 'sendSocketMessage:ok' })
         } else settle(s, false, { errMsg: 'sendSocketMessage:fail not open' })

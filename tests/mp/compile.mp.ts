@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { mpBuildDir } from './settings'
+import { checkMpHosts, settingsHosts } from '../../scripts/build/mpHosts'
+import { mpBuildDir, mpBuildEnv, mpPort } from './settings'
 import { checkBuild } from './compile/buildCheck'
 
 describe('the mini-program build under WeChat’s compilers', () => {
@@ -8,5 +9,9 @@ describe('the mini-program build under WeChat’s compilers', () => {
     const root = mpBuildDir()
     expect(readdirSync(root)).toContain('app.json')
     expect(checkBuild(root)).toEqual([])
+  })
+
+  it('names no host but its settings’ (the runtime’s outside preload is cut)', () => {
+    expect(checkMpHosts(mpBuildDir(), settingsHosts(mpBuildEnv(mpPort())))).toEqual([])
   })
 })

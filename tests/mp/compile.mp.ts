@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { checkMpHosts, settingsHosts } from '../../scripts/build/mpHosts'
+import { buildSettings, checkMpHosts, settingsHosts } from '../../scripts/build/mpHosts'
 import { mpBuildDir, mpBuildEnv, mpPort } from './settings'
 import { checkBuild } from './compile/buildCheck'
 
@@ -12,6 +12,7 @@ describe('the mini-program build under WeChat’s compilers', () => {
   })
 
   it('names no host but its settings’ (the runtime’s outside preload is cut)', () => {
-    expect(checkMpHosts(mpBuildDir(), settingsHosts(mpBuildEnv(mpPort())))).toEqual([])
+    const settings = { ...buildSettings(process.cwd()), ...mpBuildEnv(mpPort()) }
+    expect(checkMpHosts(mpBuildDir(), settingsHosts(settings))).toEqual([])
   })
 })

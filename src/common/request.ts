@@ -1,7 +1,7 @@
 // The one road to the API server: signs, posts, deciphers and handles the statuses the app owns.
 import { $config, PLAIN_MODE_TAG, settings } from '@/config'
 import { isApp, platform } from '@/platform'
-import { useGlobalStore } from '@/store'
+import { globalStore } from '@/store'
 import { ApiStatus } from '@/types/api'
 import type { ApiEnvelope, RequestOptions } from '@/types/api'
 import { links } from '@/routes'
@@ -109,7 +109,7 @@ function handleOwnStatus(env: ApiEnvelope): boolean {
 export function apiRequest<T = any>(opts: RequestOptions): Promise<ApiEnvelope<T>> {
   const loading = opts.loading ?? false
   const loadingTimeout = opts.loadingTimeout ?? DEFAULT_LOADING_TIMEOUT_MS
-  const store = useGlobalStore()
+  const store = globalStore()
   const data = opts.data ?? {}
 
   // Signed before the overlay timer is armed: data that cannot be signed fails the call and

@@ -4,8 +4,8 @@ import { createPinia, defineStore, setActivePinia } from 'pinia'
 export const pinia = createPinia()
 setActivePinia(pinia)
 
-/** Busy flag of the overlay and the two tab-bar badges. */
-export const useGlobalStore = defineStore('global', {
+/** The global store: the busy flag of the overlay and the two tab-bar badges. */
+export const globalStore = defineStore('global', {
   state: () => ({
     loading: false,
     noticeBadge: 0,
@@ -24,9 +24,4 @@ export const useGlobalStore = defineStore('global', {
   },
 })
 
-export type GlobalStore = ReturnType<typeof useGlobalStore>
-
-/** The global store (same as `useGlobalStore()`). */
-export function globalStore(): GlobalStore {
-  return useGlobalStore()
-}
+export type GlobalStore = ReturnType<typeof globalStore>

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineEndpoint } from '@/api/endpoint'
 import type { CallResult, CallRule } from '@/common/apiCall'
-import { useGlobalStore } from '@/store'
+import { globalStore } from '@/store'
 import { usePageTestbed } from '../support/pageTestbed'
 import { flushPromises } from '../support/flush'
 
@@ -104,7 +104,7 @@ describe('endpoint functions', () => {
     let result: CallResult<string[]> | undefined
     void picky({}).then((r) => (result = r))
     await vi.advanceTimersByTimeAsync(300)
-    expect(useGlobalStore().loading).toBe(true)
+    expect(globalStore().loading).toBe(true)
     bed.f.reply(PATH, { status: 1, msg: 'ok', data: ['a', null, 3, 'b'] })
     await flushPromises()
     expect(result).toMatchObject({ kind: 'ok', data: ['a', 'b'] })

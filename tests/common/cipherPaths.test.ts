@@ -11,7 +11,7 @@ import {
 } from '@/common/cryptoCore'
 import { createWebDecipherer } from '@/common/webCipher'
 import { apiRequest } from '@/common/request'
-import { useGlobalStore } from '@/store'
+import { globalStore } from '@/store'
 import { encipherEnvelope, useFakePlatform, type FakePlatform } from '../support/fakePlatform'
 import { flushPromises } from '../support/flush'
 
@@ -172,7 +172,7 @@ describe('apiRequest on Web Crypto', () => {
   })
 
   it('clears the busy flag when the answer arrives, before it is deciphered', async () => {
-    const store = useGlobalStore()
+    const store = globalStore()
     void apiRequest({ url: PATH, loading: true })
     await vi.advanceTimersByTimeAsync(300)
     expect(store.loading).toBe(true)

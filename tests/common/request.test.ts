@@ -3,7 +3,7 @@ import { apiRequest, isOk } from '@/common/request'
 import { decipherResponse, signRequest } from '@/common/signer'
 import { signText } from '@/common/cryptoCore'
 import { $config, PLAIN_MODE_TAG, settings } from '@/config'
-import { useGlobalStore } from '@/store'
+import { globalStore } from '@/store'
 import { encipherEnvelope, useFakePlatform, type FakePlatform } from '../support/fakePlatform'
 import { flushPromises } from '../support/flush'
 
@@ -159,7 +159,7 @@ describe('apiRequest: statuses', () => {
 })
 
 describe('apiRequest: failures', () => {
-  const store = () => useGlobalStore()
+  const store = () => globalStore()
 
   it('a transport failure shows the toast, fails without reason and clears the flag it set', async () => {
     const call = track(apiRequest({ url: PATH, loading: true }))
@@ -225,7 +225,7 @@ describe('apiRequest: failures', () => {
 })
 
 describe('apiRequest: busy flag', () => {
-  const store = () => useGlobalStore()
+  const store = () => globalStore()
 
   it('an answer inside loadingTimeout never sets the flag', async () => {
     void apiRequest({ url: PATH, loading: true })

@@ -5,7 +5,7 @@ import { getBadge } from '@/api/notice'
 import { commonSwitchTab } from '@/common/navigation'
 import { tabs } from '@/routes'
 import type { TabLink } from '@/routes'
-import { useGlobalStore } from '@/store'
+import { globalStore } from '@/store'
 
 export interface TabItem {
   text: string
@@ -28,7 +28,7 @@ export const RIPPLE_MS = 500
 
 /** Asks for the unread-notice count and commits it; refusals and failures leave the badge as it was. */
 export function refreshNoticeBadge(): void {
-  const store = useGlobalStore()
+  const store = globalStore()
   void getBadge({}).then((r) => {
     if (r.kind === 'failed') console.log('[tabbar] badge failed')
     if (r.kind !== 'ok') return

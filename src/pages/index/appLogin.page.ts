@@ -11,7 +11,7 @@ import { links } from '@/routes'
 import { getInviterId } from '@/common/storage'
 import { commonLoadFont } from '@/common/font'
 import { throttle } from '@/common/throttle'
-import { useGlobalStore } from '@/store'
+import { globalStore } from '@/store'
 import {
   AGREE_FIRST,
   LOGIN_FAILED,
@@ -77,7 +77,7 @@ function cloudEnvelope(answer: unknown): LoginResultLike {
 }
 
 export function createAppLoginPage(deps: AppLoginPageDeps) {
-  const store = useGlobalStore()
+  const store = globalStore()
   const state = reactive({
     agreed: false,
     account: '',

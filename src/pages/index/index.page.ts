@@ -13,7 +13,7 @@ import { links, tabs } from '@/routes'
 import type { PageLink } from '@/routes'
 import { throttle } from '@/common/throttle'
 import { createListTag } from '@/common/listTag'
-import { useGlobalStore } from '@/store'
+import { globalStore } from '@/store'
 import { GOODS_TYPE, GOODS_TYPE_NAMES } from '@/types/goods'
 import type { GoodsRecord } from '@/types/goods'
 import type { UserRecord } from '@/types/user'
@@ -115,7 +115,7 @@ export interface HomeDeps {
 
 export function createIndexPage(deps: HomeDeps) {
   const { toast } = deps
-  const store = useGlobalStore()
+  const store = globalStore()
   const tags = createListTag(LIST_TAG_PREFIX)
 
   const state = reactive({

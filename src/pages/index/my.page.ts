@@ -19,7 +19,7 @@ import type { PageLink } from '@/routes'
 import { getUserRecord, StorageKey } from '@/common/storage'
 import { createPermissionGate } from '@/components/permissionExplainer/permissionGate'
 import { isShipmentOrderNumber } from '@/delivery/orderNumber'
-import { useGlobalStore } from '@/store'
+import { globalStore } from '@/store'
 import type { PageQuery } from '@/common/page'
 import type { PageToast } from '@/common/pageToast'
 import type { UserProfile } from '@/types/profile'
@@ -56,7 +56,7 @@ export function balanceText(value: unknown): string {
 
 export function createMyPage(deps: MyDeps) {
   const { toast } = deps
-  const store = useGlobalStore()
+  const store = globalStore()
   const gate = createPermissionGate()
   const redeemGuard = createInFlight()
   const realNameGuard = createInFlight()

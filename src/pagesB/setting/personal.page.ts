@@ -13,7 +13,7 @@ import { createInFlight } from '@/common/inFlight'
 import { commonUploadPicture } from '@/common/upload'
 import { createPermissionGate } from '@/components/permissionExplainer/permissionGate'
 import { PICTURE_TEXTS, isJpegOrPng, isTooLarge } from '@/pagesB/components/picturePick/picturePick'
-import { useGlobalStore } from '@/store'
+import { globalStore } from '@/store'
 import { logout } from '@/user/account'
 import type { PageToast } from '@/common/pageToast'
 import type { UserProfile } from '@/types/profile'
@@ -41,7 +41,7 @@ export function nicknameToSend(typed: string): { nickname: string } | { refusal:
 
 export function createPersonalPage(deps: PersonalDeps) {
   const { toast } = deps
-  const store = useGlobalStore()
+  const store = globalStore()
   const gate = createPermissionGate()
   const nicknameGuard = createInFlight()
   const avatarGuard = createInFlight()

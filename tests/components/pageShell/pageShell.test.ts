@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
-import { useGlobalStore } from '@/store'
+import { globalStore } from '@/store'
 import { Z_LAYER } from '@/common/layers'
 import busyOverlay from '@/components/busyOverlay/busyOverlay.vue'
 import pageShell from '@/components/pageShell/pageShell.vue'
@@ -30,20 +30,20 @@ describe('page shell', () => {
     expect(w.find('.rule').exists()).toBe(true)
     expect(w.find('.toast').attributes('data-z')).toBe(String(Z_LAYER.toast))
     expect(w.find('.busy').exists()).toBe(false)
-    useGlobalStore().setLoading(true)
+    globalStore().setLoading(true)
     await nextTick()
     expect(w.find('.busy__text').text()).toBe('获取手机信息中')
-    useGlobalStore().setLoading(false)
+    globalStore().setLoading(false)
   })
 
   it('leaves out the overlay and the toast on pages that show none', async () => {
-    useGlobalStore().setLoading(true)
+    globalStore().setLoading(true)
     const w = shell({ busy: false, toast: false })
     await nextTick()
     expect(w.find('.content').exists()).toBe(true)
     expect(w.find('.busy').exists()).toBe(false)
     expect(w.find('.toast').exists()).toBe(false)
-    useGlobalStore().setLoading(false)
+    globalStore().setLoading(false)
   })
 })
 

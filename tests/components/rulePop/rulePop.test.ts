@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { useGlobalStore } from '@/store'
+import { globalStore } from '@/store'
 import { createRulePop, ruleTitle } from '@/components/rulePop/rulePop'
 import { encipherEnvelope } from '../../support/fakePlatform'
 import { usePageTestbed } from '../../support/pageTestbed'
@@ -30,7 +30,7 @@ describe('documents', () => {
     pop.open(2, 2)
     expect(bed.f.last(DOC)?.body).toEqual({ id: 2 })
     await vi.advanceTimersByTimeAsync(1000)
-    expect(useGlobalStore().loading).toBe(false)
+    expect(globalStore().loading).toBe(false)
     bed.f.reply(DOC, { status: 1, msg: 'ok', data: '<p>购买协议正文</p>' })
     await flushPromises()
     expect(pop.state).toMatchObject({ show: true, title: '购买协议', content: '<p>购买协议正文</p>', goodsId: null })

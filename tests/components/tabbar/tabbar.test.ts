@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { useGlobalStore } from '@/store'
+import { globalStore } from '@/store'
 import { createTabbar, TAB_ITEMS } from '@/components/tabbar/tabbar'
 import { type FakePlatform } from '../../support/fakePlatform'
 import { usePageTestbed } from '../../support/pageTestbed'
@@ -23,7 +23,7 @@ describe('tab switch', () => {
   })
 
   it('switches without waiting for the badge answer, then commits it', async () => {
-    const store = useGlobalStore()
+    const store = globalStore()
     createTabbar(() => 0).tap(4)
     expect(bed.f.lastNav()?.url).toBe('/pages/index/my')
     bed.f.reply(BADGE, { status: 1, msg: 'ok', data: 6 })
@@ -61,7 +61,7 @@ describe('tab switch', () => {
 
 describe('badge on page load', () => {
   it('asks with the busy overlay and commits the count on status 1, 0 included', async () => {
-    const store = useGlobalStore()
+    const store = globalStore()
     store.setNoticeBadge(4)
     createTabbar(() => 2).pageLoad()
     const req = bed.f.last(BADGE)
@@ -78,7 +78,7 @@ describe('badge on page load', () => {
     ['a refusal', (f: FakePlatform) => f.reply(BADGE, { status: 0, msg: '失败', data: 9 })],
     ['a transport failure', (f: FakePlatform) => f.failTransport(BADGE)],
   ])('keeps the last count after %s', async (_name, answer) => {
-    const store = useGlobalStore()
+    const store = globalStore()
     store.setNoticeBadge(3)
     createTabbar(() => 0).pageLoad()
     answer(bed.f)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppLoginPage } from '@/pages/index/appLogin.page'
 import type { AuthResult } from '@/platform'
-import { useGlobalStore } from '@/store'
+import { globalStore } from '@/store'
 import type { FakePlatform } from '../../support/fakePlatform'
 import { flushPromises } from '../../support/flush'
 import { endLoginTest, startLoginTest } from './loginKit'
@@ -43,11 +43,11 @@ describe('one-tap login', () => {
     await makePage(false).oneTapLogin()
     expect(toasts).toEqual(['请先阅读并同意用户协议与隐私协议'])
     expect(called('oneTapLogin')).toHaveLength(0)
-    expect(useGlobalStore().loading).toBe(false)
+    expect(globalStore().loading).toBe(false)
   })
 
   it('keeps the busy flag set while the carrier page runs, then asks the cloud function without pid', async () => {
-    const store = useGlobalStore()
+    const store = globalStore()
     fake.cloudAnswer = () => Promise.resolve({ status: 1, msg: 'ok', data: LOGIN })
     const done = makePage().oneTapLogin()
     await flushPromises()
@@ -103,7 +103,7 @@ describe('one-tap login', () => {
     await done
     expect(toasts).toEqual([text])
     expect(called('oneTapClose')).toHaveLength(1)
-    expect(useGlobalStore().loading).toBe(false)
+    expect(globalStore().loading).toBe(false)
     expect(called('callCloudFunction')).toHaveLength(0)
   })
 
@@ -114,7 +114,7 @@ describe('one-tap login', () => {
     await done
     expect(toasts).toEqual([])
     expect(called('oneTapClose')).toHaveLength(0)
-    expect(useGlobalStore().loading).toBe(false)
+    expect(globalStore().loading).toBe(false)
   })
 
   it.each([
@@ -147,7 +147,7 @@ describe('further buttons of the carrier page (code 30008)', () => {
     [1, '2025Login/wxAppLogin', { code: 'wx-auth-1', pid: '3' }],
   ])('index %i logs in through %s; success closes the carrier page and relaunches home', async (index, path, body) => {
     await tapFurther(index)
-    expect(useGlobalStore().loading).toBe(false)
+    expect(globalStore().loading).toBe(false)
     expect(fake.pending().map((r) => [r.path, r.body])).toEqual([[path, body]])
     fake.reply(path, { status: 1, msg: 'ok', data: LOGIN })
     await flushPromises()

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useGlobalStore } from '@/store'
+import { globalStore } from '@/store'
 import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 import {
@@ -242,7 +242,7 @@ describe('home menu', () => {
     expect([2, 3, 4, 9, 1, 15].map(page.badgeOf)).toEqual([1, 2, 3, 4, 0, 0])
     expect(page.state.adverts).toHaveLength(1)
     expect(page.state.notice).toBe('欢迎')
-    expect(useGlobalStore().indexBadge).toBe(7)
+    expect(globalStore().indexBadge).toBe(7)
   })
 
   it('a refused badge load toasts msg', async () => {
@@ -379,7 +379,7 @@ describe('home requests started at launch', () => {
     expect(sent()).toEqual(['2025Goods/goods', '2025Index/getBadge', '2025User/stop'])
     expect(bed.f.last('2025Goods/goods')!.body).toEqual({ type: -1, page: 1, status: 1, price_sort: 1 })
     await vi.advanceTimersByTimeAsync(300)
-    expect(useGlobalStore().loading).toBe(true)
+    expect(globalStore().loading).toBe(true)
 
     page = create()
     page.pageLoad({})
@@ -391,7 +391,7 @@ describe('home requests started at launch', () => {
     expect(page.state.serviceStopped).toBe(true)
     expect(page.state.notice).toBe('公告')
     expect(page.state.list).toHaveLength(10)
-    expect(useGlobalStore().loading).toBe(false)
+    expect(globalStore().loading).toBe(false)
 
     await vi.advanceTimersByTimeAsync(300)
     page.pageShow()
@@ -454,6 +454,6 @@ describe('home: bad answers', () => {
     expect(page.state.adverts).toHaveLength(adverts)
     for (const ad of page.state.adverts) expect(typeof ad.imgurl).toBe('string')
     expect(typeof page.state.notice).toBe('string')
-    expect(useGlobalStore().indexBadge).toBe(0)
+    expect(globalStore().indexBadge).toBe(0)
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createLoginPage } from '@/pages/index/login.page'
-import { useGlobalStore } from '@/store'
+import { globalStore } from '@/store'
 import type { FakePlatform } from '../../support/fakePlatform'
 import { flushPromises } from '../../support/flush'
 import { endLoginTest, pageToast, startLoginTest, toasts } from './loginKit'
@@ -78,7 +78,7 @@ describe('mini-program login: the answer', () => {
     await flushPromises()
     expect(fake.last(LOGIN)!.body).toEqual({ code: 'wx-login-code', mobile_code: 'grant-1', pid: '88' })
     await vi.advanceTimersByTimeAsync(300)
-    expect(useGlobalStore().loading).toBe(true)
+    expect(globalStore().loading).toBe(true)
   })
 
   it('a second grant result while the login is under way sends nothing; after the answer it logs in again', async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { settings } from '@/config'
 import { createToastRecorder } from '@/common/pageToast'
-import { useGlobalStore } from '@/store'
+import { globalStore } from '@/store'
 import { createMyPage, type MyPage } from '@/pages/index/my.page'
 import { useFakePlatform } from '../../support/fakePlatform'
 import { usePageTestbed } from '../../support/pageTestbed'
@@ -126,7 +126,7 @@ describe('head, balances and the stored record', () => {
 
   it('the notice badge comes from the store', () => {
     page = open()
-    useGlobalStore().setNoticeBadge(4)
+    globalStore().setNoticeBadge(4)
     expect(page.store.noticeBadge).toBe(4)
     expect(page.menuRows.value[0][2]?.badge).toBe(true)
   })

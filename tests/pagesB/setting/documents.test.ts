@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createToastRecorder } from '@/common/pageToast'
-import { useGlobalStore } from '@/store'
+import { globalStore } from '@/store'
 import { createDocumentPage } from '@/pagesB/components/serverDoc/documentPage'
 import { RuleDocId } from '@/types/ruleDoc'
 import { usePageTestbed } from '../../support/pageTestbed'
@@ -19,11 +19,11 @@ describe('the four document pages', () => {
     expect(bed.f.last(DANYE)!.body).toEqual({ id: 20 })
     expect(page.state.html).toBe('')
     await vi.advanceTimersByTimeAsync(300)
-    expect(useGlobalStore().loading).toBe(true)
+    expect(globalStore().loading).toBe(true)
     bed.f.reply(DANYE, { status, msg: '', data: '<p>风险</p>' })
     await flushPromises()
     expect(page.state.html).toBe('<p>风险</p>')
-    expect(useGlobalStore().loading).toBe(false)
+    expect(globalStore().loading).toBe(false)
     page.pageUnload()
   })
 

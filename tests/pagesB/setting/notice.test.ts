@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
-import { useGlobalStore } from '@/store'
+import { globalStore } from '@/store'
 import { createNoticePage, type NoticePage, type NoticeRecord } from '@/pagesB/setting/notice.page'
 
 const INDEX = '2025Notice/index'
@@ -204,7 +204,7 @@ describe('one-tap actions', () => {
 
 describe('leaving the page', () => {
   it('cancels the throttles and commits the fresh badge', async () => {
-    const store = useGlobalStore()
+    const store = globalStore()
     store.setNoticeBadge(3)
     await loaded([notice(1)])
     page.openNotice(page.state.list[0])
@@ -219,7 +219,7 @@ describe('leaving the page', () => {
   })
 
   it('a failed or refused badge request leaves the badge', async () => {
-    const store = useGlobalStore()
+    const store = globalStore()
     store.setNoticeBadge(3)
     page.pageUnload()
     bed.f.failTransport(BADGE)

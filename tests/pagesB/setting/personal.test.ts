@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createToastRecorder } from '@/common/pageToast'
-import { useGlobalStore } from '@/store'
+import { globalStore } from '@/store'
 import { createPersonalPage, nicknameToSend, type PersonalPage } from '@/pagesB/setting/personal.page'
 import { useFakePlatform } from '../../support/fakePlatform'
 import { usePageTestbed } from '../../support/pageTestbed'
@@ -125,10 +125,10 @@ describe('avatar', () => {
     if (refusal) {
       expect(bed.toast.last()).toEqual({ type: 'error', msg: refusal })
       expect(bed.f.uploads).toHaveLength(0)
-      expect(useGlobalStore().loading).toBe(false)
+      expect(globalStore().loading).toBe(false)
     } else {
       expect(bed.f.uploads[0].req.filePath).toBe('blob:x')
-      expect(useGlobalStore().loading).toBe(true)
+      expect(globalStore().loading).toBe(true)
     }
   })
 
@@ -145,9 +145,9 @@ describe('avatar', () => {
       uploadAnswers(1)
       await flushPromises()
       expect(bed.f.last(HEAD)!.body).toEqual({ headimg: 'uploads/new.png' })
-      useGlobalStore().setLoading(true)
+      globalStore().setLoading(true)
       await answer(HEAD, { status, msg: status ? '修改成功' : '请上传jpg或png格式的图片' })
-      expect(useGlobalStore().loading).toBe(false)
+      expect(globalStore().loading).toBe(false)
       expect(bed.toast.last()?.type).toBe(type)
       expect(bed.f.pending(INFO)).toHaveLength(1)
     },
@@ -159,7 +159,7 @@ describe('avatar', () => {
     await flushPromises()
     uploadAnswers(0, null)
     await flushPromises()
-    expect(useGlobalStore().loading).toBe(false)
+    expect(globalStore().loading).toBe(false)
     expect(bed.f.pending(HEAD)).toHaveLength(0)
   })
 
@@ -179,12 +179,12 @@ describe('avatar', () => {
   })
 
   it('the picker opens with the busy flag cleared', async () => {
-    useGlobalStore().setLoading(true)
+    globalStore().setLoading(true)
     bed.f.pickAnswer = () => Promise.resolve(null)
     const page = open()
     page.pickAvatar()
     await flushPromises()
-    expect(useGlobalStore().loading).toBe(false)
+    expect(globalStore().loading).toBe(false)
   })
 })
 

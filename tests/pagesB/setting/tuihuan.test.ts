@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { useGlobalStore } from '@/store'
+import { globalStore } from '@/store'
 import { createTuihuanPage } from '@/pagesB/setting/tuihuan.page'
 import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
@@ -18,7 +18,7 @@ describe('the returns page', () => {
     page.pageLoad()
     expect(bed.f.last(DANYE)!.body).toEqual({ id: 19 })
     await vi.advanceTimersByTimeAsync(400)
-    expect(useGlobalStore().loading).toBe(false)
+    expect(globalStore().loading).toBe(false)
     bed.f.reply(DANYE, { status, msg: '失败', data })
     await flushPromises()
     expect(page.state.html).toBe(shown)

@@ -6,13 +6,14 @@ import { throttle } from '@/common/throttle'
 import type { Throttled } from '@/common/throttle'
 import type { CallResult } from '@/common/apiCall'
 
-export interface PagedListState {
+/** The page counter that the tabs share, and the tab shown. */
+export interface TabbedPageState {
   page: number
   tab: number
 }
 
 export interface PagedRowsOptions<Row> {
-  state: PagedListState
+  state: TabbedPageState
   /** The tab these rows belong to. */
   tab: number
   /** Asks for one page. */

@@ -67,10 +67,11 @@ export interface ConfirmTerms {
   yufei?: PostTerms | null
 }
 
-/** What follows an accepted shipment: true when the page may go to the warehouse. */
-export type AfterSend = (data: unknown, msg: string) => Promise<boolean>
+/** What follows an accepted shipment, given its answer: true when the page may go to the warehouse. */
+export type AfterSend<SendReply> = (data: SendReply, msg: string) => Promise<boolean>
 
-export interface ConfirmGroup {
+/** One group's side of the confirmation; `SendReply` is what its send endpoint answers. */
+export interface ConfirmGroup<SendReply = unknown> {
   /** The query key of the id list. */
   idsKey: 'goodslistIds' | 'goodsIds'
   /** Whether lines have a quantity to choose (prizes) or go whole (goods). */
@@ -83,11 +84,14 @@ export interface ConfirmGroup {
   message(remark: string): string
   /** JSON text of the lines as the group sends them. */
   lineInfo(lines: readonly ConfirmLine[]): string
-  send(body: { goodslist_info: string; address_id: number | string; message: string }): Promise<CallResult<unknown>>
+  send(body: { goodslist_info: string; address_id: number | string; message: string }): Promise<CallResult<SendReply>>
   gift(body: { goodslist_info: string; gift_uid: string }): Promise<CallResult<unknown>>
   /** A fee step after an accepted send; absent: the send alone is the shipment. */
-  afterSend?: AfterSend
+  afterSend?: AfterSend<SendReply>
 }
+
+/** What the view reads of the group. */
+export type ConfirmGroupLook = Pick<ConfirmGroup, 'idsKey' | 'quantities' | 'remarkMax'>
 
 export interface ConfirmDeps {
   toast: PageToast
@@ -140,7 +144,7 @@ export function chosenAddressOf(record: Partial<AddressRecord>): ChosenAddress |
   }
 }
 
-export function createShipmentConfirm(group: ConfirmGroup, deps: ConfirmDeps) {
+export function createShipmentConfirm<SendReply>(group: ConfirmGroup<SendReply>, deps: ConfirmDeps) {
   const { toast } = deps
   const state = reactive({
     lines: [] as ConfirmLine[],
@@ -218,9 +222,11 @@ export function createShipmentConfirm(group: ConfirmGroup, deps: ConfirmDeps) {
     if (line) line.qty = qty
   }
 
+  const look: ConfirmGroupLook = group
+
   return {
     state,
-    group,
+    group: look,
     count,
     fee,
     canSwitchMode,

@@ -26,8 +26,8 @@ export const GOODS_CONFIRM: ConfirmGroup = {
   },
   message: (remark) => remark,
   lineInfo: (lines) => JSON.stringify(lines.map((l) => ({ goods_id: l.id, prize_num: l.prize_num }))),
-  send: (body) => send(body),
-  gift: (body) => giftKkOrder(body),
+  send,
+  gift: giftKkOrder,
 }
 
 export function createKkOrderDeliveryPage(deps: ConfirmDeps) {

@@ -24,8 +24,7 @@ function lineOf(l: PrizeShipmentLine): ConfirmLine {
 }
 
 /** The post fee, when the send answer asks for it; true once the page may go to the warehouse. */
-async function payFeeIfDue(data: unknown, msg: string): Promise<boolean> {
-  const reply = (data ?? {}) as PrizeSendReply
+async function payFeeIfDue(reply: PrizeSendReply, msg: string): Promise<boolean> {
   if (Number(reply.status) !== 1) {
     commonShowToast(msg)
     return true
@@ -35,7 +34,7 @@ async function payFeeIfDue(data: unknown, msg: string): Promise<boolean> {
   return paid
 }
 
-export const PRIZE_CONFIRM: ConfirmGroup = {
+export const PRIZE_CONFIRM: ConfirmGroup<PrizeSendReply> = {
   idsKey: 'goodslistIds',
   quantities: true,
   remarkMax: REMARK_MAX,
@@ -45,8 +44,8 @@ export const PRIZE_CONFIRM: ConfirmGroup = {
   },
   message: (remark) => remark.replace(/\s/g, ''),
   lineInfo: (lines) => JSON.stringify(lines.map((l) => ({ goodslist_id: l.id, prize_total: sentQty(l) }))),
-  send: (body) => send(body),
-  gift: (body) => giftOrder(body),
+  send,
+  gift: giftOrder,
   afterSend: payFeeIfDue,
 }
 

@@ -65,6 +65,9 @@ describe('notice center', () => {
     await s.page.waitForTimeout(400)
 
     await s.page.getByText('一键删除').click()
+    // it asks first; only the confirm deletes
+    await s.page.getByText('删除全部通知？').waitFor({ timeout: 10_000 })
+    await s.page.locator('.uni-modal').getByText('删除', { exact: true }).click()
     await s.page.getByText('已全部删除').waitFor({ timeout: 10_000 })
     await s.page.getByText('当前未读消息0条，共0条').waitFor({ timeout: 10_000 })
     expect(await rows.count()).toBe(0)

@@ -1,7 +1,7 @@
 // What the local API server prints at start: its addresses and how to log in to the demo.
 import { SEED_USERS } from './seed/users'
 import { SEED_LOGIN } from './routes/login'
-import { SANDBOX_MOBILE } from './routes/sandbox'
+import { SANDBOX_MOBILE } from './domain/authCodes'
 import { EXAMPLE_FLIP_BOX, SEED_FLIPS } from './seed/flipCard'
 import { SEED_RED_CODES } from './seed/redPackets'
 

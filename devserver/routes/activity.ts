@@ -29,7 +29,7 @@ import {
   type SeedActivity,
 } from '../seed/activity'
 import { SEED_USERS } from '../seed/users'
-import { extraGoodsListings } from './home'
+import { extraGoodsListings } from '../domain/goodsListings'
 
 export const ONCE_MSG = '每人每箱限抽一次'
 export const SETTLED_MSG = '活动已结算'

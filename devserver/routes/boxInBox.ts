@@ -15,7 +15,6 @@ import {
   registerOwnOrderLogs,
   takeCurrencies,
   unpaidOrder,
-  type DrawOrderRow,
 } from '../domain/orderPay'
 import { drawFromStock, groupPrizes, piecesLeft, type Stock } from '../domain/stockDraw'
 import {
@@ -29,26 +28,13 @@ import {
   type SeedBoxInBox,
   type SeedBoxPrize,
 } from '../seed/boxInBox'
-import { extraGoodsListings } from './home'
+import { extraGoodsListings } from '../domain/goodsListings'
+import { BOX_IN_BOX_COLLECTIONS, type BoxInBoxOrderRow } from '../domain/boxInBoxOrders'
 
 export const LOCKED_BY_OTHER_MSG = '箱子已被用户锁定，请切换其他箱子购买！'
 export const SOLD_OUT_MSG = '箱子已售空，请切换其他箱子购买！'
 export const HIT_LOG_SIZE = 30
 export const LIST_PAGE_SIZE = 10
-
-/** Collections other domains may use: the warehouse's chest opening adds its orders here. */
-export const BOX_IN_BOX_COLLECTIONS = {
-  orders: 'boxInBoxOrders',
-  hitLog: 'boxInBoxHitLog',
-} as const
-
-/** An order whose prizes "2025BoxInBox/prizeOrderLog" gives. */
-export interface BoxInBoxOrderRow extends DrawOrderRow {
-  box_no: number
-  prize_num: number
-  /** Yuan: the prizes' value together. */
-  price_total: string
-}
 
 interface HitRow {
   id: number

@@ -1,15 +1,12 @@
 // The browsing side of the shop: home badges and adverts, the box listing, the square's recent
 // wins and the leaderboards (lord, lucky winner, the two activity boards).
-import type { Api, Ctx, Envelope } from '../api'
+import type { Api, Envelope } from '../api'
 import type { UserRow } from '../db'
+import { extraGoodsListings } from '../domain/goodsListings'
 import { GOODS_PAGE_SIZE, SEED_BOXES, listBoxes, seedBox, seedPool, type SeedBox } from '../seed/goods'
 import { SEED_USERS } from '../seed/users'
 import { ACTIVE_TMP, FULI, GOODS, INDEX, RANKING } from '../../src/api/endpoints'
 import { cdnAddress as cdnOf, lordBoardRanks, seedLord, seedPerson as personOf, type Person } from '../seed/people'
-
-/** Listings of goods types the home does not seed (activity boxes 1, box-in-box 31): other domains add theirs. */
-export type GoodsListing = (body: Record<string, unknown>, ctx: Ctx) => unknown[]
-export const extraGoodsListings = new Map<number, GoodsListing>()
 
 /** A new win appears on the square this often. */
 export const WIN_EVERY_MS = 15000

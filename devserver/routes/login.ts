@@ -6,7 +6,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Api, Ctx, Envelope } from '../api'
 import type { UserRow } from '../db'
-import { redeemAuthCode } from './sandbox'
+import { redeemAuthCode } from '../domain/authCodes'
 import { LOGIN } from '../../src/api/endpoints'
 import { standOut } from '../terminal'
 

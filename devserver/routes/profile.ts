@@ -1,7 +1,7 @@
 // The profile page's changes: the nickname and the avatar (a picture uploaded here, checked again).
 import type { Api } from '../api'
 import { USER } from '../../src/api/endpoints'
-import { uploadedPicture } from './upload'
+import { uploadedPicture } from '../domain/uploadedPicture'
 
 export const NICKNAME_MAX = 50
 /** Chinese characters, letters and digits only. */

@@ -5,39 +5,10 @@
 //   POST /sandbox/install      {filePath}          → records an app install
 //   GET  /service/chat, /download                  → stand-in pages of the customer-service
 //                                                    channel and of the app's download page
-// Login endpoints exchange the codes with `redeemAuthCode`.
+// Login endpoints exchange the codes with `redeemAuthCode` (domain/authCodes).
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Api } from '../api'
-import type { Db } from '../db'
-
-export type SandboxService = 'mpLoginCode' | 'oneTapLogin' | 'appleLogin' | 'wxAppLogin'
-
-/** The phone number the sandbox carrier reports for this "device" (seeded user 快乐小熊). */
-export const SANDBOX_MOBILE = '13800000001'
-
-/** One account per service, as one device would have. */
-export const SANDBOX_OPENIDS: Record<SandboxService, string> = {
-  mpLoginCode: 'sbx_mp_openid_0001',
-  oneTapLogin: 'sbx_univerify_openid_0001',
-  appleLogin: '001234.sbxappleuser.0001',
-  wxAppLogin: 'sbx_wxapp_openid_0001',
-}
-
-const CODE_PREFIX: Record<SandboxService, string> = {
-  mpLoginCode: 'sbx-mp-',
-  oneTapLogin: 'sbx-at-',
-  appleLogin: 'sbx-apple-',
-  wxAppLogin: 'sbx-wx-',
-}
-
-interface AuthCodeRow {
-  id: number
-  service: SandboxService
-  /** The code handed out (the one-tap access token). */
-  code: string
-  openid: string
-  used: boolean
-}
+import { authCodes, isService, issueAuthCode, SANDBOX_MOBILE } from '../domain/authCodes'
 
 const STAND_IN_PAGES: ReadonlyArray<readonly [string, string, string]> = [
   ['/service/chat', 'Tavimo 客服 (沙箱)', '客服会话在微信中打开；本地服务器只放这一页代替。'],
@@ -59,28 +30,9 @@ interface InstallRow {
   at: number
 }
 
-function isService(v: unknown): v is SandboxService {
-  return typeof v === 'string' && Object.prototype.hasOwnProperty.call(SANDBOX_OPENIDS, v)
-}
-
 function bodyOf(req: FastifyRequest): Record<string, unknown> {
   const b = req.body
   return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {}
-}
-
-function authCodes(db: Db) {
-  return db.collection<AuthCodeRow>('sandboxAuthCodes')
-}
-
-/**
- * Exchanges a code handed out by /sandbox/auth-code for its openid, once; null when the code
- * is unknown, of another service or used already.
- */
-export function redeemAuthCode(db: Db, service: SandboxService, code: unknown): { openid: string } | null {
-  const row = authCodes(db).find((r) => r.service === service && r.code === String(code ?? ''))
-  if (!row || row.used) return null
-  row.used = true
-  return { openid: row.openid }
 }
 
 /** The payment ref inside what the server handed out as `res`. */
@@ -144,11 +96,7 @@ export function register(api: Api): void {
   api.raw('POST', '/sandbox/auth-code', (req: FastifyRequest, reply: FastifyReply) => {
     const service = bodyOf(req).service
     if (!isService(service)) return reply.code(400).send({ ok: false, msg: '未知的登录服务' })
-    const list = authCodes(api.db)
-    const id = list.nextId()
-    const code = CODE_PREFIX[service] + id + '-' + Math.floor(api.rng() * 1e8).toString(36)
-    const openid = SANDBOX_OPENIDS[service]
-    list.insert({ service, code, openid, used: false })
+    const { code, openid } = issueAuthCode(api.db, service, api.rng)
     if (service === 'oneTapLogin') return { ok: true, access_token: code, openid }
     if (service === 'appleLogin') return { ok: true, code: openid, openid }
     return { ok: true, code }

@@ -38,7 +38,7 @@ import {
 import { chestPool, seedChest } from '../seed/chests'
 import { BOX_IN_BOX_TYPE } from '../seed/boxInBox'
 import { seedWarehouse } from '../seed/warehouse'
-import { BOX_IN_BOX_COLLECTIONS, type BoxInBoxOrderRow } from './boxInBox'
+import { BOX_IN_BOX_COLLECTIONS, type BoxInBoxOrderRow } from '../domain/boxInBoxOrders'
 
 export const TOO_MANY_MSG = '每个发货订单最多包含9件物品'
 export const NO_GIFT_RIGHT_MSG = '请联系客服开通送礼物功能'

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServer, type DevServer } from '../../devserver/server'
-import { register, redeemAuthCode, SANDBOX_MOBILE } from '../../devserver/routes/sandbox'
+import { register } from '../../devserver/routes/sandbox'
+import { redeemAuthCode, SANDBOX_MOBILE } from '../../devserver/domain/authCodes'
 import { register as registerSubscribe, SUBSCRIBE_COLLECTION } from '../../devserver/routes/subscribe'
 
 let server: DevServer

@@ -1,21 +1,13 @@
 // The "2025Seckill" group: the mall and its shipments.
 import { defineEndpoint } from './endpoint'
 import { SECKILL } from './endpoints'
-import { orderSearchReply, shipmentList } from './shipmentShapes'
-import type { OrderSearchReply, SendNumRequest, ShipmentListRequest } from './shipmentShapes'
-import type { ShipmentOrder } from '@/types/shipment'
+import { shipmentOrderEndpoints } from './shipmentShapes'
 import type { GoodsShipmentTerms, WarehouseItem } from '@/types/warehouse'
 import { list, orEmpty, record } from './normalise'
 import { goodsLine, shipmentAddress, warehouseItemList } from './warehouse'
 import type { GiftRequest, GoodsWarehouseRequest, ShipmentSendRequest } from './warehouse'
 
-export const sendRecord = defineEndpoint<ShipmentListRequest, ShipmentOrder[]>(SECKILL.sendRecord, {
-  normalise: shipmentList,
-})
-export const successGoods = defineEndpoint<SendNumRequest, unknown>(SECKILL.successGoods)
-export const orderSearch = defineEndpoint<SendNumRequest, OrderSearchReply>(SECKILL.orderSearch, {
-  normalise: orderSearchReply,
-})
+export const { sendRecord, successGoods, orderSearch } = shipmentOrderEndpoints(SECKILL)
 
 // --- the warehouse's goods tab and the mall-goods shipment confirmation ---
 

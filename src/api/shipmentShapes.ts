@@ -1,6 +1,7 @@
 // The answer shapes of shipment orders, shared by the prize ("2025Warehouse") and mall
 // ("2025Seckill") groups, which answer them alike.
 import type { ShipmentItem, ShipmentOrder } from '@/types/shipment'
+import { defineEndpoint } from './endpoint'
 import { list, orEmpty, record, scalar, text } from './normalise'
 
 export interface ShipmentListRequest {
@@ -40,3 +41,19 @@ export const shipmentList = list(shipmentOrder)
 export const orderSearchReply = orEmpty(
   record<OrderSearchReply>({ data: shipmentOrder, order_list: list(shipmentItem) }),
 )
+
+/** A group's shipment order endpoints, named by its endpoint list. */
+export interface ShipmentOrderNames {
+  sendRecord: string
+  successGoods: string
+  orderSearch: string
+}
+
+/** The shipment order list, the receipt confirmation and the order search of one group. */
+export function shipmentOrderEndpoints(names: ShipmentOrderNames) {
+  return {
+    sendRecord: defineEndpoint<ShipmentListRequest, ShipmentOrder[]>(names.sendRecord, { normalise: shipmentList }),
+    successGoods: defineEndpoint<SendNumRequest, unknown>(names.successGoods),
+    orderSearch: defineEndpoint<SendNumRequest, OrderSearchReply>(names.orderSearch, { normalise: orderSearchReply }),
+  }
+}

@@ -1,6 +1,5 @@
 // The "2025Warehouse" group: the warehouse, the safe box, its prize shipments and gifts.
 import type { AddressRecord } from '@/types/address'
-import type { ShipmentOrder } from '@/types/shipment'
 import type {
   GoodsShipmentLine,
   PostTerms,
@@ -15,19 +14,12 @@ import { defineEndpoint } from './endpoint'
 import { WAREHOUSE } from './endpoints'
 import { list, orEmpty, record, scalar, text } from './normalise'
 import type { Normaliser } from './normalise'
-import { orderSearchReply, shipmentList } from './shipmentShapes'
-import type { OrderSearchReply, SendNumRequest, ShipmentListRequest } from './shipmentShapes'
+import { shipmentOrderEndpoints } from './shipmentShapes'
 
 /** Staff write-off of a shipment order by its number. */
 export const scanCode = defineEndpoint<{ send_num: string }, unknown>(WAREHOUSE.scanCode)
 
-export const sendRecord = defineEndpoint<ShipmentListRequest, ShipmentOrder[]>(WAREHOUSE.sendRecord, {
-  normalise: shipmentList,
-})
-export const successGoods = defineEndpoint<SendNumRequest, unknown>(WAREHOUSE.successGoods)
-export const orderSearch = defineEndpoint<SendNumRequest, OrderSearchReply>(WAREHOUSE.orderSearch, {
-  normalise: orderSearchReply,
-})
+export const { sendRecord, successGoods, orderSearch } = shipmentOrderEndpoints(WAREHOUSE)
 
 // --- the warehouse lists ---
 

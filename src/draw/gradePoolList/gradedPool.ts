@@ -1,7 +1,9 @@
 // The state of a page that shows a pool by grade: the box's record and its grade sections, and the
 // tap on an item, which opens the prize detail page with the box's price.
 import { reactive } from 'vue'
+import { commonLoadFont } from '@/common/font'
 import { commonNavigateTo } from '@/common/navigation'
+import type { PageQuery } from '@/common/page'
 import { buildPoolItemLink } from '@/draw/poolItemLink'
 import type { GradedDetailReply } from '@/api/gradedDetail'
 import type { CallResult } from '@/common/apiCall'
@@ -38,3 +40,16 @@ export function createGradedPool() {
 }
 
 export type GradedPool = ReturnType<typeof createGradedPool>
+
+/** A page that only shows one box's pool by grade: on load it asks `ask` with the page's query. */
+export function createGradedPoolPage(ask: (query: PageQuery) => Promise<CallResult<GradedDetailReply>>) {
+  const pool = createGradedPool()
+  return {
+    state: pool.state,
+    openItem: pool.openItem,
+    pageLoad(query: PageQuery = {}): void {
+      commonLoadFont()
+      void pool.load(ask(query))
+    },
+  }
+}

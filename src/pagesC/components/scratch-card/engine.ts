@@ -22,18 +22,23 @@ export interface ScratchEngineOptions {
   callback: (() => void) | null
 }
 
-export const ENGINE_DEFAULTS: Readonly<ScratchEngineOptions> = {
-  coverColor: '#C5C5C5',
-  coverImg: '',
-  ratio: 0.8,
-  scratchRadius: 10,
-  borderRadius: 20,
+/** The watermark and the title, the same for the engine and the component unless given. */
+export const COVER_TEXT_DEFAULTS = {
   watermarkSize: 14,
   watermarkText: '',
   watermarkColor: 'rgba(0,0,0,0.1)',
   titleSize: 24,
   title: '',
   titleColor: 'rgba(0,0,0,0.8)',
+} as const satisfies Partial<ScratchEngineOptions>
+
+export const ENGINE_DEFAULTS: Readonly<ScratchEngineOptions> = {
+  coverColor: '#C5C5C5',
+  coverImg: '',
+  ratio: 0.8,
+  scratchRadius: 10,
+  borderRadius: 20,
+  ...COVER_TEXT_DEFAULTS,
   callback: null,
 }
 

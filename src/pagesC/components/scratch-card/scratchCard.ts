@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ElementRect } from '@/platform'
 import type { CanvasSurface } from '@/platform/canvas'
-import { mousePoint, ScratchEngine } from './engine'
+import { COVER_TEXT_DEFAULTS, mousePoint, ScratchEngine } from './engine'
 import type { ScratchEngineOptions } from './engine'
 import { createSweepPlan, SWEEP_FRAME_MS, SWEEP_NAMES, SWEEP_OVERSHOOT } from './sweeps'
 import type { SweepName } from './sweeps'
@@ -30,12 +30,7 @@ export const SCRATCH_CARD_DEFAULTS: Readonly<ScratchCardProps> = {
   scratchRadius: 10,
   backgroundColor: 'white',
   ratio: 0.5,
-  watermarkSize: 14,
-  watermarkText: '',
-  watermarkColor: 'rgba(0,0,0,0.1)',
-  titleSize: 24,
-  title: '',
-  titleColor: 'rgba(0,0,0,0.8)',
+  ...COVER_TEXT_DEFAULTS,
   borderRadius: 10,
 }
 

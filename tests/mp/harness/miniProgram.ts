@@ -155,6 +155,10 @@ export interface MiniProgram {
   tap(target: Target, index?: number): Promise<void>
   /** Dispatches an event of any type (input, getphonenumber, ...) at a target's first element. */
   fire(target: Target, type: string, detail?: unknown): Promise<void>
+  /** Types `value` into the first input or textarea inside a target, as the keyboard reports it. */
+  type(target: Target, value: string): Promise<void>
+  /** Whether `text` was said: in a platform toast or modal, or drawn on the page on top (the page's own toast). */
+  said(text: string): boolean
   /** Waits until `cond` holds (the app's requests and timers run meanwhile). */
   until(cond: () => boolean, what: string, ms?: number): Promise<void>
   /** Waits until no request is on its way and the page has drawn. */
@@ -481,6 +485,18 @@ export async function launch(opts: LaunchOptions): Promise<MiniProgram> {
     async fire(target, type, detail) {
       await dispatch(findOne(target), type, detail)
     },
+    async type(target, value) {
+      const holder = findOne(target)
+      const field = holder.matches('wx-input, wx-textarea') ? holder : holder.querySelector('wx-input, wx-textarea')
+      if (!field) throw new Error(`no input inside ${JSON.stringify(target)}`)
+      await dispatch(field, 'focus', { value: '' })
+      await dispatch(field, 'input', { value, cursor: value.length, keyCode: 0 })
+      await dispatch(field, 'blur', { value })
+    },
+    said: (text) =>
+      hw.record.toasts.includes(text) ||
+      hw.record.modals.some((m) => m.content === text || m.title === text) ||
+      (stack.at(-1)?.text().includes(text) ?? false),
     async until(cond, what, ms = 10_000) {
       const end = Date.now() + ms
       while (!cond()) {

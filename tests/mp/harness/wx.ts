@@ -148,8 +148,10 @@ function selectorQuery(): Record<string, unknown> {
       cb?.(r)
       return query
     },
-    fields(_f: unknown, cb?: (r: unknown) => void) {
-      const r = all ? [] : { ...rect }
+    fields(f: { node?: boolean } | undefined, cb?: (r: unknown) => void) {
+      // A canvas asked for by its node gets a stand-in of a phone's size that draws nothing.
+      const one = f?.node ? { ...rect, width: 350, height: 470, node: canvasNode(350, 470) } : { ...rect }
+      const r = all ? [] : one
       results.push(r)
       cb?.(r)
       return query
@@ -168,6 +170,43 @@ function selectorQuery(): Record<string, unknown> {
     exec: (cb?: (r: unknown[]) => void) => setTimeout(() => cb?.(results), 0),
   })
   return query
+}
+
+/**
+ * A `<canvas type="2d">` node without pixels: drawing calls do nothing, every pixel reads as
+ * opaque (nothing wiped), pictures load at once.
+ */
+function canvasNode(width: number, height: number): Record<string, unknown> {
+  const noop = () => {}
+  const context: Record<string, unknown> = new Proxy(
+    {
+      measureText: (text: string) => ({ width: String(text).length * 12 }),
+      getImageData: (_x: number, _y: number, w: number, h: number) => ({
+        data: new Uint8ClampedArray(Math.max(0, w * h * 4)).fill(255),
+      }),
+    } as Record<string, unknown>,
+    {
+      get: (target, key) => (key in target ? target[key as string] : noop),
+      set: () => true,
+    },
+  )
+  return {
+    width,
+    height,
+    getContext: () => context,
+    createImage: () => {
+      const image: Record<string, unknown> = { onload: null, onerror: null, width: 100, height: 100 }
+      let src = ''
+      Object.defineProperty(image, 'src', {
+        get: () => src,
+        set: (v: string) => {
+          src = v
+          setTimeout(() => (image.onload as (() => void) | null)?.(), 0)
+        },
+      })
+      return image
+    },
+  }
 }
 
 function audioContext(): Record<string, unknown> {
@@ -335,7 +374,9 @@ export function createWx(opts: WxOptions): HarnessWx {
     record.payments.push({ fields, answer })
     if (answer === 'cancel') return settle(o, false, { errMsg: 'requestPayment:fail cancel' })
     // As the browser build's sandbox cashier does: the local server marks the order paid.
-    sandbox<{ ok?: boolean; msg?: string }>('/sandbox/pay', { provider: 'wxpay', params: fields })
+    // An order string (the mall's Alipay order) is handed on as it is, WeChat Pay's fields as fields.
+    const params = typeof fields.orderInfo === 'string' ? fields.orderInfo : fields
+    sandbox<{ ok?: boolean; msg?: string }>('/sandbox/pay', { provider: fields.provider ?? 'wxpay', params })
       .then((a) =>
         a?.ok === false
           ? settle(o, false, { errMsg: 'requestPayment:fail ' + (a.msg ?? '') })

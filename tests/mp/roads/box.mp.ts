@@ -94,7 +94,7 @@ describe('home and the classic box in the mini program', () => {
     await openBox(mp)
     await buyOne(mp)
     await mp.until(() => mp.record.payments.length === 1, 'the payment sheet')
-    await mp.until(() => mp.record.toasts.includes('支付失败请重试！！！'), 'the failure toast')
+    await mp.until(() => mp.said('支付失败请重试！！！'), 'the failure toast')
     await mp.settle()
     expect([asked(mp, COVERED_LOG), asked(mp, PAID_LOG)]).toEqual([0, 0])
     expect(mp.find({ cls: 'prize-result__title' })).toEqual([])

@@ -88,6 +88,12 @@ interface Runtime {
 
 let runtime: Runtime | null = null
 
+/**
+ * The template compiler's output keeps its compiled templates in one global, by index: each build
+ * folder gets its own, or a second build in the worker would draw with the first one's templates.
+ */
+const templateGlobals = new Map<string, unknown>()
+
 /** jsdom and the component runtime, once per worker. */
 function installRuntime(): Runtime {
   if (runtime) return runtime
@@ -303,6 +309,11 @@ export async function launch(opts: LaunchOptions): Promise<MiniProgram> {
   g.getApp = () => app.current
   g.getCurrentPages = () => stack.map((p) => p.instance)
 
+  // (The built-ins' extensions for template scripts are made once a process: a new one says so.)
+  if (templateGlobals.has(opts.buildDir)) g.__WXML_GLOBAL__ = templateGlobals.get(opts.buildDir)
+  else if (templateGlobals.size > 0) g.__WXML_GLOBAL__ = { wxs_nf_init: true }
+  else delete g.__WXML_GLOBAL__
+
   // A cold start: the build's modules run anew.
   for (const key of Object.keys(require.cache)) if (key.startsWith(opts.buildDir)) delete require.cache[key]
   try {
@@ -351,6 +362,7 @@ export async function launch(opts: LaunchOptions): Promise<MiniProgram> {
     let root: RenderedRoot
     try {
       const id = rt.simulate.load(join(opts.buildDir, route), 'page', { rootPath: opts.buildDir })
+      if (!templateGlobals.has(opts.buildDir)) templateGlobals.set(opts.buildDir, g.__WXML_GLOBAL__)
       root = rt.simulate.render(id)
     } catch (err) {
       loadingRoute = ''

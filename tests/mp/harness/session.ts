@@ -49,10 +49,17 @@ export function loginStorage(userId: number): Record<string, unknown> {
 }
 
 /** A fresh server state and a cold start of the mini program, logged in as `user` when given. */
-export async function startMiniProgram(opts: { user?: number; storage?: Record<string, unknown> } = {}) {
+export async function startMiniProgram(
+  opts: { user?: number; storage?: Record<string, unknown>; buildDir?: string } = {},
+) {
   api().reset()
   const storage = { ...(opts.user ? loginStorage(opts.user) : {}), ...(opts.storage ?? {}) }
-  const mp = await launch({ buildDir: mpBuildDir(), settingsOrigin: settingsOrigin(), serverOrigin: origin, storage })
+  const mp = await launch({
+    buildDir: opts.buildDir ?? mpBuildDir(),
+    settingsOrigin: settingsOrigin(),
+    serverOrigin: origin,
+    storage,
+  })
   open = mp
   return mp
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { MiniProgram } from '../harness/miniProgram'
 import { api, rulesSeen, startMiniProgram, useMiniProgram } from '../harness/session'
+import { homeRowsToBox } from './steps'
 
 useMiniProgram()
 
@@ -29,17 +30,8 @@ async function buyOne(mp: MiniProgram): Promise<void> {
 describe('home and the classic box in the mini program', () => {
   it('home draws its rows; a row opens its box, which draws the pool and joins the live room', async () => {
     const mp = await startMiniProgram({ user: RICH, storage: RULES })
-    const home = await mp.open('/pages/index/index')
-    await mp.until(() => mp.find({ cls: 'home-goods' }).length === 10, 'ten home rows')
-    expect(home.text()).toContain('赛博派对领主赏 第2弹')
-    await mp.tap({ cls: 'home-goods' }, 0)
-    expect(mp.pendingNavigations()).toEqual([
-      { kind: 'navigateTo', url: '/pages/box/box?goods_id=27&goods_type=3', delta: 1 },
-    ])
-    const box = await mp.follow()
+    const box = await homeRowsToBox(mp)
     expect(box.query).toEqual({ goods_id: '27', goods_type: '3' })
-    await mp.until(() => mp.find({ cls: 'pool-grid__cell' }).length > 0, 'the prize pool')
-    expect(box.text()).toContain('赛博派对领主赏 第2弹')
     await mp.until(() => mp.record.sockets.length > 0, 'the live-room socket')
     expect(new URL(mp.record.sockets[0]).pathname).toBe('/ws')
     const frames = (sent: boolean) => mp.record.frames.filter((f) => f.sent === sent && f.data.startsWith('{'))

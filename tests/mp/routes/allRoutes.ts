@@ -3,7 +3,7 @@
 // are split into shards, one test file each, that the runner spreads over its workers.
 import { readFileSync } from 'node:fs'
 import { expect, it } from 'vitest'
-import { attrOf } from '../harness/miniProgram'
+import { attrOf, type MiniProgram } from '../harness/miniProgram'
 import { startMiniProgram, useMiniProgram } from '../harness/session'
 
 interface PagesJson {
@@ -35,11 +35,16 @@ export function routesShard(k: number): void {
   useMiniProgram()
   it.each(shard(k))('%s opens logged in and draws text', async (route) => {
     const mp = await startMiniProgram({ user: 1 })
-    const page = await mp.open('/' + route + (QUERY[route] ?? ''))
-    await mp.settle()
-    expect(mp.current().route, 'the page the route opened').toBe(route)
-    // A web view draws the outside page, not text of its own.
-    const webview = page.root.dom.querySelector('wx-web-view')
-    expect(webview ? attrOf(webview, 'src') : page.text()).toBeTruthy()
+    await openRoute(mp, route)
   })
+}
+
+/** Opens a route on its own and checks that it drew (the session checks errors and payloads). */
+export async function openRoute(mp: MiniProgram, route: string): Promise<void> {
+  const page = await mp.open('/' + route + (QUERY[route] ?? ''))
+  await mp.settle()
+  expect(mp.current().route, 'the page the route opened').toBe(route)
+  // A web view draws the outside page, not text of its own.
+  const webview = page.root.dom.querySelector('wx-web-view')
+  expect(webview ? attrOf(webview, 'src') : page.text()).toBeTruthy()
 }

@@ -1,6 +1,7 @@
 // The live room of a box: one WebSocket, joined on open, kept alive with pings at random
 // delays, joined again after each result, reconnected when a send fails or the connection drops
-// (one connect at a time; after a drop with a growing pause, so a dead server is not stormed).
+// (one connect at a time; after a drop with a growing pause of at most 10 s, so a dead server is
+// not stormed; a join after a result, or the page's next show, reconnects at once).
 import { isRecord, list, record, text } from '@/api/normalise'
 import { $config } from '@/config'
 import { platform } from '@/platform'
@@ -14,7 +15,7 @@ export const PING_RANDOM_SPAN_MS = 60001
 export const REJOIN_DEBOUNCE_MS = 2000
 /** Pause before the first reconnect after a drop; doubled after each further drop up to the cap. */
 export const RECONNECT_FIRST_DELAY_MS = 1000
-export const RECONNECT_MAX_DELAY_MS = 30000
+export const RECONNECT_MAX_DELAY_MS = 10000
 
 /** The room state an "info" frame of the page's own box gives; only the fields it holds in a usable shape. */
 export interface LiveRoomCounters {
@@ -43,8 +44,10 @@ export interface LiveRoomOptions {
 
 export interface LiveRoom {
   connect(): void
-  /** Ask for a join; several requests within 2000 ms send one. */
+  /** Ask for a join; several requests within 2000 ms send one. Without a connection it reconnects at once. */
   requestRejoin(): void
+  /** The page shows again: a connection lost meanwhile is made again at once, not at the end of its pause. */
+  resume(): void
   /** Stop the pings, drop a pending re-join or reconnect and close the connection (page unload). */
   close(): void
   /** True while a connection is held. */
@@ -112,6 +115,12 @@ export function createLiveRoom(opts: LiveRoomOptions): LiveRoom {
   /** A failed send reconnects at once, unless a connect is already under way. */
   const reconnectNow = () => {
     if (closed || connecting || reconnectTimer) return
+    connect()
+  }
+
+  /** Without a held connection, connect now, cutting a reconnect pause short. */
+  const reconnectIfDown = () => {
+    if (closed || task) return
     connect()
   }
 
@@ -231,9 +240,10 @@ export function createLiveRoom(opts: LiveRoomOptions): LiveRoom {
       rejoinTimer = setTimeout(() => {
         rejoinTimer = null
         if (task) sendJoin()
-        else reconnectNow()
+        else reconnectIfDown()
       }, REJOIN_DEBOUNCE_MS)
     },
+    resume: reconnectIfDown,
     close() {
       closed = true
       stopPing()

@@ -150,18 +150,18 @@ describe('live room: drops', () => {
     r.close()
   })
 
-  it('a server that stays away is tried one connect at a time with a growing pause, capped at 30 s', async () => {
-    expect([0, 1, 2, 3, 4, 5, 6, 20].map(reconnectDelay)).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000])
+  it('a server that stays away is tried one connect at a time with a growing pause, capped at 10 s', async () => {
+    expect([0, 1, 2, 3, 4, 5, 20].map(reconnectDelay)).toEqual([1000, 2000, 4000, 8000, 10000, 10000, 10000])
     const r = room()
     r.connect()
     bed.f.sockets[0].refuse()
-    // each attempt fails as soon as it is made; a minute brings 1 + 1000, 2000, 4000, 8000, 16000, 30000 ms
+    // each attempt fails as soon as it is made; a minute brings 1 + 1000, 2000, 4000, 8000, then 10000 ms apart
     for (let i = 0; i < 100; i++) {
       const last = bed.f.sockets[bed.f.sockets.length - 1]
       await vi.advanceTimersByTimeAsync(600)
       if (bed.f.sockets[bed.f.sockets.length - 1] !== last) bed.f.sockets[bed.f.sockets.length - 1].error()
     }
-    expect(bed.f.sockets.length).toBeLessThanOrEqual(7)
+    expect(bed.f.sockets.length).toBeLessThanOrEqual(10)
     // a rejoin request or a failed send while waiting does not start a second connect
     r.requestRejoin()
     await vi.advanceTimersByTimeAsync(2000)
@@ -186,6 +186,46 @@ describe('live room: drops', () => {
     s.drop()
     await vi.advanceTimersByTimeAsync(1000)
     expect(bed.f.sockets).toHaveLength(4)
+    r.close()
+  })
+
+  it('after an outage longer than the cap the room is back within 10 s of the server; a join after a result or a show does not wait', async () => {
+    const r = room()
+    r.connect()
+    let serverUp = false
+    const answer = async (ms: number) => {
+      for (let t = 0; t < ms; t += 100) {
+        const last = bed.f.sockets[bed.f.sockets.length - 1]
+        await vi.advanceTimersByTimeAsync(100)
+        const now = bed.f.sockets[bed.f.sockets.length - 1]
+        if (now === last) continue
+        if (serverUp) {
+          now.accept()
+          now.open()
+        } else now.error()
+      }
+    }
+    bed.f.sockets[0].error()
+    await answer(70000)
+    serverUp = true
+    const before = bed.f.sockets.length
+    await answer(10000)
+    expect(bed.f.sockets.length).toBe(before + 1)
+    expect(r.connected).toBe(true)
+    expect(sentTypes()[0]).toBe('box')
+
+    // cut again: the re-join after a result reconnects at the end of its debounce, not of the pause
+    serverUp = false
+    bed.f.sockets[bed.f.sockets.length - 1].drop()
+    await answer(20000)
+    const waiting = bed.f.sockets.length
+    r.requestRejoin()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(bed.f.sockets).toHaveLength(waiting + 1)
+    bed.f.sockets[waiting].error()
+    // the page's show reconnects at once
+    r.resume()
+    expect(bed.f.sockets).toHaveLength(waiting + 2)
     r.close()
   })
 

@@ -198,6 +198,7 @@ export function createBoxPage(deps: BoxPageDeps) {
     state.shown = true
     result.clearRedPacket()
     ticker.start()
+    live.resume()
   }
 
   function pageHide(): void {

@@ -719,6 +719,11 @@ function openAppStore(appid: string): Promise<AuthResult> {
   })
 }
 
+/** A page change the runtime refused (no such page, a tab opened as a page): logged, nothing more. */
+function navigationFailed(err: unknown): void {
+  console.log('[navigation] not done:', (err as { errMsg?: unknown } | null)?.errMsg ?? err)
+}
+
 // ---------- the platform ----------
 
 export function createUniPlatform(): Platform {
@@ -727,18 +732,21 @@ export function createUniPlatform(): Platform {
     now: () => Date.now(),
     random: () => Math.random(),
 
+    // Each with a fail callback: without one the runtime returns a promise, and an address that
+    // names no page (a server's) would end as an unhandled rejection.
     navigateTo: (url, animationType, animationDuration) =>
       uni.navigateTo(
         setFields({
           url,
           animationType: animationType as UniNamespace.NavigateToOptions['animationType'],
           animationDuration,
+          fail: navigationFailed,
         }) as UniNamespace.NavigateToOptions,
       ),
-    redirectTo: (url) => uni.redirectTo({ url }),
-    reLaunch: (url) => uni.reLaunch({ url }),
-    switchTab: (url) => uni.switchTab({ url }),
-    navigateBack: (delta) => uni.navigateBack({ delta }),
+    redirectTo: (url) => uni.redirectTo({ url, fail: navigationFailed }),
+    reLaunch: (url) => uni.reLaunch({ url, fail: navigationFailed }),
+    switchTab: (url) => uni.switchTab({ url, fail: navigationFailed }),
+    navigateBack: (delta) => uni.navigateBack({ delta, fail: navigationFailed }),
     currentPages: (): PageEntry[] => getCurrentPages().map((p) => ({ route: p.route ?? '' })),
     hideTabBar: () => uni.hideTabBar({ animation: false, fail: () => {} }),
     pageScrollTo: (scrollTop, duration) => uni.pageScrollTo({ scrollTop, duration: duration ?? 300 }),

@@ -188,3 +188,27 @@ describe('socket connect outcome', () => {
     return Promise.resolve().then(() => expect(seen).toEqual([outcome]))
   })
 })
+
+describe('page changes on uni', () => {
+  it.each([
+    ['navigateTo', (p: ReturnType<typeof createUniPlatform>) => p.navigateTo('/pagesD/task/<img src=x>', 'pop-in', 10)],
+    ['redirectTo', (p: ReturnType<typeof createUniPlatform>) => p.redirectTo('javascript:alert(1)')],
+    ['reLaunch', (p: ReturnType<typeof createUniPlatform>) => p.reLaunch('%E0%A4%A')],
+    ['switchTab', (p: ReturnType<typeof createUniPlatform>) => p.switchTab('/pages/none')],
+    ['navigateBack', (p: ReturnType<typeof createUniPlatform>) => p.navigateBack(9)],
+  ])('%s to a page that does not exist is logged, never an unhandled rejection', async (name, go) => {
+    // the runtime answers with a rejected promise unless a fail callback is given
+    const api = vi.fn((o: Callbacks) => {
+      if (!o.fail) return Promise.reject({ errMsg: name + ':fail page is not found' })
+      o.fail({ errMsg: name + ':fail page is not found' })
+    })
+    vi.stubGlobal('uni', { [name]: api })
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    go(createUniPlatform())
+    await new Promise((r) => setTimeout(r, 0))
+    process.off('unhandledRejection', unhandled)
+    expect(api).toHaveBeenCalledTimes(1)
+    expect(unhandled).not.toHaveBeenCalled()
+  })
+})

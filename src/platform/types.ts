@@ -159,8 +159,8 @@ export interface ImageInfo {
 export interface PickedPicture {
   /** Local path (the browser: an object URL) to upload. */
   path: string
-  /** Size in bytes. */
-  size: number
+  /** Size in bytes; null when the runtime did not tell it. */
+  size: number | null
   /** The file's own name where the runtime keeps one apart from the path (the browser), else the path. */
   name: string
 }

@@ -537,6 +537,13 @@ interface PickedFile {
   name?: string
 }
 
+/** A file size as the runtime reports it: bytes, or null when it gave none that is usable. */
+export function sizeOf(raw: unknown): number | null {
+  if (raw === undefined || raw === null || raw === '') return null
+  const n = Number(raw)
+  return Number.isFinite(n) && n >= 0 ? n : null
+}
+
 function pickPicture(): Promise<PickedPicture | null> {
   return new Promise((resolve) => {
     uni.chooseImage({
@@ -551,7 +558,7 @@ function pickPicture(): Promise<PickedPicture | null> {
         if (!path) return resolve(null)
         resolve({
           path,
-          size: Number(file.size) || 0,
+          size: sizeOf(file.size),
           name: typeof file.name === 'string' && file.name ? file.name : path,
         })
       },

@@ -212,3 +212,17 @@ describe('page changes on uni', () => {
     expect(unhandled).not.toHaveBeenCalled()
   })
 })
+
+describe('album pick on uni', () => {
+  it.each([
+    [{ size: 2048 }, 2048],
+    [{ size: '2048' }, 2048],
+    [{}, null],
+    [{ size: 'big' }, null],
+    [{ size: -1 }, null],
+  ])('a picked file %j has the size %s (null: not told, refused as unknown, never 0)', async (file, size) => {
+    const chooseImage = vi.fn((o: Callbacks) => o.success?.({ tempFilePaths: ['/tmp/p.png'], tempFiles: [file] }))
+    vi.stubGlobal('uni', { chooseImage })
+    await expect(createUniPlatform().pickPicture()).resolves.toEqual({ path: '/tmp/p.png', size, name: '/tmp/p.png' })
+  })
+})

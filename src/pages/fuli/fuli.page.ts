@@ -47,14 +47,25 @@ export function createFuliPage(deps: FuliPageDeps) {
   const load = throttle(() => void runLoad(), ROOM_LIST_THROTTLE_MS)
 
   async function runLoad(): Promise<void> {
-    const r = await welfareRoom.index({ page: state.page, status: state.tab })
-    if (r.kind === 'ok') state.rows.push(...r.data)
+    const page = state.page
+    const r = await welfareRoom.index({ page, status: state.tab })
+    if (r.kind === 'ok') state.rows = page === 1 ? r.data : [...state.rows, ...r.data]
     else if (r.kind === 'refused') commonShowToast(r.msg)
   }
 
   function restart(): void {
     state.page = 1
     state.rows = []
+    load()
+  }
+
+  /**
+   * The page shows again: page 1 is asked anew and replaces the rows when it arrives. The cards
+   * stay meanwhile: emptied while the page comes back, their horizontal strips would be gone
+   * before the runtime restores their scroll positions.
+   */
+  function refresh(): void {
+    state.page = 1
     load()
   }
 
@@ -78,7 +89,7 @@ export function createFuliPage(deps: FuliPageDeps) {
       commonLoadFont()
       openRuleOnce(StorageKey.FULI_RULE_FLAG, openRules)
     },
-    pageShow: restart,
+    pageShow: refresh,
     pageUnload(): void {
       load.cancel()
     },

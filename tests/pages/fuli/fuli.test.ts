@@ -44,7 +44,7 @@ describe('welfare room list', () => {
     expect(rules).toEqual([7])
   })
 
-  it('a tab switch empties the list and asks that tab; a return to the page asks again from page 1', async () => {
+  it('a tab switch empties the list and asks that tab; a return to the page asks page 1 again, which replaces the cards shown', async () => {
     const page = open()
     bed.f.reply(INDEX, { status: 1, data: [room(1)] })
     await flushPromises()
@@ -55,9 +55,13 @@ describe('welfare room list', () => {
     bed.f.reply(INDEX, { status: 1, data: [room(5, { status: 3 })] })
     await flushPromises()
     vi.advanceTimersByTime(300)
+    // the cards stay while the page comes back: their strips are still there when the runtime restores them
     page.pageShow()
-    expect(page.state.rows).toEqual([])
+    expect(page.state.rows.map((r) => r.gid)).toEqual([5])
     expect(bed.f.last(INDEX)?.body).toEqual({ page: 1, status: 3 })
+    bed.f.reply(INDEX, { status: 1, data: [room(6, { status: 3 }), room(7, { status: 3 })] })
+    await flushPromises()
+    expect(page.state.rows.map((r) => r.gid)).toEqual([6, 7])
   })
 
   it('loads within 300 ms are one request; a refusal shows its msg in the system toast', async () => {

@@ -115,6 +115,7 @@ describe('avatar', () => {
     ['/tmp/a.JPG', 1024, null],
     ['/tmp/a.jpeg', 2097152, null],
     ['/tmp/a.png', 2097153, '图片太大，需控制在2M以内'],
+    ['/tmp/unknown-size.png', null, '图片太大，需控制在2M以内'],
     ['/tmp/a.gif', 10, '请上传jpg或png格式的图片'],
     ['/tmp/noext', 10, '请上传jpg或png格式的图片'],
   ])('%s of %s bytes: refusal %s', async (name, size, refusal) => {

@@ -56,6 +56,7 @@ describe('feedback pictures', () => {
   it.each([
     [2097152, true],
     [2097153, false],
+    [null, false],
   ])('a picture of %s bytes is uploaded: %s; a refused one leaves no overlay', async (size, uploaded) => {
     bed.f.pickAnswer = () => Promise.resolve({ path: '/tmp/p.png', size, name: '/tmp/p.png' })
     const page = openSuggest()

@@ -21,6 +21,7 @@ export function isJpegOrPng(name: string): boolean {
   return PICTURE_EXTENSIONS.includes(extensionOf(name))
 }
 
-export function isTooLarge(size: number): boolean {
-  return size > PICTURE_MAX_BYTES
+/** Over 2 MB, or of a size the runtime did not tell: an unknown size is not waved through as 0. */
+export function isTooLarge(size: number | null): boolean {
+  return size === null || !Number.isFinite(size) || size < 0 || size > PICTURE_MAX_BYTES
 }

@@ -68,7 +68,7 @@ export const settings = {
   appFiling: setting('VITE_APP_FILING', '京ICP备2025000000号-1A'),
   /** The national filing lookup site the filing number opens in the web view. */
   filingUrl: setting('VITE_FILING_URL', LOCAL + 'filing/'),
-  /** Hosts the web view may open, comma-separated; empty: any host. */
+  /** Hosts the web view may open besides those of the settings above, comma-separated. */
   webviewHosts: hostList(env.VITE_WEBVIEW_HOSTS),
   /** Which build the browser build behaves as: "app" or "mp-weixin". */
   h5As: setting('VITE_H5_AS', 'app') === 'mp-weixin' ? ('mp-weixin' as const) : ('app' as const),

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { webviewAddress } from '@/pagesB/webview/webview/address'
+import { allowedWebviewHosts, webviewAddress } from '@/pagesB/webview/webview/address'
 import { createWebviewPage } from '@/pagesB/webview/webview.page'
 import { useFakePlatform } from '../../support/fakePlatform'
 
 const enc = encodeURIComponent
 const ALLOWED = ['beian.miit.gov.cn', '127.0.0.1:8824']
+const OPEN = ['beian.miit.gov.cn', '127.0.0.1', 'm.example.com', 'a.example']
 
 describe('web-view addresses', () => {
   // [name, query value as the link carries it, allowed hosts, result]
@@ -12,16 +13,16 @@ describe('web-view addresses', () => {
     [
       'https encoded once',
       enc('https://beian.miit.gov.cn/#/Integrated/index'),
-      [],
+      OPEN,
       { url: 'https://beian.miit.gov.cn/#/Integrated/index' },
     ],
     [
       'http with its own query',
       enc('http://127.0.0.1:8824/web/?token=a%2Bb&version=1'),
-      [],
+      OPEN,
       { url: 'http://127.0.0.1:8824/web/?token=a%2Bb&version=1' },
     ],
-    ['unencoded without percent signs', 'https://m.example.com/a', [], { url: 'https://m.example.com/a' }],
+    ['unencoded without percent signs', 'https://m.example.com/a', OPEN, { url: 'https://m.example.com/a' }],
     ['an allowed host', enc('https://BEIAN.miit.gov.cn/x'), ALLOWED, { url: 'https://BEIAN.miit.gov.cn/x' }],
     [
       'an allowed host with its port',
@@ -65,7 +66,7 @@ describe('web-view addresses', () => {
   })
 
   it('takes a value the runtime already decoded as it is, and a missing one as blank', () => {
-    expect(webviewAddress('https://a.example/?q=%41', false, [])).toEqual({ url: 'https://a.example/?q=%41' })
+    expect(webviewAddress('https://a.example/?q=%41', false, OPEN)).toEqual({ url: 'https://a.example/?q=%41' })
     expect(webviewAddress('%', false, [])).toEqual({ refusal: '无法打开此地址：只能打开 http 或 https 网页' })
     expect(webviewAddress(undefined, true, [])).toBeNull()
     expect(webviewAddress('', false, [])).toBeNull()
@@ -74,7 +75,7 @@ describe('web-view addresses', () => {
   it('the page loads an allowed address and shows the refusal of another; "返回" goes back', () => {
     const f = useFakePlatform('app')
     f.stack = ['pages/index/my', 'pagesB/webview/webview']
-    const ok = createWebviewPage({ arrivesEncoded: true, hosts: [] })
+    const ok = createWebviewPage({ arrivesEncoded: true, hosts: OPEN })
     ok.pageLoad({ url: enc('https://a.example/') })
     expect(ok.state).toEqual({ src: 'https://a.example/', refusal: '' })
     const bad = createWebviewPage({ arrivesEncoded: true, hosts: [] })
@@ -85,5 +86,17 @@ describe('web-view addresses', () => {
     const blank = createWebviewPage({ arrivesEncoded: true, hosts: [] })
     blank.pageLoad({})
     expect(blank.state).toEqual({ src: '', refusal: '' })
+  })
+
+  it("by default opens only the hosts of the app's own settings", () => {
+    // the test build's settings all point at the local API server
+    expect(allowedWebviewHosts()).toEqual(['127.0.0.1'])
+    useFakePlatform('app')
+    const own = createWebviewPage({ arrivesEncoded: true })
+    own.pageLoad({ url: enc('http://127.0.0.1:8787/filing/') })
+    expect(own.state).toEqual({ src: 'http://127.0.0.1:8787/filing/', refusal: '' })
+    const outside = createWebviewPage({ arrivesEncoded: true })
+    outside.pageLoad({ url: enc('https://m.example.com/advert') })
+    expect(outside.state).toEqual({ src: '', refusal: '无法打开此地址：该网站不在允许打开的范围内' })
   })
 })

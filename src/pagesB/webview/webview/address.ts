@@ -1,6 +1,7 @@
-// Which addresses the web view opens: web addresses (http, https) only, on the hosts the
-// VITE_WEBVIEW_HOSTS setting allows (any host when it is empty). Everything else is refused with a
-// reason the page shows.
+// Which addresses the web view opens: web addresses (http, https) only, on the hosts of the app's
+// own settings (API, CDN and picture bases, share and web-app pages, the filing site) and those the
+// VITE_WEBVIEW_HOSTS setting adds. Everything else is refused with a reason the page shows.
+import { $config, settings } from '@/config'
 
 export const WEBVIEW_REFUSALS = {
   malformed: '无法打开此地址：地址格式不正确',
@@ -38,15 +39,36 @@ function hostOf(authority: string): { name: string; withPort: string } {
   return { name, withPort: host }
 }
 
-/** Whether the web view may load `address`, and why not. `hosts` empty: any host. */
+/** The host name of a settings address, lower-cased; null when it is no web address. */
+export function settingHost(address: string): string | null {
+  const m = WEB_ADDRESS.exec(address)
+  if (!m) return null
+  const host = hostOf(m[2]).name
+  return host && host !== '[]' ? host : null
+}
+
+/** The hosts the web view opens: those of the app's own addresses, widened by VITE_WEBVIEW_HOSTS. */
+export function allowedWebviewHosts(): string[] {
+  const own = [
+    $config.url,
+    $config.imageUrl,
+    settings.cdnUrl,
+    settings.shareWebUrl,
+    settings.webAppUrl,
+    settings.filingUrl,
+  ].map(settingHost)
+  const hosts = [...own, ...settings.webviewHosts].filter((h): h is string => !!h)
+  return [...new Set(hosts)]
+}
+
+/** Whether the web view may load `address`, and why not: only on one of `hosts`. */
 export function checkWebAddress(address: string, hosts: readonly string[]): WebviewAddress {
   if (SPACE_OR_CONTROL.test(address)) return { refusal: WEBVIEW_REFUSALS.malformed }
   const m = WEB_ADDRESS.exec(address)
   if (!m) return { refusal: WEBVIEW_REFUSALS.scheme }
   const host = hostOf(m[2])
   if (!host.name || host.name === '[]') return { refusal: WEBVIEW_REFUSALS.malformed }
-  if (hosts.length && !hosts.includes(host.name) && !hosts.includes(host.withPort))
-    return { refusal: WEBVIEW_REFUSALS.host }
+  if (!hosts.includes(host.name) && !hosts.includes(host.withPort)) return { refusal: WEBVIEW_REFUSALS.host }
   return { url: address }
 }
 

@@ -190,11 +190,16 @@ describe('socket connect outcome', () => {
 })
 
 describe('page changes on uni', () => {
+  // Addresses that name no page, as the runtime may still be handed them (typed links aside).
+  const nowhere = (text: string) => text as never
   it.each([
-    ['navigateTo', (p: ReturnType<typeof createUniPlatform>) => p.navigateTo('/pagesD/task/<img src=x>', 'pop-in', 10)],
-    ['redirectTo', (p: ReturnType<typeof createUniPlatform>) => p.redirectTo('javascript:alert(1)')],
-    ['reLaunch', (p: ReturnType<typeof createUniPlatform>) => p.reLaunch('%E0%A4%A')],
-    ['switchTab', (p: ReturnType<typeof createUniPlatform>) => p.switchTab('/pages/none')],
+    [
+      'navigateTo',
+      (p: ReturnType<typeof createUniPlatform>) => p.navigateTo(nowhere('/pagesD/task/<img src=x>'), 'pop-in', 10),
+    ],
+    ['redirectTo', (p: ReturnType<typeof createUniPlatform>) => p.redirectTo(nowhere('javascript:alert(1)'))],
+    ['reLaunch', (p: ReturnType<typeof createUniPlatform>) => p.reLaunch(nowhere('%E0%A4%A'))],
+    ['switchTab', (p: ReturnType<typeof createUniPlatform>) => p.switchTab(nowhere('/pages/none'))],
     ['navigateBack', (p: ReturnType<typeof createUniPlatform>) => p.navigateBack(9)],
   ])('%s to a page that does not exist is logged, never an unhandled rejection', async (name, go) => {
     // the runtime answers with a rejected promise unless a fail callback is given

@@ -49,3 +49,13 @@ describe('server-given routes', () => {
     expect(parseServerRoute(text)).toBeNull()
   })
 })
+
+describe("the local server's routes", () => {
+  it('every app route of its adverts and task rows is one the app follows', async () => {
+    const { ADVERTS } = await import('../../devserver/routes/home')
+    const { SEED_TASKS } = await import('../../devserver/seed/task')
+    const routes = [...ADVERTS.filter((a) => a.ttype === 2).map((a) => a.url), ...SEED_TASKS.map((t) => t.url)]
+    expect(routes.length).toBeGreaterThan(0)
+    expect(routes.filter((r) => parseServerRoute(r) === null)).toEqual([])
+  })
+})

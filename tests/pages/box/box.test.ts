@@ -1,17 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBoxPage } from '@/pages/box/box.page'
 import { lockParts } from '@/draw/lockCountdown'
-import { createToastRecorder } from '@/common/pageToast'
 import { commonSetCacheWithExpire } from '@/common/storage'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { useFakePlatform } from '../../support/fakePlatform'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 import { prizeOrderLog, prizeOrderLogWx } from '@/api/infinite'
 import { settings } from '@/config'
 import type { UniPlatformName } from '@/platform/types'
 
+const bed = usePageTestbed()
+
 describe('box page: detail, rules and live room', () => {
-  let fake: FakePlatform
-  let toast: ReturnType<typeof createToastRecorder>
   let rules: [number, number | undefined][]
 
   const POOL = [
@@ -58,11 +58,11 @@ describe('box page: detail, rules and live room', () => {
   }
 
   function make() {
-    return createBoxPage({ toast, openRulePop: (c, k) => rules.push([c, k]) })
+    return createBoxPage({ toast: bed.toast, openRulePop: (c, k) => rules.push([c, k]) })
   }
 
   async function answer(path: string, env: { status: number | string; msg?: string; data?: unknown }) {
-    fake.reply(path, { msg: 'ok', ...env })
+    bed.f.reply(path, { msg: 'ok', ...env })
     await flushPromises()
   }
 
@@ -75,23 +75,17 @@ describe('box page: detail, rules and live room', () => {
   }
 
   beforeEach(() => {
-    vi.useFakeTimers()
     vi.setSystemTime(new Date('2027-03-01T08:00:00Z'))
-    fake = useFakePlatform('app')
-    toast = createToastRecorder()
     rules = []
-  })
-  afterEach(() => {
-    vi.useRealTimers()
   })
 
   describe('box page: load and detail', () => {
     it('stores scene as pid, loads the detail, connects the live room; keeps goods, odds, pool and carousel', async () => {
       const page = make()
       page.pageLoad({ goods_id: '12', goods_type: '2', scene: '88' })
-      expect(fake.storage.get('pid')).toBe('88')
-      expect(fake.last('2025Infinite/goodsDetail')?.body).toMatchObject({ goods_id: '12' })
-      expect(fake.sockets).toHaveLength(1)
+      expect(bed.f.storage.get('pid')).toBe('88')
+      expect(bed.f.last('2025Infinite/goodsDetail')?.body).toMatchObject({ goods_id: '12' })
+      expect(bed.f.sockets).toHaveLength(1)
       await answer('2025Infinite/goodsDetail', { status: 1, data: DETAIL })
       expect(page.state.goods?.title).toBe('星空无限盒')
       expect(page.state.pool).toHaveLength(2)
@@ -107,14 +101,14 @@ describe('box page: detail, rules and live room', () => {
       const page = await loaded()
       page.loadDetail()
       await answer('2025Infinite/goodsDetail', { status: 0, msg: '商品已下架' })
-      expect(toast.last()).toEqual({ type: 'error', msg: '商品已下架' })
+      expect(bed.toast.last()).toEqual({ type: 'error', msg: '商品已下架' })
       expect(page.state.goods?.title).toBe('星空无限盒')
     })
 
     it('a pool item opens the prize detail with goods_price set to the box price', async () => {
       const page = await loaded()
       page.openPoolItem(page.state.pool[1])
-      const url = fake.lastNav()?.url ?? ''
+      const url = bed.f.lastNav()?.url ?? ''
       expect(url.startsWith('/pages/box/info?info=')).toBe(true)
       const info = JSON.parse(decodeURIComponent(url.slice('/pages/box/info?info='.length)))
       expect(info).toMatchObject({ id: 2, title: '普通挂件', goods_price: '9.90', is_double: 3 })
@@ -126,7 +120,7 @@ describe('box page: detail, rules and live room', () => {
         { ...DETAIL, goods: { ...DETAIL.goods, type: 3, lingzhu_fan: 20 } },
       )
       page.openLordBoard()
-      expect(fake.lastNav()?.url).toBe('/pagesB/oHuang/oHuang?goods_id=12&lingzhu_fan=20')
+      expect(bed.f.lastNav()?.url).toBe('/pagesB/oHuang/oHuang?goods_id=12&lingzhu_fan=20')
     })
   })
 
@@ -166,8 +160,8 @@ describe('box page: detail, rules and live room', () => {
       page.switchView(2)
       page.switchView(2)
       expect(page.state.view).toBe(2)
-      expect(fake.pending('2025Infinite/shangLog')).toHaveLength(1)
-      expect(fake.last('2025Infinite/shangLog')?.body).toMatchObject({ goods_id: '12', shang_id: 1 })
+      expect(bed.f.pending('2025Infinite/shangLog')).toHaveLength(1)
+      expect(bed.f.last('2025Infinite/shangLog')?.body).toMatchObject({ goods_id: '12', shang_id: 1 })
       await answer('2025Infinite/shangLog', {
         status: 1,
         data: [{ goodslist_title: '传说手办', shang_id: 1, ur_prize_num: 2 }],
@@ -191,11 +185,11 @@ describe('box page: detail, rules and live room', () => {
       const page = await loaded()
       page.switchView(2)
       await answer('2025Infinite/shangLog', { status: 0, msg: 'x' })
-      expect(toast.shown).toEqual([])
+      expect(bed.toast.shown).toEqual([])
       await vi.advanceTimersByTimeAsync(300)
       page.switchView(1)
       expect(page.state.view).toBe(1)
-      expect(fake.pending('2025Infinite/shangLog')).toHaveLength(0)
+      expect(bed.f.pending('2025Infinite/shangLog')).toHaveLength(0)
     })
   })
 
@@ -208,10 +202,10 @@ describe('box page: detail, rules and live room', () => {
       const page = await loaded()
       page.toggleFavourite()
       page.toggleFavourite()
-      expect(fake.pending('2025Goods/addCollect')).toHaveLength(1)
+      expect(bed.f.pending('2025Goods/addCollect')).toHaveLength(1)
       await answer('2025Goods/addCollect', { status, msg: '收藏失败' })
-      expect(toast.shown.length > 0).toBe(toasts)
-      expect(fake.pending('2025Infinite/goodsDetail')).toHaveLength(1)
+      expect(bed.toast.shown.length > 0).toBe(toasts)
+      expect(bed.f.pending('2025Infinite/goodsDetail')).toHaveLength(1)
       await answer('2025Infinite/goodsDetail', {
         status: 1,
         data: { ...DETAIL, goods: { ...DETAIL.goods, collection_is: 1 } },
@@ -232,7 +226,7 @@ describe('box page: detail, rules and live room', () => {
       first.pageLoad({ goods_id: '12', goods_type: type })
       await flushPromises()
       expect(rules).toEqual([[doc, undefined]])
-      expect(fake.storage.has('boxRuleFlag' + type)).toBe(true)
+      expect(bed.f.storage.has('boxRuleFlag' + type)).toBe(true)
       make().pageLoad({ goods_id: '12', goods_type: type })
       await flushPromises()
       expect(rules).toHaveLength(1)
@@ -250,7 +244,7 @@ describe('box page: detail, rules and live room', () => {
       make().pageLoad({ goods_id: '12' })
       await flushPromises()
       expect(rules).toEqual([[1, undefined]])
-      expect(fake.storage.has('boxRuleFlag')).toBe(true)
+      expect(bed.f.storage.has('boxRuleFlag')).toBe(true)
     })
 
     it('opening the rules closes the purchase popup first', async () => {
@@ -303,20 +297,20 @@ describe('box page: detail, rules and live room', () => {
 
     it('joins with the stored user ID, or 0 without a record', async () => {
       const page = await loaded()
-      fake.sockets[0].open()
-      expect(JSON.parse(fake.sockets[0].sent[0])).toEqual({ type: 'box', goods_id: '12', user_id: 0 })
-      fake.storage.set('userinfo', { ID: 31, type: 1 })
+      bed.f.sockets[0].open()
+      expect(JSON.parse(bed.f.sockets[0].sent[0])).toEqual({ type: 'box', goods_id: '12', user_id: 0 })
+      bed.f.storage.set('userinfo', { ID: 31, type: 1 })
       page.live.connect()
-      fake.sockets[1].open()
-      expect(JSON.parse(fake.sockets[1].sent[0])).toEqual({ type: 'box', goods_id: '12', user_id: 31 })
+      bed.f.sockets[1].open()
+      expect(JSON.parse(bed.f.sockets[1].sent[0])).toEqual({ type: 'box', goods_id: '12', user_id: 31 })
       page.pageUnload()
     })
 
     it('an "info" of this box sets the counters and the lord', async () => {
       const page = await loaded()
-      fake.sockets[0].message(info())
+      bed.f.sockets[0].message(info())
       expect(page.state).toMatchObject({ urCount: 40, ssrCount: 6, lordAvatar: 'lord.png', lordCount: 9 })
-      fake.sockets[0].message(info({ goods_id: 13, ur_infinite_appear: 1 }))
+      bed.f.sockets[0].message(info({ goods_id: 13, ur_infinite_appear: 1 }))
       expect(page.state.urCount).toBe(40)
       page.pageUnload()
     })
@@ -330,8 +324,8 @@ describe('box page: detail, rules and live room', () => {
       ['a null entry', null],
     ])('an "info" of this box with %s changes nothing', async (_name, entry) => {
       const page = await loaded()
-      fake.sockets[0].message(info({ ur_infinite_appear: 57, ssr_infinite_appear: 14 }))
-      fake.sockets[0].message({ type: 'info', data: [entry] })
+      bed.f.sockets[0].message(info({ ur_infinite_appear: 57, ssr_infinite_appear: 14 }))
+      bed.f.sockets[0].message({ type: 'info', data: [entry] })
       expect(page.state).toMatchObject({ urCount: 57, ssrCount: 14, lordAvatar: 'lord.png', lordCount: 9 })
       page.pageUnload()
     })
@@ -339,7 +333,7 @@ describe('box page: detail, rules and live room', () => {
     it('three wins show one after the other every 7000 ms, each for 4000 ms', async () => {
       const page = await loaded()
       const wins = ['甲', '乙', '丙'].map((n) => ({ user_name: n, goodslist_title: '手办', goodslist_imgurl: 'x.png' }))
-      fake.sockets[0].message(info({ goods_id: 99, ur_infinite_ani: wins }))
+      bed.f.sockets[0].message(info({ goods_id: 99, ur_infinite_ani: wins }))
       const t = page.ticker.state
       await vi.advanceTimersByTimeAsync(6999)
       expect(t.shown).toBe(false)
@@ -359,10 +353,10 @@ describe('box page: detail, rules and live room', () => {
     it('a hidden page keeps queuing and continues with the oldest entry when shown again; the socket stays open', async () => {
       const page = await loaded()
       page.pageHide()
-      fake.sockets[0].message(info({ ur_infinite_ani: [{ user_name: '甲' }, { user_name: '乙' }] }))
+      bed.f.sockets[0].message(info({ ur_infinite_ani: [{ user_name: '甲' }, { user_name: '乙' }] }))
       await vi.advanceTimersByTimeAsync(21000)
       expect(page.ticker.state.queue).toHaveLength(2)
-      expect(fake.sockets[0].closed).toBe(false)
+      expect(bed.f.sockets[0].closed).toBe(false)
       page.pageShow()
       await vi.advanceTimersByTimeAsync(7000)
       expect(page.ticker.state.current?.user_name).toBe('甲')
@@ -372,7 +366,7 @@ describe('box page: detail, rules and live room', () => {
     it('the ticker queue stays bounded in a busy room', async () => {
       const page = await loaded()
       page.pageHide()
-      for (let i = 0; i < 200; i++) fake.sockets[0].message(info({ ur_infinite_ani: [{ user_name: 'u' + i }] }))
+      for (let i = 0; i < 200; i++) bed.f.sockets[0].message(info({ ur_infinite_ani: [{ user_name: 'u' + i }] }))
       expect(page.ticker.state.queue.length).toBeLessThanOrEqual(100)
       expect(page.ticker.state.queue[page.ticker.state.queue.length - 1].user_name).toBe('u199')
       page.pageUnload()
@@ -380,20 +374,17 @@ describe('box page: detail, rules and live room', () => {
 
     it('unload closes the socket, stops pings and the ticker and leaves no timer running', async () => {
       const page = await loaded(undefined, { ...DETAIL, lock_time: 30 })
-      fake.sockets[0].open()
+      bed.f.sockets[0].open()
       page.result.state.orderNum = 'X'
       page.live.requestRejoin()
       page.pageUnload()
-      expect(fake.sockets[0].closed).toBe(true)
+      expect(bed.f.sockets[0].closed).toBe(true)
       expect(vi.getTimerCount()).toBe(0)
     })
   })
 })
 
 describe('box page: the paid round and its result', () => {
-  let fake: FakePlatform
-  let toast: ReturnType<typeof createToastRecorder>
-
   const DETAIL = {
     goods: {
       id: 12,
@@ -431,17 +422,17 @@ describe('box page: the paid round and its result', () => {
   })
 
   async function answer(path: string, env: { status: number | string; msg?: string; data?: unknown }) {
-    fake.reply(path, { msg: 'ok', ...env })
+    bed.f.reply(path, { msg: 'ok', ...env })
     await flushPromises()
   }
 
   async function openBox(type: string | null = '2') {
     for (const t of ['', '2', '3', '4', '5', '6']) commonSetCacheWithExpire('boxRuleFlag' + t, true, 43200)
-    const page = createBoxPage({ toast, openRulePop: () => {} })
+    const page = createBoxPage({ toast: bed.toast, openRulePop: () => {} })
     page.pageLoad(type === null ? { goods_id: '12' } : { goods_id: '12', goods_type: type })
     page.pageShow()
     await answer('2025Infinite/goodsDetail', { status: 1, data: DETAIL })
-    fake.sockets[0].open()
+    bed.f.sockets[0].open()
     return page
   }
 
@@ -460,16 +451,10 @@ describe('box page: the paid round and its result', () => {
     await vi.advanceTimersByTimeAsync(300)
   }
 
-  const joins = () => fake.sockets[0].sent.filter((s) => JSON.parse(s).type === 'box').length
+  const joins = () => bed.f.sockets[0].sent.filter((s) => JSON.parse(s).type === 'box').length
 
   beforeEach(() => {
-    vi.useFakeTimers()
     vi.setSystemTime(new Date('2027-03-01T08:00:00Z'))
-    fake = useFakePlatform('app')
-    toast = createToastRecorder()
-  })
-  afterEach(() => {
-    vi.useRealTimers()
   })
 
   describe('box round: preview outcomes', () => {
@@ -477,8 +462,8 @@ describe('box page: the paid round and its result', () => {
       const page = await openBox()
       page.round.preview()
       await answer('2025Infinite/orderMoney', { status: 4, msg: '该盒子被独占中' })
-      expect(fake.pending('2025Infinite/goodsDetail')).toHaveLength(1)
-      expect(toast.last()).toEqual({ type: 'error', msg: '该盒子被独占中' })
+      expect(bed.f.pending('2025Infinite/goodsDetail')).toHaveLength(1)
+      expect(bed.toast.last()).toEqual({ type: 'error', msg: '该盒子被独占中' })
       expect(page.round.state.payPopOpen).toBe(false)
       await answer('2025Infinite/goodsDetail', { status: 1, data: { ...DETAIL, lock_time: 150 } })
       expect(page.lock.state).toMatchObject({ minutes: 2, seconds: 30 })
@@ -489,8 +474,8 @@ describe('box page: the paid round and its result', () => {
       const page = await openBox()
       page.round.preview()
       await answer('2025Infinite/orderMoney', { status: 0, msg: '商品已售罄' })
-      expect(fake.pending('2025Infinite/goodsDetail')).toHaveLength(0)
-      expect(toast.last()?.msg).toBe('商品已售罄')
+      expect(bed.f.pending('2025Infinite/goodsDetail')).toHaveLength(0)
+      expect(bed.toast.last()?.msg).toBe('商品已售罄')
       await vi.advanceTimersByTimeAsync(300)
       page.round.preview()
       await answer('2025Infinite/orderMoney', { status: 1, data: PREVIEW })
@@ -513,26 +498,26 @@ describe('box page: the paid round and its result', () => {
     it('in-app currencies: "2025Infinite/prizeOrderLog"', async () => {
       const page = await openBox()
       await buy(page, { status: 1, data: { order_num: 'O1', status: 0 } })
-      expect(fake.last('2025Infinite/prizeOrderLog')?.body).toMatchObject({ order_num: 'O1' })
-      expect(fake.pending('2025Infinite/prizeOrderLogWx')).toHaveLength(0)
+      expect(bed.f.last('2025Infinite/prizeOrderLog')?.body).toMatchObject({ order_num: 'O1' })
+      expect(bed.f.pending('2025Infinite/prizeOrderLogWx')).toHaveLength(0)
       page.pageUnload()
     })
 
     it('platform payment: "2025Infinite/prizeOrderLogWx" only after the payment and the 10 ms toast', async () => {
       const page = await openBox()
       await buy(page, { status: 1, data: { order_num: 'O2', status: 1, res: 'sandbox_ref=O2' } })
-      expect(fake.last('2025Infinite/prizeOrderLogWx')?.body).toMatchObject({ order_num: 'O2' })
-      expect(fake.pending('2025Infinite/prizeOrderLog')).toHaveLength(0)
+      expect(bed.f.last('2025Infinite/prizeOrderLogWx')?.body).toMatchObject({ order_num: 'O2' })
+      expect(bed.f.pending('2025Infinite/prizeOrderLog')).toHaveLength(0)
       page.pageUnload()
     })
 
     it('mini program: the payment goes to "wxpay" with the parameter set', async () => {
-      fake = useFakePlatform('mp-weixin')
+      bed.f = useFakePlatform('mp-weixin')
       const page = await openBox()
       const res = { timeStamp: '1', nonceStr: 'n', package: 'prepay_id=sandbox_O3', signType: 'RSA', paySign: 'p' }
       await buy(page, { status: 1, data: { order_num: 'O3', status: 1, res } })
-      expect(fake.payments).toEqual([{ provider: 'wxpay', params: res }])
-      expect(fake.last('2025Infinite/prizeOrderLogWx')).toBeDefined()
+      expect(bed.f.payments).toEqual([{ provider: 'wxpay', params: res }])
+      expect(bed.f.last('2025Infinite/prizeOrderLogWx')).toBeDefined()
       page.pageUnload()
     })
 
@@ -542,11 +527,11 @@ describe('box page: the paid round and its result', () => {
       expect(page.round.state.alertDialogOpen).toBe(true)
       page.round.alertGoPay()
       await vi.advanceTimersByTimeAsync(2000)
-      expect(fake.last('2025Notice/sendCustomMessage')?.body).toMatchObject({ key: 'KEY1' })
-      expect(fake.pending('2025Infinite/prizeOrderLog')).toHaveLength(0)
+      expect(bed.f.last('2025Notice/sendCustomMessage')?.body).toMatchObject({ key: 'KEY1' })
+      expect(bed.f.pending('2025Infinite/prizeOrderLog')).toHaveLength(0)
       page.round.payDialogPaid()
       expect(page.round.state.payDialogOpen).toBe(false)
-      expect(fake.last('2025Infinite/prizeOrderLog')?.body).toMatchObject({ order_num: 'O4' })
+      expect(bed.f.last('2025Infinite/prizeOrderLog')?.body).toMatchObject({ order_num: 'O4' })
       page.pageUnload()
     })
   })
@@ -581,7 +566,7 @@ describe('box page: the paid round and its result', () => {
       await answer('2025Infinite/prizeOrderLog', { status: 1, data: { data: [rec({ shang_id: 3 }), rec()] } })
       expect(page.result.state.video).toBeNull()
       expect(page.result.state.prizePopOpen).toBe(true)
-      fake.setBuild('mp-weixin')
+      bed.f.setBuild('mp-weixin')
       page.result.state.results = [rec({ shang_id: 1 })]
       page.result.reveal()
       expect(page.result.state.videoSrc.ur).toBe(settings.cdnUrl + 'box2025/3.mp4')
@@ -589,7 +574,7 @@ describe('box page: the paid round and its result', () => {
     })
 
     it('"mp4Switch" false skips the video after an order; absent plays it', async () => {
-      fake.storage.set('mp4Switch', false)
+      bed.f.storage.set('mp4Switch', false)
       const page = await openBox()
       await buy(page, { status: 1, data: { order_num: 'R3', status: 0 } })
       await answer('2025Infinite/prizeOrderLog', { status: 1, data: { data: [rec({ shang_id: 1 })] } })
@@ -599,10 +584,10 @@ describe('box page: the paid round and its result', () => {
     })
 
     it('the trial plays videos whatever "mp4Switch" holds and ends in the trial popup; leaving clears it', async () => {
-      fake.storage.set('mp4Switch', false)
+      bed.f.storage.set('mp4Switch', false)
       const page = await openBox()
       page.round.trial()
-      expect(fake.last('2025Infinite/demoPrizeOrderLog')?.body).toMatchObject({ order_type: 2, goods_id: '12' })
+      expect(bed.f.last('2025Infinite/demoPrizeOrderLog')?.body).toMatchObject({ order_type: 2, goods_id: '12' })
       await answer('2025Infinite/demoPrizeOrderLog', {
         status: 1,
         data: { data: [rec({ shang_id: 2 })], demo_nickname: '欧皇本皇', demo_order_time: '2025-05-01 12:00:00' },
@@ -614,7 +599,7 @@ describe('box page: the paid round and its result', () => {
       expect(r.prizePopOpen).toBe(false)
       page.result.leaveTrial()
       expect(r).toMatchObject({ trial: false, demoPopOpen: false, trialNickname: '', trialTime: '', results: [] })
-      expect(fake.sockets[0].sent).toHaveLength(1)
+      expect(bed.f.sockets[0].sent).toHaveLength(1)
       await vi.advanceTimersByTimeAsync(2000)
       expect(joins()).toBe(1)
       page.pageUnload()
@@ -623,7 +608,7 @@ describe('box page: the paid round and its result', () => {
     it('without goods type the trial carries no order_type', async () => {
       const page = await openBox(null)
       page.round.trial()
-      expect(fake.last('2025Infinite/demoPrizeOrderLog')?.body).not.toHaveProperty('order_type')
+      expect(bed.f.last('2025Infinite/demoPrizeOrderLog')?.body).not.toHaveProperty('order_type')
       page.pageUnload()
     })
 
@@ -631,7 +616,7 @@ describe('box page: the paid round and its result', () => {
       const page = await openBox()
       await buy(page, { status: 1, data: { order_num: 'R4', status: 0 } })
       await answer('2025Infinite/prizeOrderLog', { status: 0, msg: '订单不存在' })
-      expect(toast.last()?.msg).toBe('订单不存在')
+      expect(bed.toast.last()?.msg).toBe('订单不存在')
       expect(page.result.state.prizePopOpen).toBe(false)
       await vi.advanceTimersByTimeAsync(2000)
       expect(joins()).toBe(1)
@@ -650,8 +635,8 @@ describe('box page: the paid round and its result', () => {
     ])('goods type %s hands the order to its reveal page, reads no log, re-joins', async (type, url) => {
       const page = await openBox(type)
       page.result.showOrder('S1', prizeOrderLogWx)
-      expect(fake.lastNav()).toMatchObject({ kind: 'navigateTo', url })
-      expect(fake.pending('2025Infinite/prizeOrderLogWx')).toHaveLength(0)
+      expect(bed.f.lastNav()).toMatchObject({ kind: 'navigateTo', url })
+      expect(bed.f.pending('2025Infinite/prizeOrderLogWx')).toHaveLength(0)
       expect(page.result.state.prizePopOpen).toBe(false)
       await vi.advanceTimersByTimeAsync(2000)
       expect(joins()).toBe(2)
@@ -669,11 +654,11 @@ describe('box page: the paid round and its result', () => {
       if (n < 10) {
         expect(page.result.offersPairGame()).toBe(false)
         page.result.goShip()
-        expect(fake.lastNav()).toMatchObject({ kind: 'switchTab', url: '/pages/box/warehouse' })
+        expect(bed.f.lastNav()).toMatchObject({ kind: 'switchTab', url: '/pages/box/warehouse' })
       } else {
         expect(page.result.offersPairGame()).toBe(true)
         page.result.goPairGame()
-        expect(fake.lastNav()).toMatchObject({
+        expect(bed.f.lastNav()).toMatchObject({
           kind: 'reLaunch',
           url: '/pagesD/supperzzle/supperzzle?goods_id=12&order_num=P10',
         })
@@ -686,17 +671,17 @@ describe('box page: the paid round and its result', () => {
       page.result.state.prizePopOpen = true
       page.continueDraw()
       expect(page.result.state.prizePopOpen).toBe(false)
-      expect(fake.pending('2025Infinite/orderMoney')).toHaveLength(1)
+      expect(bed.f.pending('2025Infinite/orderMoney')).toHaveLength(1)
       page.switchView(2)
       await answer('2025Infinite/shangLog', { status: 1, data: [] })
       page.result.state.prizePopOpen = true
       page.result.prizePopMask()
-      expect(fake.pending('2025Infinite/shangLog')).toHaveLength(1)
+      expect(bed.f.pending('2025Infinite/shangLog')).toHaveLength(1)
       page.pageUnload()
     })
 
     it('a result popup that has just opened ignores taps meant for what lay under it for 1000 ms', async () => {
-      fake.storage.set('mp4Switch', false)
+      bed.f.storage.set('mp4Switch', false)
       const page = await openBox()
       await buy(page, { status: 1, data: { order_num: 'S1', status: 0 } })
       await answer('2025Infinite/prizeOrderLog', { status: 1, data: { data: [rec()] } })
@@ -706,16 +691,16 @@ describe('box page: the paid round and its result', () => {
       await vi.advanceTimersByTimeAsync(999)
       page.result.prizePopMask()
       expect(page.result.state.prizePopOpen).toBe(true)
-      expect(fake.pending('2025Infinite/orderMoney')).toHaveLength(0)
+      expect(bed.f.pending('2025Infinite/orderMoney')).toHaveLength(0)
       await vi.advanceTimersByTimeAsync(1)
       page.continueDraw()
       expect(page.result.state.prizePopOpen).toBe(false)
-      expect(fake.pending('2025Infinite/orderMoney')).toHaveLength(1)
+      expect(bed.f.pending('2025Infinite/orderMoney')).toHaveLength(1)
       page.pageUnload()
     })
 
     it('on the iOS phone app a video also closes 500 ms after it reports one second left', async () => {
-      fake.info = { ...fake.info, osName: 'ios' }
+      bed.f.info = { ...bed.f.info, osName: 'ios' }
       const page = await openBox()
       page.result.state.results = [rec({ shang_id: 1 })]
       page.result.reveal()
@@ -736,8 +721,8 @@ describe('box page: the paid round and its result', () => {
       ['one second left outside iOS', 'android', 'app', 2],
       ['one second left in the mini program', 'ios', 'mp-weixin', 2],
     ])('%s arms nothing', async (_n, osName, build, currentTime) => {
-      fake = useFakePlatform(build as UniPlatformName)
-      fake.info = { ...fake.info, osName }
+      bed.f = useFakePlatform(build as UniPlatformName)
+      bed.f.info = { ...bed.f.info, osName }
       const page = await openBox()
       page.result.state.results = [rec({ shang_id: 1 })]
       page.result.reveal()
@@ -750,7 +735,7 @@ describe('box page: the paid round and its result', () => {
 
   describe('box red packet and sharing', () => {
     async function withRedOffer() {
-      fake.storage.set('userinfo', { ID: 31, type: 1, nickname: '快乐小熊' })
+      bed.f.storage.set('userinfo', { ID: 31, type: 1, nickname: '快乐小熊' })
       const page = await openBox()
       await buy(page, { status: 1, data: { order_num: 'W1', status: 0 } })
       await answer('2025Infinite/prizeOrderLog', {
@@ -765,17 +750,17 @@ describe('box page: the paid round and its result', () => {
       expect(page.result.state.shareRed).toBe(true)
       page.result.createRedPacket()
       page.result.createRedPacket()
-      expect(fake.pending('2025Red/redAutoAdd')).toHaveLength(1)
-      expect(fake.last('2025Red/redAutoAdd')?.body).toMatchObject({ goodslist_id: 77 })
+      expect(bed.f.pending('2025Red/redAutoAdd')).toHaveLength(1)
+      expect(bed.f.last('2025Red/redAutoAdd')?.body).toMatchObject({ goodslist_id: 77 })
       await answer('2025Red/redAutoAdd', {
         status: 1,
         data: { code: 'RC9', share_short_link: 'https://t.cn/x', share_img: 'red/r.png' },
       })
       expect(page.result.state).toMatchObject({ prizePopOpen: false, sharePopOpen: true, redCode: 'RC9' })
       page.result.copyRedPacket()
-      expect(fake.clipboard).toBe('【Tavimo】快乐小熊-欧气爆棚红包，点此链接领取:https://t.cn/x')
+      expect(bed.f.clipboard).toBe('【Tavimo】快乐小熊-欧气爆棚红包，点此链接领取:https://t.cn/x')
       page.result.share(0)
-      const shared = fake.calls.find((c) => c.name === 'shareWx')?.args[0] as {
+      const shared = bed.f.calls.find((c) => c.name === 'shareWx')?.args[0] as {
         title: string
         miniProgram: { path: string }
       }
@@ -806,14 +791,14 @@ describe('box page: the paid round and its result', () => {
       const page = await withRedOffer()
       page.result.createRedPacket()
       await answer('2025Red/redAutoAdd', { status: 0, msg: '红包已领完' })
-      expect(toast.last()?.msg).toBe('红包已领完')
+      expect(bed.toast.last()?.msg).toBe('红包已领完')
       expect(page.result.state.prizePopOpen).toBe(true)
       page.pageUnload()
     })
 
     it('the share card: the box card with goods type, empty scene without a user, common picture when none', async () => {
       const page = await openBox()
-      fake.stack = ['pages/index/index', 'pages/box/box']
+      bed.f.stack = ['pages/index/index', 'pages/box/box']
       const card = page.pageShareRequest()
       expect(card.title).toBe('来抽星空')
       expect(card.path).toBe('/pages/box/box?scene=&goods_id=12&goods_type=2')
@@ -826,13 +811,13 @@ describe('box page: the paid round and its result', () => {
     })
 
     it('the share sheet shares the box card by target (1 timeline, 2 QQ, other chat)', async () => {
-      fake.storage.set('userinfo', { ID: 31, type: 1, nickname: '快乐小熊', open_wx_urllink: 'https://qq.link' })
+      bed.f.storage.set('userinfo', { ID: 31, type: 1, nickname: '快乐小熊', open_wx_urllink: 'https://qq.link' })
       const page = await openBox()
-      fake.stack = ['pages/index/index', 'pages/box/box']
+      bed.f.stack = ['pages/index/index', 'pages/box/box']
       page.result.share(1)
       page.result.share(2)
       page.result.share(7)
-      const calls = fake.calls.filter((c) => c.name === 'shareWx' || c.name === 'shareQQ')
+      const calls = bed.f.calls.filter((c) => c.name === 'shareWx' || c.name === 'shareQQ')
       expect(calls.map((c) => c.name)).toEqual(['shareWx', 'shareQQ', 'shareWx'])
       const tl = calls[0].args[0] as { scene: string; title: string; miniProgram: { path: string } }
       expect(tl).toMatchObject({ scene: 'WXSceneTimeline', title: '来抽星空' })
@@ -846,9 +831,6 @@ describe('box page: the paid round and its result', () => {
 describe('box page: bad answers', () => {
   // The box page with answers shaped the way real servers fail: nothing throws, the good entries
   // stay, every drawn text and picture is a text, and status 1 without data is a quiet success.
-
-  let fake: FakePlatform
-  let toast: ReturnType<typeof createToastRecorder>
 
   const item = (id: number, over: Record<string, unknown> = {}) => ({
     id,
@@ -873,13 +855,13 @@ describe('box page: bad answers', () => {
   const GOODS = { id: 12, type: 2, imgurl: 'g.png', title: '星空无限盒', price: '9.90' }
 
   async function answer(path: string, env: { status: number | string; msg?: string; data?: unknown }) {
-    expect(() => fake.reply(path, { msg: 'ok', ...env })).not.toThrow()
+    expect(() => bed.f.reply(path, { msg: 'ok', ...env })).not.toThrow()
     await flushPromises()
   }
 
   async function open(detail: unknown) {
     for (const t of ['', '2']) commonSetCacheWithExpire('boxRuleFlag' + t, true, 43200)
-    const page = createBoxPage({ toast, openRulePop: () => {} })
+    const page = createBoxPage({ toast: bed.toast, openRulePop: () => {} })
     page.pageLoad({ goods_id: '12', goods_type: '2' })
     page.pageShow()
     await answer('2025Infinite/goodsDetail', { status: 1, data: detail })
@@ -887,13 +869,6 @@ describe('box page: bad answers', () => {
   }
 
   const texts = (values: unknown[]) => values.every((v) => typeof v === 'string')
-
-  beforeEach(() => {
-    vi.useFakeTimers()
-    fake = useFakePlatform('app')
-    toast = createToastRecorder()
-  })
-  afterEach(() => vi.useRealTimers())
 
   describe('box page: bad detail answers', () => {
     it.each([
@@ -929,7 +904,7 @@ describe('box page: bad answers', () => {
 
     it('status 1 without data is an empty detail, without a toast', async () => {
       const page = await open(null)
-      expect(toast.shown).toEqual([])
+      expect(bed.toast.shown).toEqual([])
       expect(page.state.pool).toEqual([])
       expect(page.state.goods).toBeNull()
       page.pageUnload()
@@ -956,7 +931,7 @@ describe('box page: bad answers', () => {
   describe('box page: bad prize logs and red packets', () => {
     async function bought(log: unknown) {
       const page = await open({ goods: GOODS, goodslist: [], real_pro: [] })
-      fake.storage.set('mp4Switch', false)
+      bed.f.storage.set('mp4Switch', false)
       page.round.preview()
       await answer('2025Infinite/orderMoney', { status: 1, data: { price: '9.90' } })
       page.round.toggleAgreement()
@@ -972,7 +947,7 @@ describe('box page: bad answers', () => {
       ['no data', null, []],
     ])('a prize log with %s shows the good prizes in the result popup, without a toast', async (_name, log, ids) => {
       const page = await bought(log)
-      expect(toast.shown).toEqual([])
+      expect(bed.toast.shown).toEqual([])
       expect(page.result.state.prizePopOpen).toBe(true)
       expect(page.result.state.results.map((r) => r.id)).toEqual(ids)
       for (const r of page.result.state.results) expect(texts([r.goodslist_imgurl, r.goodslist_title])).toBe(true)
@@ -997,7 +972,7 @@ describe('box page: bad answers', () => {
       const page = await bought({ data: [rec(1)], share_red: 1, share_goodslist_id: 7 })
       page.result.createRedPacket()
       await answer('2025Red/redAutoAdd', { status: 1, data: null })
-      expect(toast.shown).toEqual([])
+      expect(bed.toast.shown).toEqual([])
       expect(page.result.state).toMatchObject({ sharePopOpen: true, redCode: '', redLink: '', redImg: '' })
       page.pageUnload()
     })

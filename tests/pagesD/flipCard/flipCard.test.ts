@@ -1,23 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createFlipCardPage, placeholderCards, DRAW_THROTTLE_MS } from '@/pagesD/flipCard/flipCard.page'
 import { BoardStage, createFlipBoard, placeWins, TURN_END_MS, TURN_STEP_MS } from '@/pagesD/flipCard/flipCard/flipBoard'
 import type { BoardCard } from '@/pagesD/flipCard/flipCard/flipBoard'
 import { createToastRecorder } from '@/common/pageToast'
 import { decodeJsonParam } from '@/routes'
-import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 
 const DETAIL = '2025FlipCard/goodsDetail'
 const BUY = '2025FlipCard/orderBuy'
 const HIT_LOG = '2025Infinite/shangLog'
 
-let fake: FakePlatform
+const bed = usePageTestbed()
 let toast: ReturnType<typeof createToastRecorder>
-let boardToast: ReturnType<typeof createToastRecorder>
 let rules: unknown[][]
 
-const sent = (path: string) => fake.requests.filter((r) => r.path === path)
+const sent = (path: string) => bed.f.requests.filter((r) => r.path === path)
 const POOL = Array.from({ length: 9 }, (_, n) => ({
   id: 501 + n,
   goods_id: 8101,
@@ -51,7 +50,7 @@ function boardOn(src: { cards: BoardCard[]; wonIds: (number | string)[] }) {
   const board = createFlipBoard({
     cards: () => src.cards,
     selectPrize: () => src.wonIds,
-    toast: boardToast,
+    toast: bed.toast,
     onStart: (n) => events.push(['start', n]),
     onEnd: () => events.push('end'),
   })
@@ -66,12 +65,12 @@ async function shown(
   const page = createFlipCardPage({ toast, openRulePop: (...a) => rules.push(a) })
   page.pageLoad(query)
   page.pageShow()
-  fake.reply(DETAIL, { status: 1, data: detail })
+  bed.f.reply(DETAIL, { status: 1, data: detail })
   await flushPromises()
   const board = createFlipBoard({
     cards: () => page.state.cards,
     selectPrize: () => page.state.wonIds,
-    toast: boardToast,
+    toast: bed.toast,
     onStart: page.draw,
     onEnd: page.drawEnd,
   })
@@ -83,14 +82,11 @@ const picked = (cards: readonly BoardCard[]) => cards.flatMap((c, i) => (c.isSel
 const up = (cards: readonly BoardCard[]) => cards.flatMap((c, i) => (c.isStartChangeCard ? [i] : []))
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  fake = useFakePlatform('mp-weixin')
-  fake.storage.set('userinfo', { ID: 5 })
+  bed.f.setBuild('mp-weixin')
+  bed.f.storage.set('userinfo', { ID: 5 })
   toast = createToastRecorder()
-  boardToast = createToastRecorder()
   rules = []
 })
-afterEach(() => vi.useRealTimers())
 
 describe('placing the wins', () => {
   it.each([
@@ -119,13 +115,13 @@ describe('the flip board', () => {
     const src = { cards: cardsOf(), wonIds: [] as (number | string)[] }
     const { board, events } = boardOn(src)
     board.rotateCards()
-    expect(boardToast.last()).toEqual({ type: 'error', msg: '每轮至少选择1张' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '每轮至少选择1张' })
     board.selectCard(1, 11)
     board.selectCard(3, 13)
     board.selectCard(1, 11)
     board.selectCard(6, 16)
     board.selectCard(7, 17)
-    expect(boardToast.last()).toEqual({ type: 'error', msg: '每轮最多选择2张' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '每轮最多选择2张' })
     expect([board.state.selectCardArr, picked(src.cards)]).toEqual([
       [13, 16],
       [3, 6],
@@ -152,14 +148,14 @@ describe('the flip board', () => {
     }
     board.selectCard(0, 10)
     board.rotateCards()
-    expect(boardToast.last()).toEqual({ type: 'error', msg: '翻牌正在进行中，请不要重复点击' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '翻牌正在进行中，请不要重复点击' })
     vi.advanceTimersByTime(TURN_END_MS - 1)
     expect(events).toEqual([])
     vi.advanceTimersByTime(1)
     expect([board.state.drawBoxEndTips, events]).toEqual([BoardStage.ENDED, ['end']])
     expect(picked(src.cards)).toEqual([2, 5])
     board.rotateCards()
-    expect(boardToast.last()).toEqual({ type: 'error', msg: '翻牌已结束' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '翻牌已结束' })
   })
 
   it('an empty won list still turns every card', async () => {
@@ -185,10 +181,10 @@ describe('the flip card page', () => {
       path: '/pagesD/flipCard/flipCard?scene=&goods_id=0',
     })
     page.pageLoad({ goods_id: '8101', scene: '42' })
-    expect(fake.storage.get('pid')).toBe('42')
+    expect(bed.f.storage.get('pid')).toBe('42')
     page.pageShow()
     expect(sent(DETAIL).map((r) => r.body)).toEqual([{ goods_id: '8101' }])
-    fake.reply(DETAIL, { status: 1, data: { goods: GOODS, goodslist: POOL, faNum: 3 } })
+    bed.f.reply(DETAIL, { status: 1, data: { goods: GOODS, goodslist: POOL, faNum: 3 } })
     await flushPromises()
     expect([...ids(page.state.cards)].sort()).toEqual(POOL.map((p) => p.id))
     expect(page.state.faNum).toBe(3)
@@ -242,7 +238,7 @@ describe('the flip card page', () => {
     page.draw(1)
     expect(toast.last()).toEqual({ type: 'error', msg: '暂无翻牌次数' })
     page.goWarehouse()
-    expect(fake.lastNav()).toEqual({ kind: 'switchTab', url: '/pages/box/warehouse' })
+    expect(bed.f.lastNav()).toEqual({ kind: 'switchTab', url: '/pages/box/warehouse' })
   })
 
   it.each([
@@ -265,7 +261,7 @@ describe('the flip card page', () => {
     board.rotateCards()
     board.rotateCards()
     expect(sent(BUY).map((r) => r.body)).toEqual([{ goods_id: '8101', prize_num: 2 }])
-    fake.reply(BUY, { status: 1, data: [a, b] })
+    bed.f.reply(BUY, { status: 1, data: [a, b] })
     await flushPromises()
     expect(page.state.faNum).toBe(0)
     expect([cards[2].goodslist_id, cards[5].goodslist_id]).toEqual([a, b])
@@ -282,7 +278,7 @@ describe('the flip card page', () => {
     const { page, board } = await shown()
     board.selectCard(0, page.state.cards[0].goodslist_id)
     board.rotateCards()
-    fake.reply(BUY, { status: 0, msg: '翻牌次数不足' })
+    bed.f.reply(BUY, { status: 0, msg: '翻牌次数不足' })
     await flushPromises()
     expect(toast.last()).toEqual({ type: 'error', msg: '翻牌次数不足' })
     expect([board.state.drawBoxEndTips, page.state.faNum]).toEqual([BoardStage.PICKING, 2])
@@ -293,11 +289,11 @@ describe('the flip card page', () => {
     board.selectCard(0, page.state.cards[0].goodslist_id)
     board.selectCard(1, page.state.cards[1].goodslist_id)
     page.pageShow()
-    fake.reply(DETAIL, { status: 1, data: { goods: GOODS, goodslist: POOL, faNum: 2 } })
+    bed.f.reply(DETAIL, { status: 1, data: { goods: GOODS, goodslist: POOL, faNum: 2 } })
     await flushPromises()
     expect([board.state.selectCardArr, picked(page.state.cards)]).toEqual([[], []])
     board.rotateCards()
-    expect(boardToast.last()).toEqual({ type: 'error', msg: '每轮至少选择1张' })
+    expect(bed.toast.last()).toEqual({ type: 'error', msg: '每轮至少选择1张' })
     expect(sent(BUY)).toHaveLength(0)
   })
 
@@ -305,7 +301,7 @@ describe('the flip card page', () => {
     const { page, board } = await shown()
     board.selectCard(4, page.state.cards[4].goodslist_id)
     board.rotateCards()
-    fake.reply(BUY, { status: 1, data: [page.state.cards[4].goodslist_id] })
+    bed.f.reply(BUY, { status: 1, data: [page.state.cards[4].goodslist_id] })
     await flushPromises()
     const dealt = page.state.cards
     page.pageShow()
@@ -321,7 +317,7 @@ describe('the flip card page', () => {
     const { page, board } = await shown()
     board.selectCard(0, page.state.cards[0].goodslist_id)
     board.rotateCards()
-    fake.reply(BUY, { status: 1, data })
+    bed.f.reply(BUY, { status: 1, data })
     await flushPromises()
     vi.advanceTimersByTime(8 * TURN_STEP_MS + TURN_END_MS)
     expect([up(page.state.cards).length, page.state.finished]).toEqual([9, true])
@@ -331,7 +327,7 @@ describe('the flip card page', () => {
     const { page } = await shown()
     page.openPopup()
     page.openPoolItem(page.state.goodslist[0])
-    const nav = fake.lastNav()
+    const nav = bed.f.lastNav()
     expect(nav?.kind).toBe('navigateTo')
     const info = decodeJsonParam(String(nav?.url).split('?info=')[1])
     expect(info).toMatchObject({ id: 501, real_pro: '(1/9)', goods_price: '29.90' })
@@ -342,8 +338,8 @@ describe('the flip card page', () => {
     page.switchView(2, 3)
     expect(page.state.hitLogTag).toBe('recordlistflag3')
     // the grade-1 answer comes late and is dropped
-    fake.reply(HIT_LOG, { status: 1, data: [{ shang_id: 1, goodslist_title: 'old' }] })
-    fake.reply(HIT_LOG, {
+    bed.f.reply(HIT_LOG, { status: 1, data: [{ shang_id: 1, goodslist_title: 'old' }] })
+    bed.f.reply(HIT_LOG, {
       status: 1,
       data: [null, { shang_id: 3, goodslist_title: 5, headimg: null, nickname: 'n', vip: 1 }],
     })

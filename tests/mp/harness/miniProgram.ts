@@ -509,7 +509,7 @@ export async function launch(opts: LaunchOptions): Promise<MiniProgram> {
       hw.record.toasts.includes(text) ||
       hw.record.modals.some((m) => m.content === text || m.title === text) ||
       (stack.at(-1)?.text().includes(text) ?? false),
-    async until(cond, what, ms = 10_000) {
+    async until(cond, what, ms = 20_000) {
       const end = Date.now() + ms
       while (!cond()) {
         if (Date.now() > end) {

@@ -252,6 +252,8 @@ export function createWx(opts: WxOptions): HarnessWx {
   const modalAnswers: boolean[] = []
   const sockets = new Set<WebSocket>()
   let inFlight = 0
+  // After the scenario the app's timers may still call (a live room reconnecting): nothing goes out then.
+  let closed = false
 
   const refuse = (url: string) => {
     if (!record.refused.includes(url)) record.refused.push(url)
@@ -272,6 +274,10 @@ export function createWx(opts: WxOptions): HarnessWx {
     const target = forwarded(url, opts.settingsOrigin, opts.serverOrigin)
     const controller = new AbortController()
     const task = { abort: () => controller.abort(), onHeadersReceived: () => {}, offHeadersReceived: () => {} }
+    if (closed) {
+      settle(o, false, { errMsg: 'request:fail closed' })
+      return task
+    }
     record.requests.push({
       method,
       url,
@@ -322,12 +328,15 @@ export function createWx(opts: WxOptions): HarnessWx {
     >
     const fire = (name: string, r: unknown) => handlers[name].forEach((h) => h(r))
     let ws: WebSocket | null = null
-    record.sockets.push(url)
-    if (!target) {
+    if (closed) {
+      settle(o, false, { errMsg: 'connectSocket:fail closed' })
+    } else if (!target) {
+      record.sockets.push(url)
       refuse(url)
       settle(o, false, { errMsg: 'connectSocket:fail url not in domain list' })
       setTimeout(() => fire('error', { errMsg: 'url not in domain list' }), 0)
     } else {
+      record.sockets.push(url)
       ws = new WebSocket(target)
       sockets.add(ws)
       ws.on('open', () => fire('open', { header: {} }))
@@ -604,6 +613,7 @@ export function createWx(opts: WxOptions): HarnessWx {
     paymentAnswers,
     modalAnswers,
     close() {
+      closed = true
       for (const s of sockets) s.terminate()
       sockets.clear()
     },

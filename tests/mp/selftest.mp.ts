@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { checkBuild } from './compile/buildCheck'
-import type { MiniProgram } from './harness/miniProgram'
+import { setDataProblems, type MiniProgram } from './harness/miniProgram'
 import { startMiniProgram, useMiniProgram } from './harness/session'
 import { openRoute } from './routes/allRoutes'
 import { homeRowsToBox } from './roads/steps'
@@ -62,6 +62,16 @@ describe('the harness on a build with a planted fault', () => {
     expect(takeFaults(mp).join('\n')).toContain('planted on load')
   })
 
+  it('a render payload near 1 MB fails the route pass', async () => {
+    const dir = planted('pagesB/setting/userAgreement.js', (t) =>
+      t.replace('(o,t)=>({a:', '(o,t)=>({z:"字".repeat(3e5),a:'),
+    )
+    const mp = await startMiniProgram({ user: 1, buildDir: dir })
+    await openRoute(mp, 'pagesB/setting/userAgreement')
+    expect(mp.faults.setData).toEqual([expect.stringMatching(/setData payload of \d+ bytes, near the 1 MB limit/)])
+    mp.faults.setData.length = 0
+  })
+
   it.each([
     [
       'a missing row',
@@ -98,5 +108,15 @@ describe('the harness on a build with a planted fault', () => {
     expect(mp.find({ cls: 'home-goods' })).toEqual([])
     mp.faults.refused.length = 0
     takeFaults(mp)
+  })
+})
+
+describe('the setData check', () => {
+  it('names fields set to undefined and payloads near the limit, and passes the rest', () => {
+    expect(setDataProblems('pages/x', { a: 1, b: undefined, 'c[0].d': null })).toEqual([
+      'pages/x: setData sets "b" to undefined',
+    ])
+    expect(setDataProblems('pages/x', { big: 'x'.repeat(900_000) })[0]).toMatch(/payload of 900010 bytes/)
+    expect(setDataProblems('pages/x', { ok: 'x'.repeat(800_000) })).toEqual([])
   })
 })

@@ -1,6 +1,7 @@
 // Wires a page model's events to uni-app's page lifecycle.
 import { getCurrentInstance } from 'vue'
 import { onHide, onLoad, onPageScroll, onReachBottom, onShareAppMessage, onShow, onUnload } from '@dcloudio/uni-app'
+import type { Link } from '@/routes'
 
 /** The query of a page's URL; values are texts as they stand in the link. */
 export type PageQuery = Record<string, string | undefined>
@@ -26,7 +27,7 @@ export function queryText(v: string | undefined, arrivesEncoded = QUERY_ARRIVES_
 export interface ShareContent {
   title: string
   imageUrl: string
-  path: string
+  path: Link
 }
 
 export interface PageModel {

@@ -4,7 +4,8 @@ import { $config, settings } from '@/config'
 import { platform } from '@/platform'
 import type { WxShareOptions } from '@/platform'
 import type { ShareContent } from './page'
-import { links } from '@/routes'
+import { linkOfRoute, links } from '@/routes'
+import type { Link } from '@/routes'
 import { commonNavigateTo } from './navigation'
 import { getUserRecord } from './storage'
 import type { UserRecord } from '@/types/user'
@@ -32,11 +33,15 @@ function sharer(): UserRecord | null {
   return user
 }
 
-/** "/" + route of the top page + "?scene=" + user id + "&goods_id=" + goods id. */
-export function defaultSharePath(user: UserRecord | null, goodsId?: Id): string {
+/** The top page's link with the user id as `scene` and the goods id (the home tab without a page). */
+export function defaultSharePath(user: UserRecord | null, goodsId?: Id): Link {
   const pages = platform.currentPages()
   const route = pages.length ? pages[pages.length - 1].route : ''
-  return '/' + route + '?scene=' + asString(user?.ID) + '&goods_id=' + asString(goodsId)
+  const fields = [
+    ['scene', asString(user?.ID)],
+    ['goods_id', asString(goodsId)],
+  ] as const
+  return linkOfRoute(route, fields) ?? links.home({ scene: asString(user?.ID) })
 }
 
 /** The configured picture base followed by the given path, or by the common share picture. */
@@ -57,7 +62,7 @@ function shareWxCard(
   title?: string | null,
   picture?: string | null,
   goodsId: Id = '',
-  path = '',
+  path: Link | '' = '',
 ): void {
   const user = sharer()
   if (!user) return
@@ -81,7 +86,7 @@ export function commonShareWxSession(
   title?: string | null,
   picture?: string | null,
   goodsId: Id = '',
-  path = '',
+  path: Link | '' = '',
 ): void {
   shareWxCard('WXSceneSession', title, picture, goodsId, path)
 }
@@ -91,13 +96,18 @@ export function commonShareWxTimeline(
   title?: string | null,
   picture?: string | null,
   goodsId: Id = '',
-  path = '',
+  path: Link | '' = '',
 ): void {
   shareWxCard('WXSceneTimeline', title, picture, goodsId, path)
 }
 
 /** Shares a web link to QQ: the user's own link, or the download page. Path and goods id are not used. */
-export function commonShareQQ(title?: string | null, picture?: string | null, _goodsId: Id = '', _path = ''): void {
+export function commonShareQQ(
+  title?: string | null,
+  picture?: string | null,
+  _goodsId: Id = '',
+  _path: Link | '' = '',
+): void {
   const user = sharer()
   if (!user) return
   const t = shareTitle(title)
@@ -117,7 +127,7 @@ export function commonShareTo(
   title?: string | null,
   picture?: string | null,
   goodsId: Id = '',
-  path = '',
+  path: Link | '' = '',
 ): void {
   if (target === ShareTarget.WX_TIMELINE) commonShareWxTimeline(title, picture, goodsId, path)
   else if (target === ShareTarget.QQ) commonShareQQ(title, picture, goodsId, path)

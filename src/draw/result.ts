@@ -5,7 +5,7 @@ import { $config } from '@/config'
 import { platform } from '@/platform'
 import type { PrizeLogEndpoint } from '@/api/drawGroup'
 import { commonNavigateTo } from '@/common/navigation'
-import { links, ROUTE_TABLE } from '@/routes'
+import { linkOfRoute, links, ROUTE_TABLE } from '@/routes'
 import { goPairGame as goPairGameOf, goWarehouse, offersPairGame as offersPairGameFor } from '@/draw/revealLog'
 import type { ShareContent } from '@/common/page'
 import { createRevealPlayer, revealPlayerState, revealVideosOn } from '@/draw/revealVideo'
@@ -221,18 +221,11 @@ export function createBoxResult(deps: ResultDeps) {
     const card = deps.goodsShare()
     const pages = platform.currentPages()
     const route = pages.length ? pages[pages.length - 1].route : ROUTE_TABLE.box
+    const query = { scene: asString(deps.user()?.ID), goods_id: deps.goodsId(), goods_type: asString(deps.goodsType()) }
     return {
       title: card.title_share || $config.appName,
       imageUrl: $config.imageUrl + (card.imgurl_share || '/logo/commonShare.png'),
-      path:
-        '/' +
-        route +
-        '?scene=' +
-        asString(deps.user()?.ID) +
-        '&goods_id=' +
-        deps.goodsId() +
-        '&goods_type=' +
-        asString(deps.goodsType()),
+      path: linkOfRoute(route, Object.entries(query)) ?? links.box(query),
     }
   }
 

@@ -133,7 +133,7 @@ export interface WxShareOptions {
   title: string
   imageUrl: string
   /** Mini program id and page path for a mini-program card. */
-  miniProgram: { id: string; path: string; type: number; webUrl: string }
+  miniProgram: { id: string; path: Link; type: number; webUrl: string }
 }
 
 export interface QQShareOptions {

@@ -1,6 +1,6 @@
 // Link types: a page address of the route table, "/" + route [+ "?" + query], made only by the
 // catalogue (links.ts) or by the check of a server-given route (serverRoute.ts), never written by hand.
-import { ROUTE_TABLE } from './table'
+import { ROUTE_TABLE, isTabName, routeNameOf } from './table'
 import type { PageName, TabName } from './table'
 
 declare const linkKind: unique symbol
@@ -52,4 +52,14 @@ export function tabLink(name: TabName): TabLink {
 /** A tab page with a query; without a field left it is the bare tab link. */
 export function tabQueryLink(name: TabName, fields: readonly QueryField[]): TabLink | TabQueryLink {
   return address(ROUTE_TABLE[name], fields) as TabLink | TabQueryLink
+}
+
+/**
+ * The link of a route as the runtime names a page in its stack ("pages/box/box"), with a query: a
+ * share card's path for whichever page is on top. Null when the table has no such route.
+ */
+export function linkOfRoute(route: string, fields: readonly QueryField[]): Link | null {
+  const name = routeNameOf(route)
+  if (name === null) return null
+  return isTabName(name) ? tabQueryLink(name, fields) : pageLink(name, fields)
 }

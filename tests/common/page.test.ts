@@ -14,6 +14,7 @@ vi.mock('@dcloudio/uni-app', () => {
 import { createSSRApp, defineComponent } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import { usePageEvents, type PageModel, queryText } from '@/common/page'
+import { links } from '@/routes'
 
 beforeEach(() => hooks.clear())
 
@@ -34,7 +35,7 @@ describe('usePageEvents', () => {
       pageScroll: (e) => seen.push(['scroll', e]),
       pageReachBottom: () => seen.push('bottom'),
       pageShareRequest() {
-        return { title: this.title, imageUrl: 'i.png', path: '/pages/index/index?scene=5' }
+        return { title: this.title, imageUrl: 'i.png', path: links.home({ scene: 5 }) }
       },
     }
     usePageEvents(model)
@@ -63,7 +64,7 @@ describe('usePageEvents', () => {
 })
 
 describe('usePageEvents in a mini-program page', () => {
-  const share = { pageShareRequest: () => ({ title: '', imageUrl: '', path: '/pages/index/index' }) }
+  const share = { pageShareRequest: () => ({ title: '', imageUrl: '', path: links.home() }) }
   it.each([
     [undefined, 1],
     [2, 0],

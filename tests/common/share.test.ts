@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { $config, settings } from '@/config'
 import { platform } from '@/platform'
+import { links } from '@/routes'
 import {
   commonGetShareInfo,
   commonShareQQ,
@@ -71,12 +72,12 @@ describe('with a stored user record', () => {
   })
 
   it('uses a given title, picture and path; the timeline gets the same card', () => {
-    commonShareWxTimeline('限定款来了', 'share/box7.png', 7, '/pagesB/fuli/detail?id=3')
+    commonShareWxTimeline('限定款来了', 'share/box7.png', 7, links.sharePost({ id: 3 }))
     expect(wxShares()[0]).toMatchObject({
       scene: 'WXSceneTimeline',
       title: '限定款来了',
       imageUrl: $config.imageUrl + 'share/box7.png',
-      miniProgram: { path: '/pagesB/fuli/detail?id=3' },
+      miniProgram: { path: '/pagesB/share/detail?id=3' },
     })
   })
 
@@ -85,8 +86,14 @@ describe('with a stored user record', () => {
     expect(wxShares()[0].miniProgram.path).toBe('/pages/box/box?scene=12&goods_id=')
   })
 
+  it('shares the home tab when no page is on the stack', () => {
+    fake.stack = []
+    commonShareWxSession('t', null, 7)
+    expect(wxShares()[0].miniProgram.path).toBe('/pages/index/index?scene=12')
+  })
+
   it('shares to QQ the user link, or the download page when it is empty', () => {
-    commonShareQQ('好运', 'p.png', 7, '/ignored')
+    commonShareQQ('好运', 'p.png', 7, links.vip())
     platform.setStorage('userinfo', { ...USER, open_wx_urllink: '' })
     commonShareQQ('')
     expect(qqShares()).toEqual([

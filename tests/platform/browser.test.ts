@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { withBrowserStandIns } from '@/platform/browser'
+import { links } from '@/routes'
 import type { Platform } from '@/platform/types'
 import { FakePlatform } from '../support/fakePlatform'
 
@@ -217,7 +218,7 @@ describe('other stand-ins', () => {
       scene: 'WXSceneSession',
       title: '好运盲盒',
       imageUrl: '',
-      miniProgram: { id: 'gh_1', path: '/pages/box/box?scene=12&goods_id=7', type: 0, webUrl: '' },
+      miniProgram: { id: 'gh_1', path: links.box({ scene: 12, goods_id: 7 }), type: 0, webUrl: '' },
     })
     expect(r.ok).toBe(true)
     expect(writeText).toHaveBeenCalledWith(location.origin + location.pathname + '#/pages/box/box?scene=12&goods_id=7')

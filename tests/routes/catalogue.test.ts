@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { ROUTE_TABLE, TAB_ROUTES, links, tabs } from '@/routes'
+import { ROUTE_TABLE, TAB_ROUTES, linkOfRoute, links, tabs } from '@/routes'
 
 interface PagesJson {
   pages: { path: string }[]
@@ -70,5 +70,23 @@ describe('route catalogue', () => {
     ['the home tab without a sharer is the bare tab', links.home(), '/pages/index/index'],
   ])('writes %s', (_name, link, expected) => {
     expect(link).toBe(expected)
+  })
+
+  it.each([
+    [
+      'a page of the stack',
+      'pages/box/box',
+      [
+        ['scene', 5],
+        ['goods_id', 7],
+      ],
+      '/pages/box/box?scene=5&goods_id=7',
+    ],
+    ['a tab with a query', 'pages/index/index', [['scene', 5]], '/pages/index/index?scene=5'],
+    ['a tab without one', 'pages/index/mall', [], '/pages/index/mall'],
+    ['a route the table lacks', 'pages/box/gone', [['scene', 5]], null],
+    ['no route', '', [], null],
+  ] as const)('links the runtime route of %s', (_name, route, fields, expected) => {
+    expect(linkOfRoute(route, fields)).toBe(expected)
   })
 })

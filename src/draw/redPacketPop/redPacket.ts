@@ -8,6 +8,7 @@ import { commonCopyText } from '@/common/clipboard'
 import { commonShareTo } from '@/common/share'
 import type { ShareContent } from '@/common/page'
 import type { UserRecord } from '@/types/user'
+import type { PageLink } from '@/routes'
 import { redPacketLink } from './redPacketLink'
 import { asString } from '@/api/normalise'
 
@@ -56,7 +57,7 @@ export function createRedPacket(deps: RedPacketDeps) {
     return '「' + asString(deps.user()?.nickname) + '」大佬欧气爆棚，喜提￥' + deps.moneyMax() + '好物，快来沾喜气✨'
   }
 
-  function path(): string {
+  function path(): PageLink {
     return redPacketLink(state.redCode, deps.user(), { goodsId: deps.goodsId(), goodsType: deps.goodsType() })
   }
 

@@ -144,7 +144,7 @@ export function createRedPage(deps: RedPageDeps) {
     return state.shareTitle + '口令：' + state.createdCode
   }
 
-  function link(): string {
+  function link(): PageLink {
     return redPacketLink(state.createdCode, state.user as UserRecord)
   }
 

@@ -1,4 +1,5 @@
-// The win ticker: big wins of the live room, one every 7000 ms, each shown for 4000 ms.
+// The win ticker: queued big wins, one taken every 7000 ms and shown for a while (the box page's
+// live-room wins for 4000 ms; the square's wins for 5000 ms).
 import { reactive } from 'vue'
 import type { LiveRoomWin } from '@/types/live'
 
@@ -10,18 +11,29 @@ export const TICKER_SHOWN_MS = 4000
  */
 export const TICKER_QUEUE_MAX = 100
 
-export function createWinTicker() {
-  const state = reactive({
-    queue: [] as LiveRoomWin[],
-    current: null as LiveRoomWin | null,
-    shown: false,
-  })
+export interface WinTickerOptions {
+  /** How long a win stays shown. */
+  shownMs?: number
+  /** Wins kept waiting at most (the oldest dropped beyond it). */
+  queueMax?: number
+}
+
+export interface WinTickerState<T> {
+  queue: T[]
+  current: T | null
+  shown: boolean
+}
+
+export function createWinTicker<T = LiveRoomWin>(options: WinTickerOptions = {}) {
+  const shownMs = options.shownMs ?? TICKER_SHOWN_MS
+  const queueMax = options.queueMax ?? TICKER_QUEUE_MAX
+  const state = reactive({ queue: [], current: null, shown: false }) as WinTickerState<T>
   let interval: ReturnType<typeof setInterval> | null = null
   let hideTimer: ReturnType<typeof setTimeout> | null = null
 
-  function enqueue(wins: readonly LiveRoomWin[]): void {
+  function enqueue(wins: readonly T[]): void {
     state.queue.push(...wins)
-    const over = state.queue.length - TICKER_QUEUE_MAX
+    const over = state.queue.length - queueMax
     if (over > 0) state.queue.splice(0, over)
   }
 
@@ -34,7 +46,7 @@ export function createWinTicker() {
     hideTimer = setTimeout(() => {
       hideTimer = null
       state.shown = false
-    }, TICKER_SHOWN_MS)
+    }, shownMs)
   }
 
   function start(): void {

@@ -9,6 +9,7 @@ import { links } from '@/routes'
 import { commonLoadFont } from '@/common/font'
 import type { PageToast } from '@/common/pageToast'
 import { GOODS_TYPE, GOODS_TYPE_NAMES } from '@/types/goods'
+import { createWinTicker } from '@/draw/winTicker'
 
 export type { SquareListReply, SquareRow }
 
@@ -25,7 +26,6 @@ export const SQUARE_CATEGORIES = [
 export const TICKER_MIN_PRICE = 300
 export const REFRESH_BASE_MS = 10000
 export const REFRESH_SPREAD = 5001
-export const TICKER_EVERY_MS = 7000
 export const TICKER_SHOWN_MS = 5000
 /** The list refreshes itself only while scrolled less than this from its top. */
 export const REFRESH_MAX_SCROLL = 20
@@ -47,6 +47,8 @@ export interface SquareDeps {
 
 export function createSquarePage(deps: SquareDeps) {
   const { toast } = deps
+  // The square announces every queued win: its queue has no bound.
+  const ticker = createWinTicker<SquareRow>({ shownMs: TICKER_SHOWN_MS, queueMax: Infinity })
   const state = reactive({
     category: -1,
     /** The square tags its requests with the category id itself. */
@@ -54,16 +56,20 @@ export function createSquarePage(deps: SquareDeps) {
     list: [] as SquareRow[],
     swiper: [] as SquareRow[],
     lastQueuedId: 0,
-    queue: [] as SquareRow[],
-    ticker: null as SquareRow | null,
-    tickerShown: false,
+    get queue(): SquareRow[] {
+      return ticker.state.queue
+    },
+    get ticker(): SquareRow | null {
+      return ticker.state.current
+    },
+    get tickerShown(): boolean {
+      return ticker.state.shown
+    },
     scrollTop: 0,
     forcedScrollTop: 0,
   })
 
   let refreshTimer: ReturnType<typeof setInterval> | null = null
-  let tickerTimer: ReturnType<typeof setInterval> | null = null
-  let tickerHideTimer: ReturnType<typeof setTimeout> | null = null
 
   async function loadList(tag: number): Promise<void> {
     const r = await squareList({ order_type: state.category }, { toast, stale: () => tag !== state.tag })
@@ -73,7 +79,7 @@ export function createSquarePage(deps: SquareDeps) {
     state.swiper = Array.isArray(r.data?.swiper) ? r.data.swiper : []
     if (list.length === 0) return
     for (const row of list) {
-      if (Number(row.goodslist_price) > TICKER_MIN_PRICE && Number(row.id) > state.lastQueuedId) state.queue.push(row)
+      if (Number(row.goodslist_price) > TICKER_MIN_PRICE && Number(row.id) > state.lastQueuedId) ticker.enqueue([row])
     }
     state.lastQueuedId = Number(list[0].id) || 0
     platform.setStorage(StorageKey.SQUARE_QUEUE_END_ID, state.lastQueuedId)
@@ -88,23 +94,10 @@ export function createSquarePage(deps: SquareDeps) {
     void loadList(id)
   }
 
-  function tickerTick(): void {
-    const next = state.queue.shift()
-    if (!next) return
-    state.ticker = next
-    state.tickerShown = true
-    if (tickerHideTimer) clearTimeout(tickerHideTimer)
-    tickerHideTimer = setTimeout(() => {
-      tickerHideTimer = null
-      state.tickerShown = false
-    }, TICKER_SHOWN_MS)
-  }
-
   function stopTimers(): void {
     if (refreshTimer) clearInterval(refreshTimer)
-    if (tickerTimer) clearInterval(tickerTimer)
     refreshTimer = null
-    tickerTimer = null
+    ticker.stop()
   }
 
   function startTimers(): void {
@@ -112,7 +105,7 @@ export function createSquarePage(deps: SquareDeps) {
     refreshTimer = setInterval(() => {
       if (state.scrollTop < REFRESH_MAX_SCROLL) void loadList(state.tag)
     }, refreshDelay(platform.random()))
-    tickerTimer = setInterval(tickerTick, TICKER_EVERY_MS)
+    ticker.start()
   }
 
   function onListScroll(scrollTop: number): void {
@@ -152,8 +145,7 @@ export function createSquarePage(deps: SquareDeps) {
     },
     pageUnload(): void {
       stopTimers()
-      if (tickerHideTimer) clearTimeout(tickerHideTimer)
-      tickerHideTimer = null
+      ticker.dispose()
     },
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { MiniProgram } from '../harness/miniProgram'
 import { api, rulesSeen, startMiniProgram, useMiniProgram } from '../harness/session'
+import { settingsOrigin } from '../settings'
 import { homeRowsToBox } from './steps'
 
 useMiniProgram()
@@ -32,6 +33,8 @@ describe('home and the classic box in the mini program', () => {
     const mp = await startMiniProgram({ user: RICH, storage: RULES })
     const box = await homeRowsToBox(mp)
     expect(box.query).toEqual({ goods_id: '27', goods_type: '3' })
+    // the title font, once, from the settings' CDN
+    expect(mp.record.fonts).toEqual([`${settingsOrigin()}/cdn/font/YouSheBiaoTiHei.ttf`])
     await mp.until(() => mp.record.sockets.length > 0, 'the live-room socket')
     expect(new URL(mp.record.sockets[0]).pathname).toBe('/ws')
     const frames = (sent: boolean) => mp.record.frames.filter((f) => f.sent === sent && f.data.startsWith('{'))

@@ -13,8 +13,15 @@ interface PagesJson {
 
 export const SHARDS = 6
 
-/** Routes whose content comes from the query only. */
+/**
+ * Routes opened with the query of a seeded record, so that they draw it (without one they draw
+ * the server's "not found"); the web view's content comes from its query only.
+ */
 const QUERY: Record<string, string> = {
+  'pages/box/box': '?goods_id=1&goods_type=2',
+  'pages/fuli/detail': '?goods_id=2',
+  'pagesB/share/detail': '?id=1',
+  'pagesD/flipCard/flipCard': '?goods_id=8101',
   'pagesB/webview/webview': '?url=' + encodeURIComponent('http://127.0.0.1/filing/'),
 }
 
@@ -47,4 +54,5 @@ export async function openRoute(mp: MiniProgram, route: string): Promise<void> {
   // A web view draws the outside page, not text of its own.
   const webview = page.root.dom.querySelector('wx-web-view')
   expect(webview ? attrOf(webview, 'src') : page.text()).toBeTruthy()
+  if (QUERY[route]) expect(page.text()).not.toContain('不存在')
 }

@@ -3,6 +3,7 @@ import { createServer, type DevServer } from '../server'
 import { SEED_USERS } from '../seed/users'
 import { BOXES_PER_TYPE, EXAMPLE_BOX, SEED_BOXES, seedPool } from '../seed/goods'
 import { decodeAnswer, manualClock, signedCall } from '../testSupport'
+import { placeholderTile } from '../png'
 import { ADVERTS, WIN_EVERY_MS, register, secondsToWeekEnd } from './home'
 
 let server: DevServer | undefined
@@ -160,5 +161,19 @@ describe('boards', () => {
     expect(secondsToWeekEnd(sunday)).toBe(60)
     const monday = new Date(2025, 5, 9, 0, 0, 0).getTime()
     expect(secondsToWeekEnd(monday)).toBe(7 * 86400)
+  })
+})
+
+describe('join-group QR', () => {
+  it('"2025Fuli/getCode" names a picture that is served as the group QR code, not a placeholder tile', async () => {
+    const s = await start()
+    const answer = await call('2025Fuli/getCode')
+    expect(answer).toMatchObject({ status: 1, data: { imgurl: expect.stringMatching(/\.png$/) } })
+    const res = await s.app.inject({ method: 'GET', url: '/cdn/' + answer.data.imgurl })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe('image/png')
+    const png = res.rawPayload
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([300, 300])
+    expect(png.equals(placeholderTile(answer.data.imgurl))).toBe(false)
   })
 })

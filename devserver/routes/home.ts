@@ -7,6 +7,8 @@ import { GOODS_PAGE_SIZE, SEED_BOXES, listBoxes, seedBox, seedPool, type SeedBox
 import { SEED_USERS } from '../seed/users'
 import { ACTIVE_TMP, FULI, GOODS, INDEX, RANKING } from '../../src/api/endpoints'
 import { cdnAddress as cdnOf, lordBoardRanks, seedLord, seedPerson as personOf, type Person } from '../seed/people'
+import { SEED_JOIN_GROUP_LINK } from '../seed/active'
+import { joinGroupQr } from '../seed/joinGroupPicture'
 
 /** A new win appears on the square this often. */
 export const WIN_EVERY_MS = 15000
@@ -82,6 +84,16 @@ export function register(api: Api): void {
 
   api.endpoint(INDEX.brVersion, () => api.ok(WEB_APP_VERSION))
   api.endpoint(FULI.getCode, () => api.ok({ imgurl: GROUP_QR_KEY }))
+  // the join-group QR picture itself, in place of the CDN's placeholder tile
+  let groupQr: Buffer | null = null
+  api.raw('GET', '/cdn/' + GROUP_QR_KEY, (_req, reply) => {
+    groupQr ??= joinGroupQr(SEED_JOIN_GROUP_LINK)
+    return reply
+      .header('cache-control', 'public, max-age=3600')
+      .header('x-content-type-options', 'nosniff')
+      .type('image/png')
+      .send(groupQr)
+  })
 
   api.endpoint(GOODS.goods, (body, ctx) => {
     const type = Number(body.type ?? -1)

@@ -1,5 +1,5 @@
-// The join-group invitation as a picture: a tall poster with a QR code of the group's link, so the
-// page has something to scroll and to long-press.
+// The join-group pictures: the invitation, a tall poster with a QR code of the group's link, so the
+// page has something to scroll and to long-press; and the bare QR code of the home menu's popup.
 import { create } from 'qrcode'
 import { encodePng } from '../png'
 
@@ -35,4 +35,23 @@ export function joinGroupPoster(link: string): Buffer {
     }
   }
   return encodePng(POSTER_WIDTH, POSTER_HEIGHT, rgb)
+}
+
+export const QR_PICTURE_SIZE = 300
+
+/** The group link's QR code alone: dark modules on white, with a quiet zone around them. */
+export function joinGroupQr(link: string): Buffer {
+  const qr = create(link, { errorCorrectionLevel: 'M' }).modules
+  const cell = Math.floor(QR_PICTURE_SIZE / (qr.size + 8))
+  const left = Math.floor((QR_PICTURE_SIZE - cell * qr.size) / 2)
+  const rgb = new Uint8Array(QR_PICTURE_SIZE * QR_PICTURE_SIZE * 3).fill(255)
+  for (let y = 0; y < QR_PICTURE_SIZE; y++) {
+    for (let x = 0; x < QR_PICTURE_SIZE; x++) {
+      const qx = Math.floor((x - left) / cell)
+      const qy = Math.floor((y - left) / cell)
+      const dark = x >= left && y >= left && qx < qr.size && qy < qr.size && qr.get(qy, qx)
+      if (dark) rgb.fill(30, (y * QR_PICTURE_SIZE + x) * 3, (y * QR_PICTURE_SIZE + x) * 3 + 3)
+    }
+  }
+  return encodePng(QR_PICTURE_SIZE, QR_PICTURE_SIZE, rgb)
 }

@@ -1,18 +1,22 @@
 // "2025Active/info": the limited-time activities by category; "2025ActiveWx/info": the join-group
-// gift's invitation picture and closing time. Both the same for every caller; the picture is served
-// under its key.
+// gift's invitation picture and closing time. Both the same for every caller, dated from the
+// server's start; the picture is served under its key.
 import type { Api } from '../api'
-import { SEED_ACTIVITY_CATEGORIES, SEED_JOIN_GROUP, SEED_JOIN_GROUP_LINK } from '../seed/active'
+import { JOIN_GROUP_PICTURE, SEED_JOIN_GROUP_LINK, seedActivityCategories, seedJoinGroup } from '../seed/active'
 import { joinGroupPoster } from '../seed/joinGroupPicture'
 import { ACTIVE, ACTIVE_WX } from '../../src/api/endpoints'
 
 export function register(api: Api): void {
-  api.endpoint(ACTIVE.info, () => api.ok(SEED_ACTIVITY_CATEGORIES))
-  api.endpoint(ACTIVE_WX.info, () => api.ok(SEED_JOIN_GROUP))
+  let startedAt = api.now()
+  api.onReset(() => {
+    startedAt = api.now()
+  })
+  api.endpoint(ACTIVE.info, () => api.ok(seedActivityCategories(startedAt)))
+  api.endpoint(ACTIVE_WX.info, () => api.ok(seedJoinGroup(startedAt)))
 
   // the invitation picture itself, in place of the CDN's placeholder tile
   let poster: Buffer | null = null
-  api.raw('GET', '/cdn/' + SEED_JOIN_GROUP.path, (_req, reply) => {
+  api.raw('GET', '/cdn/' + JOIN_GROUP_PICTURE, (_req, reply) => {
     poster ??= joinGroupPoster(SEED_JOIN_GROUP_LINK)
     return reply
       .header('cache-control', 'public, max-age=3600')

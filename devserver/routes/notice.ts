@@ -3,7 +3,7 @@
 // "2025Notice/getBadge" (the number of unread notices of the caller).
 import type { Api } from '../api'
 import type { Db } from '../db'
-import { seedNotices, type SeedNotice } from '../seed/notices'
+import { GIFT_TITLE, HOSTILE_NICKNAME, giftContent, seedNotices, type SeedNotice } from '../seed/notices'
 import { NOTICE } from '../../src/api/endpoints'
 
 export const NOTICE_COLLECTION = 'notices'
@@ -34,7 +34,11 @@ export function register(api: Api): void {
   const rows = notices(api.db)
 
   api.onReset(() => {
-    for (const n of seedNotices()) rows.insert(n)
+    for (const n of seedNotices(api.now())) rows.insert(n)
+  })
+  // the browser scenarios of the sanitiser: the gift's sender holds markup and a script
+  api.onSeedSet('hostile', () => {
+    for (const n of rows.filter((r) => r.title === GIFT_TITLE)) n.content = giftContent(HOSTILE_NICKNAME)
   })
 
   api.endpoint(NOTICE.index, (body, ctx) => {

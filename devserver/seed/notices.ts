@@ -1,6 +1,8 @@
 // The seeded notices of the notice center: every type, read and unread, a lord-box notice that
-// leads to its box, and a gift notice whose sender's nickname holds markup and a script (the
-// client draws its preview as text and cleans the whole text before showing it).
+// leads to its box, and a gift notice. Times are counted back from the server's start. The
+// "hostile" seed set gives the gift notice a sender's nickname that holds markup and a script
+// (the client draws its preview as text and cleans the whole text before showing it).
+import { formatTime } from '../db'
 import { EXAMPLE_BOX } from './goods'
 import { SEED_USERS } from './users'
 
@@ -20,7 +22,13 @@ export interface SeedNotice {
 export const HOSTILE_NICKNAME =
   '<b onclick="window.__noticeScriptRan=true">小丑</b><img src="/__missing__/avatar.png" onerror="window.__noticeScriptRan=true"><script>window.__noticeScriptRan=true</script>'
 
-export const HOSTILE_GIFT_TITLE = '收到好友赠送的礼物'
+export const GIFT_TITLE = '收到好友赠送的礼物'
+
+export function giftContent(nickname: string): string {
+  return `<p>好友${nickname}赠送了你一件「普通款A」，已放入仓库。</p>`
+}
+
+const MINUTE = 60_000
 
 function notice(
   user_id: number,
@@ -28,13 +36,15 @@ function notice(
   status: 0 | 1,
   title: string,
   content: string,
-  addtime: string,
+  minutesAgo: number,
   lordBox?: number,
-): SeedNotice {
-  return { user_id, type, status, title, content, addtime, other: lordBox ? { lingzhu_goods_id: lordBox } : null }
+): Omit<SeedNotice, 'addtime'> & { minutesAgo: number } {
+  return { user_id, type, status, title, content, minutesAgo, other: lordBox ? { lingzhu_goods_id: lordBox } : null }
 }
 
-function richUserNotices(): SeedNotice[] {
+type Dated = ReturnType<typeof notice>
+
+function richUserNotices(): Dated[] {
   const u = SEED_USERS.rich
   return [
     notice(
@@ -43,16 +53,16 @@ function richUserNotices(): SeedNotice[] {
       1,
       '欢迎来到Tavimo',
       '<p>欢迎加入Tavimo！每天签到可领取<b>欧气石</b>，邀请好友还有好礼相送。</p>',
-      '2025-05-28 09:00:00',
+      5940,
     ),
-    notice(u, 4, 1, '礼物已送达', '<p>您赠送给好友的「稀有款B」已被领取。</p>', '2025-05-29 18:20:00'),
+    notice(u, 4, 1, '礼物已送达', '<p>您赠送给好友的「稀有款B」已被领取。</p>', 3940),
     notice(
       u,
       3,
       1,
       '领主之位已确认',
       '<p>恭喜您成为「领主赏」新一任领主，每有一发抽赏都将获得欧气石奖励。</p>',
-      '2025-05-30 12:00:00',
+      2880,
       EXAMPLE_BOX.lord,
     ),
     notice(
@@ -61,7 +71,7 @@ function richUserNotices(): SeedNotice[] {
       0,
       '系统升级通知',
       '<p>为了给您带来更好的体验，我们将于<span style="color:#df3941">6月15日 02:00-04:00</span>进行系统升级，期间暂停开箱服务。</p>',
-      '2025-06-01 08:30:00',
+      210,
     ),
     notice(
       u,
@@ -69,27 +79,18 @@ function richUserNotices(): SeedNotice[] {
       0,
       '您的领主之位被夺走了',
       '<p>您在「领主赏」的领主之位已被其他用户夺走，快去夺回吧！</p>',
-      '2025-06-01 10:15:00',
+      105,
       EXAMPLE_BOX.lord,
     ),
-    notice(
-      u,
-      2,
-      0,
-      HOSTILE_GIFT_TITLE,
-      `<p>好友${HOSTILE_NICKNAME}赠送了你一件「普通款A」，已放入仓库。</p>`,
-      '2025-06-01 11:40:00',
-    ),
+    notice(u, 2, 0, GIFT_TITLE, giftContent('「星河漫游」'), 20),
   ]
 }
 
-function veteranNotices(): SeedNotice[] {
+function veteranNotices(): Dated[] {
   const u = SEED_USERS.veteran
-  const rows: SeedNotice[] = []
+  const rows: Dated[] = []
   for (let n = 1; n <= 15; n++) {
     const type = n % 3 === 0 ? 3 : n % 2 === 0 ? 2 : 1
-    const day = String(1 + Math.floor(n / 4)).padStart(2, '0')
-    const time = `2025-06-${day} ${String(8 + (n % 12)).padStart(2, '0')}:00:00`
     const text = type === 3 ? '领主之位变动提醒' : type === 2 ? '收到一份礼物' : '活动上新提醒'
     rows.push(
       notice(
@@ -98,7 +99,7 @@ function veteranNotices(): SeedNotice[] {
         n <= 3 ? 1 : 0,
         `${text} #${n}`,
         `<p>${text}，详情请查看第${n}条通知。</p>`,
-        time,
+        (16 - n) * 300,
         type === 3 ? EXAMPLE_BOX.lord : undefined,
       ),
     )
@@ -106,18 +107,12 @@ function veteranNotices(): SeedNotice[] {
   return rows
 }
 
-/** Every seeded notice, oldest first: user 1 has 3 unread of 6, user 3 one of one, user 4 12 of 15. */
-export function seedNotices(): SeedNotice[] {
-  return [
+/** Every seeded notice, oldest first per user, dated back from `now`: user 1 has 3 unread of 6, user 3 one of one, user 4 12 of 15. */
+export function seedNotices(now: number): SeedNotice[] {
+  const dated: Dated[] = [
     ...richUserNotices(),
-    notice(
-      SEED_USERS.newcomer,
-      1,
-      0,
-      '新人礼包已到账',
-      '<p>新人礼包已放入您的账户，快去开第一个盒子吧！</p>',
-      '2025-06-01 09:00:00',
-    ),
+    notice(SEED_USERS.newcomer, 1, 0, '新人礼包已到账', '<p>新人礼包已放入您的账户，快去开第一个盒子吧！</p>', 180),
     ...veteranNotices(),
   ]
+  return dated.map(({ minutesAgo, ...n }) => ({ ...n, addtime: formatTime(now - minutesAgo * MINUTE) }))
 }

@@ -133,9 +133,17 @@ describe('home tab in the browser', () => {
     await s.setStorage('token', data.token)
     await s.setStorage('userinfo', data.userinfo)
     await s.page.reload()
-    await s.page.locator('.home-menu-arrow').first().waitFor({ timeout: 10_000 })
+    await s.page.locator('.home-menu-hint').first().waitFor({ timeout: 10_000 })
     await expect.poll(() => boxCount(s.page), { timeout: 10_000 }).toBe(10)
     await s.page.locator('.home-menu-item').first().waitFor()
+    // the arrows are a hint, not buttons: a tap on one lands on the menu row beneath
+    const hint = await s.page.locator('.home-menu-hint--right').boundingBox()
+    expect(hint).not.toBeNull()
+    const beneath = await s.page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.home-menu-scroll'),
+      [hint!.x + hint!.width / 2, hint!.y + hint!.height / 2],
+    )
+    expect(beneath).toBe(true)
     expect(await s.page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0)
     const bar = await s.page.locator('.tabbar').boundingBox()
     expect(bar && bar.y + bar.height).toBeLessThanOrEqual(s.page.viewportSize()!.height)

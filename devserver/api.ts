@@ -77,6 +77,11 @@ export interface Api {
   broadcast(room: string, data: unknown): void
   /** Reseeds a domain: runs once at start (after every route file registered) and on each reset. */
   onReset(fn: () => void): void
+  /**
+   * Adds to a named seed set that POST /__control/seed applies over the demo seed until the next
+   * reset (e.g. "hostile": records that carry markup, for the browser scenarios of the sanitiser).
+   */
+  onSeedSet(name: string, fn: () => void): void
   /** Adds a named part to GET /__control/state (tokens are stripped). */
   state(name: string, fn: () => unknown): void
   db: Db
@@ -103,6 +108,7 @@ export interface Registry {
   raws: RawRoute[]
   sockets: Map<string, SocketHandler>
   resets: Array<() => void>
+  seedSets: Map<string, Array<() => void>>
   states: Map<string, () => unknown>
   /** Set by the socket hub once it exists. */
   broadcaster: (room: string, data: unknown) => void
@@ -134,6 +140,7 @@ export function createRegistry(): Registry {
     raws: [],
     sockets: new Map(),
     resets: [],
+    seedSets: new Map(),
     states: new Map(),
     broadcaster: () => {},
   }
@@ -170,6 +177,9 @@ export function createApi(db: Db, registry: Registry): Api {
     },
     onReset(fn) {
       registry.resets.push(fn)
+    },
+    onSeedSet(name, fn) {
+      registry.seedSets.set(name, [...(registry.seedSets.get(name) ?? []), fn])
     },
     state(name, fn) {
       registry.states.set(name, fn)

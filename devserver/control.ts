@@ -150,6 +150,15 @@ export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
         return { status: 1, msg: 'reset' }
       })
 
+      // A named seed set over the demo seed, until the next reset.
+      scope.post('/seed', async (req, reply) => {
+        const set = (req.body as { set?: unknown } | null)?.set
+        const fns = typeof set === 'string' ? registry.seedSets.get(set) : undefined
+        if (!fns) return reply.code(404).send({ status: 0, msg: 'no such seed set' })
+        for (const fn of fns) fn()
+        return { status: 1, msg: 'seeded' }
+      })
+
       scope.post('/script', async (req, reply) => {
         const body = (req.body ?? {}) as { path?: unknown; answers?: unknown }
         if (

@@ -6,7 +6,8 @@ import { seedBox, seedPool, type SeedBox } from '../seed/goods'
 import { cdnAddress as cdnOf, seedLord, seedPerson } from '../seed/people'
 import { drawPrizes } from '../domain/draw'
 import { drawHitRows } from '../domain/hitLog'
-import { keepPrizes, orderNumber, takeCurrencies, type DrawOrderRow } from '../domain/orderPay'
+import { keepPrizes, orderNumber, type DrawOrderRow } from '../domain/orderPay'
+import { drawSpendText, spendOnDraw } from '../domain/ledger'
 import type { PrizeRecord } from '../../src/types/draw'
 
 /** Percent of an order that wish stones may cover. */
@@ -281,7 +282,7 @@ export function createBoxState(api: Api) {
     const box = seedBox(order.goods_id)
     const user = db.users.get(order.user_id)
     if (!box || !user) return
-    takeCurrencies(user, order)
+    spendOnDraw(db, user, order, drawSpendText(box.title, order.prize_num), true)
     const { records, sequence } = drawPrizes(box, order.prize_num, api.rng)
     order.paid = true
     order.prizes = records

@@ -34,13 +34,6 @@ export function deductForBuyer(
   })
 }
 
-/** Takes an order's currencies from the buyer's wallet (never below 0). */
-export function takeCurrencies(user: UserRow, d: Pick<Deduction, 'wish' | 'integral' | 'money'>): void {
-  user.wish = Math.max(0, user.wish - d.wish)
-  user.integral = Math.max(0, user.integral - d.integral)
-  user.money = Math.max(0, user.money - d.money)
-}
-
 /** What the payment steps read of a draw group's order. */
 export interface PayableOrder extends Row {
   order_num: string

@@ -1,31 +1,17 @@
-// The wallet as the local server keeps it: ledger entries of the three currencies, the gifts, and
-// the entries that paid classic-box orders add by themselves (their currencies spent, their cash
-// paid in the draw record).
+// The wallet as the local server keeps it: the ledgers of the three currencies (written by every
+// movement, the draws' spends included, see ./ledger), the gifts, and the draw record of the paid
+// classic-box orders (their cash paid).
 import type { Db } from '../db'
 import { formatTime } from '../db'
 import { BOX_COLLECTIONS, type BoxOrderRow } from '../box/state'
 import { seedBox } from '../seed/goods'
+import { LEDGER_COLLECTION, ledger, type Currency } from './ledger'
 import { formatCents } from './money'
 import type { PrizeRecord } from '../../src/types/draw'
 
-export type Currency = 'money' | 'integral' | 'wish'
+export { addLedgerEntry, ledger, type Currency, type LedgerRow } from './ledger'
 
-export const WALLET_COLLECTIONS = { ledger: 'walletLedger', gifts: 'giftRecords', vipClaims: 'vipClaims' } as const
-
-/** One movement of a currency; `change` in stones, below 0 for a spend. */
-export interface LedgerRow {
-  id: number
-  user_id: number
-  currency: Currency
-  content: string
-  /** ms. */
-  at: number
-  /** 2: prizes or goods stand behind it. */
-  type: number
-  order_num: string
-  recovery_num: string
-  change: number
-}
+export const WALLET_COLLECTIONS = { ledger: LEDGER_COLLECTION, gifts: 'giftRecords', vipClaims: 'vipClaims' } as const
 
 /** A gift as its giver and its receiver see it: one row per side. */
 export interface GiftRowStored {
@@ -39,27 +25,8 @@ export interface GiftRowStored {
   prizes: PrizeRecord[]
 }
 
-export function ledger(db: Db) {
-  return db.collection<LedgerRow>(WALLET_COLLECTIONS.ledger)
-}
-
 export function gifts(db: Db) {
   return db.collection<GiftRowStored>(WALLET_COLLECTIONS.gifts)
-}
-
-/** Records a movement (the balance itself is changed by the caller). */
-export function addLedgerEntry(
-  db: Db,
-  entry: Omit<LedgerRow, 'id' | 'type' | 'order_num' | 'recovery_num'> &
-    Partial<Pick<LedgerRow, 'type' | 'order_num' | 'recovery_num'>>,
-): LedgerRow {
-  return ledger(db).insert({ type: 1, order_num: '', recovery_num: '', ...entry })
-}
-
-const CURRENCY_FIELD: Record<Currency, 'money' | 'integral' | 'wish'> = {
-  money: 'money',
-  integral: 'integral',
-  wish: 'wish',
 }
 
 function boxTitle(order: BoxOrderRow): string {
@@ -70,24 +37,6 @@ function paidOrders(db: Db, userId: number): BoxOrderRow[] {
   return db.collection<BoxOrderRow>(BOX_COLLECTIONS.orders).filter((o) => o.user_id === userId && o.paid)
 }
 
-/** The spends of the user's paid classic-box orders in one currency. */
-function orderSpends(db: Db, userId: number, currency: Currency): LedgerRow[] {
-  const field = CURRENCY_FIELD[currency]
-  return paidOrders(db, userId)
-    .filter((o) => o[field] > 0)
-    .map((o) => ({
-      id: 0,
-      user_id: userId,
-      currency,
-      content: '抽赏「' + boxTitle(o) + '」×' + o.prize_num,
-      at: o.created,
-      type: currency === 'wish' ? 1 : 2,
-      order_num: currency === 'wish' ? '' : o.order_num,
-      recovery_num: '',
-      change: -o[field],
-    }))
-}
-
 /** The change as the ledger shows it: "+3330" or "-990". */
 export function signedChange(change: number): string {
   return (change < 0 ? '-' : '+') + String(Math.abs(change))
@@ -95,10 +44,8 @@ export function signedChange(change: number): string {
 
 /** A ledger as "2025User/profit…" answers it, newest first; filter 1 spends, 2 incomes, else all. */
 export function ledgerOut(db: Db, userId: number, currency: Currency, filter: number) {
-  const rows = [
-    ...ledger(db).filter((r) => r.user_id === userId && r.currency === currency),
-    ...orderSpends(db, userId, currency),
-  ]
+  const rows = ledger(db)
+    .filter((r) => r.user_id === userId && r.currency === currency)
     .filter((r) => (filter === 1 ? r.change < 0 : filter === 2 ? r.change > 0 : true))
     .sort((a, b) => b.at - a.at)
   return rows.map((r) => {

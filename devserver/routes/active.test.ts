@@ -2,7 +2,7 @@ import { afterEach, expect, it } from 'vitest'
 import { createServer, type DevServer } from '../server'
 import { decodeAnswer, signedCall } from '../testSupport'
 import { register } from './active'
-import { SEED_JOIN_GROUP } from '../seed/active'
+import { JOIN_GROUP_PICTURE } from '../seed/active'
 
 let server: DevServer | undefined
 afterEach(async () => {
@@ -25,7 +25,7 @@ it('answers the activity categories, one without activities, and the join-group 
 
 it('serves the invitation picture under its key, tall enough to scroll', async () => {
   const s = (server = await createServer({ routesDir: null, routes: [register] }))
-  const res = await s.app.inject({ method: 'GET', url: '/cdn/' + SEED_JOIN_GROUP.path })
+  const res = await s.app.inject({ method: 'GET', url: '/cdn/' + JOIN_GROUP_PICTURE })
   expect(res.statusCode).toBe(200)
   expect(res.headers['content-type']).toBe('image/png')
   const png = res.rawPayload

@@ -13,11 +13,11 @@ import {
   orderNumber,
   previewFor,
   registerOwnOrderLogs,
-  takeCurrencies,
   unpaidOrder,
   type DrawOrderRow,
 } from '../domain/orderPay'
 import { drawFromStock, groupPrizes, piecesLeft, type Stock } from '../domain/stockDraw'
+import { drawSpendText, spendOnDraw } from '../domain/ledger'
 import {
   ACTIVITY_PAGE_SIZE,
   ACTIVITY_TYPE,
@@ -250,7 +250,7 @@ export function register(api: Api): void {
     if (!b || !user) return
     // Two open orders for one draw: only the first one paid gets it.
     if (drawRight(user, b).refusal) return
-    takeCurrencies(user, order)
+    spendOnDraw(db, user, order, drawSpendText(b.title, 1))
     const join = joinOf(user, b)
     join.join_count += 1
     if (order.invite) join.friends_waiting = Math.max(0, join.friends_waiting - 1)

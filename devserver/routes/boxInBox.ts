@@ -13,10 +13,10 @@ import {
   orderNumber,
   previewFor,
   registerOwnOrderLogs,
-  takeCurrencies,
   unpaidOrder,
 } from '../domain/orderPay'
 import { drawFromStock, groupPrizes, piecesLeft, type Stock } from '../domain/stockDraw'
+import { drawSpendText, spendOnDraw } from '../domain/ledger'
 import {
   BOX_IN_BOX_TYPE,
   BOX_LOCK_SECONDS,
@@ -282,7 +282,7 @@ export function register(api: Api): void {
     const user = db.users.get(order.user_id)
     const found = goods ? boxOf(goods, order.box_no) : null
     if (!goods || !user || !found) return
-    takeCurrencies(user, order)
+    spendOnDraw(db, user, order, drawSpendText(goods.title + ' 第' + found.no + '箱', order.prize_num))
     const sequence = drawFromStock(seedBoxPrizes(goods), found.box.stock, order.prize_num, api.rng)
     const records = groupPrizes(goods.id, sequence)
     order.paid = true

@@ -50,9 +50,11 @@ describe('mall', () => {
       address: { is_default: 1 },
     })
     expect((await call('shopGoodsDetail', { goods_id: MALL_PRODUCT.unlinked })).data).toMatchObject({ goods_id: 0 })
-    expect(
-      ((await call('shopGoodsDetail', { goods_id: MALL_PRODUCT.hostile })).data as { content: string }).content,
-    ).toContain('<script>')
+    const content = async () =>
+      ((await call('shopGoodsDetail', { goods_id: MALL_PRODUCT.hostile })).data as { content: string }).content
+    expect(await content()).not.toContain('<script>')
+    await s.app.inject({ method: 'POST', url: '/__control/seed', payload: { set: 'hostile' } })
+    expect(await content()).toContain('<script>')
     expect(await call('shopGoodsDetail', { goods_id: 999 })).toMatchObject({ status: 0 })
   })
 

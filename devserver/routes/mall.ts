@@ -37,6 +37,13 @@ const MALL_ITEM_GRADE = 4
 export function register(api: Api): void {
   const orders = api.db.collection<MallOrderRow>(MALL_ORDER_COLLECTION)
   const picture = (key: string) => api.selfUrl('cdn/' + key)
+  let hostile = false
+  api.onReset(() => {
+    hostile = false
+  })
+  api.onSeedSet('hostile', () => {
+    hostile = true
+  })
 
   api.state('mall', () => ({
     orders: orders
@@ -63,7 +70,7 @@ export function register(api: Api): void {
       image: picture(p.image),
       title: p.title,
       cash: p.cash,
-      content: contentOf(p, picture(p.image)),
+      content: contentOf(p, picture(p.image), hostile),
       goods_id: box ? box.id : 0,
       goods_type: box ? box.type : 0,
       goods_price: box ? box.price : '',

@@ -46,12 +46,26 @@ describe('notice center', () => {
     expect(page).toMatchObject({ unread: 3, total: 6 })
     expect(page.data.map((n) => n.id)).toEqual([...page.data.map((n) => n.id)].sort((a, b) => b - a))
     expect(new Set(page.data.map((n) => n.type))).toEqual(new Set([1, 2, 3, 4]))
-    expect(page.data.some((n) => n.content.includes(HOSTILE_NICKNAME))).toBe(true)
+    expect(page.data.some((n) => n.content.includes('<script'))).toBe(false)
     expect(page.data.find((n) => n.type === 3)?.other?.lingzhu_goods_id).toBeGreaterThan(0)
     expect((await badge(rich)).data).toBe(3)
     expect((await badge()).data).toBe(0)
     expect((await list(s.db.sessions.create(SEED_USERS.veteran))).data).toMatchObject({ unread: 12, total: 15 })
     expect((await call('2025Notice/index', { page: 1 })).status).toBe(-9)
+  })
+
+  it('the "hostile" seed set gives the gift notice a sender whose nickname holds markup, until the next reset', async () => {
+    const s = await start()
+    const rich = s.db.sessions.create(SEED_USERS.rich)
+    const seed = () => s.app.inject({ method: 'POST', url: '/__control/seed', payload: { set: 'hostile' } })
+    expect((await seed()).statusCode).toBe(200)
+    const hostile = (await list(rich)).data.data.filter((n) => n.content.includes(HOSTILE_NICKNAME))
+    expect(hostile.map((n) => n.title)).toEqual(['收到好友赠送的礼物'])
+    await s.app.inject({ method: 'POST', url: '/__control/reset' })
+    const again = s.db.sessions.create(SEED_USERS.rich)
+    expect((await list(again)).data.data.some((n) => n.content.includes(HOSTILE_NICKNAME))).toBe(false)
+    const unknown = await s.app.inject({ method: 'POST', url: '/__control/seed', payload: { set: 'nothing' } })
+    expect(unknown.statusCode).toBe(404)
   })
 
   it("reads only the caller's own notice and lowers the badge", async () => {

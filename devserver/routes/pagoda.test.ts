@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createServer, type DevServer } from '../server'
 import { SEED_USERS } from '../seed/users'
-import { CURRENT_SEASON_SECONDS, FLOOR_COUNT, LORD_GUARANTEE_DRAWS, PAST_SEASONS, SEED_FLOORS } from '../seed/pagoda'
+import { CURRENT_SEASON_SECONDS, FLOOR_COUNT, LORD_GUARANTEE_DRAWS, SEED_FLOORS } from '../seed/pagoda'
 import { DAY_OVER_MSG, FLOOR_CLOSED_MSG, FLOOR_PASSED_MSG, drawOnFloor, floorRefusal } from '../domain/tower'
 import { decodeAnswer, manualClock, signedCall } from '../testSupport'
 import { BOX_COLLECTIONS } from '../box/state'
@@ -208,11 +208,17 @@ describe('tower: ranking', () => {
 
   it('past seasons by their date; the oldest has nobody ranked', async () => {
     await start()
+    // the server starts in January 2027: the seasons before it are the three months before
     const seasons = (await call('2025Pagoda/historyRanking')).data
-    expect(seasons).toEqual(PAST_SEASONS.map((s) => ({ date: s.name, adddate: s.adddate })))
+    expect(seasons).toEqual([
+      { date: '2026年12月', adddate: '2026-12' },
+      { date: '2026年11月', adddate: '2026-11' },
+      { date: '2026年10月', adddate: '2026-10' },
+    ])
+    expect((await call('2025Pagoda/ranking', { date: 0 })).data).toMatchObject({ name: '2027年1月' })
     const past = (await call('2025Pagoda/ranking', { date: seasons[0].adddate })).data
-    expect(past).toMatchObject({ name: PAST_SEASONS[0].name, end_time: 0 })
-    expect(past.data).toHaveLength(PAST_SEASONS[0].rows.length)
+    expect(past).toMatchObject({ name: '2026年12月', end_time: 0 })
+    expect(past.data).toHaveLength(8)
     const empty = (await call('2025Pagoda/ranking', { date: seasons[2].adddate })).data
     expect(empty).toMatchObject({ top_one: null, data: [] })
     expect((await call('2025Pagoda/ranking', { date: '1999-01' })).status).toBe(0)

@@ -26,22 +26,22 @@ import {
   previewFor,
   registerOwnOrderLogs,
   shareOrderLog,
-  takeCurrencies,
   unpaidOrder,
   type DrawOrderRow,
 } from '../domain/orderPay'
 import { groupPrizes } from '../domain/stockDraw'
+import { drawSpendText, spendOnDraw } from '../domain/ledger'
 import { yuanToCents } from '../domain/money'
 import { drawHitRows, type DrawnItem } from '../domain/hitLog'
 import { drawOnFloor, floorRefusal, floorStatus, FLOOR_OPEN, type Climb } from '../domain/tower'
 import {
-  CURRENT_SEASON,
+  currentSeason,
   CURRENT_SEASON_SECONDS,
   FLOOR_COUNT,
   FLOOR_ODDS,
   LORD_GUARANTEE_DRAWS,
   PAGODA_ORDER_TYPE,
-  PAST_SEASONS,
+  pastSeasons,
   SEED_FLOORS,
   TOWER_SHARE,
   seedClimb,
@@ -75,6 +75,8 @@ export function register(api: Api): void {
   const sinceHit = new Map<number, { ur: number; ssr: number }>()
   let orderSeq = 0
   let seasonEndsAt = 0
+  let current = currentSeason(api.now())
+  let past = pastSeasons(api.now())
 
   function climbOf(userId: number): Climb {
     let c = climbs.get(userId)
@@ -119,6 +121,8 @@ export function register(api: Api): void {
     sinceHit.clear()
     orderSeq = 0
     seasonEndsAt = api.now() + CURRENT_SEASON_SECONDS * 1000
+    current = currentSeason(api.now())
+    past = pastSeasons(api.now())
     for (const floor of SEED_FLOORS) seedHitLog(floor)
   })
 
@@ -166,7 +170,7 @@ export function register(api: Api): void {
 
   /** The current season also ranks every user by the best floor-box prize drawn since the start. */
   function currentRows() {
-    const seeded = CURRENT_SEASON.rows.map((r) => ({
+    const seeded = current.rows.map((r) => ({
       ...seedPerson(db, r.person),
       prize_imgurl: r.prize,
       price: r.price,
@@ -222,14 +226,14 @@ export function register(api: Api): void {
     const date = String(body.date ?? 0)
     if (date === '0') {
       const left = Math.max(0, Math.ceil((seasonEndsAt - api.now()) / 1000))
-      return api.ok(rankingAnswer(CURRENT_SEASON.name, currentRows(), left))
+      return api.ok(rankingAnswer(current.name, currentRows(), left))
     }
-    const season = PAST_SEASONS.find((s) => s.adddate === date)
+    const season = past.find((s) => s.adddate === date)
     if (!season) return api.fail('赛季不存在')
     return api.ok(rankingAnswer(season.name, seasonRows(season), 0))
   })
 
-  api.endpoint(PAGODA.historyRanking, () => api.ok(PAST_SEASONS.map((s) => ({ date: s.name, adddate: s.adddate }))))
+  api.endpoint(PAGODA.historyRanking, () => api.ok(past.map((s) => ({ date: s.name, adddate: s.adddate }))))
 
   // --- a floor's record ---
 
@@ -300,7 +304,7 @@ export function register(api: Api): void {
     const floor = seedFloorOfGoods(order.goods_id)
     const user = db.users.get(order.user_id)
     if (!floor || !user) return
-    takeCurrencies(user, order)
+    spendOnDraw(db, user, order, drawSpendText(floor.goodsTitle, order.prize_num))
     const climb = climbOf(user.id)
     const onOpenFloor = floorStatus(floor.id, climb.passed) === FLOOR_OPEN
     const sequence = drawOnFloor(

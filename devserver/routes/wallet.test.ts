@@ -6,6 +6,9 @@ import { register as registerWallet } from './wallet'
 import { register as registerVip } from './vip'
 import { register as registerBox } from './box'
 import { register as registerSandbox } from './sandbox'
+import { register as registerPagoda } from './pagoda'
+import { register as registerBoxInBox } from './boxInBox'
+import { SEED_FLOORS } from '../seed/pagoda'
 
 let s: DevServer
 let clock: ReturnType<typeof manualClock>
@@ -13,7 +16,7 @@ beforeEach(async () => {
   clock = manualClock(Date.UTC(2025, 5, 1, 4))
   s = await createServer({
     routesDir: null,
-    routes: [registerBox, registerWallet, registerVip, registerSandbox],
+    routes: [registerBox, registerWallet, registerVip, registerSandbox, registerPagoda, registerBoxInBox],
     clock,
   })
 })
@@ -59,6 +62,35 @@ describe('ledgers and records', () => {
         (r) => r.recovery_num,
       ),
     ).toBe(true)
+  })
+
+  it('the diamonds a tower, a box-in-box and a classic draw take are the spends the diamond ledger adds', async () => {
+    const t = tokenOf(SEED_USERS.rich)
+    const diamonds = () => s.db.users.get(SEED_USERS.rich)!.money
+    const spends = async () =>
+      (await call('2025User/profitMoney', { type: 1 }, t)).data as { content: string; change_money: string }[]
+    const before = { balance: diamonds(), spends: (await spends()).length }
+    const moneyOnly = { use_money_is: 1, use_integral_is: 0, use_wish_is: 0 }
+    const buys: [string, Record<string, unknown>][] = [
+      ['2025Pagoda/orderBuy', { goods_id: SEED_FLOORS[2].goods_id, prize_num: 1 }],
+      ['2025BoxInBox/orderBuy', { goods_id: 3101, box_no: 1, prize_num: 1 }],
+      ['2025Infinite/orderBuy', { goods_id: 1, prize_num: 2 }],
+    ]
+    for (const [path, body] of buys) {
+      clock.advance(1000)
+      expect((await call(path, { ...body, ...moneyOnly }, t)).data).toMatchObject({ status: 0 })
+    }
+    const all = await spends()
+    // newest first
+    const added = all.slice(0, all.length - before.spends).reverse()
+    expect(added.map((r) => r.content)).toEqual([
+      expect.stringMatching(/^抽赏「欧皇塔.+」×1$/),
+      expect.stringMatching(/^抽赏「.+第1箱」×1$/),
+      expect.stringMatching(/^抽赏「.+」×2$/),
+    ])
+    const total = added.reduce((n, r) => n - Number(r.change_money), 0)
+    expect(total).toBeGreaterThan(0)
+    expect(before.balance - diamonds()).toBe(total)
   })
 
   it('the draw record lists the paid orders with their amount; nobody else reads their prizes', async () => {

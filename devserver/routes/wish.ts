@@ -23,7 +23,10 @@ export const WISHED_MSG = '许愿成功'
 export const TOO_LITTLE_MSG = '至少许愿1件商品'
 export const NO_STOCK_MSG = '库存不足'
 
-export interface WishRecordRow extends Row, SeedWishRecord {}
+export interface WishRecordRow extends Row, Omit<SeedWishRecord, 'minutes_ago'> {
+  recovery_num: string
+  addtime: string
+}
 
 /** Goods obtained by a wish wait in the warehouse's goods tab as common-grade items. */
 const WISH_GOODS_GRADE = 4
@@ -44,12 +47,23 @@ export function register(api: Api): void {
   /** Pieces left per item; sold pieces come off until the next reset. */
   const stock = new Map<number, number>()
   let seq = 0
+  let startedAt = api.now()
 
   api.onReset(() => {
     seq = 0
     stock.clear()
     for (const item of SEED_WISH_ITEMS) stock.set(item.id, item.stock)
-    for (const r of SEED_WISH_RECORDS) records.insert({ ...r, prizes: r.prizes.map((p) => ({ ...p })) })
+    startedAt = api.now()
+    for (const { minutes_ago, ...r } of SEED_WISH_RECORDS) {
+      const at = startedAt - minutes_ago * 60_000
+      seq += 1
+      records.insert({
+        ...r,
+        recovery_num: orderNumber('XY', at, seq),
+        addtime: formatTime(at),
+        prizes: r.prizes.map((p) => ({ ...p })),
+      })
+    }
   })
 
   api.state('wish', () => ({
@@ -66,7 +80,7 @@ export function register(api: Api): void {
 
   const itemOut = (item: SeedWishItem, withMoney: boolean) => ({
     id: item.id,
-    end_time: item.end_time,
+    end_time: formatTime(startedAt + item.days_left * 86_400_000).slice(0, 10) + ' 23:59:59',
     image: item.image,
     title: item.title,
     price: item.price,

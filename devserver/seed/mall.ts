@@ -1,6 +1,6 @@
 // The seeded mall: its categories, carousel and products (plain data, the same on every run).
 // Product 1 links the example infinite box; product 4 has no linked box; product 5 costs nothing;
-// product 6 carries hostile HTML that a client must draw inert.
+// under the "hostile" seed set product 6 carries HTML that a client must draw inert.
 import { seedBox } from './goods'
 
 export interface SeedMallCategory {
@@ -43,7 +43,7 @@ export const SEED_MALL_ADVERTS: readonly { imgurl: string }[] = [
 /** The products tests name. */
 export const MALL_PRODUCT = { linked: 1, unlinked: 4, free: 5, hostile: 6 } as const
 
-/** A description with a script, an event handler and a javascript: link. */
+/** The "hostile" seed set's description of product 6: a script, an event handler and a javascript: link. */
 export const HOSTILE_CONTENT =
   '<p>限量联名款，附赠收藏卡。</p>' +
   '<script>window.__mallHacked = "script"</script>' +
@@ -70,7 +70,7 @@ function makeProduct(cate: number, n: number): SeedMallProduct {
     image,
     title,
     cash: PRICES[(id - 1) % PRICES.length],
-    content: id === MALL_PRODUCT.hostile ? HOSTILE_CONTENT : describe(title),
+    content: describe(title),
     goods_id: id % 4 === 0 ? 0 : (((id - 1) * 7) % 125) + 1,
     freight: id % 3 === 0 ? '8.00' : '0.00',
     sort: 100 - id,
@@ -81,8 +81,9 @@ export const SEED_MALL_PRODUCTS: readonly SeedMallProduct[] = SEED_MALL_CATEGORI
   Array.from({ length: PER_CATEGORY }, (_, n) => makeProduct(c.id, n)),
 )
 
-/** The description with the picture's address filled in. */
-export function contentOf(p: SeedMallProduct, pictureUrl: string): string {
+/** The description with the picture's address filled in; the hostile one under the "hostile" seed set. */
+export function contentOf(p: SeedMallProduct, pictureUrl: string, hostile = false): string {
+  if (hostile && p.id === MALL_PRODUCT.hostile) return HOSTILE_CONTENT
   return p.content.split('{picture}').join(pictureUrl)
 }
 

@@ -118,14 +118,27 @@ function rows(first: number, count: number, top: number): SeedSeason['rows'] {
   }))
 }
 
-export const CURRENT_SEASON: SeedSeason = { adddate: '2027-01', name: '2027年1月', rows: rows(5, 12, 999) }
+/** A season is a calendar month: "2027-01", "2027年1月". */
+function season(start: number, monthsBack: number, ranked: SeedSeason['rows']): SeedSeason {
+  const d = new Date(start)
+  const m = new Date(d.getFullYear(), d.getMonth() - monthsBack, 1)
+  const month = m.getMonth() + 1
+  return {
+    adddate: `${m.getFullYear()}-${String(month).padStart(2, '0')}`,
+    name: `${m.getFullYear()}年${month}月`,
+    rows: ranked,
+  }
+}
 
-/** Past seasons, newest first; the oldest has nobody ranked. */
-export const PAST_SEASONS: readonly SeedSeason[] = [
-  { adddate: '2026-12', name: '2026年12月', rows: rows(9, 8, 1299) },
-  { adddate: '2026-11', name: '2026年11月', rows: rows(14, 5, 899) },
-  { adddate: '2026-10', name: '2026年10月', rows: [] },
-]
+/** The season running when the server starts (`start`, ms). */
+export function currentSeason(start: number): SeedSeason {
+  return season(start, 0, rows(5, 12, 999))
+}
+
+/** The three seasons before it, newest first; the oldest has nobody ranked. */
+export function pastSeasons(start: number): SeedSeason[] {
+  return [season(start, 1, rows(9, 8, 1299)), season(start, 2, rows(14, 5, 899)), season(start, 3, [])]
+}
 
 /** Seconds of the current season left when the server starts: 2 days, 5 h, 30 min, 15 s. */
 export const CURRENT_SEASON_SECONDS = 2 * 86400 + 5 * 3600 + 30 * 60 + 15

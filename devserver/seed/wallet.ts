@@ -1,16 +1,19 @@
-// Seeded wallet history: paid classic-box orders (the draw record and the spends they add to the
-// ledgers, with prizes to show), incomes and spends of every kind, wish exchanges, and gifts both ways.
+// Seeded wallet history, up to an hour before the server's start: paid classic-box orders (the draw
+// record, and their spends in the ledgers, with prizes to show), incomes and spends of every kind,
+// wish exchanges, and gifts both ways.
 import type { Db } from '../db'
 import { seededRng } from '../db'
 import { BOX_COLLECTIONS, type BoxOrderRow } from '../box/state'
 import { drawPrizes } from '../domain/draw'
-import { addLedgerEntry, gifts, type Currency } from '../domain/wallet'
+import { addLedgerEntry, drawSpendText, recordDrawSpends, type Currency } from '../domain/ledger'
+import { orderNumber } from '../domain/orderPay'
+import { gifts } from '../domain/wallet'
 import { EXAMPLE_BOX, seedBox } from './goods'
 import { SEED_USERS } from './users'
 
 const DAY = 86_400_000
-/** The seeded history ends here, well before any live order. */
-const HISTORY_END = Date.UTC(2025, 4, 28, 12, 0, 0)
+/** The seeded history ends this long before the server's start, before any live order. */
+const HISTORY_GAP = 3_600_000
 
 interface SeedOrder {
   user: number
@@ -75,7 +78,8 @@ interface SeedEntry {
   change: number
   daysAgo: number
   type?: number
-  recovery_num?: string
+  /** The running number of the wish exchange behind the entry. */
+  recovery?: number
 }
 
 const ENTRIES: readonly SeedEntry[] = [
@@ -94,7 +98,7 @@ const ENTRIES: readonly SeedEntry[] = [
     change: -1200,
     daysAgo: 2,
     type: 2,
-    recovery_num: 'HS20250526000003',
+    recovery: 3,
   },
   {
     user: SEED_USERS.rich,
@@ -103,26 +107,21 @@ const ENTRIES: readonly SeedEntry[] = [
     change: 2600,
     daysAgo: 3,
     type: 2,
-    recovery_num: 'HS20250525000002',
+    recovery: 2,
   },
   { user: SEED_USERS.rich, currency: 'wish', content: '邀请好友奖励', change: 500, daysAgo: 11 },
   { user: SEED_USERS.veteran, currency: 'money', content: '余额充值 ￥648', change: 71280, daysAgo: 4 },
 ]
 
-function seedOrders(db: Db): void {
+function seedOrders(db: Db, end: number): void {
   const orders = db.collection<BoxOrderRow>(BOX_COLLECTIONS.orders)
   ORDERS.forEach((o, i) => {
     const box = seedBox(o.goods)
     if (!box) return
     const rng = seededRng(7919 * (i + 1))
-    const at = HISTORY_END - o.daysAgo * DAY - i * 3_600_000
-    const d = new Date(at)
-    const order_num =
-      'IN' +
-      d.getUTCFullYear() +
-      String(d.getUTCMonth() + 1).padStart(2, '0') +
-      String(d.getUTCDate()).padStart(2, '0') +
-      String(900 + i).padStart(6, '0')
+    const at = end - o.daysAgo * DAY - i * 3_600_000
+    const order_num = orderNumber('IN', at, 900 + i)
+    recordDrawSpends(db, { user_id: o.user, order_num }, o, drawSpendText(box.title, o.count), at, true)
     orders.insert({
       order_num,
       user_id: o.user,
@@ -145,7 +144,7 @@ function seedOrders(db: Db): void {
   })
 }
 
-function seedGifts(db: Db): void {
+function seedGifts(db: Db, end: number): void {
   const col = gifts(db)
   const pairs: [from: number, to: number, goods: number, count: number, daysAgo: number][] = [
     [SEED_USERS.veteran, SEED_USERS.rich, EXAMPLE_BOX.infinite, 2, 2],
@@ -156,24 +155,26 @@ function seedGifts(db: Db): void {
     const box = seedBox(goods)
     if (!box) return
     const prizes = drawPrizes(box, count, seededRng(104_729 * (i + 1))).records
-    const at = HISTORY_END - daysAgo * DAY
+    const at = end - daysAgo * DAY
     col.insert({ user_id: to, direction: 0, peer_id: from, at, prizes })
     col.insert({ user_id: from, direction: 1, peer_id: to, at, prizes })
   })
 }
 
 export function seedWallet(db: Db): void {
-  seedOrders(db)
-  ENTRIES.forEach((e, i) =>
+  const end = db.now() - HISTORY_GAP
+  seedOrders(db, end)
+  ENTRIES.forEach((e, i) => {
+    const at = end - e.daysAgo * DAY - i * 60_000
     addLedgerEntry(db, {
       user_id: e.user,
       currency: e.currency,
       content: e.content,
-      at: HISTORY_END - e.daysAgo * DAY - i * 60_000,
+      at,
       change: e.change,
       type: e.type ?? 1,
-      recovery_num: e.recovery_num ?? '',
-    }),
-  )
-  seedGifts(db)
+      recovery_num: e.recovery ? orderNumber('HS', at, e.recovery) : '',
+    })
+  })
+  seedGifts(db, end)
 }

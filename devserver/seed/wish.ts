@@ -1,5 +1,6 @@
 // The seeded wish shop: three categories of items, each a mall product (its detail is the mall's),
-// and past exchanges of the rich user. Plain data, the same on every run.
+// and past exchanges of the rich user. Plain data, the same on every run; its dates are counted from
+// the server's start.
 import { SEED_USERS } from './users'
 
 export interface SeedWishCategory {
@@ -18,13 +19,14 @@ export interface SeedWishItem {
   /** Diamonds needed for one piece. */
   money: number
   stock: number
-  end_time: string
+  /** The offer closes at the end of the day this many days after the server's start. */
+  days_left: number
 }
 
 export interface SeedWishRecord {
   user_id: number
-  recovery_num: string
-  addtime: string
+  /** Made this many minutes before the server's start. */
+  minutes_ago: number
   item_id: number
   goods_num: number
   /** The prizes given up. */
@@ -60,7 +62,7 @@ export const SEED_WISH_ITEMS: readonly SeedWishItem[] = [
     price: '59.00',
     money: 5000,
     stock: 20,
-    end_time: '2027-12-31 23:59:59',
+    days_left: 360,
   },
   {
     id: 2,
@@ -70,7 +72,7 @@ export const SEED_WISH_ITEMS: readonly SeedWishItem[] = [
     price: '129.00',
     money: 12000,
     stock: 8,
-    end_time: '2027-12-31 23:59:59',
+    days_left: 360,
   },
   {
     id: 3,
@@ -80,7 +82,7 @@ export const SEED_WISH_ITEMS: readonly SeedWishItem[] = [
     price: '39.90',
     money: 3500,
     stock: 30,
-    end_time: '2027-10-01 00:00:00',
+    days_left: 270,
   },
   {
     id: WISH_ITEM.soldOut,
@@ -90,7 +92,7 @@ export const SEED_WISH_ITEMS: readonly SeedWishItem[] = [
     price: '299.00',
     money: 28000,
     stock: 0,
-    end_time: '2027-06-30 23:59:59',
+    days_left: 180,
   },
   {
     id: 5,
@@ -100,7 +102,7 @@ export const SEED_WISH_ITEMS: readonly SeedWishItem[] = [
     price: '88.00',
     money: 8000,
     stock: 12,
-    end_time: '2027-12-31 23:59:59',
+    days_left: 360,
   },
   {
     id: WISH_ITEM.hostile,
@@ -110,7 +112,7 @@ export const SEED_WISH_ITEMS: readonly SeedWishItem[] = [
     price: '19.90',
     money: 1800,
     stock: 50,
-    end_time: '2027-12-31 23:59:59',
+    days_left: 360,
   },
   {
     id: 7,
@@ -120,7 +122,7 @@ export const SEED_WISH_ITEMS: readonly SeedWishItem[] = [
     price: '168.00',
     money: 15000,
     stock: 5,
-    end_time: '2027-12-31 23:59:59',
+    days_left: 360,
   },
   {
     id: 10,
@@ -130,7 +132,7 @@ export const SEED_WISH_ITEMS: readonly SeedWishItem[] = [
     price: '45.00',
     money: 4000,
     stock: 40,
-    end_time: '2027-09-30 23:59:59',
+    days_left: 270,
   },
   {
     id: 11,
@@ -140,7 +142,7 @@ export const SEED_WISH_ITEMS: readonly SeedWishItem[] = [
     price: '9.90',
     money: 900,
     stock: 99,
-    end_time: '2027-09-30 23:59:59',
+    days_left: 270,
   },
   {
     id: 28,
@@ -150,15 +152,14 @@ export const SEED_WISH_ITEMS: readonly SeedWishItem[] = [
     price: '299.00',
     money: 26000,
     stock: 3,
-    end_time: '2027-08-31 23:59:59',
+    days_left: 240,
   },
 ]
 
 export const SEED_WISH_RECORDS: readonly SeedWishRecord[] = [
   {
     user_id: SEED_USERS.rich,
-    recovery_num: 'XY20261228103000000001',
-    addtime: '2026-12-28 10:30:00',
+    minutes_ago: 7 * 24 * 60 + 90,
     item_id: 3,
     goods_num: 1,
     prizes: [
@@ -182,8 +183,7 @@ export const SEED_WISH_RECORDS: readonly SeedWishRecord[] = [
   },
   {
     user_id: SEED_USERS.rich,
-    recovery_num: 'XY20261230201500000002',
-    addtime: '2026-12-30 20:15:00',
+    minutes_ago: 4 * 24 * 60 + 35,
     item_id: 11,
     goods_num: 2,
     prizes: [

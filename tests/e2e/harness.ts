@@ -184,6 +184,8 @@ export function control(variant: Variant) {
   return {
     reset: () => post('reset'),
     script: (path: string, answers: ScriptedAnswer[]) => post('script', { path, answers }),
+    /** Applies a named seed set over the demo seed until the next reset ("hostile": records carrying markup). */
+    seed: (set: string) => post('seed', { set }),
     /** Creates a session for a seeded user and returns its token. */
     login: async (userId: number): Promise<string> => {
       const res = (await post('login', { user_id: userId })) as { data?: { token?: string }; token?: string }

@@ -1,7 +1,7 @@
 // The mall end to end on the local API server: categories and paging, a product whose description
 // carries hostile HTML, its checkout paid through the sandbox cashier, and the order in the mall list.
 import { describe, expect, it } from 'vitest'
-import { openLoggedInSession, useBrowser, waitForRoute } from './harness'
+import { control, openLoggedInSession, useBrowser, waitForRoute } from './harness'
 
 useBrowser()
 
@@ -11,6 +11,7 @@ const HOSTILE_PRODUCT = 6
 describe.each(['app', 'mp-weixin'] as const)('mall (%s)', (variant) => {
   it('pages the list, switches category, opens a product that runs nothing, buys it and finds the order', async () => {
     const s = await openLoggedInSession(variant, CASH_ONLY)
+    await control(variant).seed('hostile')
     const { page } = s
     await s.open('/pages/index/mall')
     const cards = page.getByTestId('mall-card')

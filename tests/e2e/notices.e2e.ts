@@ -27,6 +27,7 @@ function myTab(s: AppSession) {
 describe('notice center', () => {
   it('reads a gift notice whose markup runs nothing, deletes all and the badge falls', async () => {
     const s = await loggedIn('app')
+    await control('app').seed('hostile')
     await s.open('/pages/index/my')
     await s.page.reload()
     const entry = menuEntry(s, '通知中心')

@@ -2,7 +2,7 @@
 // handed to the exchange, the rules shown once, warehouse prizes offered, the wish made and found in
 // the history; the item detail draws hostile markup inert.
 import { describe, expect, it } from 'vitest'
-import { openLoggedInSession, useBrowser, waitForRoute } from './harness'
+import { control, openLoggedInSession, useBrowser, waitForRoute } from './harness'
 
 useBrowser()
 
@@ -101,6 +101,7 @@ describe.each(['app', 'mp-weixin'] as const)('wish exchange (%s)', (variant) => 
 
   it('the item detail draws its hostile description inert', async () => {
     const s = await openLoggedInSession(variant, RICH)
+    await control(variant).seed('hostile')
     const { page } = s
     await s.open('/pagesC/wish/shopInfo?id=' + HOSTILE_ITEM)
     const content = page.locator('.wish-info__content')

@@ -164,7 +164,11 @@ describe('favourites and activities', () => {
     await s.page.locator('.box-row:visible').click()
     await entries.nth(3).click()
     await waitForRoute(s, '/pagesB/active/addWx')
-    await s.page.getByText('截止时间：2025-12-31 23:59:59').waitFor({ timeout: 15_000 })
+    // the offer closes a month after the server's start, never in the past
+    const closing = s.page.getByText(/^截止时间：\d{4}-\d{2}-\d{2} 23:59:59$/)
+    await closing.waitFor({ timeout: 15_000 })
+    const closesAt = (await closing.innerText()).replace('截止时间：', '').replace(' ', 'T')
+    expect(new Date(closesAt).getTime()).toBeGreaterThan(Date.now())
     const chat = s.context.waitForEvent('page', { timeout: 10_000 })
     await s.page.locator('.add-wx-service-btn').click()
     await (await chat).waitForURL(/\/service\/chat/, { timeout: 10_000 })

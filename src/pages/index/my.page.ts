@@ -258,7 +258,7 @@ export function createMyPage(deps: MyDeps) {
       state.realNamePending = query.eidPop === 'true'
     },
     pageShow() {
-      redeemGuard.release()
+      redeemGuard.reopen()
       realNameGuard.release()
       scanGuard.release()
       state.user = getUserRecord()

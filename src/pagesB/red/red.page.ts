@@ -181,8 +181,8 @@ export function createRedPage(deps: RedPageDeps) {
     },
     pageShow(): void {
       state.user = getUserRecord() ?? {}
-      // back from a login page that a claim's answer opened
-      claimGuard.release()
+      // back from a login page that a claim's answer opened; a claim still out keeps the guard closed
+      claimGuard.reopen()
     },
     pageUnload(): void {
       submitCreate.cancel()

@@ -3,9 +3,11 @@
 //     sub-package), browser build JS and CSS (raw and gzipped);
 //   - one request round (sign, read the body, decipher, parse) on a 50 KB enciphered answer as a
 //     ratio to a plain JSON.parse of the same body, each the median of interleaved rounds:
-//     pure JS on Node, the same with the JIT off (`node --jitless`, a stand-in for engines
-//     without one), Web Crypto in Chromium, and the cold first call (module import plus the
-//     first round in a fresh process, against the first JSON.parse in a fresh process).
+//     pure JS on Node, the same without TextEncoder/TextDecoder (engines that lack them), with
+//     the JIT off (`node --jitless`, a stand-in for engines without one), Web Crypto in Chromium,
+//     each beside its floor (the same round on the runtime's native AES-GCM, base64 and UTF-8),
+//     and the cold first call (module import plus the first round in a fresh process, against
+//     the first JSON.parse in a fresh process).
 // Builds into temporary folders unless given `--mp DIR` and/or `--h5 DIR`; `--no-sizes` skips them.
 //   npx tsx scripts/bench.ts [--mp DIR] [--h5 DIR] [--no-sizes] [--rounds N]
 import { spawnSync } from 'node:child_process'
@@ -94,6 +96,7 @@ function h5Report(dir: string): void {
 
 interface Ratio {
   ratio: number
+  floor: number
   plainMs: number
   roundMs: number
   signMs: number
@@ -101,30 +104,66 @@ interface Ratio {
 
 function ratioOf(r: RoundResult): Ratio {
   const ratios = r.roundMs.map((ms, i) => ms / r.plainMs[i])
-  return { ratio: median(ratios), plainMs: median(r.plainMs), roundMs: median(r.roundMs), signMs: r.signMs }
+  const floors = r.floorMs.map((ms, i) => ms / r.plainMs[i])
+  return {
+    ratio: median(ratios),
+    floor: median(floors),
+    plainMs: median(r.plainMs),
+    roundMs: median(r.roundMs),
+    signMs: r.signMs,
+  }
 }
 
-function printRatio(label: string, r: Ratio, ceiling: number | null): void {
-  const ms = `round ${r.roundMs.toFixed(3)} ms, JSON.parse ${r.plainMs.toFixed(3)} ms, signing ${r.signMs.toFixed(3)} ms`
-  console.log(
-    `  ${label.padEnd(26)} ${r.ratio.toFixed(2).padStart(7)} ×   (${ms})${ceiling === null ? '' : '   ' + verdict(r.ratio, ceiling)}`,
-  )
+interface RatioRow {
+  label: string
+  r: Ratio
+  ceiling: number
 }
 
-/** Runs the round bundle in a child Node; `--jitless` turns the JIT off. */
-function nodeRounds(b: Bundle, fixtureFile: string, nodeArgs: string[], batchMs: number): RoundResult {
+/** The figures side by side: ratio, its floor on native code, target, then the times. */
+function printRatios(rows: RatioRow[]): boolean {
+  console.log(`  ${''.padEnd(30)} ${'round'.padStart(9)} ${'floor'.padStart(9)}   target`)
+  let ok = true
+  for (const { label, r, ceiling } of rows) {
+    ok &&= r.ratio <= ceiling
+    const ms = `round ${r.roundMs.toFixed(3)} ms, JSON.parse ${r.plainMs.toFixed(3)} ms, signing ${r.signMs.toFixed(3)} ms`
+    console.log(
+      `  ${label.padEnd(30)} ${(r.ratio.toFixed(2) + ' ×').padStart(9)} ${(r.floor.toFixed(2) + ' ×').padStart(9)}   ${verdict(r.ratio, ceiling)}   (${ms})`,
+    )
+  }
+  return ok
+}
+
+/**
+ * Runs the round bundle in a child Node; `--jitless` turns the JIT off, `bare` takes TextEncoder
+ * and TextDecoder away before the bundle loads. The floor deciphers with Node's own crypto.
+ */
+function nodeRounds(b: Bundle, fixtureFile: string, nodeArgs: string[], batchMs: number, bare = false): RoundResult {
   const runner = join(b.dir, 'rounds.mjs')
   writeFileSync(
     runner,
     `import { readFileSync } from 'node:fs'
+import { createDecipheriv } from 'node:crypto'
+if (process.argv[5] === 'bare') {
+  delete globalThis.TextEncoder
+  delete globalThis.TextDecoder
+}
 const m = await import(${JSON.stringify(pathToFileURL(b.esm).href)})
 const f = JSON.parse(readFileSync(process.argv[2], 'utf8'))
-console.log(JSON.stringify(m.runPure(f, Number(process.argv[3]), Number(process.argv[4]))))
+const keys = new Map()
+const native = (keyHex, sealed) => {
+  let key = keys.get(keyHex)
+  if (!key) keys.set(keyHex, (key = Buffer.from(keyHex, 'hex')))
+  const bytes = Buffer.from(sealed, 'base64')
+  const d = createDecipheriv('aes-256-gcm', key, bytes.subarray(0, 12))
+  d.setAuthTag(bytes.subarray(bytes.length - 16))
+  return Buffer.concat([d.update(bytes.subarray(12, bytes.length - 16)), d.final()]).toString('utf8')
+}
+console.log(JSON.stringify(m.runPure(f, Number(process.argv[3]), Number(process.argv[4]), native, process.execArgv.includes('--jitless'))))
 `,
   )
-  const res = spawnSync(process.execPath, [...nodeArgs, runner, fixtureFile, String(ROUNDS), String(batchMs)], {
-    encoding: 'utf8',
-  })
+  const args = [...nodeArgs, runner, fixtureFile, String(ROUNDS), String(batchMs), bare ? 'bare' : 'full']
+  const res = spawnSync(process.execPath, args, { encoding: 'utf8' })
   if (res.status !== 0) throw new Error(`round bench failed: ${res.stderr}`)
   return JSON.parse(res.stdout.trim().split('\n').pop() ?? '{}') as RoundResult
 }
@@ -202,7 +241,10 @@ async function chromiumRounds(b: Bundle, f: RoundFixture, batchMs: number): Prom
   }
 }
 
-async function cryptoReport(): Promise<void> {
+/** Targets of the round against JSON.parse of the same bytes. */
+export const ROUND_TARGET = { node: 3.5, bare: 4.5, jitless: 80, chromium: 2.5 }
+
+async function cryptoReport(): Promise<boolean> {
   const fixture = makeFixture(ANSWER_BYTES, (n) => new Uint8Array(randomBytes(n)))
   const b = await bundle('scripts/bench/round.ts', 'TavimoBench')
   madeHere.push(b.dir)
@@ -212,15 +254,27 @@ async function cryptoReport(): Promise<void> {
   console.log(
     `\nrequest round on a ${kib(fixture.plain.length)} answer (${kib(fixture.wire.length)} on the wire), median of ${ROUNDS} interleaved rounds`,
   )
-  printRatio('pure JS, Node', ratioOf(nodeRounds(b, fixtureFile, [], 250)), 4)
-  if (!flag('--quick'))
-    printRatio('pure JS, node --jitless', ratioOf(nodeRounds(b, fixtureFile, ['--jitless'], 1500)), 120)
-  if (!flag('--quick')) printRatio('Web Crypto, Chromium', ratioOf(await chromiumRounds(b, fixture, 250)), 2.5)
-  if (flag('--quick')) return
+  const rows: RatioRow[] = [
+    { label: 'pure JS, Node', r: ratioOf(nodeRounds(b, fixtureFile, [], 250)), ceiling: ROUND_TARGET.node },
+    {
+      label: 'pure JS, no TextDecoder',
+      r: ratioOf(nodeRounds(b, fixtureFile, [], 250, true)),
+      ceiling: ROUND_TARGET.bare,
+    },
+  ]
+  if (!flag('--quick')) {
+    const jitless = ratioOf(nodeRounds(b, fixtureFile, ['--jitless'], 1500))
+    rows.push({ label: 'pure JS, node --jitless', r: jitless, ceiling: ROUND_TARGET.jitless })
+    const web = ratioOf(await chromiumRounds(b, fixture, 250))
+    rows.push({ label: 'Web Crypto, Chromium', r: web, ceiling: ROUND_TARGET.chromium })
+  }
+  const ok = printRatios(rows)
+  if (flag('--quick')) return ok
   const cold = coldRounds(b, fixtureFile)
   console.log(
-    `  ${'cold first call, Node'.padEnd(26)} ${(cold.roundMs / cold.plainMs).toFixed(2).padStart(7)} ×   (import + first round ${cold.roundMs.toFixed(2)} ms, first JSON.parse ${cold.plainMs.toFixed(2)} ms, each in a fresh process)`,
+    `  ${'cold first call, Node'.padEnd(30)} ${(cold.roundMs / cold.plainMs).toFixed(2).padStart(7)} ×   (import + first round ${cold.roundMs.toFixed(2)} ms, first JSON.parse ${cold.plainMs.toFixed(2)} ms, each in a fresh process)`,
   )
+  return ok
 }
 
 async function main(): Promise<number> {
@@ -232,14 +286,15 @@ async function main(): Promise<number> {
     ok = mpReport(mpDir)
     h5Report(h5Dir)
   }
+  let roundOk = true
   try {
-    await cryptoReport()
+    roundOk = await cryptoReport()
   } finally {
     for (const d of madeHere) rmSync(d, { recursive: true, force: true })
   }
-  if (!ok)
-    console.log('\nA package is over its budget (1.5 MB main, 1.8 MB per sub-package; the platform refuses 2 MB).')
-  return ok ? 0 : 1
+  if (!ok) console.log('\nA package is over its budget.')
+  if (!roundOk) console.log('\nA request-round figure is over its target.')
+  return ok && roundOk ? 0 : 1
 }
 
 main().then(

@@ -1,7 +1,7 @@
 // One request round of the request layer on a large enciphered answer, against a plain
 // JSON.parse of the same body: runs in Node (pure JS, with or without the JIT) and in a page
 // (Web Crypto). Bundled by bench.ts for each place it runs; nothing here may need Node.
-import { CIPHER_FIELD, decipherText, encipherText, signText } from '../../src/common/cryptoCore'
+import { CIPHER_FIELD, decipherText, encipherText, pairLookups, signText } from '../../src/common/cryptoCore'
 import { createWebDecipherer, type WebDecipherer } from '../../src/common/webCipher'
 
 export interface RoundFixture {
@@ -14,11 +14,16 @@ export interface RoundFixture {
 }
 
 export interface RoundResult {
-  /** Per interleaved round: ms per call of JSON.parse and of the whole round. */
+  /** Per interleaved round: ms per call of JSON.parse, of the whole round and of its floor. */
   plainMs: number[]
   roundMs: number[]
+  /** The same round with the runtime's native AES-GCM, base64 and UTF-8 (Node's crypto, Web Crypto). */
+  floorMs: number[]
   signMs: number
 }
+
+/** The runtime's own AES-256-GCM opening of a sealed text (nonce, ciphertext, tag in base64). */
+export type NativeDecipher = (keyHex: string, sealed: string) => string | Promise<string>
 
 /** A believable goods-list answer of about `bytes` characters of JSON. */
 export function answerBody(bytes: number): string {
@@ -102,22 +107,72 @@ async function roundWeb(f: RoundFixture, web: WebDecipherer): Promise<void> {
   sink += (JSON.parse(await web.decipherText(f.cipherKey, body[CIPHER_FIELD])) as { status: number }).status
 }
 
+function roundNative(f: RoundFixture, native: NativeDecipher): void {
+  sink += signText(f.signKey, String(Date.now()), REQUEST).length
+  const body = JSON.parse(f.wire) as Record<string, string>
+  sink += (JSON.parse(native(f.cipherKey, body[CIPHER_FIELD]) as string) as { status: number }).status
+}
+
+async function roundNativeAsync(f: RoundFixture, native: NativeDecipher): Promise<void> {
+  sink += signText(f.signKey, String(Date.now()), REQUEST).length
+  const body = JSON.parse(f.wire) as Record<string, string>
+  sink += (JSON.parse(await native(f.cipherKey, body[CIPHER_FIELD])) as { status: number }).status
+}
+
+/** Raw Web Crypto: the page's own base64, AES-GCM and UTF-8 decoding, nothing of ours. */
+export function webCryptoDecipher(subtle: SubtleCrypto): NativeDecipher {
+  const keys = new Map<string, Promise<CryptoKey>>()
+  const decoder = new TextDecoder()
+  const fromBase64 = (Uint8Array as unknown as { fromBase64?: (t: string) => Uint8Array }).fromBase64
+  const bytesOf = (text: string): Uint8Array => {
+    if (fromBase64) return fromBase64(text)
+    const bin = atob(text)
+    const out = new Uint8Array(bin.length)
+    for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i)
+    return out
+  }
+  return async (keyHex, sealed) => {
+    let key = keys.get(keyHex)
+    if (!key) {
+      const raw = new Uint8Array(keyHex.match(/../g)!.map((h) => parseInt(h, 16)))
+      key = subtle.importKey('raw', raw, 'AES-GCM', false, ['decrypt'])
+      keys.set(keyHex, key)
+    }
+    const bytes = bytesOf(sealed)
+    const plain = await subtle.decrypt({ name: 'AES-GCM', iv: bytes.subarray(0, 12) }, await key, bytes.subarray(12))
+    return decoder.decode(plain)
+  }
+}
+
 /**
  * Interleaved rounds: each round times a batch of JSON.parse and a batch of request rounds,
  * in alternating order, so that drift of the machine touches both alike.
  */
-export function runPure(f: RoundFixture, rounds: number, batchMs: number): RoundResult {
-  if (decipherText(f.cipherKey, (JSON.parse(f.wire) as Record<string, string>)[CIPHER_FIELD]) !== f.plain)
+/** `interpreter`: the decipherer set up as the app sets it up on an engine without a JIT. */
+export function runPure(
+  f: RoundFixture,
+  rounds: number,
+  batchMs: number,
+  native: NativeDecipher,
+  interpreter = false,
+): RoundResult {
+  pairLookups(interpreter)
+  const sealed = (JSON.parse(f.wire) as Record<string, string>)[CIPHER_FIELD]
+  if (decipherText(f.cipherKey, sealed) !== f.plain || native(f.cipherKey, sealed) !== f.plain)
     throw new Error('fixture does not decipher')
   const nPlain = calibrate(() => parsePlain(f), batchMs)
   const nRound = calibrate(() => roundPure(f), batchMs)
+  const nFloor = calibrate(() => roundNative(f, native), batchMs)
   const plainMs: number[] = []
   const roundMs: number[] = []
+  const floorMs: number[] = []
   for (let r = 0; r < rounds; r++) {
     if (r % 2 === 0) {
       plainMs.push(batch(() => parsePlain(f), nPlain))
       roundMs.push(batch(() => roundPure(f), nRound))
+      floorMs.push(batch(() => roundNative(f, native), nFloor))
     } else {
+      floorMs.push(batch(() => roundNative(f, native), nFloor))
       roundMs.push(batch(() => roundPure(f), nRound))
       plainMs.push(batch(() => parsePlain(f), nPlain))
     }
@@ -127,7 +182,7 @@ export function runPure(f: RoundFixture, rounds: number, batchMs: number): Round
     calibrate(() => void (sink += signText(f.signKey, '1', REQUEST).length), batchMs / 4),
   )
   checkSink()
-  return { plainMs, roundMs, signMs }
+  return { plainMs, roundMs, floorMs, signMs }
 }
 
 export async function runWeb(
@@ -137,26 +192,31 @@ export async function runWeb(
   batchMs: number,
 ): Promise<RoundResult> {
   const web = createWebDecipherer(subtle)
+  const native = webCryptoDecipher(subtle)
   const wireSealed = (JSON.parse(f.wire) as Record<string, string>)[CIPHER_FIELD]
   if ((await web.decipherText(f.cipherKey, wireSealed)) !== f.plain) throw new Error('fixture does not decipher')
+  if ((await native(f.cipherKey, wireSealed)) !== f.plain) throw new Error('fixture does not decipher natively')
   const nPlain = calibrate(() => parsePlain(f), batchMs)
-  // calibrate the async round by timing a few
-  const probe = await batchAsync(() => roundWeb(f, web), 20)
-  const nRound = Math.max(1, Math.round(batchMs / probe))
+  // calibrate the async rounds by timing a few
+  const nRound = Math.max(1, Math.round(batchMs / (await batchAsync(() => roundWeb(f, web), 20))))
+  const nFloor = Math.max(1, Math.round(batchMs / (await batchAsync(() => roundNativeAsync(f, native), 20))))
   const plainMs: number[] = []
   const roundMs: number[] = []
+  const floorMs: number[] = []
   for (let r = 0; r < rounds; r++) {
     if (r % 2 === 0) {
       plainMs.push(batch(() => parsePlain(f), nPlain))
       roundMs.push(await batchAsync(() => roundWeb(f, web), nRound))
+      floorMs.push(await batchAsync(() => roundNativeAsync(f, native), nFloor))
     } else {
+      floorMs.push(await batchAsync(() => roundNativeAsync(f, native), nFloor))
       roundMs.push(await batchAsync(() => roundWeb(f, web), nRound))
       plainMs.push(batch(() => parsePlain(f), nPlain))
     }
   }
   const signMs = batch(() => void (sink += signText(f.signKey, String(Date.now()), REQUEST).length), 2000)
   checkSink()
-  return { plainMs, roundMs, signMs }
+  return { plainMs, roundMs, floorMs, signMs }
 }
 
 /** The first round in a fresh runtime: everything is cold (module just loaded, nothing compiled). */

@@ -2,7 +2,7 @@
 import { settings } from '@/config'
 import { platform } from '@/platform'
 import type { ApiEnvelope } from '@/types/api'
-import { CIPHER_FIELD, decipherText, signText } from './cryptoCore'
+import { CIPHER_FIELD, decipherText, pairLookups, signText } from './cryptoCore'
 import { createWebDecipherer, type WebDecipherer } from './webCipher'
 
 export interface RequestSignature {
@@ -35,11 +35,22 @@ function envelopeOf(plain: string): ApiEnvelope {
   return envelope as unknown as ApiEnvelope
 }
 
+let tuned = false
+
+/** The phone app and the mini program run their logic on JavaScriptCore without a JIT on iOS. */
+function tuneForEngine(): void {
+  if (tuned) return
+  tuned = true
+  const info = platform.systemInfo()
+  pairLookups(info.osName === 'ios' && (info.uniPlatform === 'app' || info.uniPlatform === 'mp-weixin'))
+}
+
 /**
  * Turns an enciphered answer body (`{ cipher }`, parsed or as JSON text) into its envelope.
  * Throws when the body is not such an answer.
  */
 export function decipherResponse(raw: unknown): ApiEnvelope {
+  tuneForEngine()
   return envelopeOf(decipherText(settings.cipherKey, sealedText(raw)))
 }
 

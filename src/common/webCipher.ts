@@ -12,14 +12,19 @@ export interface WebDecipherer {
 }
 
 export function createWebDecipherer(subtle: SubtleCrypto): WebDecipherer {
-  // One imported key per key text; importing costs more than a small answer.
+  // One imported key per key text; importing costs more than a small answer. Once imported, the
+  // key is at hand without waiting a turn.
   const keys = new Map<string, Promise<CryptoKey>>()
+  const ready = new Map<string, CryptoKey>()
   const keyFor = (keyHex: string): Promise<CryptoKey> => {
     let key = keys.get(keyHex)
     if (!key) {
       key = subtle.importKey('raw', cipherKeyBytes(keyHex) as BufferSource, 'AES-GCM', false, ['decrypt'])
-      // A failed import is not kept, so a later call tries again.
-      key.catch(() => keys.delete(keyHex))
+      key.then(
+        (k) => ready.set(keyHex, k),
+        // A failed import is not kept, so a later call tries again.
+        () => keys.delete(keyHex),
+      )
       keys.set(keyHex, key)
     }
     return key
@@ -37,7 +42,7 @@ export function createWebDecipherer(subtle: SubtleCrypto): WebDecipherer {
   return {
     async decipherText(keyHex, sealed) {
       const { nonce, body } = split(sealed)
-      const key = await keyFor(keyHex)
+      const key = ready.get(keyHex) ?? (await keyFor(keyHex))
       const plain = await subtle.decrypt(
         { name: 'AES-GCM', iv: nonce as BufferSource, tagLength: 128 },
         key,

@@ -89,7 +89,9 @@ describe('base64 and UTF-8 without the runtime', () => {
 
   it('encodes and decodes UTF-8 as TextEncoder and TextDecoder do', () => {
     const long = '限定潮玩盲盒🎁'.repeat(3000) + 'end'
-    for (const text of ['', 'ascii', 'éß\u00a0✓', '🎁🎉 盲盒', '\u07ff\u0800\uffff', long]) {
+    // ASCII runs across the decoder's 8192-unit chunks, a pair split by one
+    const runs = 'a'.repeat(8191) + '盲' + 'b'.repeat(9000) + 'c'.repeat(8190) + '🎁' + 'd'
+    for (const text of ['', 'ascii', 'éß\u00a0✓', '🎁🎉 盲盒', '\u07ff\u0800\uffff', long, runs]) {
       const bytes = new TextEncoder().encode(text)
       expect(Array.from(utf8EncodeJs(text))).toEqual(Array.from(bytes))
       expect(utf8DecodeJs(bytes)).toBe(text)

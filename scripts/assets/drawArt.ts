@@ -225,6 +225,72 @@ export function drawArt(art: Art, fontFamily: string): { width: number; height: 
         ctx.arc(c, s * 0.44, s * 0.12, 0, Math.PI * 2)
         ctx.fill()
         break
+      case 'pencil':
+        // a pencil on a tinted tile: the edit sign
+        rounded(0, 0, s, s, s * 0.2)
+        ctx.fill()
+        ctx.save()
+        ctx.translate(c, c)
+        ctx.rotate(-Math.PI / 4)
+        ctx.fillStyle = '#fff'
+        ctx.fillRect(-s * 0.09, -s * 0.32, s * 0.18, s * 0.44)
+        ctx.beginPath()
+        ctx.moveTo(-s * 0.09, s * 0.14)
+        ctx.lineTo(s * 0.09, s * 0.14)
+        ctx.lineTo(0, s * 0.32)
+        ctx.closePath()
+        ctx.fill()
+        ctx.fillStyle = color
+        ctx.fillRect(-s * 0.09, -s * 0.22, s * 0.18, s * 0.04)
+        ctx.restore()
+        ctx.strokeStyle = '#fff'
+        ctx.lineWidth = Math.max(1, s * 0.05)
+        ctx.beginPath()
+        ctx.moveTo(s * 0.22, s * 0.8)
+        ctx.lineTo(s * 0.56, s * 0.8)
+        ctx.stroke()
+        break
+      case 'gift':
+        ctx.fillRect(s * 0.14, s * 0.44, s * 0.72, s * 0.46)
+        ctx.fillRect(s * 0.08, s * 0.3, s * 0.84, s * 0.16)
+        ctx.fillStyle = '#FFD24A'
+        ctx.fillRect(s * 0.44, s * 0.3, s * 0.12, s * 0.6)
+        ctx.strokeStyle = '#FFD24A'
+        ctx.lineWidth = Math.max(2, s * 0.07)
+        ctx.beginPath()
+        ctx.ellipse(s * 0.38, s * 0.2, s * 0.12, s * 0.08, 0.5, 0, Math.PI * 2)
+        ctx.ellipse(s * 0.62, s * 0.2, s * 0.12, s * 0.08, -0.5, 0, Math.PI * 2)
+        ctx.stroke()
+        break
+      case 'truck':
+        ctx.fillRect(s * 0.06, s * 0.26, s * 0.56, s * 0.42)
+        ctx.beginPath()
+        ctx.moveTo(s * 0.64, s * 0.38)
+        ctx.lineTo(s * 0.82, s * 0.38)
+        ctx.lineTo(s * 0.94, s * 0.54)
+        ctx.lineTo(s * 0.94, s * 0.68)
+        ctx.lineTo(s * 0.64, s * 0.68)
+        ctx.closePath()
+        ctx.fill()
+        ctx.fillStyle = '#2B2540'
+        for (const x of [0.24, 0.76]) {
+          ctx.beginPath()
+          ctx.arc(s * x, s * 0.74, s * 0.1, 0, Math.PI * 2)
+          ctx.fill()
+        }
+        break
+      case 'hand':
+        // a pointing finger: the "tap here" hint
+        ctx.beginPath()
+        ctx.ellipse(c, s * 0.68, s * 0.26, s * 0.22, 0, 0, Math.PI * 2)
+        ctx.fill()
+        rounded(s * 0.4, s * 0.08, s * 0.18, s * 0.6, s * 0.09)
+        ctx.fill()
+        ctx.strokeStyle = 'rgba(120,70,40,0.6)'
+        ctx.lineWidth = Math.max(1, s * 0.04)
+        rounded(s * 0.4, s * 0.08, s * 0.18, s * 0.6, s * 0.09)
+        ctx.stroke()
+        break
       case 'ball':
         circle(s * 0.44)
         ctx.fill()

@@ -48,6 +48,12 @@ export const OTHER_PICTURES: Picture[] = [
   // the mode switch of the shipment confirmations
   { file: 'gift.png', width: 48, height: 48 },
   { file: 'delivery.png', width: 48, height: 48 },
+  // the capsule machine's own pictures (its MACHINE_PICTURES folder, in pagesC)
+  ...['que-ren', 'not-start-btn', 'starting-btn', 'jin-yong-btn', 'xiao-shou', 'niu-dan-ji', 'chu-kou'].map((name) => ({
+    file: `../pagesC/static/capsule-machine/${name}.png`,
+    width: 48,
+    height: 48,
+  })),
 ]
 
 const SOUNDS: { file: string; seconds: number }[] = [
@@ -57,14 +63,16 @@ const SOUNDS: { file: string; seconds: number }[] = [
 
 const FONT_FILE = 'app/font/YouSheBiaoTiHei.ttf'
 
+/** The art entry's name of a picture used by path: its path below static/app, else below src/static. */
+export function artKey(file: string): string {
+  return file.startsWith('app/') ? file.slice(4) : file
+}
+
 /** Every shipped picture: its path below the static folder and its art entry, if any. */
 export function shippedPictures(): { file: string; art?: Art; width: number; height: number }[] {
   return [
     ...SHIPPED_IMAGE_KEYS.map((key) => ({ file: 'app/' + key, art: PLACEHOLDER_ART[key], width: 48, height: 48 })),
-    ...OTHER_PICTURES.map((p) => ({
-      ...p,
-      art: PLACEHOLDER_ART[p.file.startsWith('app/') ? p.file.slice(4) : p.file],
-    })),
+    ...OTHER_PICTURES.map((p) => ({ ...p, art: PLACEHOLDER_ART[artKey(p.file)] })),
   ]
 }
 

@@ -24,6 +24,10 @@ export type Glyph =
   | 'halo'
   | 'red-packet'
   | 'ball'
+  | 'pencil'
+  | 'gift'
+  | 'truck'
+  | 'hand'
 
 export type Art =
   /** A button or a menu entry whose text is part of the picture. */
@@ -124,6 +128,7 @@ export const PLACEHOLDER_ART: Readonly<Record<string, Art>> = {
   'box2025/6135867exae7t.png': glyph('gem', GREEN, 96),
   'box2025/676faf533ec91.png': glyph('bell', RED, 48),
   'box2025/676faf53a70ec.png': glyph('bell-read', '#9A98A6', 48),
+  'box2025/677265e87b658.png': glyph('pencil', GREEN, 40),
   'box2025/67727335c25c0.png': glyph('warn', '#F0A020', 40),
   'box2025/677dec6933670.png': glyph('warn', '#F0A020', 40),
   'box2025/6800af0406833.png': glyph('red-packet', '#D9342B', 40),
@@ -211,6 +216,17 @@ export const PLACEHOLDER_ART: Readonly<Record<string, Art>> = {
   'images/niudanji/3.png': glyph('ball', BLUE, 40),
   'images/niudanji/4.png': glyph('ball', '#8C8AA0', 40),
   '../pagesC/static/qiu1.png': glyph('ball', '#E8443A', 40),
+  // the mode switch of the shipment confirmations (below src/static)
+  'gift.png': glyph('gift', RED, 48),
+  'delivery.png': glyph('truck', BLUE, 48),
+  // the capsule machine (below src/pagesC/static)
+  '../pagesC/static/capsule-machine/que-ren.png': button('确认', RED, 240, 80),
+  '../pagesC/static/capsule-machine/not-start-btn.png': button('开始扭蛋', RED, 200, 80),
+  '../pagesC/static/capsule-machine/starting-btn.png': button('扭蛋中', PURPLE, 200, 80),
+  '../pagesC/static/capsule-machine/jin-yong-btn.png': button('暂不可用', '#8C8AA0', 200, 80),
+  '../pagesC/static/capsule-machine/xiao-shou.png': glyph('hand', '#F5C9A0', 64),
+  '../pagesC/static/capsule-machine/niu-dan-ji.png': panel('#3A2D60', 250, 300, '扭蛋机'),
+  '../pagesC/static/capsule-machine/chu-kou.png': panel('#1E1833', 90, 60),
 }
 
 /** VIP badges: "VIP0" to "VIP9", the colour warming with the level. */

@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { SHIPPED_IMAGE_KEYS } from '@/common/imageKeys'
 import { BUDGET, checkBudget, checkMpBuild, packageSizes, readPagesJson } from '../../scripts/check-mp-build'
-import { readPng } from '../support/png'
+import { readPng, rowBytes } from '../support/png'
 import { shipStaticApp } from '../../scripts/assets/shipStaticApp'
 
 const root = join(__dirname, '../..')
@@ -38,9 +38,19 @@ describe('shipped image keys', () => {
       const file = join(staticDir, 'app', key)
       if (!existsSync(file)) return true
       const png = readPng(file)
-      return png.raw.length !== (png.width * 4 + 1) * png.height
+      return png.raw.length !== (rowBytes(png) + 1) * png.height
     })
     expect(broken).toEqual([])
+  })
+
+  it('are small palette pictures, 100 KiB together at most', () => {
+    const files = SHIPPED_IMAGE_KEYS.map((key) => join(staticDir, 'app', key))
+    for (const file of files) {
+      const png = readPng(file)
+      expect({ file, colourType: png.colourType }).toEqual({ file, colourType: 3 })
+      expect(png.palette.length, file).toBeLessThanOrEqual(1 << png.depth)
+    }
+    expect(files.reduce((n, f) => n + statSync(f).size, 0)).toBeLessThanOrEqual(100 * 1024)
   })
 })
 

@@ -1,5 +1,6 @@
 // A route text the server sends (an advert, a task row): followed only when it names a route of the
 // table. The query is kept as the server wrote it.
+import { tabLink } from './link'
 import type { PageLink, TabLink, TabQueryLink } from './link'
 import { ROUTE_TABLE, isTabName, routeNameOf } from './table'
 
@@ -24,5 +25,5 @@ export function parseServerRoute(text: unknown): ServerRoute | null {
   if (name === null || !QUERY_TEXT.test(query)) return null
   const address = '/' + ROUTE_TABLE[name] + (query ? '?' + query : '')
   if (!isTabName(name)) return { kind: 'page', link: address as PageLink }
-  return { kind: 'tab', tab: ('/' + ROUTE_TABLE[name]) as TabLink, link: address as TabLink | TabQueryLink }
+  return { kind: 'tab', tab: tabLink(name), link: address as TabLink | TabQueryLink }
 }

@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { parseServerRoute, tabs } from '@/routes'
 import type { Link, PageLink, TabLink } from '@/routes'
+import { handOnPageToast } from './pageToast'
 
 /** Pushes the page at `link`. */
 export function commonNavigateTo(link: PageLink, animation = 'pop-in', ms = 10): void {
@@ -9,6 +10,7 @@ export function commonNavigateTo(link: PageLink, animation = 'pop-in', ms = 10):
 
 /** Closes every page and opens `link`. */
 export function commonReLaunch(link: Link): void {
+  handOnPageToast()
   platform.reLaunch(link)
 }
 
@@ -18,15 +20,21 @@ export function commonReLaunch(link: Link): void {
  */
 export function commonNavigateBack(count = 1, delaySeconds = 0): void {
   if (platform.currentPages().length <= count) {
+    handOnPageToast()
     platform.switchTab(tabs.home)
     return
   }
-  if (delaySeconds > 0) setTimeout(() => platform.navigateBack(count), delaySeconds * 1000)
-  else platform.navigateBack(count)
+  const back = () => {
+    handOnPageToast()
+    platform.navigateBack(count)
+  }
+  if (delaySeconds > 0) setTimeout(back, delaySeconds * 1000)
+  else back()
 }
 
 /** Switches to one of the five tab pages. */
 export function commonSwitchTab(tab: TabLink): void {
+  handOnPageToast()
   platform.switchTab(tab)
 }
 

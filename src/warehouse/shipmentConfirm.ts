@@ -5,7 +5,6 @@
 import { computed, reactive } from 'vue'
 import type { CallResult, CallRule } from '@/common/apiCall'
 import { messageOf } from '@/common/apiCall'
-import { commonLoadFont } from '@/common/font'
 import { createInFlight } from '@/common/inFlight'
 import { commonNavigateTo, commonSwitchTab } from '@/common/navigation'
 import { queryText } from '@/common/page'
@@ -301,8 +300,8 @@ export function createShipmentConfirm<SendReply>(group: ConfirmGroup<SendReply>,
     },
     confirmSend,
     confirmGift,
+    titleFont: true,
     pageLoad(query: PageQuery = {}): void {
-      commonLoadFont()
       state.user = getUserRecord()
       const ids = parseIdList(queryText(query[group.idsKey]))
       if (ids) load(ids)

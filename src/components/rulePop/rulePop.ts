@@ -76,3 +76,6 @@ export function createRulePop() {
 }
 
 export type RulePopModel = ReturnType<typeof createRulePop>
+
+/** Opens the page's rule popup: a document by id, or with kind "text" the given text (see `open`). */
+export type RulePopOpener = RulePopModel['open']

@@ -1,7 +1,6 @@
 // The state of a page that shows a pool by grade: the box's record and its grade sections, and the
 // tap on an item, which opens the prize detail page with the box's price.
 import { reactive } from 'vue'
-import { commonLoadFont } from '@/common/font'
 import { commonNavigateTo } from '@/common/navigation'
 import type { PageQuery } from '@/common/page'
 import { buildPoolItemLink } from '@/draw/poolItemLink'
@@ -47,8 +46,8 @@ export function createGradedPoolPage(ask: (query: PageQuery) => Promise<CallResu
   return {
     state: pool.state,
     openItem: pool.openItem,
+    titleFont: true,
     pageLoad(query: PageQuery = {}): void {
-      commonLoadFont()
       void pool.load(ask(query))
     },
   }

@@ -7,7 +7,6 @@ import { goodsDetail } from '@/api/infinite'
 import { throttle } from '@/common/throttle'
 import { commonNavigateTo } from '@/common/navigation'
 import { links } from '@/routes'
-import { commonLoadFont } from '@/common/font'
 import { commonOpenCustomerService } from '@/common/customerService'
 import { buildPoolItemLink } from '@/draw/poolItemLink'
 import type { PageQuery, ShareContent } from '@/common/page'
@@ -181,7 +180,6 @@ export function createBoxPage(deps: BoxPageDeps) {
 
   // --- page events ---
   function pageLoad(query: PageQuery): void {
-    commonLoadFont()
     const info = platform.systemInfo()
     state.osName = info.osName
     state.platformName = info.uniPlatform
@@ -221,6 +219,8 @@ export function createBoxPage(deps: BoxPageDeps) {
   }
 
   return {
+    /** The rule popup has been put away: the draw round may go on. */
+    ruleClosed: () => round.docClosed(),
     state,
     lock,
     ticker,
@@ -236,6 +236,7 @@ export function createBoxPage(deps: BoxPageDeps) {
     toggleFavourite,
     openRules,
     continueDraw,
+    titleFont: true,
     pageLoad,
     pageShow,
     pageHide,

@@ -6,7 +6,6 @@ import { index, movein, remove } from '@/api/warehouse'
 import { warehouseIndex } from '@/api/seckill'
 import { boxOpen, prizeOrderLog } from '@/api/boxInBox'
 import { messageOf } from '@/common/apiCall'
-import { commonLoadFont } from '@/common/font'
 import { commonNavigateTo } from '@/common/navigation'
 import type { PageToast } from '@/common/pageToast'
 import { throttle } from '@/common/throttle'
@@ -254,9 +253,8 @@ export function createWarehousePage(deps: WarehouseDeps) {
     openWishShop(): void {
       commonNavigateTo(links.wishShop())
     },
-    pageLoad(): void {
-      commonLoadFont()
-    },
+    titleFont: true,
+    pageLoad(): void {},
     pageShow(): void {
       openHeadTab(state.headTab, 'kept')
     },

@@ -4,7 +4,6 @@ import { computed, reactive } from 'vue'
 import { isMpWeixin, platform } from '@/platform'
 import { throttle } from '@/common/throttle'
 import { commonNavigateTo } from '@/common/navigation'
-import { commonLoadFont } from '@/common/font'
 import { commonGetShareInfo, commonShareTo, defaultSharePath, sharePicture } from '@/common/share'
 import { getUserRecord, setInviterId } from '@/common/storage'
 import { dayClockMs, dayClockOf, zeroDayClock } from '@/common/countdown'
@@ -215,8 +214,8 @@ export function createDetailPage(deps: DetailPageDeps) {
     closeShareSheet: () => (state.shareSheetOpen = false),
     share,
     openPrize: (prize: WelfarePrize) => commonNavigateTo(prizeLink(prize)),
+    titleFont: true,
     pageLoad(query: PageQuery): void {
-      commonLoadFont()
       state.gid = query.goods_id ?? ''
       state.user = getUserRecord()
       if (query.scene) {

@@ -4,7 +4,6 @@ import { reactive } from 'vue'
 import { throttle } from '@/common/throttle'
 import { commonNavigateTo } from '@/common/navigation'
 import { links } from '@/routes'
-import { commonLoadFont } from '@/common/font'
 import { commonShowToast } from '@/common/toast'
 import { StorageKey } from '@/common/storage'
 import { openRuleOnce } from '@/components/rulePop/ruleOnce'
@@ -85,8 +84,8 @@ export function createFuliPage(deps: FuliPageDeps) {
     buttonOf: roomCardButton,
     openRecords: () => commonNavigateTo(links.welfareRecords()),
     openRoom: (room: WelfareRoom) => commonNavigateTo(roomLink(room.gid)),
+    titleFont: true,
     pageLoad(): void {
-      commonLoadFont()
       openRuleOnce(StorageKey.FULI_RULE_FLAG, openRules)
     },
     pageShow: refresh,

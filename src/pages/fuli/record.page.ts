@@ -2,7 +2,6 @@
 // the rooms the user joined, each paged by scrolling to the bottom.
 import { reactive } from 'vue'
 import { commonNavigateTo } from '@/common/navigation'
-import { commonLoadFont } from '@/common/font'
 import { commonShowToast } from '@/common/toast'
 import type { CallResult } from '@/common/apiCall'
 import * as welfareRoom from '@/api/welfareRoom'
@@ -77,8 +76,8 @@ export function createRecordPage() {
     buttonOf: joinedRoomButton,
     openRoom: (room: WelfareRoom) => commonNavigateTo(roomLink(room.gid)),
     openPrize: (prize: WelfarePrize) => commonNavigateTo(prizeLink(prize)),
+    titleFont: true,
     pageLoad(): void {
-      commonLoadFont()
       loadWins(false)
     },
     pageReachBottom(): void {

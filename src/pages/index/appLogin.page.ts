@@ -1,5 +1,6 @@
 // Logic of pages/index/appLogin: code login (registers on first use), carrier one-tap login,
 // Apple sign-in and WeChat login on the phone app.
+import type { RulePopOpener } from '@/components/rulePop/rulePop'
 import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
 import type { AuthResult } from '@/platform'
@@ -9,7 +10,6 @@ import { appReg, appRegEmail, getCode as sendMobileCode, iosLogin, sendEmailCode
 import { commonNavigateBack, commonReLaunch } from '@/common/navigation'
 import { links } from '@/routes'
 import { getInviterId } from '@/common/storage'
-import { commonLoadFont } from '@/common/font'
 import { throttle } from '@/common/throttle'
 import { globalStore } from '@/store'
 import {
@@ -23,7 +23,6 @@ import {
   type LoginReply,
   type LoginResultLike,
   type PageToast,
-  type RulePopHandle,
 } from '@/user/login/loginShared'
 import { CODE_FIRST, CODE_LENGTH, SUBMIT_THROTTLE_MS, createCodeSender } from '@/user/login/codeSender'
 
@@ -56,7 +55,7 @@ export const REVIEW_PICTURES: Record<Exclude<ReviewState, ''>, string> = {
 
 export interface AppLoginPageDeps {
   toast: PageToast
-  rulePop: () => RulePopHandle | null | undefined
+  openRulePop: RulePopOpener
 }
 
 function hasCode(code: unknown): code is string | number {
@@ -88,7 +87,7 @@ export function createAppLoginPage(deps: AppLoginPageDeps) {
   /** Whether the carrier's authorisation page may be open. */
   let authViewOpen = false
 
-  const agreement = agreementActions(state, deps.rulePop)
+  const agreement = agreementActions(state, deps.openRulePop)
 
   function closeAuthView(): void {
     authViewOpen = false
@@ -241,9 +240,8 @@ export function createAppLoginPage(deps: AppLoginPageDeps) {
     oneTapLogin,
     appleLogin,
     wxLogin,
-    pageLoad(): void {
-      commonLoadFont()
-    },
+    titleFont: true,
+    pageLoad(): void {},
     pageUnload(): void {
       getCode.cancel()
       codeLogin.cancel()

@@ -3,7 +3,6 @@
 import { reactive } from 'vue'
 import { appBindMobile, danyBindMobile, getCode as sendCode } from '@/api/login'
 import { commonReLaunch } from '@/common/navigation'
-import { commonLoadFont } from '@/common/font'
 import { throttle } from '@/common/throttle'
 import { links } from '@/routes'
 import { textOf, type PageToast } from '@/user/login/loginShared'
@@ -53,9 +52,8 @@ export function createBindMobilePage(deps: BindMobilePageDeps) {
     getCode,
     bind,
     refuse,
-    pageLoad(): void {
-      commonLoadFont()
-    },
+    titleFont: true,
+    pageLoad(): void {},
     pageUnload(): void {
       getCode.cancel()
       bind.cancel()

@@ -1,11 +1,11 @@
 // Logic of pages/index/login: the mini program's login with the WeChat login code and the
 // phone-number grant.
+import type { RulePopOpener } from '@/components/rulePop/rulePop'
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { login } from '@/api/login'
 import { commonNavigateBack } from '@/common/navigation'
 import { getInviterId } from '@/common/storage'
-import { commonLoadFont } from '@/common/font'
 import type { PhoneGrantDetail } from '@/platform/phoneGrant'
 import {
   AGREE_FIRST,
@@ -14,7 +14,6 @@ import {
   agreementActions,
   keepLogin,
   type PageToast,
-  type RulePopHandle,
 } from '@/user/login/loginShared'
 
 export const PHONE_GRANT_FAILED = '手机号授权失败，请重新选择微信号'
@@ -24,12 +23,12 @@ export type { PhoneGrantDetail }
 
 export interface LoginPageDeps {
   toast: PageToast
-  rulePop: () => RulePopHandle | null | undefined
+  openRulePop: RulePopOpener
 }
 
 export function createLoginPage(deps: LoginPageDeps) {
   const state = reactive({ agreed: false })
-  const agreement = agreementActions(state, deps.rulePop)
+  const agreement = agreementActions(state, deps.openRulePop)
 
   /** "授权登录" while the agreement is not ticked (a plain button then). */
   function loginWithoutAgreement(): void {
@@ -82,9 +81,8 @@ export function createLoginPage(deps: LoginPageDeps) {
     ...agreement,
     loginWithoutAgreement,
     phoneNumberGranted,
-    pageLoad(): void {
-      commonLoadFont()
-    },
+    titleFont: true,
+    pageLoad(): void {},
   }
 }
 

@@ -11,7 +11,6 @@ import { scanCode as writeOff } from '@/api/warehouse'
 import { messageOf } from '@/common/apiCall'
 import { commonCopyText } from '@/common/clipboard'
 import { commonOpenCustomerService } from '@/common/customerService'
-import { commonLoadFont } from '@/common/font'
 import { createInFlight } from '@/common/inFlight'
 import { commonNavigateTo } from '@/common/navigation'
 import { links } from '@/routes'
@@ -252,8 +251,8 @@ export function createMyPage(deps: MyDeps) {
     confirmRedeem,
     scan,
 
+    titleFont: true,
     pageLoad(query: PageQuery) {
-      commonLoadFont()
       Object.assign(state, readSystemNames())
       state.realNamePending = query.eidPop === 'true'
     },

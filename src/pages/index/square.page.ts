@@ -6,7 +6,6 @@ import type { SquareListReply, SquareRow } from '@/api/goods'
 import { StorageKey } from '@/common/storage'
 import { commonNavigateTo } from '@/common/navigation'
 import { links } from '@/routes'
-import { commonLoadFont } from '@/common/font'
 import type { PageToast } from '@/common/pageToast'
 import { GOODS_TYPE, GOODS_TYPE_NAMES } from '@/types/goods'
 import { createWinTicker } from '@/draw/winTicker'
@@ -132,8 +131,8 @@ export function createSquarePage(deps: SquareDeps) {
     openWin,
     showBackTop: () => state.scrollTop > BACK_TOP_FROM,
 
+    titleFont: true,
     pageLoad(): void {
-      commonLoadFont()
       state.lastQueuedId = readLastQueuedId()
       void loadList(0)
     },

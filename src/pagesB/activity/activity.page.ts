@@ -2,7 +2,6 @@
 // page by page; each show rebuilds the current tab from its first page.
 import { reactive } from 'vue'
 import { goods as goodsApi } from '@/api'
-import { commonLoadFont } from '@/common/font'
 import { commonNavigateTo } from '@/common/navigation'
 import { links } from '@/routes'
 import { commonShowToast } from '@/common/toast'
@@ -57,10 +56,6 @@ export function createActivityListPage() {
     commonNavigateTo(links.activityBox({ goods_id: String(row.id ?? '') }))
   }
 
-  function pageLoad(): void {
-    commonLoadFont()
-  }
-
   function pageShow(): void {
     switchTab(state.status)
   }
@@ -75,5 +70,5 @@ export function createActivityListPage() {
     load.cancel()
   }
 
-  return { state, switchTab, openRow, pageLoad, pageShow, pageReachBottom, pageUnload }
+  return { state, switchTab, openRow, titleFont: true, pageShow, pageReachBottom, pageUnload }
 }

@@ -3,7 +3,6 @@
 import { reactive } from 'vue'
 import { goods as goodsApi } from '@/api'
 import { isMpWeixin, platform } from '@/platform'
-import { commonLoadFont } from '@/common/font'
 import { commonNavigateTo } from '@/common/navigation'
 import { commonOpenCustomerService } from '@/common/customerService'
 import type { PageQuery, ShareContent } from '@/common/page'
@@ -217,7 +216,6 @@ export function createActivityBoxPage(deps: ActivityBoxPageDeps) {
   // --- page events ---
 
   function pageLoad(query: PageQuery): void {
-    commonLoadFont()
     state.windowHeight = platform.systemInfo().windowHeight
     rulesOnFirstVisit()
     if (query.scene) {
@@ -262,6 +260,7 @@ export function createActivityBoxPage(deps: ActivityBoxPageDeps) {
     openShareSheet: shareSheet.open,
     closeShareSheet: shareSheet.close,
     share: shareSheet.share,
+    titleFont: true,
     pageLoad,
     pageShow,
     pageUnload,

@@ -2,7 +2,6 @@
 // boxes of cumulative days. Only the number 1 counts as success here.
 import { reactive } from 'vue'
 import { throttle } from '@/common/throttle'
-import { commonLoadFont } from '@/common/font'
 import type { CallRule } from '@/common/apiCall'
 import type { PageToast } from '@/common/pageToast'
 import * as userSign from '@/api/userSign'
@@ -99,8 +98,8 @@ export function createSignPage(deps: SignPageDeps) {
     claimBox,
     confirmReward,
     openRules: () => deps.openRulePop(RuleDocId.SIGN_IN_RULES),
+    titleFont: true,
     pageLoad(): void {
-      commonLoadFont()
       load()
     },
     pageUnload(): void {

@@ -6,7 +6,6 @@ import * as user from '@/api/user'
 import { platform } from '@/platform'
 import type { CanvasSurface } from '@/platform/canvas'
 import { throttle } from '@/common/throttle'
-import { commonLoadFont } from '@/common/font'
 import { commonNavigateTo } from '@/common/navigation'
 import { links } from '@/routes'
 import { getUserRecord } from '@/common/storage'
@@ -130,8 +129,8 @@ export function createFriendPage(deps: FriendPageDeps) {
     closePoster: () => void (state.posterOpen = false),
     openRules: () => deps.openRulePop(RuleDocId.INVITATION_RULES),
     openRecord: () => commonNavigateTo(links.friendRecord()),
+    titleFont: true,
     pageLoad(): void {
-      commonLoadFont()
       loadFigures()
     },
     pageUnload(): void {

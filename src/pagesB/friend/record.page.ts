@@ -2,7 +2,6 @@
 // friend, the rebates that the friend's spending brought, page by page in a popup. Silent on refusals.
 import { reactive } from 'vue'
 import * as user from '@/api/user'
-import { commonLoadFont } from '@/common/font'
 import type { InvitedFriend } from '@/types/invitation'
 import { createPagedList } from './record/pagedList'
 
@@ -38,8 +37,8 @@ export function createFriendRecordPage() {
       state.rebatesOpen = true
     },
     closeRebates: () => void (state.rebatesOpen = false),
+    titleFont: true,
     pageLoad(): void {
-      commonLoadFont()
       friends.more()
     },
     pageUnload(): void {

@@ -1,9 +1,9 @@
 // Logic of the lord board (pagesB/oHuang/oHuang): the lord of one lord box and the users ranked on it.
+import type { RulePopOpener } from '@/components/rulePop/rulePop'
 import { computed, reactive } from 'vue'
 import { getLingzhuList } from '@/api/goods'
 import type { LordInfo, LordListReply, LordOwnRow, LordRankRow } from '@/api/goods'
 import { getUserRecord } from '@/common/storage'
-import { commonLoadFont } from '@/common/font'
 import { placeMark } from '@/draw/boards'
 import { RuleDocId } from '@/types/ruleDoc'
 import type { PageQuery } from '@/common/page'
@@ -16,7 +16,12 @@ function nonEmptyObject<T>(v: unknown): T | null {
   return v !== null && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0 ? (v as T) : null
 }
 
-export function createOHuangPage() {
+/** The rule popup of the board's rules. */
+export interface BoardPageDeps {
+  openRulePop?: RulePopOpener
+}
+
+export function createOHuangPage(deps: BoardPageDeps = {}) {
   const state = reactive({
     goodsId: '',
     lingzhuFan: '',
@@ -43,10 +48,11 @@ export function createOHuangPage() {
   }
 
   return {
+    openRules: () => deps.openRulePop?.(LORD_BOARD_RULE_DOC),
     state,
     ownMark,
+    titleFont: true,
     pageLoad(query: PageQuery = {}): void {
-      commonLoadFont()
       state.goodsId = query.goods_id ?? ''
       state.lingzhuFan = query.lingzhu_fan ?? ''
       void load()

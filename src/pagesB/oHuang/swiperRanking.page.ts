@@ -1,9 +1,9 @@
 // Logic of the lucky-winner board (pagesB/oHuang/swiperRanking): a global ranking with a countdown.
+import type { RulePopOpener } from '@/components/rulePop/rulePop'
 import { computed, reactive } from 'vue'
 import { $config } from '@/config'
 import { ohuang } from '@/api/ranking'
 import type { LuckyBoardReply, LuckyOwnRank, LuckyRankRow } from '@/api/ranking'
-import { commonLoadFont } from '@/common/font'
 import { dayClockMs, dayClockOf, zeroDayClock } from '@/common/countdown'
 import type { DayClock } from '@/common/countdown'
 import { FOOTER_MEDALS, placeMark } from '@/draw/boards'
@@ -19,7 +19,12 @@ export type CountdownView = DayClock
 export const LUCKY_BOARD_RULE_DOC = RuleDocId.LUCKY_BOARD_RULES
 export const LUCKY_BOARD_BANNER = 'box2025/67fc6004b3a77.png'
 
-export function createSwiperRankingPage() {
+/** The rule popup of the board's rules. */
+export interface BoardPageDeps {
+  openRulePop?: RulePopOpener
+}
+
+export function createSwiperRankingPage(deps: BoardPageDeps = {}) {
   const state = reactive({
     rows: [] as LuckyRankRow[],
     own: null as LuckyOwnRank | null,
@@ -49,12 +54,12 @@ export function createSwiperRankingPage() {
   }
 
   return {
+    openRules: () => deps.openRulePop?.(LUCKY_BOARD_RULE_DOC),
     state,
     ownMark,
     countdownMs,
-    pageLoad(): void {
-      commonLoadFont()
-    },
+    titleFont: true,
+    pageLoad(): void {},
     pageShow(): void {
       void load()
     },

@@ -4,7 +4,6 @@ import { reactive } from 'vue'
 import { $config } from '@/config'
 import * as red from '@/api/red'
 import { throttle } from '@/common/throttle'
-import { commonLoadFont } from '@/common/font'
 import { commonCopyText } from '@/common/clipboard'
 import { commonNavigateTo, commonReLaunch } from '@/common/navigation'
 import { links } from '@/routes'
@@ -170,8 +169,8 @@ export function createRedPage(deps: RedPageDeps) {
     copy,
     share,
     closeShare: () => void (state.shareOpen = false),
+    titleFont: true,
     pageLoad(query: PageQuery): void {
-      commonLoadFont()
       if (query.scene) setInviterId(queryText(query.scene))
       void check()
       if (query.redcode) {

@@ -1,7 +1,6 @@
 // Logic of a red packet's receivers (pagesB/red/redDetail): who claimed it and how much.
 import { reactive } from 'vue'
 import * as red from '@/api/red'
-import { commonLoadFont } from '@/common/font'
 import { queryText } from '@/common/page'
 import type { PageQuery } from '@/common/page'
 import type { PageToast } from '@/common/pageToast'
@@ -21,8 +20,8 @@ export function createRedDetailPage(deps: RedDetailDeps) {
 
   return {
     state,
+    titleFont: true,
     pageLoad(query: PageQuery): void {
-      commonLoadFont()
       void load(queryText(query.rid))
     },
   }

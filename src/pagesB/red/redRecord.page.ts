@@ -3,7 +3,6 @@
 import { reactive } from 'vue'
 import * as red from '@/api/red'
 import { throttle } from '@/common/throttle'
-import { commonLoadFont } from '@/common/font'
 import { commonNavigateTo } from '@/common/navigation'
 import { links } from '@/routes'
 import type { PageLink } from '@/routes'
@@ -54,8 +53,8 @@ export function createRedRecordPage(deps: RedRecordDeps) {
       load(type)
     },
     openDetail: (row: RedPacketRecord) => commonNavigateTo(redDetailUrl(row)),
+    titleFont: true,
     pageLoad(): void {
-      commonLoadFont()
       load(RedListType.RUNNING)
     },
     pageUnload(): void {

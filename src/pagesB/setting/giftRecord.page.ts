@@ -2,7 +2,6 @@
 // tagged with its filter, and the prizes of a gift in the popup.
 import { reactive } from 'vue'
 import { giftRecord, giftRecordOrderList } from '@/api/user'
-import { commonLoadFont } from '@/common/font'
 import type { PageToast } from '@/common/pageToast'
 import { GIFT_FILTER } from '@/types/wallet'
 import type { GiftFilter, GiftRow } from '@/types/wallet'
@@ -46,8 +45,8 @@ export function createGiftRecordPage(deps: { toast: PageToast }) {
     openGift(row: GiftRow): void {
       prizePop.open(row.id)
     },
+    titleFont: true,
     pageLoad(): void {
-      commonLoadFont()
       loadFilter(GIFT_FILTER.RECEIVED)
     },
     pageUnload(): void {

@@ -4,7 +4,6 @@ import { reactive } from 'vue'
 import { NOTICE_BULK, del, index, read } from '@/api/notice'
 import type { NoticeBulk, NoticeRecord } from '@/api/notice'
 import { messageOf } from '@/common/apiCall'
-import { commonLoadFont } from '@/common/font'
 import { throttle } from '@/common/throttle'
 import { createInFlight } from '@/common/inFlight'
 import { platform } from '@/platform'
@@ -106,8 +105,8 @@ export function createNoticePage(deps: NoticePageDeps) {
     openNotice,
     readAll: () => bulkThrottled(NOTICE_BULK.READ_ALL),
     deleteAll: () => bulkThrottled(NOTICE_BULK.DELETE_ALL),
+    titleFont: true,
     pageLoad(): void {
-      commonLoadFont()
       load()
     },
     pageUnload(): void {

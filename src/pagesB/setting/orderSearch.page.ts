@@ -3,7 +3,6 @@
 import { reactive } from 'vue'
 import { orderSearch as prizeOrderSearch } from '@/api/warehouse'
 import { orderSearch as mallOrderSearch } from '@/api/seckill'
-import { commonLoadFont } from '@/common/font'
 import { commonNavigateTo } from '@/common/navigation'
 import type { PageToast } from '@/common/pageToast'
 import { throttle } from '@/common/throttle'
@@ -61,9 +60,8 @@ export function createOrderSearchPage(deps: OrderSearchDeps) {
     openItem(item: ShipmentItem): void {
       commonNavigateTo(shippedItemLink(item))
     },
-    pageLoad(): void {
-      commonLoadFont()
-    },
+    titleFont: true,
+    pageLoad(): void {},
     pageUnload(): void {
       search.cancel()
     },

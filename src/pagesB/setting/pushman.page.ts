@@ -1,9 +1,9 @@
 // Logic of the promoter application (pagesB/setting/pushman): name, phone and reason under the
 // promoter agreement.
+import type { RulePopOpener } from '@/components/rulePop/rulePop'
 import { reactive } from 'vue'
 import { addPushMan } from '@/api/drp'
 import { messageOf } from '@/common/apiCall'
-import { commonLoadFont } from '@/common/font'
 import { commonNavigateBack } from '@/common/navigation'
 import { throttle } from '@/common/throttle'
 import { commonShowToast } from '@/common/toast'
@@ -23,7 +23,7 @@ export const PUSHMAN_SUBMIT_THROTTLE_MS = 3000
 export interface PushmanDeps {
   toast: PageToast
   /** The page's rule popup. */
-  rulePop: () => { open(content: number): void } | null
+  openRulePop: RulePopOpener
 }
 
 export function createPushmanPage(deps: PushmanDeps) {
@@ -35,7 +35,7 @@ export function createPushmanPage(deps: PushmanDeps) {
   }
 
   function openAgreement(): void {
-    deps.rulePop()?.open(RuleDocId.PROMOTER_AGREEMENT)
+    deps.openRulePop(RuleDocId.PROMOTER_AGREEMENT)
   }
 
   async function send(): Promise<void> {
@@ -61,9 +61,8 @@ export function createPushmanPage(deps: PushmanDeps) {
     toggleAgreement,
     openAgreement,
     submit,
-    pageLoad() {
-      commonLoadFont()
-    },
+    titleFont: true,
+    pageLoad() {},
     pageUnload() {
       submit.cancel()
     },

@@ -5,7 +5,6 @@ import * as vipApi from '@/api/vip'
 import { VIP_TAB } from '@/api/vip'
 import type { VipMonthRow, VipSignRow, VipTab } from '@/api/vip'
 import { messageOf } from '@/common/apiCall'
-import { commonLoadFont } from '@/common/font'
 import { createListTag } from '@/common/listTag'
 import type { PageToast } from '@/common/pageToast'
 import { throttle } from '@/common/throttle'
@@ -118,9 +117,8 @@ export function createVipPage(deps: VipDeps) {
     openRules(): void {
       deps.openRulePop(RuleDocId.VIP_RULES)
     },
-    pageLoad(): void {
-      commonLoadFont()
-    },
+    titleFont: true,
+    pageLoad(): void {},
     pageShow(): void {
       load('listflag' + VIP_TAB.SIGN)
     },

@@ -4,7 +4,6 @@
 // box chosen in the picker reloads the detail at once.
 import { reactive } from 'vue'
 import { boxInBox } from '@/api'
-import { commonLoadFont } from '@/common/font'
 import { commonNavigateTo } from '@/common/navigation'
 import { links } from '@/routes'
 import { commonOpenCustomerService } from '@/common/customerService'
@@ -250,7 +249,6 @@ export function createBoxInBoxPage(deps: BoxInBoxPageDeps) {
   // --- page events ---
 
   function pageLoad(query: PageQuery): void {
-    commonLoadFont()
     state.goodsId = asString(query.goods_id)
     rulesOnFirstVisit()
     void loadDetail()
@@ -289,6 +287,7 @@ export function createBoxInBoxPage(deps: BoxInBoxPageDeps) {
     openShareSheet: shareSheet.open,
     closeShareSheet: shareSheet.close,
     share: shareSheet.share,
+    titleFont: true,
     pageLoad,
     pageShow,
     pageUnload,

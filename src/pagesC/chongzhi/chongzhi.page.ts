@@ -3,7 +3,6 @@
 import { reactive } from 'vue'
 import { getRechargeList, recharge, RECHARGE_TIER_COUNT } from '@/api/user'
 import type { RechargeTier } from '@/api/user'
-import { commonLoadFont } from '@/common/font'
 import { createInFlight } from '@/common/inFlight'
 import { addCents, centsOf } from '@/common/money'
 import { commonReLaunch } from '@/common/navigation'
@@ -99,9 +98,8 @@ export function createChongzhiPage(deps: RechargeDeps) {
     submit(): void {
       submit()
     },
-    pageLoad(): void {
-      commonLoadFont()
-    },
+    titleFont: true,
+    pageLoad(): void {},
     pageShow(): void {
       void loadTiers()
     },

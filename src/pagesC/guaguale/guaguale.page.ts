@@ -5,7 +5,6 @@ import { $config } from '@/config'
 import { platform } from '@/platform'
 import { commonNavigateBack } from '@/common/navigation'
 import { links } from '@/routes'
-import { commonLoadFont } from '@/common/font'
 import { DEFAULT_SHARE_PICTURE } from '@/common/share'
 import { getUserRecord, StorageKey } from '@/common/storage'
 import type { PageQuery, ShareContent } from '@/common/page'
@@ -156,8 +155,8 @@ export function createGuagualePage(deps: GuagualeDeps) {
     copyRedPacket: red.copy,
     openShareSheet,
     share,
+    titleFont: true,
     pageLoad(query: PageQuery = {}): void {
-      commonLoadFont()
       state.goodsId = queryValue(query.goods_id)
       state.goodsType = queryValue(query.goods_type)
       state.user = getUserRecord()

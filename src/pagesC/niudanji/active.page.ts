@@ -1,11 +1,11 @@
 // Logic of the free capsule activity (pagesC/niudanji/active): free twists counted by the server,
 // one request per twist, a ticker of recent winners, the box's pool popup and the share.
+import type { RulePopOpener } from '@/components/rulePop/rulePop'
 import { reactive } from 'vue'
 import { $config } from '@/config'
 import { getNiudanjiActiveNum, goodsDetail, niudanjiActiveStart, niudanjiNewList } from '@/api/infinite'
 import { throttle } from '@/common/throttle'
 import { commonNavigateTo, commonSwitchTab } from '@/common/navigation'
-import { commonLoadFont } from '@/common/font'
 import { commonShareTo, DEFAULT_SHARE_PICTURE } from '@/common/share'
 import { getUserRecord, setInviterId } from '@/common/storage'
 import { buildPoolItemLink } from '@/draw/poolItemLink'
@@ -36,7 +36,7 @@ export { PoolView, VIEW_SWITCH_THROTTLE_MS } from '@/draw/prizePool/prizePool'
 export interface ActiveDeps {
   toast: PageToast
   /** Opens the rule popup with a document id. */
-  openRule: (docId: number) => void
+  openRulePop: RulePopOpener
 }
 
 /** The free-twist count of an answer; anything but a number counts as 0. */
@@ -157,14 +157,14 @@ export function createActivePage(deps: ActiveDeps) {
     openPrizeDetail,
     share,
     openShareSheet: () => (state.shareSheetOpen = true),
-    openRule: () => deps.openRule(ACTIVE_RULE_DOC),
+    openRule: () => deps.openRulePop(ACTIVE_RULE_DOC),
     openPool: () => (state.poolOpen = true),
     closePool: () => (state.poolOpen = false),
     goWarehouse: () => commonSwitchTab(tabs.warehouse),
     goHome: () => commonSwitchTab(tabs.home),
     tick: ticker.tick,
+    titleFont: true,
     pageLoad(query: PageQuery = {}): void {
-      commonLoadFont()
       state.clockwise = readBallsTurn()
       if (query.goods_id) {
         state.goodsId = query.goods_id

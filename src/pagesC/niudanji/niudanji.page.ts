@@ -3,7 +3,6 @@
 import { computed, reactive } from 'vue'
 import { throttle } from '@/common/throttle'
 import { commonNavigateBack } from '@/common/navigation'
-import { commonLoadFont } from '@/common/font'
 import type { PageQuery } from '@/common/page'
 import type { PageToast } from '@/common/pageToast'
 import { goOnFromReveal, offersPairGame, prizeListOf, revealLogOf, queryValue, totalPieces } from '@/draw/revealLog'
@@ -67,8 +66,8 @@ export function createNiudanjiPage(deps: NiudanjiDeps) {
     pairGameOffered: () => offersPairGame(state.total),
     footerLeft,
     continueDraw: () => commonNavigateBack(),
+    titleFont: true,
     pageLoad(query: PageQuery = {}): void {
-      commonLoadFont()
       state.clockwise = readBallsTurn()
       state.goodsId = queryValue(query.goods_id)
       if (query.orderNum) {

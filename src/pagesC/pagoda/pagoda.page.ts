@@ -4,7 +4,6 @@
 import { nextTick, reactive } from 'vue'
 import { $config } from '@/config'
 import * as pagoda from '@/api/pagoda'
-import { commonLoadFont } from '@/common/font'
 import { commonNavigateTo } from '@/common/navigation'
 import { links } from '@/routes'
 import type { PageToast } from '@/common/pageToast'
@@ -112,8 +111,8 @@ export function createPagodaPage(deps: PagodaPageDeps) {
     refresh,
     tapFloor,
     openRules,
+    titleFont: true,
     pageLoad(): void {
-      commonLoadFont()
       openRuleOnce(StorageKey.PAGODA_RULE_FLAG, openRules)
     },
     pageShow(): void {

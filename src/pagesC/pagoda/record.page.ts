@@ -2,7 +2,6 @@
 // box, one grade tab at a time; an answer for a tab no longer chosen is dropped.
 import { reactive } from 'vue'
 import * as pagoda from '@/api/pagoda'
-import { commonLoadFont } from '@/common/font'
 import type { PageQuery } from '@/common/page'
 import { throttle } from '@/common/throttle'
 import { PRIZE_GRADE_NAMES } from '@/types/goods'
@@ -44,8 +43,8 @@ export function createRecordPage() {
   return {
     state,
     switchGrade,
+    titleFont: true,
     pageLoad(query: PageQuery = {}): void {
-      commonLoadFont()
       state.goodsId = query.goods_id ?? 0
       state.grade = 1
       state.tag = RECORD_TAG + 1

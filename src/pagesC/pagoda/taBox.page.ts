@@ -5,7 +5,6 @@ import { reactive } from 'vue'
 import { emptySystemNames, readSystemNames } from '@/common/systemNames'
 import * as pagoda from '@/api/pagoda'
 import type { PrizeLogEndpoint } from '@/api/drawGroup'
-import { commonLoadFont } from '@/common/font'
 import { commonNavigateBack, commonNavigateTo } from '@/common/navigation'
 import { links } from '@/routes'
 import { commonOpenCustomerService } from '@/common/customerService'
@@ -111,8 +110,8 @@ export function createTaBoxPage(deps: TaBoxPageDeps) {
     nextFloor,
     goShip,
     continueDraw,
+    titleFont: true,
     pageLoad(query: PageQuery = {}): void {
-      commonLoadFont()
       Object.assign(state, readSystemNames())
       state.goodsId = query.goods_id ?? 0
       void pool.load(pagoda.goodsDetail({ goods_id: state.goodsId }, { toast: deps.toast }))

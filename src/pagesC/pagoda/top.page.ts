@@ -2,7 +2,6 @@
 // countdown of hours within the day, minutes and seconds, and the popup of past seasons.
 import { computed, nextTick, reactive } from 'vue'
 import * as pagoda from '@/api/pagoda'
-import { commonLoadFont } from '@/common/font'
 import { splitCountdown } from '@/common/countdown'
 import type { PageToast } from '@/common/pageToast'
 import type { TowerRankRow, TowerSeason } from '@/types/tower'
@@ -86,9 +85,8 @@ export function createTopPage(deps: { toast: PageToast }) {
     openSeasons,
     pickSeason,
     closeSeasons,
-    pageLoad(): void {
-      commonLoadFont()
-    },
+    titleFont: true,
+    pageLoad(): void {},
     pageShow(): void {
       void loadRanking(CURRENT_SEASON_DATE)
     },

@@ -4,7 +4,6 @@
 import { computed, reactive } from 'vue'
 import * as warehouse from '@/api/warehouse'
 import * as wish from '@/api/wish'
-import { commonLoadFont } from '@/common/font'
 import { createInFlight } from '@/common/inFlight'
 import { commonNavigateTo } from '@/common/navigation'
 import { links } from '@/routes'
@@ -207,8 +206,8 @@ export function createDetailPage(deps: DetailPageDeps) {
     openItem: () => commonNavigateTo(links.wishItem({ id: state.id })),
     openRecord: () => commonNavigateTo(links.wishHistory()),
 
+    titleFont: true,
     pageLoad(query: PageQuery = {}): void {
-      commonLoadFont()
       openRuleOnce(StorageKey.WISH_RULE_FLAG, openRules)
       state.id = queryText(query.id)
     },

@@ -2,7 +2,6 @@
 // detail of one exchange in a popup.
 import { reactive } from 'vue'
 import * as wish from '@/api/wish'
-import { commonLoadFont } from '@/common/font'
 import type { PageToast } from '@/common/pageToast'
 import { throttle } from '@/common/throttle'
 import type { PrizeRecord } from '@/types/draw'
@@ -40,8 +39,8 @@ export function createWishRecordPage(deps: { toast: PageToast }) {
     closeDetail: () => {
       state.detailOpen = false
     },
+    titleFont: true,
     pageLoad(): void {
-      commonLoadFont()
       loadRecords()
     },
     pageUnload(): void {

@@ -6,7 +6,6 @@ import { platform } from '@/platform'
 import * as flipCard from '@/api/flipCard'
 import { throttle } from '@/common/throttle'
 import { createInFlight } from '@/common/inFlight'
-import { commonLoadFont } from '@/common/font'
 import { commonNavigateTo, commonSwitchTab } from '@/common/navigation'
 import { links, tabs } from '@/routes'
 import { queryText } from '@/common/page'
@@ -145,8 +144,8 @@ export function createFlipCardPage(deps: FlipCardPageDeps) {
     goWarehouse,
     /** "继续抽赏". */
     goHome: () => commonSwitchTab(tabs.home),
+    titleFont: true,
     pageLoad(query: PageQuery = {}): void {
-      commonLoadFont()
       state.goodsId = query.goods_id ? queryText(query.goods_id) : 0
       state.user = getUserRecord()
       if (query.scene) setInviterId(query.scene)

@@ -3,7 +3,6 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import * as flipCard from '@/api/flipCard'
-import { commonLoadFont } from '@/common/font'
 import { commonSwitchTab } from '@/common/navigation'
 import { tabs } from '@/routes'
 import { queryText } from '@/common/page'
@@ -106,8 +105,8 @@ export function createSupperzzlePage(deps: SupperzzlePageDeps) {
     goWarehouse,
     /** "继续抽赏". */
     goHome: () => commonSwitchTab(tabs.home),
+    titleFont: true,
     pageLoad(query: PageQuery = {}): void {
-      commonLoadFont()
       // `goods_id` is accepted and not used.
       state.orderNum = queryText(query.order_num)
       void loadCount()

@@ -5,7 +5,6 @@ import { throttle } from '@/common/throttle'
 import { createInFlight } from '@/common/inFlight'
 import { commonNavigateTo, followServerRoute } from '@/common/navigation'
 import { links } from '@/routes'
-import { commonLoadFont } from '@/common/font'
 import { commonShareTo } from '@/common/share'
 import { StorageKey, getUserRecord, setInviterId } from '@/common/storage'
 import type { PageQuery, ShareContent } from '@/common/page'
@@ -160,8 +159,8 @@ export function createTaskPage(deps: TaskPageDeps) {
     closeShareSheet: () => (state.shareSheetOpen = false),
     share,
     openRules,
+    titleFont: true,
     pageLoad(query: PageQuery = {}): void {
-      commonLoadFont()
       if (query.scene) {
         setInviterId(query.scene)
         console.log('pid set success')

@@ -1,5 +1,6 @@
 // What the three account pages share: texts, the agreement row, the e-mail test and how a login
 // answer is kept.
+import type { RulePopOpener } from '@/components/rulePop/rulePop'
 import { commonReLaunch } from '@/common/navigation'
 import { links } from '@/routes'
 import { saveLogin } from '@/common/storage'
@@ -25,11 +26,6 @@ export interface PageToast {
   success(msg: string): void
 }
 
-/** The rule popup a page holds under `rulePopRef`. */
-export interface RulePopHandle {
-  open(content: string | number, kind?: string | number, goodsId?: string | number): void
-}
-
 export type { LoginReply }
 
 /** Envelope fields that carry the login, as answered by the server or the cloud function. */
@@ -40,18 +36,18 @@ export interface LoginResultLike {
 }
 
 /** Opens the user agreement (2) or the privacy policy (3) under its own title. */
-export function openAgreement(rulePop: RulePopHandle | null | undefined, doc: AgreementDoc): void {
-  rulePop?.open(doc, doc)
+export function openAgreement(openRulePop: RulePopOpener, doc: AgreementDoc): void {
+  openRulePop(doc, doc)
 }
 
 /** The agreement row and "拒绝" of the two login pages. */
-export function agreementActions(state: { agreed: boolean }, rulePop: () => RulePopHandle | null | undefined) {
+export function agreementActions(state: { agreed: boolean }, openRulePop: RulePopOpener) {
   return {
     toggleAgreement(): void {
       state.agreed = !state.agreed
     },
     showAgreement(doc: AgreementDoc): void {
-      openAgreement(rulePop(), doc)
+      openAgreement(openRulePop, doc)
     },
     refuse(): void {
       commonReLaunch(links.home())

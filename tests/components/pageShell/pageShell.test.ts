@@ -18,16 +18,15 @@ const wdToast = defineComponent({
 function shell(props: Record<string, unknown> = {}) {
   return mount(pageShell, {
     props,
-    slots: { default: () => h('p', { class: 'content' }), rule: () => h('b', { class: 'rule' }) },
+    slots: { default: () => h('p', { class: 'content' }) },
     global: { components: { busyOverlay, 'wd-toast': wdToast } },
   })
 }
 
 describe('page shell', () => {
-  it('draws the content, the rule popup slot, the busy overlay while busy, and the toast above the popups', async () => {
+  it('draws the content, the busy overlay while busy, and the toast above the popups', async () => {
     const w = shell({ busyText: '获取手机信息中' })
     expect(w.find('.content').exists()).toBe(true)
-    expect(w.find('.rule').exists()).toBe(true)
     expect(w.find('.toast').attributes('data-z')).toBe(String(Z_LAYER.toast))
     expect(w.find('.busy').exists()).toBe(false)
     globalStore().setLoading(true)
@@ -36,13 +35,13 @@ describe('page shell', () => {
     globalStore().setLoading(false)
   })
 
-  it('leaves out the overlay and the toast on pages that show none', async () => {
+  it('leaves out the overlay on pages that show none, but keeps the toast for a message handed on', async () => {
     globalStore().setLoading(true)
-    const w = shell({ busy: false, toast: false })
+    const w = shell({ busy: false })
     await nextTick()
     expect(w.find('.content').exists()).toBe(true)
     expect(w.find('.busy').exists()).toBe(false)
-    expect(w.find('.toast').exists()).toBe(false)
+    expect(w.find('.toast').exists()).toBe(true)
     globalStore().setLoading(false)
   })
 })

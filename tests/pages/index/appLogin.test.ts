@@ -12,7 +12,7 @@ const USER = { ID: 12, nickname: '拆盒新手', type: 1 }
 let fake: FakePlatform
 
 function makePage(fill: { agreed?: boolean; account?: string; code?: string } = {}) {
-  const page = createAppLoginPage({ toast: pageToast, rulePop: () => null })
+  const page = createAppLoginPage({ toast: pageToast, openRulePop: () => {} })
   Object.assign(page.state, fill)
   return page
 }
@@ -179,7 +179,7 @@ describe('app login: the rest of the screen', () => {
     const opened: unknown[][] = []
     const page = createAppLoginPage({
       toast: { error: () => {}, success: () => {} },
-      rulePop: () => ({ open: (...a: unknown[]) => opened.push(a) }),
+      openRulePop: (...a: unknown[]) => void opened.push(a),
     })
     page.showAgreement(2)
     page.showAgreement(3)

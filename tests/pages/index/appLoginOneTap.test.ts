@@ -17,7 +17,7 @@ let authorise: { resolve(r: AuthResult): void; reject(e: unknown): void }
 function makePage(agreed = true) {
   const page = createAppLoginPage({
     toast: { error: (m) => toasts.push(m), success: (m) => toasts.push('success:' + m) },
-    rulePop: () => null,
+    openRulePop: () => {},
   })
   page.state.agreed = agreed
   return page

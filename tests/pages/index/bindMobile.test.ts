@@ -108,7 +108,7 @@ describe('one countdown for the app login and the binding page', () => {
   }
 
   it('a code asked on the app login page blocks a new one here until it ends', async () => {
-    const login = createAppLoginPage({ toast, rulePop: () => null })
+    const login = createAppLoginPage({ toast, openRulePop: () => {} })
     login.state.account = '13900000001'
     await sendCode(login)
     login.pageUnload()
@@ -130,7 +130,7 @@ describe('one countdown for the app login and the binding page', () => {
 
   it('a code asked here blocks one on the app login page', async () => {
     await sendCode(makePage({ mobile: '13900000001' }))
-    const login = createAppLoginPage({ toast, rulePop: () => null })
+    const login = createAppLoginPage({ toast, openRulePop: () => {} })
     login.state.account = 'mail@tavimo.cn'
     expect(login.codeText.value).toBe('60s')
     login.getCode()

@@ -15,7 +15,7 @@ let opened: unknown[][]
 function makePage() {
   return createLoginPage({
     toast: pageToast,
-    rulePop: () => ({ open: (...args: unknown[]) => opened.push(args) }),
+    openRulePop: (...args: unknown[]) => void opened.push(args),
   })
 }
 

@@ -61,7 +61,7 @@ describe('logging in after -9 returns to the refused page, and the next call car
     refusedCall('mp-weixin', -9)
     await flushPromises()
     fake.authAnswer = () => Promise.resolve({ ok: true, code: 'wx-login-code' })
-    const page = createLoginPage({ toast, rulePop: () => null })
+    const page = createLoginPage({ toast, openRulePop: () => {} })
     page.toggleAgreement()
     const done = page.phoneNumberGranted({ code: 'grant-1' })
     await flushPromises()
@@ -76,7 +76,7 @@ describe('logging in after -9 returns to the refused page, and the next call car
   it('phone app, code login', async () => {
     refusedCall('app', -9)
     await flushPromises()
-    const page = createAppLoginPage({ toast, rulePop: () => null })
+    const page = createAppLoginPage({ toast, openRulePop: () => {} })
     Object.assign(page.state, { agreed: true, account: '13800000001', code: '1234' })
     page.codeLogin()
     await flushPromises()
@@ -102,7 +102,7 @@ describe('a login success without a usable token or user record stores nothing',
 
   async function mpLogin(data: unknown) {
     fake.authAnswer = () => Promise.resolve({ ok: true, code: 'wx-login-code' })
-    const page = createLoginPage({ toast, rulePop: () => null })
+    const page = createLoginPage({ toast, openRulePop: () => {} })
     page.toggleAgreement()
     const done = page.phoneNumberGranted({ code: 'grant-1' })
     await flushPromises()
@@ -111,7 +111,7 @@ describe('a login success without a usable token or user record stores nothing',
   }
 
   async function codeLogin(data: unknown) {
-    const page = createAppLoginPage({ toast, rulePop: () => null })
+    const page = createAppLoginPage({ toast, openRulePop: () => {} })
     Object.assign(page.state, { agreed: true, account: '13800000001', code: '1234' })
     page.codeLogin()
     await flushPromises()
@@ -121,7 +121,7 @@ describe('a login success without a usable token or user record stores nothing',
 
   async function wechatLogin(data: unknown) {
     fake.authAnswer = () => Promise.resolve({ ok: true, code: 'wx-auth-1' })
-    const page = createAppLoginPage({ toast, rulePop: () => null })
+    const page = createAppLoginPage({ toast, openRulePop: () => {} })
     void page.wxLogin()
     await flushPromises()
     fake.reply('2025Login/wxAppLogin', { status: 1, msg: 'ok', data })

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createActivityListPage } from '@/pagesB/activity/activity.page'
 import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
+import { loadPage } from '@/common/pageContext'
 
 const bed = usePageTestbed()
 
@@ -15,7 +16,7 @@ async function answer(env: { status: number; msg?: string; data?: unknown }) {
 describe('activity list', () => {
   it('each show rebuilds the running tab from page 1; the end of the list appends the next page', async () => {
     const page = createActivityListPage()
-    page.pageLoad()
+    loadPage(page, {})
     page.pageShow()
     expect(bed.f.last('2025Goods/goods')?.body).toEqual({ type: 1, page: 1, status: 1 })
     await answer({ status: 1, data: [row(1), null] })

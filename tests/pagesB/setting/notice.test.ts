@@ -3,6 +3,7 @@ import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 import { globalStore } from '@/store'
 import { createNoticePage, type NoticePage, type NoticeRecord } from '@/pagesB/setting/notice.page'
+import { loadPage } from '@/common/pageContext'
 
 const INDEX = '2025Notice/index'
 const READ = '2025Notice/read'
@@ -42,7 +43,7 @@ beforeEach(() => {
 
 describe('notice list', () => {
   it('loads the font and page 1, and shows the counts and the rows', async () => {
-    page.pageLoad()
+    loadPage(page, {})
     expect(bed.f.calls.map((c) => c.name)).toContain('loadFontFace')
     expect(bed.f.last(INDEX)?.body).toEqual({ page: 1 })
     await answerIndex({ unread: 2, total: 3, data: [notice(3), notice(2), notice(1, { status: 1 })] })

@@ -11,10 +11,10 @@ beforeEach(() => {
 })
 
 describe('promoter application', () => {
-  function openPushman(opened: number[] = []) {
+  function openPushman(opened: (string | number)[] = []) {
     const page = createPushmanPage({
       toast: bed.toast,
-      rulePop: () => ({ open: (id: number) => void opened.push(id) }),
+      openRulePop: (id) => void opened.push(id),
     })
     page.pageLoad()
     return page
@@ -39,7 +39,7 @@ describe('promoter application', () => {
   })
 
   it('opens the promoter agreement, sends once per 3000 ms, and goes back after a success', async () => {
-    const opened: number[] = []
+    const opened: (string | number)[] = []
     const page = openPushman(opened)
     page.openAgreement()
     expect(opened).toEqual([10])

@@ -46,8 +46,8 @@ const DETAIL_DATA = {
 
 function open(query: Record<string, string> = { goods_id: '60' }) {
   const toast = createToastRecorder()
-  const rules: number[] = []
-  const page = createActivePage({ toast, openRule: (id) => rules.push(id) })
+  const rules: (string | number)[] = []
+  const page = createActivePage({ toast, openRulePop: (id) => void rules.push(id) })
   page.pageLoad(query)
   return { page, toast, rules, s: page.state }
 }

@@ -8,7 +8,6 @@ import { messageOf } from '@/common/apiCall'
 import type { SendNumRequest, ShipmentListRequest } from '@/api/shipmentShapes'
 import { commonCopyText } from '@/common/clipboard'
 import { commonOpenCustomerService } from '@/common/customerService'
-import { commonLoadFont } from '@/common/font'
 import { createListTag } from '@/common/listTag'
 import { commonNavigateTo } from '@/common/navigation'
 import { links } from '@/routes'
@@ -161,8 +160,8 @@ export function createShipmentListPage(group: ShipmentListGroup, deps: ShipmentL
     closeWriteOff(): void {
       state.writeOff = { ...state.writeOff, shown: false }
     },
+    titleFont: true,
     pageLoad(query: PageQuery = {}): void {
-      commonLoadFont()
       const { tab, sent } = queryStatus(query.type)
       statusChange(tab, sent)
     },

@@ -4,7 +4,6 @@ import { reactive } from 'vue'
 import { profitIntegral, profitMoney, profitPay, profitWish } from '@/api/user'
 import type { FilterRequest } from '@/api/user'
 import type { Endpoint } from '@/api/endpoint'
-import { commonLoadFont } from '@/common/font'
 import type { PageToast } from '@/common/pageToast'
 import { LEDGER_FILTER } from '@/types/wallet'
 import type { LedgerFilter, WalletRecord } from '@/types/wallet'
@@ -114,8 +113,8 @@ export function createLedgerPage(kind: LedgerKind, deps: LedgerDeps) {
     tapHead(row: WalletRecord): void {
       if (kind.opensPrizes) prizePop.open(row.order_num)
     },
+    titleFont: true,
     pageLoad(): void {
-      commonLoadFont()
       loadFilter(LEDGER_FILTER.ALL)
     },
     pageUnload(): void {

@@ -20,7 +20,7 @@ export function chestLink(info: PoolItemInfo): PageLink {
   return links.chest({ goods_id: asString(info.goods_id), box_id: asString(info.id) })
 }
 
-export function createInfoPage() {
+export function createPrizeInfoPage() {
   const state = reactive({
     info: {} as PoolItemInfo,
     /** `info` was missing or could not be read. */
@@ -53,4 +53,4 @@ export function createInfoPage() {
   }
 }
 
-export type InfoPage = ReturnType<typeof createInfoPage>
+export type PrizeInfoPage = ReturnType<typeof createPrizeInfoPage>

@@ -44,11 +44,11 @@ export function roomFooterButton(room: Pick<WelfareRoom, 'self_is_jion' | 'statu
   return { text: '已参与', joins: false }
 }
 
-export interface DetailPageDeps {
+export interface WelfareDetailPageDeps {
   toast: PageToast
 }
 
-export function createDetailPage(deps: DetailPageDeps) {
+export function createWelfareDetailPage(deps: WelfareDetailPageDeps) {
   const { toast } = deps
   const state = reactive({
     gid: '',
@@ -236,4 +236,4 @@ export function createDetailPage(deps: DetailPageDeps) {
   }
 }
 
-export type DetailPage = ReturnType<typeof createDetailPage>
+export type WelfareDetailPage = ReturnType<typeof createWelfareDetailPage>

@@ -9,7 +9,7 @@ function shown(v: unknown): string {
   return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v) : ''
 }
 
-export function createInfoPage() {
+export function createWelfareInfoPage() {
   const state = reactive({ prize: {} as Partial<WelfarePrize> })
 
   const view = computed(() => ({
@@ -28,4 +28,4 @@ export function createInfoPage() {
   }
 }
 
-export type InfoPage = ReturnType<typeof createInfoPage>
+export type WelfareInfoPage = ReturnType<typeof createWelfareInfoPage>

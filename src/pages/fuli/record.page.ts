@@ -34,7 +34,7 @@ async function toasting<Row>(sent: Promise<CallResult<Row[]>>): Promise<CallResu
   return r
 }
 
-export function createRecordPage() {
+export function createWelfareRecordPage() {
   const state = reactive({
     tab: RecordTab.WINS as number,
     /** The page counter both tabs share. */
@@ -91,4 +91,4 @@ export function createRecordPage() {
   }
 }
 
-export type RecordPage = ReturnType<typeof createRecordPage>
+export type WelfareRecordPage = ReturnType<typeof createWelfareRecordPage>

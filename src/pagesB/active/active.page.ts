@@ -7,7 +7,7 @@ import type { PageToast } from '@/common/pageToast'
 
 export type { ActivityCategory, ActivityItem }
 
-export function createActivePage(deps: { toast: PageToast }) {
+export function createLimitedActivitiesPage(deps: { toast: PageToast }) {
   const state = reactive({
     categories: [] as ActivityCategory[],
     current: 0,
@@ -35,4 +35,4 @@ export function createActivePage(deps: { toast: PageToast }) {
   }
 }
 
-export type ActivePage = ReturnType<typeof createActivePage>
+export type LimitedActivitiesPage = ReturnType<typeof createLimitedActivitiesPage>

@@ -33,7 +33,7 @@ export function checkoutLink(id: string, num: number): PageLink {
   return links.checkout({ id, num })
 }
 
-export function createShopInfoPage() {
+export function createMallShopInfoPage() {
   const state = reactive({
     id: '',
     product: null as MallProduct | null,
@@ -105,4 +105,4 @@ export function createShopInfoPage() {
   }
 }
 
-export type ShopInfoPage = ReturnType<typeof createShopInfoPage>
+export type MallShopInfoPage = ReturnType<typeof createMallShopInfoPage>

@@ -2,6 +2,6 @@
 import { createLedgerPage, WISH_LEDGER } from './walletLedger/walletLedger'
 import type { LedgerDeps } from './walletLedger/walletLedger'
 
-export function createWishRecordPage(deps: LedgerDeps) {
+export function createWishStoneRecordPage(deps: LedgerDeps) {
   return createLedgerPage(WISH_LEDGER, deps)
 }

@@ -33,7 +33,7 @@ export const ACTIVE_RULE_DOC = RuleDocId.CAPSULE_ACTIVITY_RULES
 export const MALFORMED_TWIST_TEXT = '抽取订单异常'
 export { PoolView, VIEW_SWITCH_THROTTLE_MS } from '@/draw/prizePool/prizePool'
 
-export interface ActiveDeps {
+export interface CapsuleActiveDeps {
   toast: PageToast
   /** Opens the rule popup with a document id. */
   openRulePop: RulePopOpener
@@ -45,7 +45,7 @@ export function turnsOf(data: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-export function createActivePage(deps: ActiveDeps) {
+export function createCapsuleActivePage(deps: CapsuleActiveDeps) {
   const state = reactive({
     goodsId: 0 as string | number,
     clockwise: false,
@@ -197,4 +197,4 @@ export function createActivePage(deps: ActiveDeps) {
   }
 }
 
-export type ActivePage = ReturnType<typeof createActivePage>
+export type CapsuleActivePage = ReturnType<typeof createCapsuleActivePage>

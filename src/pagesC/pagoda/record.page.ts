@@ -13,7 +13,7 @@ export const RECORD_THROTTLE_MS = 300
 /** The four grade tabs, grades 1 to 4. */
 export const GRADE_TABS = [1, 2, 3, 4].map((grade) => ({ grade, label: PRIZE_GRADE_NAMES[grade] }))
 
-export function createRecordPage() {
+export function createTowerRecordPage() {
   const state = reactive({
     goodsId: 0 as number | string,
     grade: 1,
@@ -56,4 +56,4 @@ export function createRecordPage() {
   }
 }
 
-export type RecordPage = ReturnType<typeof createRecordPage>
+export type TowerRecordPage = ReturnType<typeof createTowerRecordPage>

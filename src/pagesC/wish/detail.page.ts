@@ -37,13 +37,13 @@ export const GRADE_TABS = [
   ...[1, 2, 3, 4].map((grade) => ({ grade, label: PRIZE_GRADE_NAMES[grade] })),
 ]
 
-export interface DetailPageDeps {
+export interface WishDetailPageDeps {
   toast: PageToast
   /** `rulePop`'s `open` (content, kind). */
   openRulePop: (content: number, kind?: number) => void
 }
 
-export function createDetailPage(deps: DetailPageDeps) {
+export function createWishDetailPage(deps: WishDetailPageDeps) {
   const state = reactive({
     id: '',
     item: null as WishItem | null,
@@ -227,4 +227,4 @@ export function createDetailPage(deps: DetailPageDeps) {
   }
 }
 
-export type DetailPage = ReturnType<typeof createDetailPage>
+export type WishDetailPage = ReturnType<typeof createWishDetailPage>

@@ -6,7 +6,7 @@ import { queryText } from '@/common/page'
 import type { PageQuery } from '@/common/page'
 import type { MallProduct } from '@/types/mall'
 
-export function createShopInfoPage() {
+export function createWishShopInfoPage() {
   const state = reactive({
     id: '',
     detail: null as MallProduct | null,
@@ -30,4 +30,4 @@ export function createShopInfoPage() {
   }
 }
 
-export type WishShopInfoPage = ReturnType<typeof createShopInfoPage>
+export type WishShopInfoPage = ReturnType<typeof createWishShopInfoPage>

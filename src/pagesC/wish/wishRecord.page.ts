@@ -9,7 +9,7 @@ import type { WishProfitInfo, WishRecordRow } from '@/types/wish'
 
 export const CALL_THROTTLE_MS = 300
 
-export function createWishRecordPage(deps: { toast: PageToast }) {
+export function createWishHistoryPage(deps: { toast: PageToast }) {
   const state = reactive({
     list: [] as WishRecordRow[],
     balance: '' as number | string,
@@ -50,4 +50,4 @@ export function createWishRecordPage(deps: { toast: PageToast }) {
   }
 }
 
-export type WishRecordPage = ReturnType<typeof createWishRecordPage>
+export type WishHistoryPage = ReturnType<typeof createWishHistoryPage>

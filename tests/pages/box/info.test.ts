@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import type { FakePlatform } from '../../support/fakePlatform'
 import { buildPoolItemLink } from '@/draw/poolItemLink'
-import { createInfoPage, showsOdds } from '@/pages/box/info.page'
+import { createPrizeInfoPage, showsOdds } from '@/pages/box/info.page'
 import type { PoolItem } from '@/types/goods'
 
 const fake = () => platform as unknown as FakePlatform
@@ -18,7 +18,7 @@ const chest: PoolItem = {
 }
 
 function open(item: PoolItem, goodsPrice: number | string) {
-  const page = createInfoPage()
+  const page = createPrizeInfoPage()
   page.pageLoad({ info: buildPoolItemLink(item, goodsPrice).split('?info=')[1] })
   return page
 }
@@ -68,7 +68,7 @@ describe('prize detail page', () => {
     ['broken', { info: '{"title":' }],
     ['badly escaped', { info: '%7B%22' + '%ZZ' }],
   ])('a %s info leaves every value empty, without a crash', (_n, query) => {
-    const page = createInfoPage()
+    const page = createPrizeInfoPage()
     expect(() => page.pageLoad(query)).not.toThrow()
     expect(page.state.broken).toBe(true)
     expect(page.view.value).toMatchObject({ title: '', goodsPrice: '', price: '', showOdds: false, isChest: false })

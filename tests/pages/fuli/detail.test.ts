@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createDetailPage, roomFooterButton } from '@/pages/fuli/detail.page'
+import { createWelfareDetailPage, roomFooterButton } from '@/pages/fuli/detail.page'
 import { checkPassword, joinStep } from '@/pages/fuli/detail/joinChecks'
 import { parsePrizeInfo } from '@/pages/fuli/welfareLinks'
 import { usePageTestbed } from '../../support/pageTestbed'
@@ -31,7 +31,7 @@ const person = (n: number) => ({ user_info: { headimg: 'http://h/' + n, nickname
 
 async function opened(room: Record<string, unknown> = {}, build: 'app' | 'mp-weixin' = 'app') {
   bed.f.setBuild(build)
-  const page = createDetailPage({ toast: bed.toast })
+  const page = createWelfareDetailPage({ toast: bed.toast })
   page.pageLoad({ goods_id: '9' })
   bed.f.reply(DETAIL, { status: 1, data: { ...ROOM, ...room } })
   await flushPromises()
@@ -291,7 +291,7 @@ describe('welfare room: bad details and sharing', () => {
       { ...ROOM, title: 7, condition_msg: null, goods_list: [null, { imgurl: 5, title: null, money: {} }] },
     ],
   ])('a detail of %s does not throw', async (_what, data) => {
-    const page = createDetailPage({ toast: bed.toast })
+    const page = createWelfareDetailPage({ toast: bed.toast })
     page.pageLoad({ goods_id: '9' })
     bed.f.reply(DETAIL, { status: 1, data })
     await flushPromises()
@@ -314,7 +314,7 @@ describe('welfare room: bad details and sharing', () => {
   })
 
   it('stores scene as pid; the share sheet and the share card carry the room', async () => {
-    const page = createDetailPage({ toast: bed.toast })
+    const page = createWelfareDetailPage({ toast: bed.toast })
     page.pageLoad({ goods_id: '9', scene: '77' })
     expect(bed.f.storage.get('pid')).toBe('77')
     bed.f.reply(DETAIL, { status: 1, data: ROOM })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createInfoPage } from '@/pages/fuli/info.page'
+import { createWelfareInfoPage } from '@/pages/fuli/info.page'
 import { prizeLink } from '@/pages/fuli/welfareLinks'
 import { usePageTestbed } from '../../support/pageTestbed'
 
@@ -12,7 +12,7 @@ describe('welfare prize page', () => {
     ['as its opener encoded it', prizeLink(prize).split('info=')[1]],
     ['decoded by the runtime', decodeURIComponent(prizeLink(prize).split('info=')[1])],
   ])('shows the prize of a link %s, money unchanged', (_how, raw) => {
-    const page = createInfoPage()
+    const page = createWelfareInfoPage()
     page.pageLoad({ info: raw })
     expect(page.view.value).toEqual({ imgurl: 'p/1.png', title: '限定 A&B=C #1? 100%', money: '12.50' })
   })
@@ -26,14 +26,14 @@ describe('welfare prize page', () => {
     ['null', 'null'],
     ['fields of other kinds', JSON.stringify({ imgurl: 5, title: null, money: { a: 1 } })],
   ])('a %s link shows empty values', (_what, raw) => {
-    const page = createInfoPage()
+    const page = createWelfareInfoPage()
     expect(() => page.pageLoad({ info: raw })).not.toThrow()
     const v = page.view.value
     expect([v.title, v.money].every((t) => t === '')).toBe(true)
   })
 
   it('a number money is shown as the link carried it', () => {
-    const page = createInfoPage()
+    const page = createWelfareInfoPage()
     page.pageLoad({ info: JSON.stringify({ imgurl: 'p', title: 't', money: 8.05 }) })
     expect(page.view.value.money).toBe('8.05')
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createRecordPage, joinedRoomButton } from '@/pages/fuli/record.page'
+import { createWelfareRecordPage, joinedRoomButton } from '@/pages/fuli/record.page'
 import { prizeLink } from '@/pages/fuli/welfareLinks'
 import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
@@ -19,7 +19,7 @@ const joined = (gid: number, status: number | string) => ({
 })
 
 function open() {
-  const page = createRecordPage()
+  const page = createWelfareRecordPage()
   page.pageLoad()
   return page
 }

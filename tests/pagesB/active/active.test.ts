@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
-import { createActivePage } from '@/pagesB/active/active.page'
+import { createLimitedActivitiesPage } from '@/pagesB/active/active.page'
 
 const bed = usePageTestbed()
 
@@ -19,7 +19,7 @@ describe('limited-time activities', () => {
   ]
 
   it('loads once on load, shows the first category and switches; a category without activities shows none', async () => {
-    const page = createActivePage({ toast: bed.toast })
+    const page = createLimitedActivitiesPage({ toast: bed.toast })
     page.pageLoad()
     expect(bed.f.last('2025Active/info')?.body).toEqual({})
     await answer('2025Active/info', CATEGORIES)
@@ -43,7 +43,7 @@ describe('limited-time activities', () => {
     ['an object', 1, { name: 'x' }, ''],
     ['a refusal', 0, null, '活动已结束'],
   ])('stays on the empty picture on %s', async (_name, status, data, msg) => {
-    const page = createActivePage({ toast: bed.toast })
+    const page = createLimitedActivitiesPage({ toast: bed.toast })
     page.pageLoad()
     await answer('2025Active/info', data, status, msg)
     expect(page.state.categories).toEqual([])

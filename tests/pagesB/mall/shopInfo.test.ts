@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
-import { createShopInfoPage } from '@/pagesB/mall/shopInfo.page'
+import { createMallShopInfoPage } from '@/pagesB/mall/shopInfo.page'
 import type { QQShareOptions, WxShareOptions } from '@/platform'
 
 const bed = usePageTestbed()
@@ -20,7 +20,7 @@ const product = {
 }
 
 async function opened(data: unknown = product, status: number | string = '1') {
-  const m = createShopInfoPage()
+  const m = createMallShopInfoPage()
   m.pageLoad({ id: '15' })
   m.pageShow()
   bed.f.reply(DETAIL, { status, data })

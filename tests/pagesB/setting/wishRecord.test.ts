@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { usePageTestbed } from '../../support/pageTestbed'
 import { createToastRecorder } from '@/common/pageToast'
-import { createWishRecordPage } from '@/pagesB/setting/wishRecord.page'
+import { createWishStoneRecordPage } from '@/pagesB/setting/wishRecord.page'
 import { DRAW_RECORD, INTEGRAL_LEDGER, MONEY_LEDGER, WISH_LEDGER } from '@/pagesB/setting/walletLedger/walletLedger'
 import type { WalletRecord } from '@/types/wallet'
 
@@ -33,7 +33,7 @@ describe('wish ledger', () => {
       '查看赏品',
     ])
     expect(WISH_LEDGER.entryText).toBe('查看商品')
-    const { page } = open(createWishRecordPage)
+    const { page } = open(createWishStoneRecordPage)
     expect(bodies('2025User/profitWish')).toEqual([{ type: 0 }])
     page.tapHead(row())
     expect(bodies(LOG)).toEqual([])

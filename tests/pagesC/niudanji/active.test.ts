@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { $config } from '@/config'
 import { createToastRecorder } from '@/common/pageToast'
-import { createActivePage, PoolView } from '@/pagesC/niudanji/active.page'
+import { createCapsuleActivePage, PoolView } from '@/pagesC/niudanji/active.page'
 import type { PrizeRecord } from '@/types/draw'
 import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
@@ -47,7 +47,7 @@ const DETAIL_DATA = {
 function open(query: Record<string, string> = { goods_id: '60' }) {
   const toast = createToastRecorder()
   const rules: (string | number)[] = []
-  const page = createActivePage({ toast, openRulePop: (id) => void rules.push(id) })
+  const page = createCapsuleActivePage({ toast, openRulePop: (id) => void rules.push(id) })
   page.pageLoad(query)
   return { page, toast, rules, s: page.state }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { GRADE_TABS, createRecordPage } from '@/pagesC/pagoda/record.page'
+import { GRADE_TABS, createTowerRecordPage } from '@/pagesC/pagoda/record.page'
 import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 
@@ -29,17 +29,17 @@ describe('floor record', () => {
   })
 
   it('loads grade 1 of the floor on load; goods_id 0 without one', async () => {
-    const page = createRecordPage()
+    const page = createTowerRecordPage()
     page.pageLoad({ goods_id: '9003' })
     expect(bed.f.last('2025Pagoda/shangLog')?.body).toEqual({ goods_id: '9003', shang_id: 1 })
     await answer({ status: 1, data: [hit(1)] })
     expect(page.state).toMatchObject({ grade: 1, tag: 'recordlistflag1', rows: [hit(1)] })
-    createRecordPage().pageLoad({})
+    createTowerRecordPage().pageLoad({})
     expect(bed.f.last('2025Pagoda/shangLog')?.body).toEqual({ goods_id: 0, shang_id: 1 })
   })
 
   it('a quick second tab tap changes the tab without a request; the first answer is dropped by its tag', async () => {
-    const page = createRecordPage()
+    const page = createTowerRecordPage()
     page.pageLoad({ goods_id: '9003' })
     await answer({ status: 1, data: [hit(1)] })
     page.switchGrade(2)
@@ -56,7 +56,7 @@ describe('floor record', () => {
   })
 
   it('a refusal is dropped without a message and keeps the list', async () => {
-    const page = createRecordPage()
+    const page = createTowerRecordPage()
     page.pageLoad({ goods_id: '9003' })
     await answer({ status: 1, data: [hit(1)] })
     await vi.advanceTimersByTimeAsync(300)
@@ -67,7 +67,7 @@ describe('floor record', () => {
   })
 
   it('unload ends the throttle', async () => {
-    const page = createRecordPage()
+    const page = createTowerRecordPage()
     page.pageLoad({ goods_id: '9003' })
     page.switchGrade(2)
     page.pageUnload()
@@ -84,7 +84,7 @@ describe('floor record', () => {
       [{ ...hit(1), goodslist_title: 7, nickname: 8, headimg: 9, goodslist_imgurl: { a: 1 } }],
     ],
   ])('%s leaves the list usable', async (_name, data) => {
-    const page = createRecordPage()
+    const page = createTowerRecordPage()
     page.pageLoad({ goods_id: '9003' })
     await answer({ status: 1, data })
     for (const r of page.state.rows) {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 import { createToastRecorder } from '@/common/pageToast'
-import { createDetailPage } from '@/pagesC/wish/detail.page'
+import { createWishDetailPage } from '@/pagesC/wish/detail.page'
 import { allChecked, nextSort, selectAll, toggleRow, type OfferItem } from '@/pagesC/wish/detail/offer'
 
 const bed = usePageTestbed()
@@ -35,7 +35,7 @@ const item = (over: Record<string, unknown> = {}) => ({
 function open() {
   const toast = createToastRecorder()
   const rules: number[] = []
-  const m = createDetailPage({ toast, openRulePop: (c) => rules.push(c) })
+  const m = createWishDetailPage({ toast, openRulePop: (c) => rules.push(c) })
   m.pageLoad({ id: '101' })
   m.pageShow()
   return { m, toast, rules }

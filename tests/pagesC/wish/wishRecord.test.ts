@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { usePageTestbed } from '../../support/pageTestbed'
 import { flushPromises } from '../../support/flush'
 import { createToastRecorder } from '@/common/pageToast'
-import { createWishRecordPage } from '@/pagesC/wish/wishRecord.page'
+import { createWishHistoryPage } from '@/pagesC/wish/wishRecord.page'
 
 const bed = usePageTestbed()
 
@@ -20,7 +20,7 @@ const row = (n: string) => ({
 describe('wish history', () => {
   it('loads once; no exchanges still shows the balance', async () => {
     const toast = createToastRecorder()
-    const m = createWishRecordPage({ toast })
+    const m = createWishHistoryPage({ toast })
     m.pageLoad()
     bed.f.reply(RECORD, { status: 1, data: { data: [], wish_money: 320 } })
     await flushPromises()
@@ -30,7 +30,7 @@ describe('wish history', () => {
 
   it('asks the detail of the first of two taps within 300 ms and opens the popup; a refusal keeps it shut', async () => {
     const toast = createToastRecorder()
-    const m = createWishRecordPage({ toast })
+    const m = createWishHistoryPage({ toast })
     m.pageLoad()
     bed.f.reply(RECORD, { status: 1, data: { data: [row('A'), row('B'), null], wish_money: '12' } })
     await flushPromises()

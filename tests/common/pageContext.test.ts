@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+/* eslint-disable vue/one-component-per-file -- small stand-ins for the controls a page draws */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Each mounted page registers its lifecycle hooks here, under the page's name.
@@ -36,6 +37,7 @@ import { boxBarHeight } from '@/components/boxBar/boxBar'
 import busyOverlay from '@/components/busyOverlay/busyOverlay.vue'
 import pageShell from '@/components/pageShell/pageShell.vue'
 import rulePop from '@/components/rulePop/rulePop.vue'
+import centerPopup from '@/components/centerPopup/centerPopup.vue'
 import { RuleKind } from '@/types/ruleDoc'
 import { useFakePlatform, type FakePlatform } from '../support/fakePlatform'
 
@@ -53,6 +55,7 @@ const richText = defineComponent({
 const stubs: Record<string, Component> = {
   busyOverlay,
   rulePop,
+  centerPopup,
   'wd-popup': wdPopup,
   'wd-toast': defineComponent({ setup: () => () => h('i', { class: 'toast' }) }),
   'scroll-view': defineComponent({

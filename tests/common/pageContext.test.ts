@@ -39,6 +39,7 @@ import pageShell from '@/components/pageShell/pageShell.vue'
 import rulePop from '@/components/rulePop/rulePop.vue'
 import centerPopup from '@/components/centerPopup/centerPopup.vue'
 import { RuleKind } from '@/types/ruleDoc'
+import { links, tabs } from '@/routes'
 import { useFakePlatform, type FakePlatform } from '../support/fakePlatform'
 
 const wdPopup = defineComponent({
@@ -149,8 +150,8 @@ describe('a message shown as the page leaves', () => {
 
   it.each([
     ['back', () => commonNavigateBack()],
-    ['relaunch', () => commonReLaunch('/pages/index/index')],
-    ['tab switch', () => commonSwitchTab('/pages/index/index')],
+    ['relaunch', () => commonReLaunch(tabs.home)],
+    ['tab switch', () => commonSwitchTab(tabs.home)],
   ])('is shown again, in its style, on the page landed on after a %s', (_how, leave) => {
     const { list, post } = twoPages()
     post.ctx.toast.success('屏蔽成功')
@@ -198,7 +199,7 @@ describe('a message shown as the page leaves', () => {
   it('is not handed on when the page opens another one on top of it and stays', () => {
     const { list, post } = twoPages()
     post.ctx.toast.success('已复制')
-    commonNavigateTo('/pagesB/setting/suggest')
+    commonNavigateTo(links.suggest())
     post.hook('onHide')
     const next = openPage('suggest')
     next.hook('onShow')

@@ -15,7 +15,7 @@ import { createWarehousePage } from '@/pages/box/warehouse.page'
 import { HeadTab } from '@/pages/box/warehouse/footer'
 import { createTaskPage } from '@/pagesD/task/task.page'
 import { createVipPage } from '@/pagesB/vip/vip.page'
-import { createDetailPage } from '@/pagesC/wish/detail.page'
+import { createWishDetailPage } from '@/pagesC/wish/detail.page'
 import type { ModalResult } from '@/platform/types'
 
 const bed = usePageTestbed()
@@ -287,7 +287,7 @@ const wishExchange: Road = {
     '2025Warehouse/wishDo': () => ({ status: 1, data: { goods_image: 'g.png', goods_name: '许愿款' } }),
   }),
   async open(server) {
-    const m = createDetailPage({ toast: bed.toast, openRulePop: () => {} })
+    const m = createWishDetailPage({ toast: bed.toast, openRulePop: () => {} })
     m.pageLoad({ id: '101' })
     m.pageShow()
     await ready(server)

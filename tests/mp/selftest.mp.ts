@@ -55,7 +55,7 @@ describe('the harness on a build with a planted fault', () => {
 
   it('a page that throws on load fails the route pass', async () => {
     const dir = planted('pagesB/setting/userAgreement.js', (t) =>
-      t.replace('setup(n){', 'setup(n){throw new Error("planted on load");'),
+      t.replace(/setup\((\w+)\)\{/, 'setup($1){throw new Error("planted on load");'),
     )
     const mp = await startMiniProgram({ user: 1, buildDir: dir })
     await openRoute(mp, 'pagesB/setting/userAgreement').catch(() => {})
@@ -64,7 +64,7 @@ describe('the harness on a build with a planted fault', () => {
 
   it('a render payload near 1 MB fails the route pass', async () => {
     const dir = planted('pagesB/setting/userAgreement.js', (t) =>
-      t.replace('(o,t)=>({a:', '(o,t)=>({z:"字".repeat(3e5),a:'),
+      t.replace(/\((\w+),(\w+)\)=>\(\{a:/, '($1,$2)=>({z:"字".repeat(3e5),a:'),
     )
     const mp = await startMiniProgram({ user: 1, buildDir: dir })
     await openRoute(mp, 'pagesB/setting/userAgreement')

@@ -3,6 +3,7 @@
 // A user's packet is paid from the user's balance when it is made; the big-win packet of a box
 // order is the shop's own and carries a showcase of the win.
 import { formatTime, type Db, type UserRow } from '../db'
+import { addLedgerEntry } from './ledger'
 
 export const RED_PACKET_TTL_MS = 24 * 3600 * 1000
 export const RED_MIN_TOTAL = 100
@@ -142,7 +143,15 @@ export function redPacketStore(db: Db) {
       p.settled = true
       if (p.user_id > 0 && p.left > 0) {
         const owner = db.users.get(p.user_id)
-        if (owner) owner.integral += p.left
+        if (!owner) continue
+        owner.integral += p.left
+        addLedgerEntry(db, {
+          user_id: owner.id,
+          currency: 'integral',
+          content: '口令红包退回',
+          at: now,
+          change: p.left,
+        })
       }
     }
   }
@@ -178,6 +187,13 @@ export function redPacketStore(db: Db) {
     const fields = readNewPacket(body, user.integral)
     if ('refused' in fields) return fields
     user.integral -= fields.total
+    addLedgerEntry(db, {
+      user_id: user.id,
+      currency: 'integral',
+      content: '发口令红包',
+      at: now,
+      change: -fields.total,
+    })
     return create(user.id, fields, now)
   }
 
@@ -195,6 +211,7 @@ export function redPacketStore(db: Db) {
     packet.left -= money
     packet.claimed += 1
     user.integral += money
+    addLedgerEntry(db, { user_id: user.id, currency: 'integral', content: '红包口令兑换', at: now, change: money })
     claims.insert({ packet_id: packet.id, user_id: user.id, money, at: now })
     return { packet, money }
   }

@@ -30,7 +30,7 @@ import {
   type DrawOrderRow,
 } from '../domain/orderPay'
 import { groupPrizes } from '../domain/stockDraw'
-import { drawSpendText, spendOnDraw } from '../domain/ledger'
+import { addLedgerEntry, drawSpendText, spendOnDraw } from '../domain/ledger'
 import { yuanToCents } from '../domain/money'
 import { drawHitRows, type DrawnItem } from '../domain/hitLog'
 import { drawOnFloor, floorRefusal, floorStatus, FLOOR_OPEN, type Climb } from '../domain/tower'
@@ -328,6 +328,13 @@ export function register(api: Api): void {
     climb.passed += 1
     climb.draws = 0
     user.integral += floor.integral
+    addLedgerEntry(db, {
+      user_id: user.id,
+      currency: 'integral',
+      content: '通关奖励「' + floor.goodsTitle + '」',
+      at: api.now(),
+      change: floor.integral,
+    })
     if (climb.passed >= FLOOR_COUNT) climb.overAt = api.now()
   }
 

@@ -1,6 +1,7 @@
 // "2025KaCode/add": redeem codes add diamonds or luck stones, once per user and code.
 import type { Api } from '../api'
 import { KA_CODE } from '../../src/api/endpoints'
+import { addLedgerEntry } from '../domain/ledger'
 import { REDEEM_CODES, seedUserCenter } from '../seed/userCenter'
 import type { RedeemCodeRow } from '../seed/userCenter'
 
@@ -22,6 +23,18 @@ export function register(api: Api): void {
     if (code.usedBy.includes(u.id)) return api.fail('该兑换码已使用')
     code.usedBy.push(u.id)
     api.db.users.update(u.id, { money: u.money + code.money, integral: u.integral + code.integral })
+    for (const [currency, change] of [
+      ['money', code.money],
+      ['integral', code.integral],
+    ] as const)
+      if (change)
+        addLedgerEntry(api.db, {
+          user_id: u.id,
+          currency,
+          content: '兑换码「' + code.code + '」',
+          at: api.now(),
+          change,
+        })
     const parts = [code.money ? `${code.money}钻石` : '', code.integral ? `${code.integral}欧气石` : ''].filter(Boolean)
     return api.ok(null, '兑换成功，获得' + parts.join('、'))
   })

@@ -6,6 +6,7 @@ import type { UserRow } from '../db'
 import { BOX_COLLECTIONS, type BoxOrderRow } from '../box/state'
 import { SIGN_BOXES, SIGN_CONDITION_DIAMONDS, dayReward, seedSignStart } from '../seed/sign'
 import { USER_SIGN } from '../../src/api/endpoints'
+import { addLedgerEntry } from '../domain/ledger'
 
 export const SIGN_COLLECTION = 'userSign'
 
@@ -116,6 +117,7 @@ export function register(api: Api): void {
     row.dates.push(dateKey(now))
     row.days += 1
     user.integral += num
+    addLedgerEntry(api.db, { user_id: user.id, currency: 'integral', content: '每日签到', at: api.now(), change: num })
     return api.ok({ num }, SIGN_MSG.signedOk)
   })
 
@@ -131,6 +133,13 @@ export function register(api: Api): void {
     if (status !== 2) return api.fail(SIGN_MSG.boxLocked)
     row.claimed.push(box.id)
     user.integral += box.reward
+    addLedgerEntry(api.db, {
+      user_id: user.id,
+      currency: 'integral',
+      content: '累计签到' + box.day + '天奖励',
+      at: api.now(),
+      change: box.reward,
+    })
     return api.ok({ num: box.reward }, SIGN_MSG.boxOk)
   })
 

@@ -8,6 +8,8 @@ import { register as registerBox } from './box'
 import { register as registerSandbox } from './sandbox'
 import { register as registerPagoda } from './pagoda'
 import { register as registerBoxInBox } from './boxInBox'
+import { register as registerRed } from './redPackets'
+import { register as registerRedeem } from './redeemCodes'
 import { SEED_FLOORS } from '../seed/pagoda'
 
 let s: DevServer
@@ -16,7 +18,16 @@ beforeEach(async () => {
   clock = manualClock(Date.UTC(2025, 5, 1, 4))
   s = await createServer({
     routesDir: null,
-    routes: [registerBox, registerWallet, registerVip, registerSandbox, registerPagoda, registerBoxInBox],
+    routes: [
+      registerBox,
+      registerWallet,
+      registerVip,
+      registerSandbox,
+      registerPagoda,
+      registerBoxInBox,
+      registerRed,
+      registerRedeem,
+    ],
     clock,
   })
 })
@@ -91,6 +102,31 @@ describe('ledgers and records', () => {
     const total = added.reduce((n, r) => n - Number(r.change_money), 0)
     expect(total).toBeGreaterThan(0)
     expect(before.balance - diamonds()).toBe(total)
+  })
+
+  it('luck stones moved by a red packet, its claim and a redeem code are the entries the luck-stone ledger adds', async () => {
+    const users = [SEED_USERS.rich, SEED_USERS.newcomer]
+    const tokens = users.map(tokenOf)
+    const stones = (id: number) => s.db.users.get(id)!.integral
+    const entries = async (t: string) =>
+      (await call('2025User/profitIntegral', { type: 0 }, t)).data as { content: string; change_money: string }[]
+    const before = await Promise.all(
+      users.map(async (id, i) => ({ stones: stones(id), n: (await entries(tokens[i])).length })),
+    )
+    const made = await call(
+      '2025Red/redAdd',
+      { red_num: 2, red_integral: 100, red_title: '红包', platform: 0 },
+      tokens[0],
+    )
+    expect(made.status).toBe(1)
+    expect((await call('2025Red/redGetNew', { code: made.data.code }, tokens[1])).status).toBe(1)
+    expect((await call('2025KaCode/add', { ma_value: 'TAVIMO2025' }, tokens[1])).status).toBe(1)
+    for (const [i, id] of users.entries()) {
+      const all = await entries(tokens[i])
+      const added = all.slice(0, all.length - before[i].n)
+      expect(added.length).toBe(i === 0 ? 1 : 2)
+      expect(stones(id) - before[i].stones).toBe(added.reduce((n, r) => n + Number(r.change_money), 0))
+    }
   })
 
   it('the draw record lists the paid orders with their amount; nobody else reads their prizes', async () => {

@@ -7,6 +7,7 @@ import type { Row } from '../db'
 import { formatTime } from '../db'
 import { WISH } from '../../src/api/endpoints'
 import { orderNumber } from '../domain/orderPay'
+import { addLedgerEntry } from '../domain/ledger'
 import { CHEST_GRADE, entriesOf, mallRows, parseIdList, prizeRows, type WarehousePrizeRow } from '../domain/warehouse'
 import {
   SEED_WISH_CATEGORIES,
@@ -141,6 +142,7 @@ export function register(api: Api): void {
     ))
       prizes.remove(row.id)
     const rest = value - count * price
+    const wishBefore = user.wish
     api.db.users.update(user.id, { wish: fromHundredths(rest) })
     stock.set(item.id, left - count)
     goods.insert({
@@ -153,9 +155,21 @@ export function register(api: Api): void {
       prize_num: count,
     })
     seq += 1
+    const recoveryNum = orderNumber('XY', api.now(), seq)
+    const change = fromHundredths(rest) - wishBefore
+    if (change !== 0)
+      addLedgerEntry(api.db, {
+        user_id: user.id,
+        currency: 'wish',
+        content: '许愿兑换商品',
+        at: api.now(),
+        change,
+        type: 2,
+        recovery_num: recoveryNum,
+      })
     records.insert({
       user_id: user.id,
-      recovery_num: orderNumber('XY', api.now(), seq),
+      recovery_num: recoveryNum,
       addtime: formatTime(api.now()),
       item_id: item.id,
       goods_num: count,

@@ -16,6 +16,8 @@ import { HeadTab } from '@/pages/box/warehouse/footer'
 import { createTaskPage } from '@/pagesD/task/task.page'
 import { createVipPage } from '@/pagesB/vip/vip.page'
 import { createWishDetailPage } from '@/pagesC/wish/detail.page'
+import { createChongzhiPage } from '@/pagesC/chongzhi/chongzhi.page'
+import { createOrderDeliveryPage } from '@/pages/box/orderDelivery.page'
 import type { ModalResult } from '@/platform/types'
 
 const bed = usePageTestbed()
@@ -296,6 +298,64 @@ const wishExchange: Road = {
   },
 }
 
+const recharge: Road = {
+  counted: '2025User/recharge',
+  pays: true,
+  server: () => ({
+    '2025User/getRechargeList': () => ({
+      status: 1,
+      data: [
+        { amount: 1, bonus: 0 },
+        { amount: 6, bonus: 0.6 },
+      ],
+    }),
+    '2025User/recharge': () => ({ status: 1, data: { res: 'sandbox_ref=CZ1' } }),
+  }),
+  async open(server) {
+    const page = createChongzhiPage({ toast: bed.toast, openRulePop: () => {} })
+    page.pageLoad()
+    page.pageShow()
+    await ready(server)
+    page.toggleAgreement()
+    page.choose(1)
+    return page.submit
+  },
+}
+
+const shipmentFee: Road = {
+  counted: '2025Warehouse/send',
+  pays: true,
+  server: () => ({
+    '2025Warehouse/order': () => ({
+      status: 1,
+      data: {
+        data: [
+          {
+            goodslist_id: 11,
+            shang_id: 2,
+            goodslist_title: '奖',
+            goodslist_money: '399',
+            prize_num: 1,
+            prize_total: 1,
+          },
+        ],
+        yufei: { free_post: 10, post_money: '8.00' },
+        address: { ...ADDRESS, id: 7 },
+      },
+    }),
+    '2025Warehouse/send': () => ({ status: 1, msg: '发货成功', data: { status: 1, res: 'sandbox_ref=FH1' } }),
+  }),
+  async open(server) {
+    bed.f.storage.set('userinfo', { ID: 1, type: 1, gift_flag: 0 })
+    const page = createOrderDeliveryPage({ toast: bed.toast, openRulePop: () => {} })
+    page.pageLoad({ goodslistIds: '[11]' })
+    page.pageShow()
+    await ready(server)
+    // "确认发货" in the confirmation while it is open, "提交" beneath once it closed
+    return () => (page.state.popupOpen ? page.confirmSend() : page.submit())
+  },
+}
+
 const ROADS: [string, Road][] = [
   ['mall checkout "去付款"', checkout],
   ['box "确认购买" paid in cash', boxCashPurchase],
@@ -307,6 +367,8 @@ const ROADS: [string, Road][] = [
   ['VIP "立即签到"', vipSignIn],
   ['VIP monthly claim', vipMonthlyClaim],
   ['wish exchange "确认"', wishExchange],
+  ['recharge "确认充值"', recharge],
+  ['prize shipment with its post fee', shipmentFee],
 ]
 
 describe.each(ROADS)('a burst of five taps on %s', (_name, road) => {

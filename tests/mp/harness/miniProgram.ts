@@ -219,7 +219,6 @@ export async function launch(opts: LaunchOptions): Promise<MiniProgram> {
   const hw = createWx({
     settingsOrigin: opts.settingsOrigin,
     serverOrigin: opts.serverOrigin,
-    route: () => stack.at(-1)?.route ?? '',
     onNavigate: (nav) => navQueue.push(nav),
   })
   faults.refused = hw.record.refused

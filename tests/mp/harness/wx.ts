@@ -42,7 +42,6 @@ export interface WxOptions {
   settingsOrigin: string
   /** The local API server the calls are forwarded to ("http://127.0.0.1:Q"). */
   serverOrigin: string
-  route: () => string
   /** The navigation handler: records are kept here, the harness decides what opens. */
   onNavigate: (nav: Navigation) => void
 }

@@ -28,6 +28,7 @@ export interface ContextPageModel extends PageModel {
 export interface PageFrame {
   rule: RulePopModel
   ruleClosed(): void
+  barHeight: number
 }
 
 const PAGE_FRAME: InjectionKey<PageFrame> = Symbol('pageFrame')
@@ -71,7 +72,7 @@ export function usePage<M extends ContextPageModel>(
   const rule = createRulePop()
   const barHeight = boxBarHeight()
   const page = create({ toast, openRulePop: rule.open, barHeight })
-  provide(PAGE_FRAME, { rule, ruleClosed: () => page.ruleClosed?.() })
+  provide(PAGE_FRAME, { rule, ruleClosed: () => page.ruleClosed?.(), barHeight })
   usePageEvents(pageEvents(page), runtimeHooks)
   onShow(() => {
     const handed = takeHandedPageToast()
@@ -84,4 +85,10 @@ export function usePage<M extends ContextPageModel>(
 /** The frame of the page the calling component sits in (the page shell); null outside a page context. */
 export function usePageFrame(): PageFrame | null {
   return inject(PAGE_FRAME, null)
+}
+
+/** The title bar's inset of the page a shared view is drawn in. */
+export function usePageInset(): { barHeight: number; barTop: string } {
+  const barHeight = usePageFrame()?.barHeight ?? boxBarHeight()
+  return { barHeight, barTop: barHeight + 'px' }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiRequest, isOk } from '@/common/request'
 import { decipherResponse, signRequest } from '@/common/signer'
 import { signText } from '@/common/cryptoCore'
-import { $config, PLAIN_MODE_TAG, settings } from '@/config'
+import { $config, settings } from '@/config'
 import { globalStore } from '@/store'
 import { encipherEnvelope, useFakePlatform, type FakePlatform } from '../support/fakePlatform'
 import { flushPromises } from '../support/flush'
@@ -136,7 +136,7 @@ describe('apiRequest: statuses', () => {
   )
 
   it('takes answers as plain JSON under the plain-mode tag', async () => {
-    $config.apiEncrypt = PLAIN_MODE_TAG
+    $config.apiEncrypt = 'tvmo0601'
     const call = track(apiRequest({ url: PATH }))
     expect(fake.last(PATH)!.req.header['Api-Data']).toBe('tvmo0601')
     fake.reply(PATH, { status: 1, msg: 'ok', data: [3] }, { plain: true })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
-import { addressLine, createAddressListener, emitUpdateAddress, UPDATE_ADDRESS_EVENT } from '@/delivery/address'
+import { addressLine, createAddressListener, emitUpdateAddress } from '@/delivery/address'
 import type { AddressRecord } from '@/types/address'
 
 const home: AddressRecord = {
@@ -46,7 +46,7 @@ describe('address event', () => {
   it('ignores an event that carries no record', () => {
     const got: unknown[] = []
     createAddressListener((r) => got.push(r)).subscribe()
-    for (const payload of [undefined, null, 'x', 3, [home]]) platform.emit(UPDATE_ADDRESS_EVENT, payload)
+    for (const payload of [undefined, null, 'x', 3, [home]]) platform.emit('emitUpdateAddress', payload)
     expect(got).toEqual([])
   })
 })

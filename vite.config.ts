@@ -4,10 +4,11 @@ import { shipStaticApp } from './scripts/assets/shipStaticApp'
 import { localStyles } from './scripts/assets/localStyles'
 import { preloadLaunchPage } from './scripts/build/preloadLaunchPage'
 import { mpNoPreload } from './scripts/build/mpPreload'
+import { mpSubPackages } from './scripts/build/mpSubPackages'
 
 // The plugin ships as CommonJS; under ESM its factory sits on `default`.
 const uni = ((uniModule as unknown as { default?: typeof uniModule }).default ?? uniModule) as typeof uniModule
 
 export default defineConfig({
-  plugins: [uni(), shipStaticApp(), localStyles(), preloadLaunchPage(), mpNoPreload()],
+  plugins: [uni(), shipStaticApp(), localStyles(), preloadLaunchPage(), mpNoPreload(), mpSubPackages()],
 })

@@ -70,7 +70,9 @@ function mpReport(dir: string): boolean {
     console.log(`  ${name.padEnd(14)} ${kib(bytes).padStart(12)}   ${share}${over ? '   OVER BUDGET' : ''}`)
   }
   console.log(`\nmini program (${dir})`)
-  line('main package', sizes.main, BUDGET.main)
+  line('main package', sizes.main, BUDGET.mainAll)
+  console.log(`  ${'  of it $img'.padEnd(14)} ${kib(sizes.mainPictures).padStart(12)}   (the fixed picture list)`)
+  line('  code', sizes.main - sizes.mainPictures, BUDGET.mainCode)
   console.log(`  ${'  of it static'.padEnd(14)} ${kib(staticBytes).padStart(12)}`)
   for (const r of roots) line(r, sizes.subPackages[r], BUDGET.subPackage)
   console.log(`  ${'total'.padEnd(14)} ${kib(size(all)).padStart(12)}`)

@@ -6,6 +6,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildSettings, checkMpHosts, settingsHosts } from './build/mpHosts'
+import { SHIPPED_IMAGE_KEYS } from '../src/common/imageKeys'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -19,16 +20,25 @@ export const EXPECTED_TABS = [
   'pages/index/square',
 ]
 
-const MB = 1024 * 1024
+const KIB = 1024
+const MB = 1024 * KIB
 
-/** Size budgets in bytes; the platform refuses any package of 2 MB. */
-export const BUDGET = { main: 1.5 * MB, subPackage: 1.8 * MB }
+/**
+ * Size budgets in bytes. The platform refuses any package of 2 MB; every user downloads the main
+ * package before the first page, so it has budgets of its own: all of it, and its code (all but
+ * the fixed pictures of `$img`).
+ */
+export const BUDGET = { main: 1.5 * MB, subPackage: 1.8 * MB, mainAll: 640 * KIB, mainCode: 530 * KIB }
 
 /** Bytes per package: the main package (everything outside the sub-package roots) and each sub-package. */
 export interface PackageSizes {
   main: number
+  /** the part of `main` that is the pictures of `$img`'s fixed list (static/app/<key>) */
+  mainPictures: number
   subPackages: Record<string, number>
 }
+
+const PICTURE_FILES = new Set(SHIPPED_IMAGE_KEYS.map((key) => `static/app/${key}`))
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
@@ -39,13 +49,16 @@ function filesUnder(dir: string): string[] {
 /** Sizes of the packages of the build at `dir` (source maps are not shipped and not counted). */
 export function packageSizes(dir: string, roots: string[]): PackageSizes {
   const clean = roots.map((r) => r.replace(/\/+$/, ''))
-  const sizes: PackageSizes = { main: 0, subPackages: Object.fromEntries(clean.map((r) => [r, 0])) }
+  const sizes: PackageSizes = { main: 0, mainPictures: 0, subPackages: Object.fromEntries(clean.map((r) => [r, 0])) }
   for (const file of filesUnder(dir)) {
     if (file.endsWith('.map')) continue
-    const top = relative(dir, file).split(/[\\/]/)[0]
+    const path = relative(dir, file).split(/[\\/]/)
     const bytes = statSync(file).size
-    if (clean.includes(top)) sizes.subPackages[top] += bytes
-    else sizes.main += bytes
+    if (clean.includes(path[0])) sizes.subPackages[path[0]] += bytes
+    else {
+      sizes.main += bytes
+      if (PICTURE_FILES.has(path.join('/'))) sizes.mainPictures += bytes
+    }
   }
   return sizes
 }
@@ -54,11 +67,22 @@ function mb(bytes: number): string {
   return `${(bytes / MB).toFixed(2)} MB`
 }
 
+function kib(bytes: number): string {
+  return `${(bytes / KIB).toFixed(1)} KiB`
+}
+
 /** Every package over its budget, as a problem line. */
 export function checkBudget(sizes: PackageSizes, budget = BUDGET): string[] {
   const problems: string[] = []
   if (sizes.main > budget.main)
     problems.push(`main package is ${mb(sizes.main)}, over its budget of ${mb(budget.main)}`)
+  else if (sizes.main > budget.mainAll)
+    problems.push(`main package is ${kib(sizes.main)}, over its budget of ${kib(budget.mainAll)}`)
+  const code = sizes.main - sizes.mainPictures
+  if (code > budget.mainCode)
+    problems.push(
+      `main package code is ${kib(code)} (without $img's pictures), over its budget of ${kib(budget.mainCode)}`,
+    )
   for (const [root, bytes] of Object.entries(sizes.subPackages)) {
     if (bytes > budget.subPackage)
       problems.push(`sub-package ${root} is ${mb(bytes)}, over its budget of ${mb(budget.subPackage)}`)

@@ -175,32 +175,55 @@ describe('mini-program build check', () => {
     put('pagesC/static/app/images/niudanji/play.mp3', 400)
     put('pagesC/guaguale/guaguale.js.map', 9000)
     put('pagesCextra/x.js', 20)
+    put('static/app/box2025/vip1.png', 30)
+    put('static/app/box2025/not-a-key.png', 5)
     expect(packageSizes(dir, ['pagesB', 'pagesC/', 'pagesD'])).toEqual({
-      main: 1020,
+      main: 1055,
+      mainPictures: 30,
       subPackages: { pagesB: 50, pagesC: 400, pagesD: 0 },
     })
   })
 
-  it.each<[string, { main: number; subPackages: Record<string, number> }, string[]]>([
-    ['all within', { main: 1000, subPackages: { pagesB: 500, pagesC: 10 } }, []],
-    ['the main package over', { main: 1001, subPackages: { pagesB: 500 } }, ['main package']],
-    ['a sub-package over', { main: 10, subPackages: { pagesB: 10, pagesC: 501 } }, ['sub-package pagesC']],
-  ])('budget of 1000 main / 500 per sub-package: %s', (_name, sizes, over) => {
-    const problems = checkBudget(sizes, { main: 1000, subPackage: 500 })
+  const small = { main: 1000, subPackage: 500, mainAll: 800, mainCode: 600 }
+  it.each<[string, { main: number; mainPictures: number; subPackages: Record<string, number> }, string[]]>([
+    ['all within', { main: 800, mainPictures: 200, subPackages: { pagesB: 500, pagesC: 10 } }, []],
+    ['the main package over', { main: 801, mainPictures: 300, subPackages: { pagesB: 500 } }, ['main package']],
+    ['its code over', { main: 700, mainPictures: 99, subPackages: {} }, ['main package code']],
+    ['the platform budget over', { main: 1001, mainPictures: 500, subPackages: {} }, ['main package']],
+    [
+      'a sub-package over',
+      { main: 10, mainPictures: 0, subPackages: { pagesB: 10, pagesC: 501 } },
+      ['sub-package pagesC'],
+    ],
+  ])('budgets of 1000 / 800 main, 600 code, 500 per sub-package: %s', (_name, sizes, over) => {
+    const problems = checkBudget(sizes, small)
     expect(problems.map((p) => p.split(' is ')[0])).toEqual(over)
   })
 
-  it('fails a build whose main package passes 1.5 MB or a sub-package 1.8 MB', () => {
-    expect(BUDGET).toEqual({ main: 1.5 * 1024 * 1024, subPackage: 1.8 * 1024 * 1024 })
+  it('holds the main package to 640 KiB and its code to 530 KiB, each sub-package to 1.8 MB', () => {
+    expect(BUDGET).toEqual({
+      main: 1.5 * 1024 * 1024,
+      subPackage: 1.8 * 1024 * 1024,
+      mainAll: 640 * 1024,
+      mainCode: 530 * 1024,
+    })
     const build = fakeBuild()
-    // fill each package to its budget exactly (app.json already counts in the main package)
-    put('common/vendor.js', BUDGET.main - packageSizes(build, ['pagesB', 'pagesC', 'pagesD']).main)
+    const roots = ['pagesB', 'pagesC', 'pagesD']
+    // code to its budget exactly (app.json already counts), then $img pictures up to the whole budget
+    put('common/vendor.js', BUDGET.mainCode - packageSizes(build, roots).main)
+    put('static/app/box2025/vip1.png', BUDGET.mainAll - BUDGET.mainCode)
     put('pagesC/static/app/images/niudanji/play.mp3', BUDGET.subPackage)
     expect(checkMpBuild(build)).toEqual([])
-    put('static/app/one-more.png', 1)
+    put('common/one-more.js', 1)
+    expect(checkMpBuild(build)).toEqual([
+      'main package is 640.0 KiB, over its budget of 640.0 KiB',
+      "main package code is 530.0 KiB (without $img's pictures), over its budget of 530.0 KiB",
+    ])
+    rmSync(join(dir, 'common/one-more.js'))
+    put('static/app/box2025/vip2.png', 1)
     put('pagesC/static/app/one-more.png', 1)
     expect(checkMpBuild(build)).toEqual([
-      'main package is 1.50 MB, over its budget of 1.50 MB',
+      'main package is 640.0 KiB, over its budget of 640.0 KiB',
       'sub-package pagesC is 1.80 MB, over its budget of 1.80 MB',
     ])
   })

@@ -1,7 +1,7 @@
 // Logic of pagesB/activity/activity: the activity boxes, running ("进行中") or settled ("已结算"),
 // page by page; each show rebuilds the current tab from its first page.
 import { reactive } from 'vue'
-import { goods as goodsApi } from '@/api'
+import * as goodsApi from '@/api/goods'
 import { commonNavigateTo } from '@/common/navigation'
 import { links } from '@/routes'
 import { commonShowToast } from '@/common/toast'

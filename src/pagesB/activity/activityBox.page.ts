@@ -1,7 +1,7 @@
 // Logic of pagesB/activity/activityBox: an activity box (stock, pool, record, ranking), its draw
 // footer by invite mode and the user's draws, the one-draw paid round and the result popup.
 import { reactive } from 'vue'
-import { goods as goodsApi } from '@/api'
+import * as goodsApi from '@/api/goods'
 import { isMpWeixin, platform } from '@/platform'
 import { commonNavigateTo } from '@/common/navigation'
 import { commonOpenCustomerService } from '@/common/customerService'

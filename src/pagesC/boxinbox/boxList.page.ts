@@ -1,6 +1,6 @@
 // Logic of pagesC/boxinbox/boxList: the box-in-box goods items, page by page until an empty page.
 import { reactive } from 'vue'
-import { goods as goodsApi } from '@/api'
+import * as goodsApi from '@/api/goods'
 import { commonNavigateTo } from '@/common/navigation'
 import { links } from '@/routes'
 import { throttle } from '@/common/throttle'

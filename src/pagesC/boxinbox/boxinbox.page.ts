@@ -3,7 +3,7 @@
 // popup. The page keeps one box number: the detail, the preview and the purchase all name it, and a
 // box chosen in the picker reloads the detail at once.
 import { reactive } from 'vue'
-import { boxInBox } from '@/api'
+import * as boxInBox from '@/api/boxInBox'
 import { commonNavigateTo } from '@/common/navigation'
 import { links } from '@/routes'
 import { commonOpenCustomerService } from '@/common/customerService'

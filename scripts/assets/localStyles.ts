@@ -3,11 +3,15 @@
 //   is replaced by the package's own font file, cut down to the icons the app can name and
 //   inlined as a data URL (the mini program's styles cannot load a local font file, and the
 //   inlined subset keeps the main package small).
+// - In the mini program the font and the icon classes are split by package: the kit's own
+//   style sheet (main package) keeps the icons that main-package code can name; each
+//   sub-package gets a small style sheet of its own (`<root>/common/wd-icons.wxss`, imported by
+//   its pages) with the icons only its pages name. Icons nobody names lose their classes.
 // - Any other outside picture in a style sheet (uni-app's browser runtime preloads a shadow
 //   picture from its CDN) is dropped.
-import { readdirSync, readFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { dirname, join, resolve } from 'node:path'
+import { dirname, join, relative, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 import subsetFont from 'subset-font'
 
@@ -49,19 +53,92 @@ export function iconsNamedIn(sources: string[], known: ReadonlySet<string>): Set
   return used
 }
 
+export interface IconSets {
+  /** name → code point of every icon of the kit */
+  points: Map<string, number>
+  /** every icon the app and the kit name */
+  all: Set<string>
+  /** the icons named outside the sub-packages (main-package code and the kit's components) */
+  main: Set<string>
+  /** per sub-package root: the icons only its own sources name */
+  subPackages: Map<string, Set<string>>
+}
+
+/** The kit's components that these sources use (`<wd-button`), with the ones those use in turn. */
+function kitComponentsOf(texts: string[], kitDir: string): string[] {
+  const found = new Set<string>()
+  const queue = texts.flatMap((t) => [...t.matchAll(/<(wd-[a-z-]+)/g)].map((m) => m[1]))
+  while (queue.length) {
+    const name = queue.pop()!
+    const dir = join(kitDir, name)
+    if (found.has(name) || !existsSync(dir)) continue
+    found.add(name)
+    for (const f of sourceFiles(dir))
+      queue.push(...[...readFileSync(f, 'utf8').matchAll(/<(wd-[a-z-]+)/g)].map((m) => m[1]))
+  }
+  return [...found].map((name) => join(kitDir, name))
+}
+
+/**
+ * Which icons each package can ask for: the names in the sources under `srcDir` and in the kit's
+ * components they use.
+ */
+export function iconSets(srcDir: string, roots: string[] = []): IconSets {
+  const dir = iconDir()
+  const kitDir = join(dir, '..')
+  const points = iconCodePoints(readFileSync(join(dir, 'index.scss'), 'utf8'))
+  const known = new Set(points.keys())
+  const read = (files: string[]) => files.map((f) => readFileSync(f, 'utf8'))
+  /** names in these sources and in the kit's components they use */
+  const named = (files: string[]) => {
+    const texts = read(files)
+    const kit = kitComponentsOf(texts, kitDir).flatMap((d) => read(sourceFiles(d)))
+    return iconsNamedIn([...texts, ...kit], known)
+  }
+  const inRoot = (file: string) => roots.find((r) => relative(srcDir, file).split(/[\\/]/)[0] === r)
+  const src = sourceFiles(srcDir)
+  const main = named(src.filter((f) => !inRoot(f)))
+  const subPackages = new Map<string, Set<string>>()
+  const all = new Set(main)
+  for (const root of roots) {
+    const own = [...named(src.filter((f) => inRoot(f) === root))].filter((name) => !main.has(name))
+    own.forEach((name) => all.add(name))
+    if (own.length) subPackages.set(root, new Set(own))
+  }
+  return { points, all, main, subPackages }
+}
+
+/** A subset of the kit's font as a data URL (WOFF), for the given icons. */
+export async function iconFontSubset(
+  points: Map<string, number>,
+  icons: Set<string>,
+): Promise<{ url: string; icons: number; bytes: number }> {
+  const text = [...icons].map((name) => String.fromCodePoint(points.get(name)!)).join('')
+  const font = await subsetFont(readFileSync(join(iconDir(), 'wd-icons.ttf')), text, { targetFormat: 'woff' })
+  return { url: `data:font/woff;base64,${font.toString('base64')}`, icons: icons.size, bytes: font.length }
+}
+
 /** The subset font as a data URL (WOFF), for the icons named in `srcDir` and in the kit's own components. */
 export async function iconFontDataUrl(srcDir: string): Promise<{ url: string; icons: number; bytes: number }> {
-  const dir = iconDir()
-  const points = iconCodePoints(readFileSync(join(dir, 'index.scss'), 'utf8'))
-  const kit = join(dir, '..')
-  const files = [...sourceFiles(srcDir), ...sourceFiles(kit)]
-  const used = iconsNamedIn(
-    files.map((f) => readFileSync(f, 'utf8')),
-    new Set(points.keys()),
-  )
-  const text = [...used].map((name) => String.fromCodePoint(points.get(name)!)).join('')
-  const font = await subsetFont(readFileSync(join(dir, 'wd-icons.ttf')), text, { targetFormat: 'woff' })
-  return { url: `data:font/woff;base64,${font.toString('base64')}`, icons: used.size, bytes: font.length }
+  const sets = iconSets(srcDir)
+  return iconFontSubset(sets.points, sets.all)
+}
+
+/** A sub-package's style sheet of its own icons, in a font family of its own. */
+export function subPackageIconSheet(
+  root: string,
+  points: Map<string, number>,
+  icons: Set<string>,
+  fontUrl: string,
+): string {
+  const family = `${ICON_FONT_FAMILY}-${root}`
+  const rules = [...icons]
+    .sort()
+    .map(
+      (name) =>
+        `.wd-icon-${name}:before{content:"\\${points.get(name)!.toString(16)}";font-family:"${family}"!important}`,
+    )
+  return [`@font-face{font-family:"${family}";src:url('${fontUrl}') format('woff')}`, ...rules].join('\n') + '\n'
 }
 
 const OUTSIDE_URL = /url\(\s*(['"]?)(https?:)?\/\/[^)]*\1\s*\)/i
@@ -85,8 +162,17 @@ interface CssAtRule extends CssNode {
   root(): object
 }
 
-/** The PostCSS plugin doing both jobs; `fontUrl` gives the inlined icon font. */
-export function localStylesPostcss(fontUrl: () => Promise<string>) {
+interface CssRule extends CssNode {
+  selector: string
+}
+
+const ICON_RULE = /^\.wd-icon-([a-z0-9-]+)(?:\[[^\]]*\]|\.data-v-[0-9a-z]+)*:{1,2}before$/
+
+/**
+ * The PostCSS plugin doing these jobs; `fontUrl` gives the inlined icon font, `keepIcon` says
+ * which icon classes the kit's style sheet keeps.
+ */
+export function localStylesPostcss(fontUrl: () => Promise<string>, keepIcon: (name: string) => boolean = () => true) {
   // Style sheets that declare the icon font already: a second declaration (the kit has one for
   // the phone app) would only repeat the inlined font.
   const declared = new WeakSet<object>()
@@ -113,19 +199,59 @@ export function localStylesPostcss(fontUrl: () => Promise<string>) {
     Declaration(decl: CssDecl) {
       if (hasOutsideUrl(decl.value)) decl.remove()
     },
+    Rule(rule: CssRule) {
+      const name = ICON_RULE.exec(rule.selector.trim())?.[1]
+      if (name && !keepIcon(name)) rule.remove()
+    },
   }
 }
 
+/** The route table's sub-package roots and, per root, its pages. */
+function subPackagePages(srcDir: string): Map<string, string[]> {
+  const pages = JSON.parse(readFileSync(join(srcDir, 'pages.json'), 'utf8')) as {
+    subPackages?: { root: string; pages: { path: string }[] }[]
+  }
+  return new Map((pages.subPackages ?? []).map((s) => [s.root.replace(/\/+$/, ''), s.pages.map((p) => p.path)]))
+}
+
 export function localStyles(): Plugin {
+  const srcDir = () => resolve(process.env.UNI_INPUT_DIR ?? 'src')
+  const split = () => process.env.UNI_PLATFORM === 'mp-weixin'
+  let sets: IconSets | null = null
+  const iconsOf = () => (sets ??= iconSets(srcDir(), split() ? [...subPackagePages(srcDir()).keys()] : []))
   let font: Promise<string> | null = null
   const fontUrl = () => {
-    font ??= iconFontDataUrl(resolve(process.env.UNI_INPUT_DIR ?? 'src')).then((f) => f.url)
+    const s = iconsOf()
+    font ??= iconFontSubset(s.points, split() ? s.main : s.all).then((f) => f.url)
     return font
   }
+  const keepIcon = (name: string) => (split() ? iconsOf().main : iconsOf().all).has(name)
+  let outDir = ''
   return {
     name: 'tavimo:local-styles',
     config() {
-      return { css: { postcss: { plugins: [localStylesPostcss(fontUrl)] } } }
+      return { css: { postcss: { plugins: [localStylesPostcss(fontUrl, keepIcon)] } } }
+    },
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    async closeBundle() {
+      if (!split() || !existsSync(join(outDir, 'app.json'))) return
+      const s = iconsOf()
+      for (const [root, pages] of subPackagePages(srcDir())) {
+        const icons = s.subPackages.get(root)
+        if (!icons) continue
+        const sheet = `${root}/common/${ICON_FONT_FAMILY}.wxss`
+        const { url } = await iconFontSubset(s.points, icons)
+        mkdirSync(join(outDir, root, 'common'), { recursive: true })
+        writeFileSync(join(outDir, sheet), subPackageIconSheet(root, s.points, icons, url))
+        for (const page of pages) {
+          const file = join(outDir, root, page + '.wxss')
+          const own = existsSync(file) ? readFileSync(file, 'utf8') : ''
+          const from = relative(dirname(file), join(outDir, sheet)).replace(/\\/g, '/')
+          writeFileSync(file, `@import "${from}";\n` + own)
+        }
+      }
     },
   }
 }

@@ -6,8 +6,8 @@
 // `api/suggest` becomes `pagesB/api/suggest`, npm code used by pagesB alone `pagesB/common/vendor`.
 // A module also reached from the main package, or from two sub-packages, stays where it is (the
 // platform lets a sub-package load from the main package and from itself only).
-import { readFileSync } from 'node:fs'
-import { join, resolve } from 'node:path'
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { dirname, join, posix, relative, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
 interface ModuleInfo {
@@ -56,10 +56,19 @@ export function onlySubPackage(
 }
 
 export function mpSubPackages(): Plugin {
+  let outDir = ''
   return {
     name: 'tavimo:mp-sub-packages',
     enforce: 'post',
     apply: () => process.env.UNI_PLATFORM === 'mp-weixin',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    closeBundle() {
+      const srcDir = resolve(process.env.UNI_INPUT_DIR ?? 'src')
+      const { problems } = moveComponents(outDir, subPackageRoots(srcDir))
+      if (problems.length) throw new Error('main-package files point into sub-packages:\n' + problems.join('\n'))
+    },
     outputOptions(options) {
       const inner = options.manualChunks as ManualChunks | undefined
       if (typeof inner !== 'function') return null
@@ -73,7 +82,12 @@ export function mpSubPackages(): Plugin {
       }
       const cache = new Map<string, Set<string>>()
       const manualChunks: ManualChunks = (id, meta) => {
-        const name = inner(id, meta)
+        let name = inner(id, meta)
+        // uni-app leaves a module beside a component of its name (tabbar.ts by tabbar.vue) to the
+        // bundler, which may fold it into any chunk that imports it, a sub-package's included
+        const file = id.split('?')[0].replace(/\\/g, '/')
+        if (name == null && file.startsWith(srcDir + '/') && /\.(ts|js)$/.test(file))
+          name = file.slice(srcDir.length + 1).replace(/\.(ts|js)$/, '.logic')
         if (typeof name !== 'string' || roots.some((r) => name.startsWith(r + '/'))) return name
         const pkg = onlySubPackage(id, meta.getModuleInfo, packageOf, cache)
         return pkg ? `${pkg}/${name}` : name
@@ -81,4 +95,126 @@ export function mpSubPackages(): Plugin {
       return { ...options, manualChunks: manualChunks as typeof options.manualChunks }
     },
   }
+}
+
+// ---------- components ----------
+// Components are compiled to the path of their source (the kit's to node-modules/...), in the main
+// package. After the build, a component that the pages of one sub-package alone use (through the
+// pages' and components' `usingComponents`) moves into that sub-package, and every relative path
+// to or from its files is written anew. The build fails when a main-package file still points into
+// a sub-package.
+
+const TEXT_FILE = /\.(js|json|wxml|wxss|wxs)$/
+const RELATIVE = /(["'])(\.{1,2}\/[^"'\s]*)\1/g
+
+function filesIn(dir: string, base = dir, out: string[] = []): string[] {
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const full = join(dir, e.name)
+    if (e.isDirectory()) filesIn(full, base, out)
+    else out.push(relative(base, full).replace(/\\/g, '/'))
+  }
+  return out
+}
+
+const topOf = (path: string) => path.split('/')[0]
+
+/** `from`'s relative path to `to` (both below the build folder), as the platform writes it. */
+function relativePath(from: string, to: string): string {
+  const rel = posix.relative(posix.dirname(from), to)
+  return rel.startsWith('.') ? rel : './' + rel
+}
+
+/** Which main-package components one sub-package alone uses: component path → its root. */
+export function componentsToMove(
+  files: Set<string>,
+  readJson: (file: string) => unknown,
+  roots: string[],
+): Map<string, string> {
+  const uses = new Map<string, string[]>()
+  for (const file of files) {
+    if (!file.endsWith('.json')) continue
+    const json = readJson(file) as { usingComponents?: Record<string, string> } | null
+    const base = file.slice(0, -'.json'.length)
+    uses.set(
+      base,
+      Object.values(json?.usingComponents ?? {}).map((p) =>
+        p.startsWith('/') ? p.slice(1) : posix.normalize(posix.join(posix.dirname(file), p)),
+      ),
+    )
+  }
+  const usedBy = new Map<string, Set<string>>()
+  for (const [user, comps] of uses) for (const c of comps) usedBy.set(c, (usedBy.get(c) ?? new Set()).add(user))
+  const app = readJson('app.json') as { usingComponents?: Record<string, string> } | null
+  const global = new Set(Object.values(app?.usingComponents ?? {}).map((p) => p.replace(/^\//, '')))
+  const packagesOf = (comp: string, seen: Set<string>): Set<string> => {
+    if (global.has(comp) || seen.has(comp)) return new Set(['main'])
+    seen.add(comp)
+    const out = new Set<string>()
+    for (const user of usedBy.get(comp) ?? []) {
+      if (roots.includes(topOf(user))) out.add(topOf(user))
+      else if (files.has(user + '.json') && usedBy.has(user)) packagesOf(user, seen).forEach((p) => out.add(p))
+      else out.add('main') // a main-package page
+    }
+    seen.delete(comp)
+    return out
+  }
+  const moves = new Map<string, string>()
+  for (const comp of usedBy.keys()) {
+    if (roots.includes(topOf(comp)) || !files.has(comp + '.json')) continue
+    const pkgs = packagesOf(comp, new Set())
+    if (pkgs.size === 1 && !pkgs.has('main')) moves.set(comp, [...pkgs][0])
+  }
+  return moves
+}
+
+/** Moves the components and rewrites the relative paths; returns the main-package files that still point into a sub-package. */
+export function moveComponents(outDir: string, roots: string[]): { moved: string[]; problems: string[] } {
+  const files = new Set(filesIn(outDir).filter((f) => !f.endsWith('.map')))
+  const readJson = (file: string) => {
+    try {
+      return JSON.parse(readFileSync(join(outDir, file), 'utf8')) as unknown
+    } catch {
+      return null
+    }
+  }
+  const moves = componentsToMove(files, readJson, roots)
+  // every file of a moved component, old path → new path
+  const renamed = new Map<string, string>()
+  for (const [comp, root] of moves)
+    for (const ext of ['.js', '.json', '.wxml', '.wxss', '.wxs'])
+      if (files.has(comp + ext)) renamed.set(comp + ext, `${root}/${comp}${ext}`)
+  const newPath = (old: string) => renamed.get(old) ?? old
+  /** A relative reference from `file` (old path) to an existing file or component, as seen after the moves. */
+  const rewrite = (file: string, text: string): string =>
+    text.replace(RELATIVE, (all, quote: string, ref: string) => {
+      const target = posix.normalize(posix.join(posix.dirname(file), ref))
+      const hit = [target, target + '.json', target + '.js'].find((t) => files.has(t))
+      if (!hit) return all
+      const suffix = hit.slice(target.length)
+      const moved = newPath(hit).slice(0, newPath(hit).length - suffix.length)
+      return quote + relativePath(newPath(file), moved) + quote
+    })
+  for (const file of files) {
+    if (!TEXT_FILE.test(file)) continue
+    const movedFile = renamed.has(file)
+    // only moved files and the sub-packages' own files can point at a moved one
+    if (!movedFile && !roots.includes(topOf(file))) continue
+    const text = readFileSync(join(outDir, file), 'utf8')
+    const next = rewrite(file, text)
+    if (movedFile) {
+      mkdirSync(dirname(join(outDir, newPath(file))), { recursive: true })
+      writeFileSync(join(outDir, newPath(file)), next)
+      rmSync(join(outDir, file))
+    } else if (next !== text) writeFileSync(join(outDir, file), next)
+  }
+  // what the main package still points at inside a sub-package
+  const problems: string[] = []
+  for (const file of filesIn(outDir)) {
+    if (!TEXT_FILE.test(file) || roots.includes(topOf(file))) continue
+    for (const m of readFileSync(join(outDir, file), 'utf8').matchAll(RELATIVE)) {
+      const target = posix.normalize(posix.join(posix.dirname(file), m[2]))
+      if (roots.includes(topOf(target))) problems.push(`${file} points into ${topOf(target)}: ${m[2]}`)
+    }
+  }
+  return { moved: [...moves.keys()], problems }
 }

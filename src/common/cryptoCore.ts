@@ -1,9 +1,7 @@
 // Pure signing and enciphering primitives shared by the client and the local API server.
-// No platform calls here: the mini program has no Web Crypto, so signing is @noble's HMAC and
-// AES-GCM is our own (aesGcm.ts), with the runtime's own TextEncoder/TextDecoder where it has them.
-import { hmac } from '@noble/hashes/hmac.js'
-import { sha256 } from '@noble/hashes/sha2.js'
-import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js'
+// No platform calls here: the mini program has no Web Crypto, so HMAC-SHA256 (hmacSha256.ts) and
+// AES-GCM (aesGcm.ts) are our own, with the runtime's own TextEncoder/TextDecoder where it has them.
+import { bytesToHex, hexToBytes, hmacSha256 } from './hmacSha256'
 import { gcmKey, gcmOpenInPlace, gcmSeal, type GcmKey } from './aesGcm'
 
 export { pairLookups } from './aesGcm'
@@ -34,7 +32,7 @@ export function signedText(timestamp: string, data: unknown): string {
 
 /** HMAC-SHA256 over "timestamp.canonicalJson(data)", as lower-case hex. */
 export function signText(key: string, timestamp: string, data: unknown): string {
-  return bytesToHex(hmac(sha256, utf8Encode(key), utf8Encode(signedText(timestamp, data))))
+  return bytesToHex(hmacSha256(utf8Encode(key), utf8Encode(signedText(timestamp, data))))
 }
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'

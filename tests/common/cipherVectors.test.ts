@@ -1,7 +1,8 @@
-import { createDecipheriv, webcrypto } from 'node:crypto'
+import { createDecipheriv, createHmac, webcrypto } from 'node:crypto'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { gcmKey, gcmOpenInPlace, gcmSeal, pairLookups } from '@/common/aesGcm'
 import { CIPHER_FIELD, decipherText, signText } from '@/common/cryptoCore'
+import { bytesToHex, hmacSha256 } from '@/common/hmacSha256'
 import { createWebDecipherer } from '@/common/webCipher'
 import { encodeAnswer, keysFromEnv } from '../../devserver/protocol'
 
@@ -135,5 +136,19 @@ describe("the local server's answers", () => {
       expect(() => bare.decipherText(keys.cipherKey, sealed[2].slice(0, 30) + '盲' + sealed[2].slice(31))).toThrow()
       expect(() => bare.decipherText('ff'.repeat(32), sealed[0])).toThrow()
     })
+  })
+})
+
+describe('HMAC-SHA256', () => {
+  it.each([
+    ['an empty message', '', 'key'],
+    ['a short one', 'what do ya want for nothing?', 'Jefe'],
+    ['one of 55 bytes (the length just fits the last block)', 'a'.repeat(55), 'k'],
+    ['one of 56 bytes (the length needs a block of its own)', 'a'.repeat(56), 'k'],
+    ['one of 64 bytes with Chinese', '盲盒'.repeat(10) + 'x'.repeat(4), 'k'],
+    ['a long one under a key longer than a block', '限定潮玩'.repeat(500), 'K'.repeat(131)],
+  ])('of %s is what Node computes', (_name, message, key) => {
+    const mac = hmacSha256(new TextEncoder().encode(key), new TextEncoder().encode(message))
+    expect(bytesToHex(mac)).toBe(createHmac('sha256', key).update(message).digest('hex'))
   })
 })

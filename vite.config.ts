@@ -10,5 +10,12 @@ import { mpSubPackages } from './scripts/build/mpSubPackages'
 const uni = ((uniModule as unknown as { default?: typeof uniModule }).default ?? uniModule) as typeof uniModule
 
 export default defineConfig({
+  build: {
+    terserOptions: {
+      ecma: 2020,
+      compress: { passes: 2 },
+      mangle: { toplevel: true },
+    },
+  },
   plugins: [uni(), shipStaticApp(), localStyles(), preloadLaunchPage(), mpNoPreload(), mpSubPackages()],
 })

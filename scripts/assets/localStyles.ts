@@ -7,6 +7,7 @@
 //   style sheet (main package) keeps the icons that main-package code can name; each
 //   sub-package gets a small style sheet of its own (`<root>/common/wd-icons.wxss`, imported by
 //   its pages) with the icons only its pages name. Icons nobody names lose their classes.
+// - The kit's dark-theme rules are dropped: the app has no dark theme.
 // - Any other outside picture in a style sheet (uni-app's browser runtime preloads a shadow
 //   picture from its CDN) is dropped.
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
@@ -64,6 +65,9 @@ export interface IconSets {
   subPackages: Map<string, Set<string>>
 }
 
+/** Folders of the sources that render nothing, so name no icons. */
+const INFRASTRUCTURE = ['platform', 'config', 'api', 'common', 'routes', 'types', 'store']
+
 /** The kit's components that these sources use (`<wd-button`), with the ones those use in turn. */
 function kitComponentsOf(texts: string[], kitDir: string): string[] {
   const found = new Set<string>()
@@ -96,7 +100,8 @@ export function iconSets(srcDir: string, roots: string[] = []): IconSets {
     return iconsNamedIn([...texts, ...kit], known)
   }
   const inRoot = (file: string) => roots.find((r) => relative(srcDir, file).split(/[\\/]/)[0] === r)
-  const src = sourceFiles(srcDir)
+  // infrastructure draws nothing: its words ("android", "file", "link") are not icons
+  const src = sourceFiles(srcDir).filter((f) => !INFRASTRUCTURE.includes(relative(srcDir, f).split(/[\\/]/)[0]))
   const main = named(src.filter((f) => !inRoot(f)))
   const subPackages = new Map<string, Set<string>>()
   const all = new Set(main)
@@ -166,6 +171,8 @@ interface CssRule extends CssNode {
   selector: string
 }
 
+const DARK_THEME = '.wot-theme-dark'
+
 const ICON_RULE = /^\.wd-icon-([a-z0-9-]+)(?:\[[^\]]*\]|\.data-v-[0-9a-z]+)*:{1,2}before$/
 
 /**
@@ -202,6 +209,12 @@ export function localStylesPostcss(fontUrl: () => Promise<string>, keepIcon: (na
     Rule(rule: CssRule) {
       const name = ICON_RULE.exec(rule.selector.trim())?.[1]
       if (name && !keepIcon(name)) rule.remove()
+      // the kit's dark theme: the app never turns it on (no wd-config-provider)
+      else if (rule.selector.includes(DARK_THEME)) {
+        const kept = rule.selector.split(',').filter((s) => !s.includes(DARK_THEME))
+        if (kept.length === 0) rule.remove()
+        else rule.selector = kept.join(',')
+      }
     },
   }
 }

@@ -13,8 +13,12 @@ import type { Plugin } from 'vite'
 /** Folders of static/app used by one sub-package only, and that sub-package. */
 export const SUB_PACKAGE_MEDIA: Readonly<Record<string, string>> = { 'images/niudanji': 'pagesC' }
 
-/** Folders and file endings of static/app the mini program never ships. */
-const MP_LEFT_OUT = { folders: ['font'], endings: ['.mp4'] }
+/**
+ * Folders, file endings and files of static/app the mini program never ships: the title font and
+ * the videos come from their URLs; the app update's logo and the Apple sign-in icon are the phone
+ * app's alone.
+ */
+const MP_LEFT_OUT = { folders: ['font'], endings: ['.mp4'], files: ['logo512.png', 'apple.png'] }
 
 function under(rel: string, folder: string): boolean {
   return rel === folder || rel.startsWith(folder + '/')
@@ -27,7 +31,7 @@ export function copyStaticApp(from: string, outDir: string, platform: string): v
   const shipsFile = (rel: string) => {
     if (rel.endsWith('README.md')) return false
     if (!mp) return true
-    if (MP_LEFT_OUT.endings.some((e) => rel.endsWith(e))) return false
+    if (MP_LEFT_OUT.endings.some((e) => rel.endsWith(e)) || MP_LEFT_OUT.files.includes(rel)) return false
     return ![...MP_LEFT_OUT.folders, ...Object.keys(SUB_PACKAGE_MEDIA)].some((f) => under(rel, f))
   }
   // a folder is copied only when something in it ships, so no empty folders are left behind

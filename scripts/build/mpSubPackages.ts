@@ -66,6 +66,8 @@ export function mpSubPackages(): Plugin {
     },
     closeBundle() {
       const srcDir = resolve(process.env.UNI_INPUT_DIR ?? 'src')
+      shortenScopeIds(outDir)
+      compactJson(outDir)
       const { problems } = moveComponents(outDir, subPackageRoots(srcDir))
       if (problems.length) throw new Error('main-package files point into sub-packages:\n' + problems.join('\n'))
     },
@@ -217,4 +219,47 @@ export function moveComponents(outDir: string, roots: string[]): { moved: string
     }
   }
   return { moved: [...moves.keys()], problems }
+}
+
+// ---------- scoped style ids ----------
+// Vue's scoped styles mark every element and every selector with the component's 8-digit id
+// (`data-v-04e309fa`), and the compiler names component instances after it (`u-i="04e309fa-0"`):
+// about a tenth of the main package's markup and styles. The ids only need to differ from each
+// other: each becomes a short one, the most used the shortest, in every file alike.
+
+const SCOPE_ID = /\bdata-v-([0-9a-f]{8})\b/g
+const INSTANCE_ID = /(?<![0-9a-zA-Z_$-])([0-9a-f]{8})(?=-\d)/g
+
+/** Short ids for the scoped style ids of the given texts: long id → short id. */
+export function shortScopeIds(texts: string[]): Map<string, string> {
+  const counts = new Map<string, number>()
+  for (const text of texts) for (const m of text.matchAll(SCOPE_ID)) counts.set(m[1], (counts.get(m[1]) ?? 0) + 1)
+  const byUse = [...counts].sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1))
+  return new Map(byUse.map(([id], i) => [id, i.toString(36)]))
+}
+
+/** A text with its scoped style ids and instance ids shortened. */
+export function withShortIds(text: string, short: Map<string, string>, instances: boolean): string {
+  const scoped = text.replace(SCOPE_ID, (_all, id: string) => 'data-v-' + short.get(id))
+  return instances ? scoped.replace(INSTANCE_ID, (all, id: string) => short.get(id) ?? all) : scoped
+}
+
+export function shortenScopeIds(outDir: string): void {
+  const files = filesIn(outDir).filter((f) => TEXT_FILE.test(f))
+  const texts = files.map((f) => readFileSync(join(outDir, f), 'utf8'))
+  const short = shortScopeIds(texts)
+  files.forEach((file, i) => {
+    const next = withShortIds(texts[i], short, /\.(js|wxml)$/.test(file))
+    if (next !== texts[i]) writeFileSync(join(outDir, file), next)
+  })
+}
+
+/** The build's JSON files without their indentation (the compiler writes them pretty-printed). */
+export function compactJson(outDir: string): void {
+  for (const file of filesIn(outDir)) {
+    if (!file.endsWith('.json')) continue
+    const text = readFileSync(join(outDir, file), 'utf8')
+    const compact = JSON.stringify(JSON.parse(text))
+    if (compact.length < text.length) writeFileSync(join(outDir, file), compact)
+  }
 }

@@ -3,7 +3,10 @@ import { settings } from '@/config'
 import { platform } from '@/platform'
 import type { ApiEnvelope } from '@/types/api'
 import { CIPHER_FIELD, decipherText, pairLookups, signText } from './cryptoCore'
+// Only the browser build has Web Crypto: the others leave the Web Crypto path out.
+// #ifdef H5
 import { createWebDecipherer, type WebDecipherer } from './webCipher'
+// #endif
 
 export interface RequestSignature {
   /** Sent as `X-Signature`. */
@@ -54,20 +57,23 @@ export function decipherResponse(raw: unknown): ApiEnvelope {
   return envelopeOf(decipherText(settings.cipherKey, sealedText(raw)))
 }
 
+// #ifdef H5
 let web: { subtle: SubtleCrypto; decipherer: WebDecipherer } | null = null
 
 function webDecipherer(subtle: SubtleCrypto): WebDecipherer {
   if (!web || web.subtle !== subtle) web = { subtle, decipherer: createWebDecipherer(subtle) }
   return web.decipherer
 }
+// #endif
 
 /**
  * `decipherResponse` on the platform's Web Crypto where it has one: then the envelope comes as a
  * promise (rejected when the body cannot be read); elsewhere it is returned at once (or thrown).
  */
 export function decipherAnswer(raw: unknown): ApiEnvelope | Promise<ApiEnvelope> {
+  // #ifdef H5
   const subtle = platform.subtleCrypto?.() ?? null
-  if (!subtle) return decipherResponse(raw)
-  const sealed = sealedText(raw)
-  return webDecipherer(subtle).decipherText(settings.cipherKey, sealed).then(envelopeOf)
+  if (subtle) return webDecipherer(subtle).decipherText(settings.cipherKey, sealedText(raw)).then(envelopeOf)
+  // #endif
+  return decipherResponse(raw)
 }

@@ -5,8 +5,8 @@
 //   inlined subset keeps the main package small).
 // - In the mini program the font and the icon classes are split by package: the kit's own
 //   style sheet (main package) keeps the icons that main-package code can name; each
-//   sub-package gets a small style sheet of its own (`<root>/common/wd-icons.wxss`, imported by
-//   its pages) with the icons only its pages name. Icons nobody names lose their classes.
+//   sub-package page that names icons only sub-packages use gets those icons' classes and a font
+//   of just them at the top of its own style sheet. Icons nobody names lose their classes.
 // - The kit's dark-theme rules are dropped: the app has no dark theme.
 // - Any other outside picture in a style sheet (uni-app's browser runtime preloads a shadow
 //   picture from its CDN) is dropped.
@@ -113,17 +113,17 @@ export function iconSets(srcDir: string, roots: string[] = []): IconSets {
   return { points, all, main, subPackages }
 }
 
-/** A subset of the kit's font as a data URL (WOFF), for the given icons. */
+/** A subset of the kit's font as a data URL (WOFF2), for the given icons. */
 export async function iconFontSubset(
   points: Map<string, number>,
   icons: Set<string>,
 ): Promise<{ url: string; icons: number; bytes: number }> {
   const text = [...icons].map((name) => String.fromCodePoint(points.get(name)!)).join('')
-  const font = await subsetFont(readFileSync(join(iconDir(), 'wd-icons.ttf')), text, { targetFormat: 'woff' })
-  return { url: `data:font/woff;base64,${font.toString('base64')}`, icons: icons.size, bytes: font.length }
+  const font = await subsetFont(readFileSync(join(iconDir(), 'wd-icons.ttf')), text, { targetFormat: 'woff2' })
+  return { url: `data:font/woff2;base64,${font.toString('base64')}`, icons: icons.size, bytes: font.length }
 }
 
-/** The subset font as a data URL (WOFF), for the icons named in `srcDir` and in the kit's own components. */
+/** The subset font as a data URL (WOFF2), for the icons named in `srcDir` and in the kit's own components. */
 export async function iconFontDataUrl(srcDir: string): Promise<{ url: string; icons: number; bytes: number }> {
   const sets = iconSets(srcDir)
   return iconFontSubset(sets.points, sets.all)
@@ -143,7 +143,7 @@ export function subPackageIconSheet(
       (name) =>
         `.wd-icon-${name}:before{content:"\\${points.get(name)!.toString(16)}";font-family:"${family}"!important}`,
     )
-  return [`@font-face{font-family:"${family}";src:url('${fontUrl}') format('woff')}`, ...rules].join('\n') + '\n'
+  return [`@font-face{font-family:"${family}";src:url('${fontUrl}') format('woff2')}`, ...rules].join('\n') + '\n'
 }
 
 const OUTSIDE_URL = /url\(\s*(['"]?)(https?:)?\/\/[^)]*\1\s*\)/i
@@ -200,7 +200,7 @@ export function localStylesPostcss(fontUrl: () => Promise<string>, keepIcon: (na
       }
       declared.add(rule.root())
       const url = await fontUrl()
-      srcs[0].value = `url('${url}') format('woff')`
+      srcs[0].value = `url('${url}') format('woff2')`
       for (const extra of srcs.slice(1)) extra.remove()
     },
     Declaration(decl: CssDecl) {
@@ -217,6 +217,29 @@ export function localStylesPostcss(fontUrl: () => Promise<string>, keepIcon: (na
       }
     },
   }
+}
+
+/**
+ * The built texts a page draws from: its own files, the components it uses (its JSON's
+ * `usingComponents`, through every level) and the scripts they require.
+ */
+export function pageTexts(outDir: string, page: string): string[] {
+  const texts: string[] = []
+  const seen = new Set<string>()
+  const queue = [page + '.js', page + '.json', page + '.wxml']
+  while (queue.length) {
+    const file = queue.pop()!
+    if (seen.has(file) || !existsSync(join(outDir, file))) continue
+    seen.add(file)
+    const text = readFileSync(join(outDir, file), 'utf8')
+    texts.push(text)
+    const at = (ref: string) => (ref.startsWith('/') ? ref.slice(1) : join(dirname(file), ref).replace(/\\/g, '/'))
+    if (file.endsWith('.json')) {
+      const uses = (JSON.parse(text) as { usingComponents?: Record<string, string> }).usingComponents ?? {}
+      for (const ref of Object.values(uses)) queue.push(...['.js', '.json', '.wxml'].map((ext) => at(ref) + ext))
+    } else if (file.endsWith('.js')) for (const m of text.matchAll(/require\("([^"]+)"\)/g)) queue.push(at(m[1]))
+  }
+  return texts
 }
 
 /** The route table's sub-package roots and, per root, its pages. */
@@ -248,23 +271,27 @@ export function localStyles(): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir)
     },
-    async closeBundle() {
-      if (!split() || !existsSync(join(outDir, 'app.json'))) return
-      const s = iconsOf()
-      for (const [root, pages] of subPackagePages(srcDir())) {
-        const icons = s.subPackages.get(root)
-        if (!icons) continue
-        const sheet = `${root}/common/${ICON_FONT_FAMILY}.wxss`
-        const { url } = await iconFontSubset(s.points, icons)
-        mkdirSync(join(outDir, root, 'common'), { recursive: true })
-        writeFileSync(join(outDir, sheet), subPackageIconSheet(root, s.points, icons, url))
-        for (const page of pages) {
-          const file = join(outDir, root, page + '.wxss')
-          const own = existsSync(file) ? readFileSync(file, 'utf8') : ''
-          const from = relative(dirname(file), join(outDir, sheet)).replace(/\\/g, '/')
-          writeFileSync(file, `@import "${from}";\n` + own)
+    closeBundle: {
+      // after the other plugins' last steps (components move into sub-packages)
+      order: 'post',
+      sequential: true,
+      async handler() {
+        if (!split() || !existsSync(join(outDir, 'app.json'))) return
+        const s = iconsOf()
+        for (const [root, pages] of subPackagePages(srcDir())) {
+          const icons = s.subPackages.get(root)
+          if (!icons) continue
+          for (const page of pages) {
+            const base = `${root}/${page}`
+            const needed = iconsNamedIn(pageTexts(outDir, base), icons)
+            if (needed.size === 0) continue
+            const { url } = await iconFontSubset(s.points, needed)
+            const file = join(outDir, base + '.wxss')
+            const own = existsSync(file) ? readFileSync(file, 'utf8') : ''
+            writeFileSync(file, subPackageIconSheet(root, s.points, needed, url) + own)
+          }
         }
-      }
+      },
     },
   }
 }

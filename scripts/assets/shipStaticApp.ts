@@ -10,8 +10,13 @@ import { cpSync, existsSync, readdirSync, statSync } from 'node:fs'
 import { join, relative, resolve, sep } from 'node:path'
 import type { Plugin } from 'vite'
 
-/** Folders of static/app used by one sub-package only, and that sub-package. */
-export const SUB_PACKAGE_MEDIA: Readonly<Record<string, string>> = { 'images/niudanji': 'pagesC' }
+/** Folders and files of static/app used by one sub-package only, and that sub-package. */
+export const SUB_PACKAGE_MEDIA: Readonly<Record<string, string>> = {
+  'images/niudanji': 'pagesC',
+  // the licence pictures of the settings pages
+  'zhizhao.png': 'pagesB',
+  'icp.png': 'pagesB',
+}
 
 /**
  * Folders, file endings and files of static/app the mini program never ships: the title font and

@@ -250,6 +250,8 @@ describe('static/app in every build', () => {
         'static/app/images/niudanji/play.mp3',
         'pagesC/static/app/images/niudanji/play.mp3',
         'pagesC/static/app/images/niudanji/1.png',
+        'static/app/zhizhao.png',
+        'pagesB/static/app/zhizhao.png',
       ]
       return Object.fromEntries(files.map((f) => [f, existsSync(join(out, f))]))
     } finally {
@@ -267,7 +269,7 @@ describe('static/app in every build', () => {
     expect(got['static/app/README.md']).toBe(false)
   })
 
-  it('keeps the font, the videos and the capsule media out of the mini program main package; the capsule media go into pagesC', () => {
+  it('keeps the font, the videos, the capsule media and the licence pictures out of the mini program main package; they go into pagesC and pagesB', () => {
     expect(shipped('mp-weixin')).toEqual({
       'static/app/box2025/vip0.png': true,
       'static/app/README.md': false,
@@ -276,8 +278,12 @@ describe('static/app in every build', () => {
       'static/app/images/niudanji/play.mp3': false,
       'pagesC/static/app/images/niudanji/play.mp3': true,
       'pagesC/static/app/images/niudanji/1.png': true,
+      'static/app/zhizhao.png': false,
+      'pagesB/static/app/zhizhao.png': true,
     })
     expect(shipped('h5')).toMatchObject({
+      'static/app/zhizhao.png': true,
+      'pagesB/static/app/zhizhao.png': false,
       'static/app/font/YouSheBiaoTiHei.ttf': true,
       'static/app/images/niudanji/play.mp3': true,
       'pagesC/static/app/images/niudanji/play.mp3': false,

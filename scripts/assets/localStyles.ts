@@ -10,7 +10,7 @@
 // - The kit's dark-theme rules are dropped: the app has no dark theme.
 // - Any other outside picture in a style sheet (uni-app's browser runtime preloads a shadow
 //   picture from its CDN) is dropped.
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join, relative, resolve } from 'node:path'
 import type { Plugin } from 'vite'

@@ -207,6 +207,8 @@ export function moveComponents(outDir: string, roots: string[]): { moved: string
       mkdirSync(dirname(join(outDir, newPath(file))), { recursive: true })
       writeFileSync(join(outDir, newPath(file)), next)
       rmSync(join(outDir, file))
+      const folder = dirname(join(outDir, file))
+      if (readdirSync(folder).length === 0) rmSync(folder, { recursive: true })
     } else if (next !== text) writeFileSync(join(outDir, file), next)
   }
   // what the main package still points at inside a sub-package

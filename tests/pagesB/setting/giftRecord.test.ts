@@ -1,27 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import { usePageTestbed } from '../../support/pageTestbed'
+import { drawnPrize, bodiesOf, openLedger } from './ledgerFixtures'
 import { flushPromises } from '../../support/flush'
-import { createToastRecorder } from '@/common/pageToast'
 import { createGiftRecordPage } from '@/pagesB/setting/giftRecord.page'
 
 const bed = usePageTestbed()
 
-const prize = {
-  shang_id: 1,
-  goodslist_title: '隐藏款',
-  goodslist_imgurl: 'prize/p-1.png',
-  prize_num: 2,
-  is_ohuang: 1,
-  is_double: 0,
-}
-const bodies = (path: string) => bed.f.requests.filter((r) => r.path === path).map((r) => r.body)
+const prize = drawnPrize
+const bodies = bodiesOf(bed)
 
-function open<T extends { pageLoad(): void }>(create: (deps: { toast: ReturnType<typeof createToastRecorder> }) => T) {
-  const toast = createToastRecorder()
-  const page = create({ toast })
-  page.pageLoad()
-  return { page, toast }
-}
+const open = openLedger
 
 describe('gift record', () => {
   const GIFTS = '2025User/giftRecord'

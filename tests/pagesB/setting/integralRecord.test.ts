@@ -1,27 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { usePageTestbed } from '../../support/pageTestbed'
+import { ledgerRow, openLedger } from './ledgerFixtures'
 import { flushPromises } from '../../support/flush'
-import { createToastRecorder } from '@/common/pageToast'
 import { createIntegralRecordPage } from '@/pagesB/setting/integralRecord.page'
-import type { WalletRecord } from '@/types/wallet'
 
 const bed = usePageTestbed()
 
-const row = (over: Partial<WalletRecord> = {}): WalletRecord => ({
-  content: '抽赏',
-  addtime: '2025-06-01 10:00:00',
-  type: 2,
-  order_num: 'IN1',
-  change_money: '-990',
-  ...over,
-})
+const row = ledgerRow
 
-function open<T extends { pageLoad(): void }>(create: (deps: { toast: ReturnType<typeof createToastRecorder> }) => T) {
-  const toast = createToastRecorder()
-  const page = create({ toast })
-  page.pageLoad()
-  return { page, toast }
-}
+const open = openLedger
 
 describe('luck-stone ledger', () => {
   it('drops the late answer of a filter that is no longer current', async () => {

@@ -1,38 +1,18 @@
 import { describe, expect, it, vi } from 'vitest'
 import { usePageTestbed } from '../../support/pageTestbed'
+import { ledgerRow, drawnPrize, bodiesOf, openLedger } from './ledgerFixtures'
 import { flushPromises } from '../../support/flush'
-import { createToastRecorder } from '@/common/pageToast'
 import { createMoneyRecordPage } from '@/pagesB/setting/moneyRecord.page'
-import type { WalletRecord } from '@/types/wallet'
 
 const bed = usePageTestbed()
 
 const MONEY = '2025User/profitMoney'
 const LOG = '2025Infinite/prizeOrderLog'
-const row = (over: Partial<WalletRecord> = {}): WalletRecord => ({
-  content: '抽赏',
-  addtime: '2025-06-01 10:00:00',
-  type: 2,
-  order_num: 'IN1',
-  change_money: '-990',
-  ...over,
-})
-const prize = {
-  shang_id: 1,
-  goodslist_title: '隐藏款',
-  goodslist_imgurl: 'prize/p-1.png',
-  prize_num: 2,
-  is_ohuang: 1,
-  is_double: 0,
-}
-const bodies = (path: string) => bed.f.requests.filter((r) => r.path === path).map((r) => r.body)
+const row = ledgerRow
+const prize = drawnPrize
+const bodies = bodiesOf(bed)
 
-function open<T extends { pageLoad(): void }>(create: (deps: { toast: ReturnType<typeof createToastRecorder> }) => T) {
-  const toast = createToastRecorder()
-  const page = create({ toast })
-  page.pageLoad()
-  return { page, toast }
-}
+const open = openLedger
 
 describe('currency ledger', () => {
   it('loads filter 0 on load; a row of type 1 with an order still opens its prizes; a row without asks nothing', async () => {

@@ -1,19 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { usePageTestbed } from '../../support/pageTestbed'
+import { bodiesOf, openLedger } from './ledgerFixtures'
 import { flushPromises } from '../../support/flush'
-import { createToastRecorder } from '@/common/pageToast'
 import { createPayRecordPage } from '@/pagesB/setting/payRecord.page'
 
 const bed = usePageTestbed()
 
-const bodies = (path: string) => bed.f.requests.filter((r) => r.path === path).map((r) => r.body)
+const bodies = bodiesOf(bed)
 
-function open<T extends { pageLoad(): void }>(create: (deps: { toast: ReturnType<typeof createToastRecorder> }) => T) {
-  const toast = createToastRecorder()
-  const page = create({ toast })
-  page.pageLoad()
-  return { page, toast }
-}
+const open = openLedger
 
 describe('draw record', () => {
   it('asks with type 1 once; no paid draws leave the list empty', async () => {

@@ -9,7 +9,7 @@ import { encodeAnswer, keysFromEnv } from '../../devserver/protocol'
 const hex = (text: string) => Uint8Array.from(Buffer.from(text, 'hex'))
 const toHex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex')
 
-// The AES-256 cases with 96-bit IVs and no additional data of the GCM specification's test set.
+// The AES-256 cases with 96-bit IVs and no additional data from the published GCM test set (McGrew and Viega).
 const K15 = 'feffe9928665731c6d6a8f9467308308feffe9928665731c6d6a8f9467308308'
 const VECTORS = [
   {

@@ -36,15 +36,18 @@ export function visibleButtons(stage: MachineStage, disabled: boolean): MachineB
   return out
 }
 
-/** Folder of the machine's own pictures: this sub-package's static folder, so they ship with it. */
-export const MACHINE_PICTURES = '/pagesC/static/capsule-machine/'
+/** This sub-package's static folder: pictures there ship with it. */
+const PACKAGE_STATIC = '/pagesC/static'
+
+/** Folder of the machine's own pictures. */
+export const MACHINE_PICTURES = PACKAGE_STATIC + '/capsule-machine/'
 
 /**
  * The ball that rolls out: the given picture, or the fallback ball of `resLv` ("../../static/qiu<lv>.png"
  * from this component's folder, i.e. this sub-package's static folder).
  */
 export function rolledBall(resBallImg: string | null | undefined, resLv: number | string = 1): string {
-  return resBallImg ? resBallImg : '/pagesC/static/qiu' + resLv + '.png'
+  return resBallImg ? resBallImg : PACKAGE_STATIC + '/qiu' + resLv + '.png'
 }
 
 export interface GradeLook {

@@ -10,5 +10,7 @@ export default defineConfig({
     exclude: ['tests/e2e/**', 'node_modules/**'],
     environment: 'node',
     setupFiles: ['tests/support/setup.ts'],
+    // A timeout here catches a hang, not slowness: a loaded machine runs the slowest files several times slower.
+    testTimeout: 20_000,
   },
 })

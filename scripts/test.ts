@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { join, relative } from 'node:path'
 
 let passed = 0
 let failed = 0
@@ -34,7 +34,12 @@ interface VitestJson {
   numFailedTests: number
   numTotalTests: number
   success: boolean
-  testResults: { status: string; message?: string; name: string }[]
+  testResults: {
+    status: string
+    message?: string
+    name: string
+    assertionResults?: { status: string; fullName: string; failureMessages?: string[] }[]
+  }[]
 }
 
 function suite(name: string, configArgs: string[]): void {
@@ -69,6 +74,13 @@ function readSuite(name: string, configArgs: string[], out: string): void {
   const broken = report.testResults.filter((f) => f.status === 'failed' && f.message)
   failed += broken.length
   for (const f of broken) failures.push(`${name}: ${f.name}`)
+  for (const f of report.testResults) {
+    for (const t of f.assertionResults ?? []) {
+      if (t.status !== 'failed') continue
+      const why = (t.failureMessages?.[0] ?? '').split('\n')[0].slice(0, 300)
+      failures.push(`${name}: ${relative(process.cwd(), f.name)} > ${t.fullName}\n    ${why}`)
+    }
+  }
   if (!ok && report.numFailedTests === 0 && broken.length === 0) {
     failed++
     failures.push(`${name} (runner failed)`)
@@ -87,6 +99,6 @@ suite('unit', [])
 suite('mp', ['-c', 'vitest.mp.config.mts'])
 suite('e2e', ['-c', 'vitest.e2e.config.mts'])
 
-if (failures.length) console.log('\nFailed: ' + failures.join('; '))
+if (failures.length) console.log('\nFailed:\n' + failures.map((f) => '  ' + f).join('\n'))
 console.log(`\n${passed} passed, ${failed} failed`)
 process.exit(failed === 0 ? 0 : 1)

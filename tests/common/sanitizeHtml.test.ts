@@ -14,7 +14,9 @@ describe('useSanitizedHtml', () => {
     source.value = '<p onclick="window.__ran = true">规则</p>'
     await nextTick()
     expect(html.value).toBe('')
-    await vi.waitFor(() => expect(html.value).toBe('<p>规则</p>'))
+    await fresh.loadSanitizer()
+    await nextTick()
+    expect(html.value).toBe('<p>规则</p>')
     source.value = ''
     await nextTick()
     expect(html.value).toBe('')

@@ -35,6 +35,27 @@ async function until(what: string, test: () => boolean | Promise<boolean>, ms = 
   throw new Error('timed out waiting for ' + what)
 }
 
+/** Distinct free ports: each is held until all are picked, so none is handed out twice. */
+async function freePorts(n: number): Promise<number[]> {
+  const held = await Promise.all(
+    Array.from(
+      { length: n },
+      () =>
+        new Promise<ReturnType<typeof createServer>>((resolve, reject) => {
+          const srv = createServer()
+          srv.once('error', reject)
+          srv.listen(0, '127.0.0.1', () => resolve(srv))
+        }),
+    ),
+  )
+  const ports = held.map((srv) => {
+    const addr = srv.address()
+    return typeof addr === 'object' && addr ? addr.port : 0
+  })
+  await Promise.all(held.map((srv) => new Promise((resolve) => srv.close(resolve))))
+  return ports
+}
+
 let dir = ''
 afterEach(() => {
   if (dir) rmSync(dir, { recursive: true, force: true })
@@ -110,7 +131,7 @@ describe('two demos side by side', () => {
 
   it('the phone-app and mini-program demos run at once, each serving its own build', async () => {
     dir = mkdtempSync(join(tmpdir(), 'tavimo-demos-'))
-    const ports = [await freePort(), await freePort()]
+    const ports = await freePorts(2)
     const behaviours = ['app', 'mp-weixin']
     // stand-in builds where each demo looks for its own
     const demos = ports.map((port, i) => {

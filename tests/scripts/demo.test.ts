@@ -7,17 +7,6 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { demoPlan } from '../../scripts/demoPlan'
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const addr = srv.address()
-      srv.close(() => resolve(typeof addr === 'object' && addr ? addr.port : 0))
-    })
-  })
-}
-
 async function answers(url: string): Promise<boolean> {
   try {
     return (await fetch(url)).ok
@@ -67,7 +56,7 @@ describe('npm run demo', () => {
     dir = mkdtempSync(join(tmpdir(), 'tavimo-demo-'))
     mkdirSync(join(dir, 'h5'))
     writeFileSync(join(dir, 'h5/index.html'), '<!doctype html><title>demo</title>')
-    const port = await freePort()
+    const [port] = await freePorts(1)
     const npm = spawn('npm', ['run', '--silent', 'demo', '--', '--no-build'], {
       env: { ...process.env, PORT: String(port), H5_DIR: join(dir, 'h5'), VITE_H5_AS: 'mp-weixin', NO_COLOR: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],

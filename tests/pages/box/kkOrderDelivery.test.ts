@@ -3,22 +3,11 @@ import { useFakePlatform, type FakePlatform } from '../../support/fakePlatform'
 import { flushPromises } from '../../support/flush'
 import { createToastRecorder } from '@/common/pageToast'
 import { createKkOrderDeliveryPage } from '@/pages/box/kkOrderDelivery.page'
-import type { AddressRecord } from '@/types/address'
+import { ADDRESS } from './deliveryFixtures'
 import type { UniPlatformName } from '@/platform/types'
 
 let f: FakePlatform
 afterEach(() => vi.useRealTimers())
-
-const ADDRESS: AddressRecord = {
-  id: 7,
-  name: '张三',
-  mobile: '13800000001',
-  province: '浙江省',
-  city: '杭州市',
-  county: '西湖区',
-  address: '文三路478号',
-  is_default: 1,
-}
 
 function setUp(
   build: UniPlatformName = 'app',

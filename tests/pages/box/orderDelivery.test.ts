@@ -7,6 +7,7 @@ import { emitUpdateAddress } from '@/delivery/address'
 import { feeShown, typedQty } from '@/warehouse/shipmentConfirm'
 import { parseIdList } from '@/routes'
 import type { AddressRecord } from '@/types/address'
+import { ADDRESS } from './deliveryFixtures'
 import type { UniPlatformName } from '@/platform/types'
 
 let f: FakePlatform
@@ -17,16 +18,6 @@ const SEND = '2025Warehouse/send'
 const GIFT = '2025Warehouse/giftOrder'
 const NICK = '2025User/getUserNickname'
 
-const ADDRESS: AddressRecord = {
-  id: 7,
-  name: '张三',
-  mobile: '13800000001',
-  province: '浙江省',
-  city: '杭州市',
-  county: '西湖区',
-  address: '文三路478号',
-  is_default: 1,
-}
 const line = (id: number, owned: number, total = owned) => ({
   goodslist_id: id,
   shang_id: 2,
